@@ -1,0 +1,2 @@
+// The coach-trip features, registered once.
+import './stops';

@@ -1,0 +1,75 @@
+// The end-to-end fixtures: one simulated back-end per worker, reset before each test; every test fails on an
+// uncaught page error or a console error of the app.
+import { test as base, expect, type Page } from '@playwright/test';
+import { startSim, type SimHandle } from '../sim/server';
+
+/** Starts the page with a signed-in account of the simulated back-end (the demo account by default), as a
+ * phone that signed in earlier would. Returns the token. */
+export async function signedIn(page: Page, sim: SimHandle, number = '+27821234567', typed = '0821234567'): Promise<string> {
+  const { token } = sim.control('POST', 'token', { number }) as { token: string };
+  await page.addInitScript(
+    ([t, n]) => {
+      if (sessionStorage.getItem('kovana_seeded')) return;
+      localStorage.setItem('token', JSON.stringify(t));
+      localStorage.setItem('device_num', JSON.stringify(n));
+      sessionStorage.setItem('kovana_seeded', '1');
+    },
+    [token, typed],
+  );
+  return token;
+}
+
+export interface AppErrors {
+  /** Console errors that are expected in this test (a refused resource, say). */
+  allow(pattern: RegExp): void;
+}
+
+export const test = base.extend<{ errors: AppErrors }, { sim: SimHandle }>({
+  sim: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const sim = await startSim({ port: 0 });
+      await use(sim);
+      await sim.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sim }, use) => {
+    await use(sim.url + '/');
+  },
+  errors: async ({ page, sim }, use) => {
+    sim.reset();
+    const seen: string[] = [];
+    const allowed: RegExp[] = [/Failed to load resource/];
+    page.on('pageerror', (err) => seen.push(`page error: ${err.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') seen.push(`console error: ${msg.text()}`);
+    });
+    await use({ allow: (p) => allowed.push(p) });
+    const unexpected = seen.filter((s) => s.startsWith('page error') || !allowed.some((p) => p.test(s)));
+    expect(unexpected, 'page errors and console errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits until the main menu is the root window and has slid in. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await waitForTop(page, '.main_menu');
+}
+
+/** Waits until the top window holds `selector` and its slide has ended. */
+export async function waitForTop(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const top = window.appNav?.top();
+    return !!top && top.el.style.visibility === 'visible' && top.el.style.transform === '' && !!top.content.querySelector(sel);
+  }, selector);
+}
+
+/** The text of the dialog when one is up. */
+export async function dialogText(page: Page): Promise<string> {
+  const el = page.locator('#dialog_div .dialog_text');
+  await el.waitFor();
+  return (await el.textContent()) ?? '';
+}

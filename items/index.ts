@@ -1,0 +1,2 @@
+// The personal-item features, registered once.
+import './templates';

@@ -1,0 +1,2 @@
+// The session and account features, registered once.
+import './login';

@@ -1,0 +1,42 @@
+// Stored keys owned by the session and account.
+import { defineKey, isPlainObject, isString } from '../shell/store';
+
+export interface UserProfile {
+  fname?: string;
+  lname?: string;
+  email_address?: string;
+  allow_push_notification?: boolean;
+  allow_proximity_alert?: boolean;
+  show_places?: number;
+  show_products?: number;
+  show_specials?: number;
+  show_competitions?: number;
+  show_events?: number;
+  [field: string]: unknown;
+}
+
+declare module '../shell/store' {
+  interface StoreSchema {
+    /** The session token of the last sign-in; "" after sign-out. */
+    token: string;
+    /** The phone number as the user typed it, blanks removed. */
+    device_num: string;
+    /** The country whose server root is in use. */
+    country_code: string;
+    user_data: UserProfile;
+  }
+}
+
+defineKey('token', isString);
+defineKey('device_num', isString);
+defineKey('country_code', isString);
+defineKey('user_data', (v): v is UserProfile => isPlainObject(v));
+
+/** The profile stored at first start. */
+export const DEFAULT_PROFILE: Readonly<UserProfile> = Object.freeze({
+  show_places: 1,
+  show_products: 1,
+  show_specials: 1,
+  show_competitions: 1,
+  show_events: 1,
+});

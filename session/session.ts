@@ -1,0 +1,71 @@
+// The `session` object: server access set-up and the account operations that every feature adds.
+import { analytics, EventCode } from '../shell/analytics';
+import { domain_list, globals } from '../shell/config';
+import { addSection } from '../shell/sections';
+import { getItem, setItem } from '../shell/store';
+import { isValidSessionResponse, setSessionHooks, setupAjax } from './http';
+import { DEFAULT_PROFILE } from './keys';
+
+/** Operations of `session` that features add with `declare module '../session/session'`. */
+export interface SessionOps {
+  /** Signs out and brings the sign-in window. */
+  showLogin(): void;
+}
+
+const core = {
+  /** Request defaults, base address, default profile. Safe to run again. */
+  init(): void {
+    session.setupAjax();
+    session.setBaseURL();
+    if (getItem('user_data') === null) setItem('user_data', { ...DEFAULT_PROFILE });
+  },
+
+  setupAjax(): void {
+    setupAjax();
+    setSessionHooks({ showLogin: () => session.showLogin() });
+  },
+
+  /** Fixes the server root from the stored country code ("za" when none). */
+  setBaseURL(): void {
+    let code = getItem('country_code');
+    if (code === null || code === '' || !Object.prototype.hasOwnProperty.call(domain_list, code)) {
+      // Only countries with a server root can be used; anything else falls back to "za".
+      code = 'za';
+      setItem('country_code', code);
+    }
+    globals.domain = domain_list[code] as string;
+    globals.base_url = `${globals.domain}/store/`;
+  },
+
+  /** The sign-in window's hidden country selector. */
+  setCountry(code: string): void {
+    if (code !== '' && Object.prototype.hasOwnProperty.call(domain_list, code)) globals.domain = domain_list[code] as string;
+    setItem('country_code', code);
+    const selector = document.querySelector<HTMLSelectElement>('select[data-country-selector]');
+    if (selector) selector.value = code;
+    session.setBaseURL();
+  },
+
+  isValidSessionResponse,
+
+  /** Both token and phone number are stored. */
+  isValidSession(): boolean {
+    return !!getItem('token') && !!getItem('device_num');
+  },
+
+  /** Signs out on this phone: the token becomes the empty text; nothing else is cleared. */
+  logout(): void {
+    analytics.add(EventCode.SIGNOUT);
+    setItem('token', '');
+  },
+};
+
+export type Session = typeof core & SessionOps & { latitude: number; longitude: number };
+
+export const session = { latitude: 0, longitude: 0 } as unknown as Session;
+addSection(session, 'session/server', core);
+
+/** Adds a feature's account operations to `session`. */
+export function addSessionSection(name: string, ops: Partial<SessionOps> & object): void {
+  addSection(session, name, ops);
+}

@@ -1,0 +1,133 @@
+// The main menu (the root window), the side menu with its two switches, and the legal texts.
+import { analytics, EventCode } from './analytics';
+import { app_name, settings, timing } from './config';
+import { html } from './html';
+import { appNav } from './nav';
+import { page, screenWidth, slideX } from './page';
+import { callOptional } from './sections';
+import { getItem } from './store';
+import { addUiSection, callUi, ui } from './ui';
+import { registerActions } from './actions';
+import { setChecked } from './widgets';
+import { session } from '../session/session';
+
+declare module './ui' {
+  interface UiOps {
+    showHome(clear_all?: boolean): void;
+    showSettings(): void;
+    closeSettings(): void;
+    showTC(): void;
+    showPrivacyPolicy(): void;
+  }
+}
+
+const SWITCHES = ['allow_push_notification', 'allow_proximity_alert'] as const;
+
+/** Shows the main menu; with clear_all it first returns to the root window. */
+function showHome(clear_all?: boolean): void {
+  if (clear_all === true) appNav.popAll();
+  appNav.setNavLeft(html`<img src="images/menu.png" class="nav_menu" alt="Menu" data-act="showSettings" role="button">`);
+  appNav.setNavRight(html``);
+  appNav.pushTemplate('main_tpl', { hide_toolbar: true, win_id: 'main' });
+  if (callUi('shouldGetKovanaStops') === true) callUi('getKovanaStops');
+  callUi('getTemplates');
+}
+
+/** Opens the side menu when it is closed and closes it when it is open. */
+function showSettings(): void {
+  if (ui.settings_animating) return;
+  analytics.add(EventCode.TAPSETTINGSMENU);
+  const distance = screenWidth() - 60;
+  const menu = page.settings();
+  const body = page.body();
+  ui.settings_animating = true;
+  if (!ui.settings_open) {
+    const profile = getItem('user_data');
+    for (const name of SWITCHES) {
+      const box = menu.querySelector<HTMLInputElement>(`#${name}`);
+      // Ticking here is the app's doing, not the user's: it sends no update.
+      if (box && profile?.[name] === true) setChecked(box, true, { silent: true });
+    }
+    menu.style.width = `${distance}px`;
+    slideX(menu, -distance, 0);
+    menu.style.display = 'block';
+    void menu.offsetWidth;
+    slideX(body, distance, timing.panelSlide);
+    slideX(menu, 0, timing.panelSlide);
+    setTimeout(() => {
+      ui.settings_animating = false;
+    }, timing.panelSlide);
+    ui.settings_open = true;
+  } else {
+    slideX(body, 0, timing.panelSlide);
+    slideX(menu, -distance, timing.panelSlide);
+    setTimeout(() => {
+      menu.style.display = 'none';
+      body.style.transform = '';
+      ui.settings_animating = false;
+    }, timing.panelSlide);
+    ui.settings_open = false;
+  }
+}
+
+function closeSettings(): void {
+  if (ui.settings_open) showSettings();
+}
+
+function showLegal(tpl: string): void {
+  closeSettings();
+  appNav.clearNav();
+  appNav.showBack();
+  appNav.hideToolbar();
+  appNav.pushTemplate(tpl, { hide_toolbar: true });
+}
+
+const showTC = (): void => showLegal('tc_tpl');
+const showPrivacyPolicy = (): void => showLegal('privacy_policy_tpl');
+
+/** The mail links of the side menu: subject of the app name, "App" and the last word, joined by
+ * non-breaking spaces. */
+export function mailLink(lastWord: string): string {
+  const subject = [app_name, 'App', lastWord].join('\u00a0');
+  return `mailto:${encodeURIComponent(settings.supportEmail)}?subject=${encodeURIComponent(subject)}`;
+}
+
+/** Sets the side menu's mail links from the settings. */
+export function initSettingsMenu(): void {
+  const menu = page.settings();
+  menu.querySelector<HTMLAnchorElement>('#feedback_link')?.setAttribute('href', mailLink('feedback'));
+  menu.querySelector<HTMLAnchorElement>('#support_link')?.setAttribute('href', mailLink('support'));
+}
+
+addUiSection('shell/home', { showHome, showSettings, closeSettings, showTC, showPrivacyPolicy });
+
+/** A screen opened from the side menu closes the menu first. */
+const fromMenu =
+  (name: string) =>
+  (): void => {
+    closeSettings();
+    callUi(name);
+  };
+
+registerActions({
+  goBack: () => appNav.goBack(),
+  goHome: () => ui.showHome(true),
+  showSettings: () => ui.showSettings(),
+  showKovanaSearchTicket: () => callUi('showKovanaSearchTicket'),
+  showInbox: () => callUi('showInbox'),
+  showAds: () => callUi('showAds'),
+  menuScan: fromMenu('startScanner'),
+  menuAboutMe: fromMenu('viewAboutMe'),
+  menuPaymentInfo: fromMenu('showPaymentInfo'),
+  menuHistory: fromMenu('showPaymentHistory'),
+  showTC: () => ui.showTC(),
+  showPrivacyPolicy: () => ui.showPrivacyPolicy(),
+  signOut: () => {
+    session.showLogin();
+    ui.showSettings();
+  },
+  settingsSwitchChanged: () => callOptional(session, 'updateUserSettings'),
+  handleNotification: (el) => appNav.handleNotification(el.dataset.type ?? '', el.dataset.id ?? ''),
+  hideNotification: () => appNav.hideNotification(),
+  closePopup: () => appNav.closePopup(),
+});

@@ -1,0 +1,142 @@
+// Markup that is safe by construction. Outside text becomes markup only through `esc` (or the `html` tag,
+// which escapes every interpolation); `trusted` is the one marked way to say "this markup was built by the
+// app"; back-end markup goes through `sanitize`. The only places that assign markup to the page are here.
+import DOMPurify from 'dompurify';
+
+const BRAND = Symbol('Html');
+
+/** A piece of markup that may be placed as it is. */
+export class Html {
+  readonly [BRAND] = true;
+  private constructor(readonly value: string) {}
+  toString(): string {
+    return this.value;
+  }
+  /** @internal */
+  static make(value: string): Html {
+    return new Html(value);
+  }
+}
+
+export const isHtml = (v: unknown): v is Html => v instanceof Html;
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+  '`': '&#96;',
+  '{': '&#123;',
+  '}': '&#125;',
+};
+
+/** Text as it should read on screen, in element text or an attribute value. Braces are escaped too, so a
+ * value can never fill a later placeholder. */
+export function escapeText(value: unknown): string {
+  const text = value === null || value === undefined ? String(value) : String(value);
+  return text.replace(/[&<>"'`{}]/g, (c) => ESCAPES[c] ?? c);
+}
+
+/** Text as markup. */
+export function esc(value: unknown): Html {
+  return isHtml(value) ? value : Html.make(escapeText(value));
+}
+
+/** Markup the app built itself. Never pass outside text here. */
+export function trusted(markup: string): Html {
+  return Html.make(markup);
+}
+
+export type HtmlValue = Html | string | number | boolean | null | undefined | readonly HtmlValue[];
+
+function part(v: HtmlValue): string {
+  if (isHtml(v)) return v.value;
+  if (Array.isArray(v)) return (v as readonly HtmlValue[]).map(part).join('');
+  if (v === null || v === undefined) return '';
+  return escapeText(v);
+}
+
+/** Tagged template: every interpolation that is not Html is escaped; lists are joined. */
+export function html(strings: TemplateStringsArray, ...values: HtmlValue[]): Html {
+  let out = strings[0] ?? '';
+  values.forEach((v, i) => {
+    out += part(v) + (strings[i + 1] ?? '');
+  });
+  return Html.make(out);
+}
+
+/** Joins cells into one piece of markup. */
+export function joinHtml(parts: readonly Html[], sep = ''): Html {
+  return Html.make(parts.map((p) => p.value).join(sep));
+}
+
+/** Names of tap operations that back-end markup may name in its data-act attributes. */
+const backendActions = new Set<string>();
+
+/** Allows back-end markup to name the operation `name` in a data-act attribute. */
+export function allowBackendAction(...names: string[]): void {
+  for (const n of names) backendActions.add(n);
+}
+
+let hooked = false;
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'data-act' && !backendActions.has(data.attrValue)) data.keepAttr = false;
+    if (data.attrName === 'style' && /url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:/i.test(data.attrValue))
+      data.keepAttr = false;
+  });
+}
+
+/** Back-end markup with everything active removed: no script, frames, objects, forms, on* attributes,
+ * javascript: addresses or style with url()/expression; data-act only for allowed operations. */
+export function sanitize(markup: unknown): Html {
+  installHooks();
+  const clean = DOMPurify.sanitize(String(markup ?? ''), {
+    FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'style', 'link', 'meta', 'base', 'frame', 'frameset'],
+    FORBID_ATTR: ['action', 'formaction', 'srcdoc'],
+    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|httpexternal:\/\/|#|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+    ALLOW_DATA_ATTR: true,
+    KEEP_CONTENT: true,
+  });
+  return Html.make(clean);
+}
+
+/** Places markup into an element. */
+export function setHtml(el: Element, markup: Html): void {
+  el.innerHTML = markup.value;
+}
+
+/** Appends markup to an element. */
+export function appendHtml(el: Element, markup: Html): void {
+  el.insertAdjacentHTML('beforeend', markup.value);
+}
+
+/** Makes an element from markup (the first element of it). */
+export function elementFrom(markup: Html): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = markup.value;
+  const el = box.firstElementChild;
+  if (!(el instanceof HTMLElement)) throw new Error('markup holds no element');
+  return el;
+}
+
+/** An address from outside, usable in an href or src only when it is http(s) (or one of the extra schemes). */
+export function safeUrl(value: unknown, extra: readonly string[] = []): string | null {
+  const text = String(value ?? '').trim();
+  if (/^https?:\/\//i.test(text)) return text;
+  for (const scheme of extra) if (text.toLowerCase().startsWith(scheme)) return text;
+  return null;
+}
+
+/** A colour from outside, only when the browser reads it as a colour. */
+export function safeColour(value: unknown): string | null {
+  const text = String(value ?? '').trim();
+  if (text === '' || typeof CSS === 'undefined' || typeof CSS.supports !== 'function') return null;
+  return CSS.supports('color', text) ? text : null;
+}
+
+/** One URL path segment or query value from outside. */
+export const urlPart = (value: unknown): string => encodeURIComponent(String(value));

@@ -1,0 +1,3 @@
+// The shell's features, registered once.
+import './home';
+import './startup';

@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { trusted } from './html';
+import { Overlays, lines } from './overlays';
+import { addTemplate, mountPage } from './test-support/page';
+
+let o: Overlays;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mountPage();
+  o = new Overlays();
+});
+
+const dialog = (): HTMLElement | null => document.getElementById('dialog_div');
+const shownButtons = (): string[] =>
+  Array.from(document.querySelectorAll<HTMLButtonElement>('#dialog_div button'))
+    .filter((b) => !b.hidden)
+    .map((b) => b.textContent ?? '');
+const loadingText = (): string | null | undefined => document.querySelector('#loading_div .loading_text')?.textContent;
+
+describe('dialog', () => {
+  it('shows only the buttons that have handlers, in the order OK, Cancel, Back', () => {
+    o.showDialog({ message: 'x', back: () => o.closeDialog() });
+    expect(shownButtons()).toEqual(['Back']);
+    o.showDialog({ message: 'x', back: vi.fn(), ok: vi.fn(), cancel: vi.fn() });
+    expect(shownButtons()).toEqual(['OK', 'Cancel', 'Back']);
+  });
+
+  it('shows back-end text as text, and app markup as markup', () => {
+    o.showDialog({ message: '<img src=x onerror="window.pwned=1"> {price} $&' });
+    expect(dialog()?.querySelector('.dialog_text')?.textContent).toBe('<img src=x onerror="window.pwned=1"> {price} $&');
+    expect(dialog()?.querySelector('img[src=x]')).toBeNull();
+    o.showDialog({ message: lines('Trip one', 'Trip <two>') });
+    expect(dialog()?.querySelector('.dialog_text')?.innerHTML).toBe('Trip one<br>Trip &lt;two&gt;');
+  });
+
+  it('a second dialog replaces the first and its handlers', () => {
+    const first = vi.fn();
+    o.showDialog({ message: 'one', ok: first });
+    o.showDialog({ message: 'two', back: () => o.closeDialog() });
+    expect(document.querySelectorAll('#dialog_div')).toHaveLength(1);
+    expect(shownButtons()).toEqual(['Back']);
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it('acts on the first tap only, and closes when a handler forgot to', () => {
+    const ok = vi.fn();
+    o.showDialog({ message: 'pay?', ok });
+    const btn = document.getElementById('dialog_ok_click') as HTMLButtonElement;
+    btn.click();
+    btn.click();
+    expect(ok).toHaveBeenCalledOnce();
+    expect(dialog()).toBeNull();
+  });
+
+  it('without handlers still has a way out', () => {
+    o.showDialog({ message: 'x' });
+    expect(shownButtons()).toEqual(['Back']);
+    (document.getElementById('dialog_back_click') as HTMLButtonElement).click();
+    expect(dialog()).toBeNull();
+  });
+
+  it('a missing message shows the text of a missing value', () => {
+    o.showDialog({ message: null });
+    expect(dialog()?.querySelector('.dialog_text')?.textContent).toBe('null');
+  });
+
+  it('the back button answers the dialog with its Back handler', () => {
+    const back = vi.fn(() => o.closeDialog());
+    o.showDialog({ message: 'x', back, ok: vi.fn() });
+    expect(o.backOnDialog()).toBe(true);
+    expect(back).toHaveBeenCalledOnce();
+    expect(o.backOnDialog()).toBe(false);
+  });
+});
+
+describe('loading overlay and watchdog', () => {
+  beforeEach(() => o.setAutoClearLoader());
+
+  it('shows "Loading..." and, left alone, goes 10 to 11 seconds later with the time-out text', () => {
+    o.showLoading();
+    expect(loadingText()).toBe('Loading...');
+    vi.advanceTimersByTime(9999);
+    expect(o.isLoading()).toBe(true);
+    vi.advanceTimersByTime(1011);
+    expect(o.isLoading()).toBe(false);
+    expect(dialog()?.textContent).toContain('A timeout occurred, please try again...');
+    expect(shownButtons()).toEqual(['Back']);
+  });
+
+  it('runs the callback 100 ms after the overlay is up, with the default deadline', () => {
+    const cb = vi.fn();
+    o.showLoading(0, cb);
+    vi.advanceTimersByTime(99);
+    expect(cb).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(cb).toHaveBeenCalledOnce();
+    expect(o.loading_timeout).toBe(Date.now() - 100 + 10000);
+  });
+
+  it('a hide followed in the same turn by a new overlay leaves the new one up with a fresh deadline', () => {
+    o.showLoading();
+    vi.advanceTimersByTime(5000);
+    o.hideLoading();
+    o.showLoading(0, null, 'Sending...');
+    vi.advanceTimersByTime(50);
+    expect(loadingText()).toBe('Sending...');
+    vi.advanceTimersByTime(9000);
+    expect(o.isLoading()).toBe(true);
+  });
+
+  it('hides only its own overlay when given its number', () => {
+    const mine = o.showLoading(0, null, 'Checking payment...');
+    o.showLoading(0, null, 'Other');
+    o.hideLoading(mine);
+    vi.advanceTimersByTime(20);
+    expect(loadingText()).toBe('Other');
+  });
+
+  it('a callback that throws takes the overlay down and says so', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    o.showLoading(0, () => {
+      throw new Error('boom');
+    });
+    vi.advanceTimersByTime(200);
+    expect(o.isLoading()).toBe(false);
+    expect(dialog()).not.toBeNull();
+  });
+});
+
+describe('popup and notice box', () => {
+  it('shows a template in the popup and closes it', () => {
+    addTemplate('pick_tpl', '<div class="pick">{label}</div>');
+    o.showPopup({ tpl: 'pick_tpl', args: { label: '<b>' } });
+    expect(document.querySelector('#popup_div .pick')?.textContent).toBe('<b>');
+    o.showPopup({ tpl: 'pick_tpl', args: { label: 'two' } });
+    expect(document.querySelectorAll('#popup_div')).toHaveLength(1);
+    o.closePopup();
+    expect(document.getElementById('popup_div')).toBeNull();
+  });
+
+  it('shows one row that names its type and id, and hides after sliding away', () => {
+    o.showNotification('order', 17, trusted('Order <b>17</b> is ready'));
+    const row = document.querySelector<HTMLElement>('#notification_win .notification_cell');
+    expect(row?.dataset.type).toBe('order');
+    expect(row?.dataset.id).toBe('17');
+    expect(document.getElementById('notification_win')?.style.display).toBe('block');
+    o.hideNotification();
+    vi.advanceTimersByTime(300);
+    expect(document.getElementById('notification_win')?.style.display).toBe('none');
+  });
+});

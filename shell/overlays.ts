@@ -1,0 +1,213 @@
+// The overlays above the windows: the dialog, the loading overlay with its watchdog, the popup and the
+// notice box. One of each kind at a time; a new one replaces the old; they stay up across pushes and pops.
+import { texts, timing } from './config';
+import { elementFrom, esc, html, isHtml, setHtml, type Html } from './html';
+import { page, screenHeight, screenWidth, slideY } from './page';
+import { fill } from './templates';
+
+export interface DialogArgs {
+  /** Text (shown as text) or app-built markup. */
+  message: string | Html | null | undefined;
+  ok?: () => void;
+  cancel?: () => void;
+  back?: () => void;
+}
+
+export interface PopupSettings {
+  tpl: string;
+  args?: object;
+}
+
+type Button = 'ok' | 'cancel' | 'back';
+const BUTTON_IDS: Record<Button, string> = { ok: 'dialog_ok_click', cancel: 'dialog_cancel_click', back: 'dialog_back_click' };
+
+export class Overlays {
+  /** Deadline of the loading overlay in ms since 1970, or 0. */
+  loading_timeout = 0;
+  private dialogEl: HTMLElement | null = null;
+  private dialogArgs: DialogArgs | null = null;
+  private loadingEl: HTMLElement | null = null;
+  /** Counts overlays put up, so a hide that was asked for earlier leaves a newer overlay alone. */
+  private loadingShown = 0;
+  private popupEl: HTMLElement | null = null;
+  private watchdog: ReturnType<typeof setInterval> | null = null;
+
+  // ---- dialog ---------------------------------------------------------------------------------------
+
+  /** Shows the dialog. A button shows for each handler given; with none, "Back" closes it. Each dialog
+   * acts on its first tap only. */
+  showDialog(args: DialogArgs): void {
+    this.closeDialog();
+    const message = isHtml(args.message) ? args.message : esc(args.message);
+    const el = elementFrom(fill('dialog_tpl', { dialog_text: message }));
+    document.body.appendChild(el);
+    const handlers: DialogArgs = args.ok || args.cancel || args.back ? args : { ...args, back: () => this.closeDialog() };
+    let acted = false;
+    for (const button of ['ok', 'cancel', 'back'] as const) {
+      const handler = handlers[button];
+      const btn = el.querySelector<HTMLElement>(`#${BUTTON_IDS[button]}`);
+      if (!handler || !btn) continue;
+      btn.hidden = false;
+      btn.addEventListener('click', (ev) => {
+        ev.stopPropagation();
+        if (acted || this.dialogEl !== el) return;
+        acted = true;
+        try {
+          handler();
+        } finally {
+          // Every handler closes its dialog; one that forgot must not leave a dead screen.
+          if (this.dialogEl === el) this.closeDialog();
+        }
+      });
+    }
+    this.dialogEl = el;
+    this.dialogArgs = handlers;
+  }
+
+  closeDialog(): void {
+    this.dialogEl?.remove();
+    this.dialogEl = null;
+    this.dialogArgs = null;
+  }
+
+  isDialogOpen(): boolean {
+    return this.dialogEl !== null;
+  }
+
+  /** The phone's back button over a dialog: its Back (else Cancel) handler, or just close it. */
+  backOnDialog(): boolean {
+    if (!this.dialogEl) return false;
+    const args = this.dialogArgs;
+    const handler = args?.back ?? args?.cancel;
+    const el = this.dialogEl;
+    if (handler) handler();
+    if (this.dialogEl === el) this.closeDialog();
+    return true;
+  }
+
+  /** A notice with the one button "Back". */
+  notice(message: string | Html | null | undefined, then?: () => void): void {
+    this.showDialog({
+      message,
+      back: () => {
+        this.closeDialog();
+        then?.();
+      },
+    });
+  }
+
+  /** A question with "OK" and "Cancel". */
+  ask(message: string | Html, ok: () => void, cancel?: () => void): void {
+    this.showDialog({
+      message,
+      ok: () => {
+        this.closeDialog();
+        ok();
+      },
+      cancel: () => {
+        this.closeDialog();
+        cancel?.();
+      },
+    });
+  }
+
+  // ---- loading overlay ------------------------------------------------------------------------------
+
+  /** Puts up the loading overlay; the watchdog ends it after `max_time` ms (default 10000). `callback` runs
+   * 100 ms later, once the overlay is painted. Returns a number that `hideLoading` can be given, so that a
+   * caller takes down only the overlay it put up itself. */
+  showLoading(max_time?: number | null, callback?: (() => void) | null, message?: string | null): number {
+    const maxTime = !max_time ? timing.loadingDefault : max_time;
+    this.loading_timeout = 0;
+    this.loadingEl?.remove();
+    const text = message ? message : texts.loading;
+    const el = elementFrom(fill('loading_tpl', { message: text }));
+    document.body.appendChild(el);
+    el.style.display = '';
+    this.loadingEl = el;
+    const shown = ++this.loadingShown;
+    if (callback) {
+      setTimeout(() => {
+        try {
+          callback();
+        } catch (err) {
+          console.error(err);
+          if (this.loadingShown === shown) this.hideLoading();
+          this.notice(texts.refusedFallback);
+        }
+      }, timing.loadingCallback);
+    }
+    this.loading_timeout = Date.now() + maxTime;
+    return shown;
+  }
+
+  /** Takes the loading overlay down 10 ms later, unless a newer one was put up meanwhile. With `which`,
+   * only the overlay that showLoading numbered so. */
+  hideLoading(which?: number): void {
+    const shown = which ?? this.loadingShown;
+    if (shown !== this.loadingShown) return;
+    setTimeout(() => {
+      if (shown !== this.loadingShown) return;
+      this.loading_timeout = 0;
+      this.loadingEl?.remove();
+      this.loadingEl = null;
+    }, timing.hideLoadingDelay);
+  }
+
+  isLoading(): boolean {
+    return this.loadingEl !== null;
+  }
+
+  /** Starts the watchdog: every second, an overdue loading overlay goes and the time-out text shows. */
+  setAutoClearLoader(): void {
+    if (this.watchdog) return;
+    this.watchdog = setInterval(() => {
+      if (this.loading_timeout === 0 || Date.now() < this.loading_timeout) return;
+      this.loading_timeout = 0;
+      this.hideLoading();
+      this.notice(texts.timeout);
+    }, timing.watchdogEvery);
+  }
+
+  // ---- popup ----------------------------------------------------------------------------------------
+
+  showPopup(settings: PopupSettings): void {
+    this.closePopup();
+    const inner = fill(settings.tpl, settings.args ?? {});
+    const el = elementFrom(fill('popup_tpl', { popup_html: inner }));
+    document.body.appendChild(el);
+    this.popupEl = el;
+  }
+
+  closePopup(): void {
+    this.popupEl?.remove();
+    this.popupEl = null;
+  }
+
+  // ---- notice box -----------------------------------------------------------------------------------
+
+  showNotification(type: string, id: string | number, message: string | Html): void {
+    const box = page.notice();
+    const rows = box.querySelector('.notification_rows') ?? box;
+    setHtml(rows, fill('notification_cell_tpl', { message, type, id }));
+    box.style.left = `${screenWidth() / 2 - 100}px`;
+    box.style.top = `${screenHeight()}px`;
+    slideY(box, 200, 0);
+    box.style.display = 'block';
+    void box.offsetWidth;
+    slideY(box, -3 - box.offsetHeight, timing.noticeSlide);
+  }
+
+  hideNotification(): void {
+    const box = page.notice();
+    slideY(box, 200, timing.noticeSlide);
+    setTimeout(() => {
+      box.style.display = 'none';
+    }, timing.noticeSlide);
+  }
+}
+
+/** Markup of a dialog message made of lines the app joins with line breaks. */
+export function lines(...parts: (string | Html)[]): Html {
+  return html`${parts.map((p, i) => (i === 0 ? html`${p}` : html`<br>${p}`))}`;
+}

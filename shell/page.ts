@@ -1,0 +1,47 @@
+// The fixed elements of the page skeleton.
+
+function byId(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`page element missing: ${id}`);
+  return el;
+}
+
+export const page = {
+  body: (): HTMLElement => byId('body_div'),
+  navLeft: (): HTMLElement => byId('navbar_left'),
+  navRight: (): HTMLElement => byId('navbar_right'),
+  windowMain: (): HTMLElement => byId('window_main'),
+  toolbar: (): HTMLElement => byId('toolbar_div'),
+  settings: (): HTMLElement => byId('settings_div'),
+  notice: (): HTMLElement => byId('notification_win'),
+  optional: (id: string): HTMLElement | null => document.getElementById(id),
+};
+
+export const screenWidth = (): number => window.innerWidth;
+export const screenHeight = (): number => window.innerHeight;
+
+const ID = /^[A-Za-z][A-Za-z0-9_:.-]*$/;
+
+/** The element with `id` inside `root` (ids repeat across hidden windows, so look-ups stay in their window). */
+export function within<T extends HTMLElement = HTMLElement>(root: ParentNode | null | undefined, id: string): T | null {
+  if (!root || !ID.test(id)) return null;
+  return root.querySelector<T>(`[id="${id}"]`);
+}
+
+/** Slides an element to a horizontal offset (px) in `ms`, by a CSS transition. */
+export function slideX(el: HTMLElement, x: number, ms: number): void {
+  el.style.transition = ms > 0 ? `transform ${ms}ms ease-out` : 'none';
+  el.style.transform = `translateX(${x}px)`;
+}
+
+/** Places an element without animation and makes the browser take the place as the start of a transition. */
+export function placeX(el: HTMLElement, x: number): void {
+  el.style.transition = 'none';
+  el.style.transform = `translateX(${x}px)`;
+  void el.offsetWidth;
+}
+
+export function slideY(el: HTMLElement, y: number, ms: number): void {
+  el.style.transition = ms > 0 ? `transform ${ms}ms ease-out` : 'none';
+  el.style.transform = `translateY(${y}px)`;
+}

@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPage } from './test-support/page';
+import { swipeDirection } from './widgets';
+import { addSection } from './sections';
+
+type Modules = {
+  startup: typeof import('./startup');
+  nav: typeof import('./nav');
+  ui: typeof import('./ui');
+  store: typeof import('./store');
+  session: typeof import('../session/session');
+  analytics: typeof import('./analytics');
+};
+
+let requests: string[];
+
+async function boot(): Promise<Modules> {
+  vi.resetModules();
+  await import('./index');
+  await import('../session/index');
+  await import('../coach/index');
+  await import('../items/index');
+  return {
+    startup: await import('./startup'),
+    nav: await import('./nav'),
+    ui: await import('./ui'),
+    store: await import('./store'),
+    session: await import('../session/session'),
+    analytics: await import('./analytics'),
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mountPage({ collect: false });
+  requests = [];
+  vi.stubGlobal('fetch', (url: string) => {
+    requests.push(url);
+    return Promise.resolve(new Response('{"success":true}'));
+  });
+});
+
+describe('start-up', () => {
+  it('on a first start stores the defaults and shows the main menu as the root window', async () => {
+    const m = await boot();
+    m.startup.init();
+    expect(m.store.getItem('place_events')).toEqual({});
+    expect(m.store.getItem('wishlist')).toEqual({});
+    expect(m.store.getItem('country_code')).toBe('za');
+    expect(m.store.getItem('user_data')).toEqual({
+      show_places: 1,
+      show_products: 1,
+      show_specials: 1,
+      show_competitions: 1,
+      show_events: 1,
+    });
+    expect(m.nav.appNav.window_stack.map((e) => [e.id, e.win_id])).toEqual([['win__0', 'main']]);
+    expect(document.querySelector('#win__0 .main_menu')).not.toBeNull();
+    expect(requests.some((u) => u.includes('/store/templates/null/Kovana-1.2.0?u='))).toBe(true);
+    expect(requests.some((u) => u.includes('/store/get_kovana_stops/null/Kovana-1.2.0?u='))).toBe(true);
+  });
+
+  it('run twice, initialises the navigation and the screens once', async () => {
+    const m = await boot();
+    m.startup.init();
+    m.startup.init();
+    expect(m.nav.appNav.window_stack).toHaveLength(1);
+    expect(requests.filter((u) => u.includes('/templates/'))).toHaveLength(1);
+  });
+
+  it('reads stored values that are corrupt as missing and still starts', async () => {
+    localStorage.setItem('place_events', '{not json');
+    localStorage.setItem('wishlist', '[1,2]');
+    localStorage.setItem('country_code', '""');
+    localStorage.setItem('default_currency_symbol', '42');
+    const m = await boot();
+    m.startup.init();
+    expect(m.store.getItem('place_events')).toEqual({});
+    expect(m.store.getItem('wishlist')).toEqual({});
+    expect(m.store.getItem('country_code')).toBe('za');
+    expect(m.nav.appNav.window_stack).toHaveLength(1);
+  });
+
+  it('takes a stored currency symbol, and a stop list less than a day old is not fetched again', async () => {
+    localStorage.setItem('default_currency_symbol', JSON.stringify('€'));
+    localStorage.setItem('kovana_stops', JSON.stringify([{ stop_name: 'PRETORIA', location: 'Station' }]));
+    localStorage.setItem('kovana_stops_last_update', JSON.stringify(Date.now() - 3600_000));
+    const m = await boot();
+    m.startup.init();
+    expect((await import('./config')).globals.default_currency_symbol).toBe('€');
+    expect(requests.some((u) => u.includes('get_kovana_stops'))).toBe(false);
+  });
+
+  it('resumes a pending SID payment', async () => {
+    localStorage.setItem('sid_trans_ref', JSON.stringify('SID-77'));
+    const m = await boot();
+    const check = vi.fn();
+    m.ui.addUiSection('test', { checkSIDStatus: check } as object);
+    m.startup.init();
+    expect(check).toHaveBeenCalledWith('SID-77', 1);
+  });
+
+  it.each([
+    [{ platform: 'Android', version: '4.4.2' }, true],
+    [{ platform: 'Android', version: '10' }, false],
+    [{ platform: 'iOS', version: '4.0' }, false],
+    [null, false],
+  ])('is_android4 for %j is %j', async (device, flag) => {
+    const { isAndroid4 } = await import('./startup');
+    expect(isAndroid4(device)).toBe(flag);
+  });
+});
+
+describe('side menu', () => {
+  async function opened(profile: object): Promise<Modules & { update: ReturnType<typeof vi.fn> }> {
+    localStorage.setItem('user_data', JSON.stringify(profile));
+    const m = await boot();
+    const update = vi.fn();
+    Object.defineProperty(m.session.session, 'updateUserSettings', { value: update, configurable: true });
+    m.startup.init();
+    return { ...m, update };
+  }
+  const box = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
+
+  it('ticks the switches the profile has on, without sending an update', async () => {
+    const m = await opened({ allow_push_notification: true, allow_proximity_alert: false });
+    m.ui.ui.showSettings();
+    expect(box('allow_push_notification').checked).toBe(true);
+    expect(box('allow_proximity_alert').checked).toBe(false);
+    expect(m.update).not.toHaveBeenCalled();
+  });
+
+  it('opened three times, one change by the user sends one update', async () => {
+    const m = await opened({});
+    for (let i = 0; i < 3; i++) {
+      m.ui.ui.showSettings();
+      vi.advanceTimersByTime(300);
+      m.ui.ui.showSettings();
+      vi.advanceTimersByTime(300);
+    }
+    m.ui.ui.showSettings();
+    vi.advanceTimersByTime(300);
+    box('allow_proximity_alert').click();
+    expect(m.update).toHaveBeenCalledOnce();
+  });
+
+  it('drops a toggle while it slides and records every toggle', async () => {
+    const m = await opened({});
+    m.analytics.analytics.reset();
+    m.ui.ui.showSettings();
+    m.ui.ui.closeSettings();
+    expect(m.ui.ui.settings_open).toBe(true);
+    vi.advanceTimersByTime(300);
+    m.ui.ui.closeSettings();
+    expect(m.ui.ui.settings_open).toBe(false);
+    vi.advanceTimersByTime(300);
+    expect(document.getElementById('settings_div')?.style.display).toBe('none');
+    expect(m.analytics.analytics.data.filter((e) => e.startsWith('[8,'))).toHaveLength(2);
+  });
+
+  it('the legal texts open with the back arrow and no toolbar', async () => {
+    const m = await opened({});
+    m.ui.ui.showPrivacyPolicy();
+    const top = m.nav.appNav.top();
+    expect(top?.settings.hide_toolbar).toBe(true);
+    expect(top?.settings.nav_left).toContain('arrow_back.png');
+    expect(top?.content.querySelector('.legal_text')).not.toBeNull();
+  });
+});
+
+describe('swipes', () => {
+  it.each([
+    [-17, 0, null],
+    [-17.6, 0, 'left'],
+    [-18, 2, 'left'],
+    [18, 0, 'right'],
+    [17.99998, 0, 'right'],
+    [30, 40, null],
+  ])('a move of %j, %j is %j', (dx, dy, dir) => expect(swipeDirection(dx, dy)).toBe(dir));
+});
+
+describe('sections', () => {
+  it('refuse an operation name that is taken', () => {
+    const target = {};
+    addSection(target, 'a', { showX: () => 1 });
+    expect(() => addSection(target, 'b', { showX: () => 2 })).toThrow(/showX/);
+  });
+});

@@ -1,0 +1,140 @@
+// Start-up: the page's document-ready handler, the container's lifecycle events, and `init`, which
+// initialises appNav, session and ui in that order, each once.
+import { globals } from './config';
+import { appNav } from './nav';
+import { callOptional } from './sections';
+import { getItem, isPlainObject, setItem } from './store';
+import { addUiSection, callUi, ui } from './ui';
+import { initCheckbox, initTouchSwipe } from './widgets';
+import { initSettingsMenu } from './home';
+import { installDispatcher } from './actions';
+import { platform } from '../platform';
+import { session } from '../session/session';
+import type { PositionOptions } from '../platform/types';
+import '../shop/keys';
+import '../coach/keys';
+
+declare module './store' {
+  interface StoreSchema {
+    default_currency_symbol: string;
+  }
+}
+
+declare module './ui' {
+  interface UiOps {
+    init(): void;
+    setAppPaused(): void;
+    setAppResumed(): void;
+    setOffline(): void;
+    setOnline(): void;
+  }
+}
+
+interface Initialisable {
+  init(): void;
+  loaded?: boolean;
+}
+
+/** What `init` initialises, in order. */
+export const init_list: Initialisable[] = [appNav, session, ui as unknown as Initialisable];
+
+/** The flag the search form's date picker is chosen by. */
+export function isAndroid4(device: { platform: string; version: string } | null): boolean {
+  if (!device) return false;
+  return device.platform === 'Android' && device.version.split('.')[0] === '4';
+}
+
+declare global {
+  interface Document {
+    is_android4?: boolean;
+  }
+}
+
+/** The start routine, shared by the desktop and the container. Safe to call more than once. */
+export function init(): void {
+  document.body.classList.add('no_callout');
+  installDispatcher(document);
+  for (const obj of init_list) {
+    if (!obj.loaded) obj.init();
+  }
+}
+
+function uiInit(): void {
+  const symbol = getItem('default_currency_symbol');
+  if (symbol) globals.default_currency_symbol = symbol;
+  if (!isPlainObject(getItem('place_events'))) setItem('place_events', {});
+  if (!isPlainObject(getItem('wishlist'))) setItem('wishlist', {});
+  initSettingsMenu();
+  ui.showHome();
+  initTouchSwipe();
+  initCheckbox();
+  const ref = getItem('sid_trans_ref');
+  if (ref) callUi('checkSIDStatus', ref, 1);
+  ui.loaded = true;
+}
+
+addUiSection('shell/startup', {
+  init: uiInit,
+  setAppPaused: () => {
+    ui.app_paused = true;
+  },
+  setAppResumed: () => {
+    ui.app_paused = false;
+  },
+  // The app changes no flow when the connection comes or goes: requests simply fail.
+  setOffline: () => undefined,
+  setOnline: () => undefined,
+});
+
+export const POSITION_OPTIONS: PositionOptions = { timeout: 31000, enableHighAccuracy: true, maximumAge: 90000 };
+
+/** The start in the container, at device ready. */
+function onDeviceReady(): void {
+  init();
+  const geo = platform().geolocation();
+  if (geo) {
+    const report = (p: { longitude: number; latitude: number }): void => {
+      callOptional(session, 'updatePosition', p.longitude, p.latitude);
+    };
+    const fail = (err: unknown): void => console.warn('position not available', err);
+    geo.getCurrentPosition(report, fail, POSITION_OPTIONS);
+    geo.watchPosition(report, fail, POSITION_OPTIONS);
+  }
+  callUi('setupPush');
+}
+
+/** The start-up object. */
+export const app = {
+  initialize(): void {
+    app.bindEvents();
+  },
+  bindEvents(): void {
+    const p = platform();
+    p.on('deviceready', () => app.onDeviceReady());
+    p.on('resume', () => ui.setAppResumed());
+    p.on('pause', () => ui.setAppPaused());
+    p.on('backbutton', () => {
+      // Over a dialog the back button answers the dialog rather than leaving the screen under it.
+      if (!appNav.overlays.backOnDialog()) appNav.goBack();
+    });
+    p.on('offline', () => ui.setOffline());
+    p.on('online', () => ui.setOnline());
+    // The page's device check runs after the start at device ready.
+    p.on('deviceready', () => {
+      document.is_android4 = isAndroid4(p.device());
+    });
+  },
+  onDeviceReady,
+};
+
+/** The page's start script: document ready. */
+export function start(): void {
+  app.initialize();
+  const ready = (): void => {
+    const p = platform();
+    if (!p.inContainer || !p.keepViewOnKeyboard()) init();
+    document.body.style.visibility = 'visible';
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
+  else ready();
+}

@@ -1,0 +1,71 @@
+// The persistent key-value store of JSON values. Each subsystem declares the keys it owns by merging into
+// StoreSchema (so a misspelt key does not compile) and may register a check of the stored value's shape:
+// a value that is not valid JSON, or not of the expected shape, reads as missing.
+
+/** Keys and value types of the store. Subsystems add their keys with `declare module`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StoreSchema {}
+
+export type StoreKey = keyof StoreSchema & string;
+type Guard = (value: unknown) => boolean;
+
+const guards = new Map<string, Guard>();
+
+/** Registers the shape check of a key's value. */
+export function defineKey<K extends StoreKey>(key: K, guard: (value: unknown) => value is StoreSchema[K]): void {
+  guards.set(key, guard);
+}
+
+function backend(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads a key: null when missing, unreadable or of the wrong shape. */
+export function getItem<K extends StoreKey>(key: K): StoreSchema[K] | null {
+  const raw = backend()?.getItem(key);
+  if (raw === null || raw === undefined) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  const guard = guards.get(key);
+  if (value === null || (guard && !guard(value))) return null;
+  return value as StoreSchema[K];
+}
+
+/** Writes a key. null removes it; undefined changes nothing. */
+export function setItem<K extends StoreKey>(key: K, value: StoreSchema[K] | null | undefined): void {
+  if (value === undefined) return;
+  const store = backend();
+  if (!store) return;
+  if (value === null) {
+    store.removeItem(key);
+    return;
+  }
+  try {
+    store.setItem(key, JSON.stringify(value));
+  } catch (err) {
+    // A full store must not break the flow that writes; the value is simply not kept.
+    console.warn('store: could not write', key, err);
+  }
+}
+
+/** Own-property look-up in an object keyed by outside values ("__proto__" is an ordinary key). */
+export function own<T>(obj: Record<string, T> | null | undefined, key: string): T | undefined {
+  if (!obj || typeof obj !== 'object') return undefined;
+  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+}
+
+export const isString = (v: unknown): v is string => typeof v === 'string';
+export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+export const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+
+export const store = { getItem, setItem };

@@ -1,0 +1,68 @@
+// The template table and the fill. `loadUITemplate` is literal (it escapes nothing); screens fill through
+// `fill`, which escapes every value that is not Html.
+import { escapeText, isHtml, trusted, type Html } from './html';
+import { replaceAll } from './text';
+
+/** Template id -> markup, collected from the page once at start. */
+export const tpls: Record<string, string> = Object.create(null) as Record<string, string>;
+
+export class TemplateNotFound extends Error {
+  constructor(readonly id: string) {
+    super(`template not found: ${id}`);
+    this.name = 'TemplateNotFound';
+  }
+}
+
+/** Moves every template of the page (class `tpl`, with an id) into the table and out of the page. */
+export function loadTemplates(root: ParentNode = document): void {
+  for (const el of Array.from(root.querySelectorAll('.tpl'))) {
+    if (!el.id) continue;
+    tpls[el.id] = el.innerHTML;
+    el.remove();
+  }
+}
+
+export function hasTemplate(id: string): boolean {
+  return Object.prototype.hasOwnProperty.call(tpls, id);
+}
+
+function asText(value: unknown): string {
+  if (Array.isArray(value)) return value.map((v) => asText(v)).join(',');
+  if (isHtml(value)) return value.value;
+  return String(value);
+}
+
+/** The template `id` with its comment markers removed and each `{key}` replaced by the value of `key`, in
+ * the order of the keys, as literal text. Throws TemplateNotFound for an unknown id. */
+export function loadUITemplate(id: string, args?: object): string {
+  if (!hasTemplate(id)) throw new TemplateNotFound(id);
+  let markup = replaceAll(replaceAll(tpls[id] as string, '<!--', ''), '-->', '');
+  if (args) {
+    for (const [key, value] of Object.entries(args)) {
+      if (typeof value === 'function') continue;
+      markup = replaceAll(markup, `{${key}}`, asText(value));
+    }
+  }
+  return markup;
+}
+
+export type FillValue = Html | string | number | boolean | null | undefined | readonly FillValue[];
+
+function escaped(value: unknown): unknown {
+  if (isHtml(value) || typeof value === 'function') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return value;
+  if (Array.isArray(value)) return value.map((v) => escapeText(v)).join(',');
+  if (value === undefined) return '';
+  return escapeText(value);
+}
+
+const leftover = /\{[a-z][a-z0-9_]*\}/;
+
+/** The template filled safely: plain values as text, Html values as markup. */
+export function fill(id: string, values: object = {}): Html {
+  const safe: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(values)) safe[key] = escaped(value);
+  const markup = loadUITemplate(id, safe);
+  if (import.meta.env.DEV && leftover.test(markup)) console.warn(`template ${id}: unfilled placeholder`, markup.match(leftover)?.[0]);
+  return trusted(markup);
+}

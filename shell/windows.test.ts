@@ -1,0 +1,245 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { analytics } from './analytics';
+import { html, trusted } from './html';
+import { addTemplate, mountPage } from './test-support/page';
+import { TemplateNotFound } from './templates';
+import { WindowStack } from './windows';
+import { page } from './page';
+
+let nav: WindowStack;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mountPage();
+  addTemplate('a_tpl', '<div class="a">A {name}<input id="field"></div>');
+  addTemplate('b_tpl', '<div class="b">B</div>');
+  addTemplate('toolbar_tpl', '<div class="tb">{label}</div>');
+  nav = new WindowStack();
+  analytics.reset();
+  nav.pushTemplate('a_tpl', { name: 'root', win_id: 'main', hide_toolbar: true });
+  vi.advanceTimersByTime(1000);
+});
+
+const visible = (id: string): boolean => document.getElementById(id)?.style.visibility === 'visible';
+
+describe('push', () => {
+  it('numbers windows by depth and stacks each above the last', () => {
+    expect(nav.window_stack.map((e) => e.id)).toEqual(['win__0']);
+    const id = nav.pushTemplate('b_tpl', {});
+    expect(id).toBe('win__1');
+    expect(nav.z_count).toBe(3);
+    expect(document.getElementById('win__1')?.style.zIndex).toBe('3');
+    expect(document.getElementById('content_wrap_win__1')?.className).toBe('content_wrap');
+  });
+
+  it('keeps a new window hidden 100 ms, slides it in for 200 ms, then calls back', () => {
+    const done = vi.fn();
+    nav.pushTemplate('b_tpl', {}, done);
+    expect(visible('win__0')).toBe(false);
+    vi.advanceTimersByTime(99);
+    expect(visible('win__1')).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(visible('win__1')).toBe(true);
+    vi.advanceTimersByTime(199);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it('adds one line break after the content and two more after 500 ms', () => {
+    nav.pushTemplate('b_tpl', {});
+    const inner = document.getElementById('content_wrap_win__1') as HTMLElement;
+    expect(inner.querySelectorAll(':scope > br')).toHaveLength(1);
+    vi.advanceTimersByTime(500);
+    expect(inner.querySelectorAll(':scope > br')).toHaveLength(3);
+  });
+
+  it('escapes the values it fills', () => {
+    nav.pushTemplate('a_tpl', { name: '<img src=x onerror=alert(1)>' });
+    expect(document.querySelector('#content_wrap_win__1 .a')?.textContent).toContain('<img src=x onerror=alert(1)>');
+    expect(document.querySelector('#content_wrap_win__1 img')).toBeNull();
+  });
+
+  it('records the bars it was pushed with, the back arrow included', () => {
+    nav.clearNav();
+    nav.setNavRight(html`<span>Pay</span>`);
+    nav.showToolbar('toolbar_tpl', { label: 'Total' });
+    nav.pushTemplate('b_tpl', { show_back: true });
+    const s = nav.getWindowSettings();
+    expect(s?.nav_left).toContain('arrow_back.png');
+    expect(s?.nav_right).toBe('<span>Pay</span>');
+    expect(s?.toolbar_content).toContain('Total');
+  });
+
+  it('with the win_id of an open window below, replaces its content in place and pushes nothing', () => {
+    nav.pushTemplate('b_tpl', { win_id: 'cards' });
+    nav.pushTemplate('b_tpl', { win_id: 'edit' });
+    vi.advanceTimersByTime(1000);
+    const done = vi.fn();
+    const result = nav.pushTemplate('a_tpl', { name: 'fresh', win_id: 'cards' }, done);
+    expect(result).toBeUndefined();
+    expect(nav.window_stack).toHaveLength(3);
+    expect(document.querySelector('#win__1 .a')?.textContent).toContain('fresh');
+    expect(visible('win__1')).toBe(false);
+    expect(visible('win__2')).toBe(true);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it('of a missing template pushes nothing and leaves the bars to the window on top', () => {
+    nav.setNavLeft(trusted('<b>main</b>'), 'main');
+    nav.pushTemplate('b_tpl', { win_id: 'x', hide_toolbar: true });
+    vi.advanceTimersByTime(1000);
+    const before = nav.getNavLeft();
+    nav.setNavLeft(trusted('<i>other screen</i>'));
+    expect(() => nav.pushTemplate('missing_tpl', {})).toThrow(TemplateNotFound);
+    expect(nav.window_stack).toHaveLength(2);
+    expect(nav.getNavLeft()).toBe(before);
+  });
+});
+
+describe('pop', () => {
+  it('restores the window below after 10 ms with its bars and focus handler, and removes the popped one', () => {
+    const focus = vi.fn();
+    nav.setNavLeft(trusted('<b>left</b>'));
+    nav.showToolbar('toolbar_tpl', { label: 'A bar' });
+    nav.pushTemplate('b_tpl', { onFocusRestored: focus, show_back: true });
+    vi.advanceTimersByTime(1000);
+    nav.setNavLeft(trusted('<b>changed</b>'));
+    nav.pushTemplate('b_tpl', { hide_toolbar: true });
+    vi.advanceTimersByTime(1000);
+    const done = vi.fn();
+    nav.popWindow(done);
+    expect(nav.window_stack).toHaveLength(2);
+    vi.advanceTimersByTime(9);
+    expect(focus).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(focus).toHaveBeenCalledOnce();
+    expect(nav.getNavLeft()).toContain('arrow_back.png');
+    expect(nav.getToolbarContent()).toContain('A bar');
+    expect(nav.hide_toolbar).toBe(false);
+    vi.advanceTimersByTime(239);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledOnce();
+    expect(document.querySelectorAll('.window')).toHaveLength(2);
+  });
+
+  it('never pops the root', () => {
+    const done = vi.fn();
+    nav.popWindow(done);
+    nav.popAll();
+    vi.advanceTimersByTime(1000);
+    expect(nav.window_stack).toHaveLength(1);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [3, 10, 2, 2],
+    [12, undefined, 1, 1],
+    [3, 'x', 1, 1],
+    [4, '2', 2, 2],
+    [3, 0, 1, 1],
+  ])('from %i windows popTemplate(%j) pops %i, calling back %i times', (depth, cnt, popped, calls) => {
+    for (let i = 1; i < depth; i++) nav.pushTemplate('b_tpl', {});
+    vi.advanceTimersByTime(1000);
+    const done = vi.fn();
+    nav.popTemplate(cnt, done);
+    vi.advanceTimersByTime(1000);
+    expect(nav.window_stack).toHaveLength(depth - popped);
+    expect(done).toHaveBeenCalledTimes(calls);
+  });
+
+  it('popAll from 12 windows leaves only the root', () => {
+    for (let i = 1; i < 12; i++) nav.pushTemplate('b_tpl', {});
+    nav.popAll();
+    vi.advanceTimersByTime(1000);
+    expect(nav.window_stack.map((e) => e.id)).toEqual(['win__0']);
+    expect(document.querySelectorAll('.window')).toHaveLength(1);
+  });
+
+  it('a window counts as closed the moment it is popped: a push with its win_id shows a new window', () => {
+    nav.pushTemplate('b_tpl', { win_id: 'login_win' });
+    vi.advanceTimersByTime(1000);
+    nav.popWindow();
+    const id = nav.pushTemplate('a_tpl', { win_id: 'login_win', name: 'again' });
+    expect(id).toBe('win__1');
+    vi.advanceTimersByTime(1000);
+    expect(nav.window_stack).toHaveLength(2);
+    expect(visible('win__1')).toBe(true);
+    expect(document.querySelectorAll('#win__1')).toHaveLength(1);
+    expect(document.querySelector('#win__1 .a')?.textContent).toContain('again');
+  });
+
+  it('a pop followed by a push in the same turn does not restore the window under the new one', () => {
+    const focus = vi.fn();
+    nav.pushTemplate('b_tpl', { onFocusRestored: focus });
+    nav.pushTemplate('b_tpl', {});
+    vi.advanceTimersByTime(1000);
+    nav.popWindow();
+    nav.pushTemplate('b_tpl', {});
+    vi.advanceTimersByTime(1000);
+    expect(focus).not.toHaveBeenCalled();
+    expect(visible('win__1')).toBe(false);
+  });
+
+  it('runs the window\'s disposers when it is popped', () => {
+    nav.pushTemplate('b_tpl', {});
+    const stop = vi.fn();
+    const top = nav.top();
+    if (top) nav.onClose(top, stop);
+    nav.popWindow();
+    expect(stop).toHaveBeenCalledOnce();
+  });
+});
+
+describe('goBack', () => {
+  it('on the root leaves the app and records the back tap', () => {
+    const exit = vi.fn();
+    document.addEventListener('kovana:exit', exit);
+    nav.goBack();
+    expect(exit).toHaveBeenCalledOnce();
+    expect(analytics.getQueueString()).toMatch(/^\[\[21,\[\],\d+\]\]$/);
+    document.removeEventListener('kovana:exit', exit);
+  });
+
+  it('above the root pops one window', () => {
+    nav.pushTemplate('b_tpl', {});
+    nav.pushTemplate('b_tpl', {});
+    nav.goBack();
+    expect(nav.window_stack).toHaveLength(2);
+  });
+});
+
+describe('toolbar', () => {
+  it('a toolbar shown again while it is sliding away stays in the layout', () => {
+    nav.showToolbar('toolbar_tpl', { label: 'x' });
+    nav.hideToolbar();
+    vi.advanceTimersByTime(100);
+    nav.showToolbar();
+    vi.advanceTimersByTime(500);
+    expect(page.toolbar().style.display).not.toBe('none');
+    expect(nav.hide_toolbar).toBe(false);
+  });
+
+  it('hiding takes it out of the layout after the slide and refits the top window', () => {
+    nav.showToolbar();
+    nav.pushTemplate('b_tpl', {});
+    const el = document.getElementById('win__1') as HTMLElement;
+    expect(el.style.height).toBe(`${window.innerHeight - 120 - 18}px`);
+    nav.hideToolbar();
+    vi.advanceTimersByTime(200);
+    expect(page.toolbar().style.display).toBe('none');
+    expect(el.style.height).toBe(`${window.innerHeight - 60 - 18}px`);
+  });
+});
+
+describe('lookups', () => {
+  it('finds fields inside the top window even when hidden windows repeat the id', () => {
+    nav.pushTemplate('a_tpl', { name: 'one' });
+    nav.pushTemplate('a_tpl', { name: 'two' });
+    expect(document.querySelectorAll('[id="field"]').length).toBe(3);
+    expect(nav.$('field')?.closest('.window')?.id).toBe('win__2');
+  });
+});

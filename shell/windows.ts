@@ -1,0 +1,367 @@
+// The window stack with the navigation bar and the toolbar. Every screen is a filled template pushed as a
+// window; only the top one is visible, the ones below keep their content and fields as they were.
+import { analytics, EventCode } from './analytics';
+import { timing } from './config';
+import { trusted, type Html, setHtml, html } from './html';
+import { page, placeX, screenHeight, screenWidth, slideX, slideY, within } from './page';
+import { fill, type FillValue } from './templates';
+import { platform } from '../platform';
+
+/** Settings of a window; they are also the template's values. */
+export interface WindowSettings {
+  win_id?: string;
+  hide_toolbar?: boolean;
+  show_back?: boolean;
+  fullscreen?: boolean;
+  onFocusRestored?: () => void;
+  /** Added by the push. */
+  toolbar_content?: string;
+  nav_left?: string;
+  nav_right?: string;
+}
+
+/** What pushTemplate takes: settings plus template values. */
+export type WindowArgs = WindowSettings & { [value: string]: FillValue | (() => void) };
+
+export interface WindowEntry {
+  /** "win__" and the stack depth at the push. */
+  id: string;
+  settings: WindowSettings;
+  win_id: string;
+  el: HTMLElement;
+  content: HTMLElement;
+  /** False from the moment the window is popped. */
+  open: boolean;
+  /** Run once when the window is popped (timers and polls owned by the window stop here). */
+  disposers: (() => void)[];
+}
+
+type Callback = (() => void) | undefined;
+
+const NAV_HEIGHT = 60;
+const TOOLBAR_HEIGHT = 60;
+const WINDOW_MARGIN = 18;
+
+export class WindowStack {
+  window_stack: WindowEntry[] = [];
+  z_count = 1;
+  hide_toolbar = false;
+  show_navbar = true;
+  navbar_height = NAV_HEIGHT;
+  toolbar_height = TOOLBAR_HEIGHT;
+  /** Counts pushes, so a pop's delayed restore can tell that a push came after it. */
+  private pushes = 0;
+  /** Counts toolbar slides, so a slide's end step applies only to the latest slide. */
+  private toolbarMoves = 0;
+
+  // ---- pushing --------------------------------------------------------------------------------------
+
+  /** Fills the template with `args` and pushes it; `args` are also the window's settings. Returns the new
+   * window's id, or nothing when an open window with the same win_id was updated in place. */
+  pushTemplate(tpl_name: string, args: WindowArgs = {}, callback?: () => void): string | undefined {
+    let markup: Html;
+    try {
+      markup = fill(tpl_name, args);
+    } catch (err) {
+      // Nothing is pushed: give the bar and the toolbar back to the window that stays on top.
+      this.restoreBars();
+      throw err;
+    }
+    return this.pushWindow(markup, args, callback);
+  }
+
+  /** Pushes a window holding `content` with the settings `config`. */
+  pushWindow(content: Html, config?: WindowSettings, callback?: () => void): string | undefined {
+    const winId = config?.win_id ?? '';
+    if (winId !== '' && this.findOpen(winId).length > 0) {
+      this.updateWindow(content, config, callback);
+      return undefined;
+    }
+    const settings: WindowSettings = config ?? {};
+    const target = settings.fullscreen ? document.body : page.windowMain();
+    const below = this.top();
+    if (below) below.el.style.visibility = 'hidden';
+
+    const id = `win__${this.window_stack.length}`;
+    this.z_count += 1;
+    const el = document.createElement('div');
+    el.id = id;
+    el.className = 'window' + (settings.fullscreen ? ' fullscreen' : '');
+    if (winId !== '') el.dataset.winId = winId;
+    el.style.zIndex = String(this.z_count);
+    el.style.visibility = 'hidden';
+    const inner = document.createElement('div');
+    inner.id = `content_wrap_${id}`;
+    inner.className = 'content_wrap';
+    el.appendChild(inner);
+
+    if (settings.hide_toolbar) {
+      settings.toolbar_content = '';
+      this.hideToolbar();
+    } else {
+      this.showToolbar();
+      settings.toolbar_content = this.getToolbarContent();
+    }
+    if (settings.show_back) this.showBack();
+
+    target.appendChild(el);
+    inner.style.minHeight = `${screenHeight() + 10}px`;
+    setHtml(inner, html`${content}<br>`);
+    const entry: WindowEntry = { id, settings, win_id: winId, el, content: inner, open: true, disposers: [] };
+    this.refit(entry);
+    setTimeout(() => {
+      if (entry.open) inner.insertAdjacentElement('beforeend', document.createElement('br'));
+      if (entry.open) inner.insertAdjacentElement('beforeend', document.createElement('br'));
+    }, timing.extraBreaks);
+
+    settings.nav_right = this.getNavRight();
+    settings.nav_left = this.getNavLeft();
+    this.window_stack.push(entry);
+    this.pushes += 1;
+
+    setTimeout(() => {
+      if (!entry.open) return;
+      // A window covered by a newer push before its slide stays hidden under it.
+      if (this.top() === entry) {
+        placeX(el, screenWidth());
+        el.style.visibility = 'visible';
+        slideX(el, 0, windowSpeed());
+      }
+      setTimeout(() => {
+        if (entry.open) el.style.transform = '';
+        callback?.();
+      }, windowSpeed());
+    }, timing.windowHidden);
+    return id;
+  }
+
+  /** Replaces the content of the open window(s) with the win_id of `config`; the settings are not stored. */
+  updateWindow(content: Html, config?: WindowSettings, callback?: () => void): void {
+    const winId = config?.win_id ?? '';
+    for (const entry of this.findOpen(winId)) setHtml(entry.content, content);
+    if (callback) setTimeout(callback, 0);
+  }
+
+  // ---- popping --------------------------------------------------------------------------------------
+
+  /** Pops the top window unless it is the root. */
+  popWindow(callback?: Callback): void {
+    if (this.window_stack.length <= 1) return;
+    const entry = this.window_stack.pop() as WindowEntry;
+    this.close(entry);
+    const pushesAtPop = this.pushes;
+    setTimeout(() => {
+      // A push since this pop owns the bars now; restoring would show an uncovered window's state.
+      if (this.pushes !== pushesAtPop) return;
+      const top = this.top();
+      if (top) this.restore(top);
+    }, timing.restoreDelay);
+    setTimeout(() => {
+      slideX(entry.el, screenWidth(), windowSpeed());
+      setTimeout(() => {
+        entry.el.remove();
+        callback?.();
+      }, windowSpeed());
+    }, timing.slideOutDelay);
+    document.dispatchEvent(new CustomEvent('kovana:popped'));
+  }
+
+  /** Pops `cnt` windows when it is a number other than 0 (each pop gets the callback), else one. */
+  popTemplate(cnt?: unknown, callback?: Callback): void {
+    const n = typeof cnt === 'number' || (typeof cnt === 'string' && cnt.trim() !== '') ? Number(cnt) : NaN;
+    const count = Number.isFinite(n) && n !== 0 ? Math.max(1, Math.floor(Math.abs(n))) : 1;
+    for (let i = 0; i < count && this.window_stack.length > 1; i++) this.popWindow(callback);
+  }
+
+  /** Pops every window above the root. */
+  popAll(): void {
+    while (this.window_stack.length > 1) this.popWindow();
+  }
+
+  /** The back arrow and the phone's back button: one pop, or leave the app on the root. */
+  goBack(): void {
+    analytics.add(EventCode.TAPBACKBUTTON);
+    if (this.window_stack.length <= 1) platform().exitApp();
+    else this.popTemplate();
+  }
+
+  /** Empties the stack and the window area outright (the sign-in that leaves only the root uses it). */
+  resetStack(): void {
+    for (const entry of this.window_stack) {
+      this.close(entry);
+      entry.el.remove();
+    }
+    this.window_stack = [];
+    this.pushes += 1;
+  }
+
+  private close(entry: WindowEntry): void {
+    entry.open = false;
+    // A window counts as closed from now on: a push with its win_id opens a new one.
+    entry.el.removeAttribute('data-win-id');
+    entry.el.removeAttribute('id');
+    for (const dispose of entry.disposers.splice(0)) {
+      try {
+        dispose();
+      } catch (err) {
+        console.error(err);
+      }
+    }
+  }
+
+  private restore(entry: WindowEntry): void {
+    entry.el.style.visibility = 'visible';
+    const s = entry.settings;
+    this.setNavRight(trusted(s.nav_right ?? ''));
+    this.setNavLeft(trusted(s.nav_left ?? ''));
+    this.setToolbarContent(trusted(s.toolbar_content ?? ''));
+    if (s.hide_toolbar) this.hideToolbar();
+    else this.showToolbar();
+    s.onFocusRestored?.();
+  }
+
+  /** Gives the bars back to the top window as it recorded them. */
+  private restoreBars(): void {
+    const top = this.top();
+    if (!top) return;
+    this.setNavRight(trusted(top.settings.nav_right ?? ''));
+    this.setNavLeft(trusted(top.settings.nav_left ?? ''));
+    this.setToolbarContent(trusted(top.settings.toolbar_content ?? ''));
+    if (top.settings.hide_toolbar) this.hideToolbar();
+    else this.showToolbar();
+  }
+
+  // ---- queries --------------------------------------------------------------------------------------
+
+  top(): WindowEntry | undefined {
+    return this.window_stack[this.window_stack.length - 1];
+  }
+
+  isRootWindow(): boolean {
+    return this.window_stack.length === 1;
+  }
+
+  getWindowSettings(): WindowSettings | undefined {
+    return this.top()?.settings;
+  }
+
+  /** The open windows with a win_id. */
+  findOpen(winId: string): WindowEntry[] {
+    if (winId === '') return [];
+    return this.window_stack.filter((e) => e.win_id === winId);
+  }
+
+  /** The open window with this win_id, or undefined. */
+  windowOf(winId: string): WindowEntry | undefined {
+    return this.findOpen(winId)[0];
+  }
+
+  /** The element `id` inside the top window. */
+  $(id: string): HTMLElement | null {
+    return within(this.top()?.content, id);
+  }
+
+  /** Runs `dispose` when the window is popped (at once when it is already closed). */
+  onClose(entry: WindowEntry, dispose: () => void): void {
+    if (!entry.open) dispose();
+    else entry.disposers.push(dispose);
+  }
+
+  // ---- navigation bar and toolbar -------------------------------------------------------------------
+
+  showBack(): void {
+    this.setNavLeft(
+      html`<img src="images/arrow_back.png" class="nav_back" alt="Back" data-act="goBack" role="button">`,
+    );
+  }
+
+  clearNav(): void {
+    this.setNavLeft(trusted(''));
+    this.setNavRight(trusted(''));
+  }
+
+  setNavLeft(content: Html, win_id?: string): void {
+    setHtml(page.navLeft(), content);
+    if (win_id) for (const e of this.findOpen(win_id)) e.settings.nav_left = content.value;
+  }
+
+  setNavRight(content: Html, win_id?: string): void {
+    setHtml(page.navRight(), content);
+    if (win_id) for (const e of this.findOpen(win_id)) e.settings.nav_right = content.value;
+  }
+
+  getNavLeft(): string {
+    return page.navLeft().innerHTML;
+  }
+
+  getNavRight(): string {
+    return page.navRight().innerHTML;
+  }
+
+  getToolbarContent(): string {
+    return page.toolbar().innerHTML;
+  }
+
+  setToolbarContent(content: Html): void {
+    setHtml(page.toolbar(), content);
+  }
+
+  showToolbar(tpl_name?: string, args: object = {}): void {
+    if (tpl_name) this.setToolbarContent(fill(tpl_name, args));
+    this.hide_toolbar = false;
+    const bar = page.toolbar();
+    // A newer move cancels the end step of a hide that is still sliding.
+    this.toolbarMoves++;
+    bar.style.display = '';
+    bar.style.visibility = 'visible';
+    slideY(bar, 0, timing.toolbarSlide);
+  }
+
+  hideToolbar(): void {
+    this.hide_toolbar = true;
+    const bar = page.toolbar();
+    const move = ++this.toolbarMoves;
+    slideY(bar, 65, timing.toolbarSlide);
+    setTimeout(() => {
+      if (move !== this.toolbarMoves || !this.hide_toolbar) return;
+      bar.style.display = 'none';
+      this.setBodyScroll();
+    }, timing.toolbarSlide);
+  }
+
+  getBodyHeight(): number {
+    return screenHeight() - (this.show_navbar ? this.navbar_height : 0) - (this.hide_toolbar ? 0 : this.toolbar_height);
+  }
+
+  /** Refits the window with element id `id`. */
+  update(id: string): void {
+    const entry = this.window_stack.find((e) => e.id === id);
+    if (entry) this.refit(entry);
+  }
+
+  /** Refits the top window (or the entry given). */
+  setBodyScroll(entry?: WindowEntry): void {
+    const target = entry ?? this.top();
+    if (target) this.refit(target);
+  }
+
+  private refit(entry: WindowEntry): void {
+    entry.el.style.height = `${this.getBodyHeight() - WINDOW_MARGIN}px`;
+  }
+
+  /** From now on every orientation change refits every window. */
+  setOrientationUpdate(): void {
+    const refitAll = (): void => {
+      for (const e of this.window_stack) this.refit(e);
+    };
+    window.addEventListener('orientationchange', refitAll);
+    window.addEventListener('resize', refitAll);
+  }
+}
+
+let speed: number = timing.windowSlide;
+/** The window slide time (the screen layer may change it). */
+export const windowSpeed = (): number => speed;
+export function setWindowSpeed(ms: number): void {
+  speed = ms;
+}

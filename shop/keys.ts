@@ -1,0 +1,14 @@
+// Stored keys of the merchant store that start-up makes sure exist.
+import { defineKey, isPlainObject } from '../shell/store';
+
+declare module '../shell/store' {
+  interface StoreSchema {
+    /** Proximity events by place, written by the native side's place events. */
+    place_events: Record<string, unknown>;
+    /** The wishlist by wish id. */
+    wishlist: Record<string, unknown>;
+  }
+}
+
+defineKey('place_events', (v): v is Record<string, unknown> => isPlainObject(v));
+defineKey('wishlist', (v): v is Record<string, unknown> => isPlainObject(v));

@@ -1,0 +1,5 @@
+// Every subsystem's routes and control calls, in one list. Add a file per subsystem and list it here.
+import type { SimModule } from '../control';
+import { shell } from './shell';
+
+export const modules: readonly SimModule[] = [shell];

@@ -1,0 +1,150 @@
+// The simulator's whole world in one plain, JSON-shaped object, so that a test can read it, a control call
+// can set any part of it by path, and a reset is just a fresh object built from the seed files.
+import { randomBytes } from 'node:crypto';
+import { seedAccounts } from './seed/accounts';
+import { seedStops } from './seed/stops';
+import { seedTemplates } from './seed/templates';
+
+export interface Account {
+  /** International form, the key of `accounts`. */
+  number: string;
+  password: string;
+  fname: string;
+  lname: string;
+  email_address: string;
+  allow_proximity_alert: boolean;
+  allow_push_notification: boolean;
+  verified: boolean;
+  otp: string | null;
+  pending_password: string | null;
+  privkey: string;
+  pubkey: string;
+}
+
+export interface CoachStop {
+  stop_name: string;
+  location: string;
+}
+
+export interface ItemTemplate {
+  html: string;
+}
+
+export interface SimState {
+  /** Phone number (international form) -> account. */
+  accounts: Record<string, Account>;
+  /** Session token -> phone number of its account. */
+  tokens: Record<string, string>;
+  /** Template id -> item markup, answered whole by `templates/`. */
+  templates: Record<string, ItemTemplate>;
+  stops: CoachStop[];
+}
+
+export type AccountSeed = Partial<Account> & Pick<Account, 'number'>;
+
+/** An account with every field filled; pass only what matters to the case. */
+export function makeAccount(fields: AccountSeed): Account {
+  return {
+    password: 'secret1',
+    fname: 'Test',
+    lname: 'User',
+    email_address: '',
+    allow_proximity_alert: false,
+    allow_push_notification: false,
+    verified: true,
+    otp: null,
+    pending_password: null,
+    privkey: 'TEST-PRIV',
+    pubkey: 'TEST-PUB',
+    ...fields,
+    number: normaliseNumber(fields.number),
+  };
+}
+
+/** A fresh state from the seed data. */
+export function makeState(): SimState {
+  const accounts: Record<string, Account> = {};
+  for (const seed of seedAccounts()) {
+    const a = makeAccount(seed);
+    accounts[a.number] = a;
+  }
+  return { accounts, tokens: {}, templates: seedTemplates(), stops: seedStops() };
+}
+
+/**
+ * A South African phone number in international form: "0821234567", "082 123 4567", "27821234567" and
+ * "+27821234567" all give "+27821234567". Anything else comes back with only its separators removed, so it
+ * simply matches no account.
+ */
+export function normaliseNumber(input: string): string {
+  const s = input.replace(/[\s\-().]/g, '');
+  if (/^\+\d+$/.test(s)) return s;
+  if (/^00\d+$/.test(s)) return `+${s.slice(2)}`;
+  if (/^0\d{9}$/.test(s)) return `+27${s.slice(1)}`;
+  if (/^27\d{9}$/.test(s)) return `+${s}`;
+  return s;
+}
+
+const own = <T>(record: Record<string, T>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+
+/** The account with this number, in any of the forms `normaliseNumber` knows. */
+export function findAccount(state: SimState, number: string): Account | null {
+  return own(state.accounts, normaliseNumber(number)) ?? null;
+}
+
+/** The account a session token belongs to. A missing token, "", "null" or an unknown one has none. */
+export function accountForToken(state: SimState, token: string | null | undefined): Account | null {
+  if (token === null || token === undefined || token === '' || token === 'null') return null;
+  const number = own(state.tokens, token);
+  return number === undefined ? null : findAccount(state, number);
+}
+
+/** Starts a session for an existing account and returns its fresh token. */
+export function issueToken(state: SimState, number: string): string {
+  const account = findAccount(state, number);
+  if (!account) throw new Error(`no account for ${number}`);
+  const token = randomBytes(16).toString('hex');
+  state.tokens[token] = account.number;
+  return token;
+}
+
+/** Ends a session; the token is unknown from now on. */
+export function expireToken(state: SimState, token: string): boolean {
+  if (own(state.tokens, token) === undefined) return false;
+  delete state.tokens[token];
+  return true;
+}
+
+/** The state as the debugging view shows it: secrets left out. */
+export function publicView(state: SimState): unknown {
+  const accounts = Object.fromEntries(
+    Object.entries(state.accounts).map(([k, { password: _p, pending_password: _pp, ...rest }]) => [k, rest]),
+  );
+  return { ...state, accounts };
+}
+
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * Sets one value deep in the state: `setIn(state, 'accounts.+27821234567.verified', false)`. Every step but
+ * the last must already exist, so a misspelt path fails instead of quietly growing a new branch.
+ */
+export function setIn(state: SimState, path: string | readonly string[], value: unknown): void {
+  const keys = typeof path === 'string' ? path.split('.') : [...path];
+  if (keys.length === 0 || keys.some((k) => k === '' || FORBIDDEN_KEYS.has(k))) {
+    throw new Error(`bad state path: ${keys.join('.')}`);
+  }
+  let node: unknown = state;
+  for (const key of keys.slice(0, -1)) {
+    const next = isContainer(node) && Object.prototype.hasOwnProperty.call(node, key) ? node[key] : undefined;
+    if (!isContainer(next)) throw new Error(`no such state path: ${keys.join('.')}`);
+    node = next;
+  }
+  if (!isContainer(node)) throw new Error(`no such state path: ${keys.join('.')}`);
+  node[keys[keys.length - 1] as string] = value;
+}
+
+function isContainer(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null;
+}

@@ -1,0 +1,51 @@
+import { defineConfig, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { cpSync, existsSync } from 'node:fs';
+import { allTemplates, templateFiles } from './build/templates.ts';
+
+const root = dirname(fileURLToPath(import.meta.url));
+
+/** Puts the templates into the page and the back-end's origin into the Content-Security-Policy. */
+function pagePlugin(): Plugin {
+  return {
+    name: 'kovana-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => page(html),
+    },
+    writeBundle(options) {
+      // Pictures are addressed by their own names from markup and code, so they are copied as they are.
+      const from = join(root, 'www', 'images');
+      if (options.dir && existsSync(from))
+        cpSync(from, join(options.dir, 'images'), { recursive: true, filter: (src) => !src.startsWith(join(from, 'src')) });
+    },
+    configureServer(server) {
+      for (const f of templateFiles(root)) server.watcher.add(f);
+    },
+  };
+}
+
+function page(source: string): string {
+  let connect = "'self'";
+  const server = process.env.VITE_SERVER_ROOT ?? '';
+  if (/^https?:\/\//.test(server)) connect += ' ' + new URL(server).origin;
+  const html = source.replace('<!--@templates-->', allTemplates(root)).replace('%CONNECT_SRC%', connect);
+  // Keep the bundler away from picture addresses (see writeBundle).
+  return html.replace(/<img(?=\s)/g, '<img vite-ignore');
+}
+
+export default defineConfig({
+  root: 'www',
+  base: './',
+  envDir: root,
+  plugins: [pagePlugin()],
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
+  },
+  server: { fs: { allow: [root] } },
+});

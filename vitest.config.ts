@@ -1,0 +1,39 @@
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.ts';
+
+const appFolders = ['shell', 'session', 'coach', 'items', 'shop', 'restaurant', 'merchant', 'platform', 'www'];
+
+export default defineConfig({
+  test: {
+    reporters: ['default', 'json'],
+    outputFile: { json: 'vt.json' },
+    projects: [
+      {
+        test: {
+          name: 'unit',
+          include: appFolders.map((f) => `${f}/**/*.test.ts`),
+          exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
+          environment: 'happy-dom',
+          setupFiles: ['shell/test-support/setup.ts'],
+          restoreMocks: true,
+        },
+      },
+      {
+        // Tests that need a real browser engine: markup sanitising, canvas drawing.
+        test: {
+          name: 'browser',
+          include: appFolders.map((f) => `${f}/**/*.browser.test.ts`),
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            instances: [{ browser: 'chromium' }],
+            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS } }),
+          },
+        },
+      },
+      { test: { name: 'node', include: ['sim/**/*.test.ts', 'build/**/*.test.ts'], environment: 'node' } },
+    ],
+  },
+});

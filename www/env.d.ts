@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_SERVER_ROOT?: string;
+  readonly VITE_SITE_ORIGIN?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_MAPS_URL?: string;
+  readonly VITE_APP_STORE_LINK?: string;
+  readonly VITE_SID_LIVE_PAGE?: string;
+  readonly VITE_SID_TEST_PAGE?: string;
+  readonly VITE_PUSH_SENDER_ID?: string;
+  readonly VITE_PROXIMITY_KEY?: string;
+}

@@ -1,0 +1,16 @@
+// The app's entry: every subsystem registers its screens, then the start-up runs.
+import '../shell/index';
+import '../session/index';
+import '../coach/index';
+import '../items/index';
+import { appNav } from '../shell/nav';
+import { analytics } from '../shell/analytics';
+import { ui } from '../shell/ui';
+import { session } from '../session/session';
+import { start } from '../shell/startup';
+import './css/style.css';
+
+// The container's native side calls into these, and so can tests.
+Object.assign(window, { appNav, ui, session, analytics });
+
+start();
