@@ -69,3 +69,16 @@ addSection(session, 'session/server', core);
 export function addSessionSection(name: string, ops: Partial<SessionOps> & object): void {
   addSection(session, name, ops);
 }
+
+const accountChangeHandlers: (() => void)[] = [];
+
+/** Registers what to clear when a sign-in succeeds for another phone number than the last signed-in one
+ * (the owner of each per-account key registers its own). */
+export function onAccountChange(clear: () => void): void {
+  accountChangeHandlers.push(clear);
+}
+
+/** Runs the registered clearing; the sign-in calls it when the number changed. */
+export function accountChanged(): void {
+  for (const clear of accountChangeHandlers) clear();
+}
