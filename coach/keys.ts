@@ -14,6 +14,8 @@ declare module '../shell/store' {
     kovana_stops_last_update: number;
     /** The reference of a SID payment still pending. */
     sid_trans_ref: string;
+    /** The coach basket: TripID -> the chosen trip (the basket feature gives the trip its full type). */
+    kovana_basket: Record<string, unknown>;
   }
 }
 
@@ -23,3 +25,4 @@ const isStop = (v: unknown): v is CoachStop =>
 defineKey('kovana_stops', (v): v is CoachStop[] => isList(v) && v.every(isStop));
 defineKey('kovana_stops_last_update', isNumber);
 defineKey('sid_trans_ref', isString);
+defineKey('kovana_basket', (v): v is Record<string, unknown> => isPlainObject(v));
