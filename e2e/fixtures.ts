@@ -28,7 +28,8 @@ export const test = base.extend<{ errors: AppErrors }, { sim: SimHandle }>({
   sim: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
-      const sim = await startSim({ port: 0 });
+      // KOVANA_DIST lets several builds be tested side by side (npx vite build --outDir <dir> --emptyOutDir).
+      const sim = await startSim({ port: 0, ...(process.env.KOVANA_DIST ? { dist: process.env.KOVANA_DIST } : {}) });
       await use(sim);
       await sim.close();
     },
