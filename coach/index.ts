@@ -1,2 +1,3 @@
 // The coach-trip features, registered once.
 import './stops';
+import './sid';

@@ -7,12 +7,11 @@ function setting(value: string | undefined, fallback: string): string {
 
 const env = import.meta.env;
 
-/** The root of the back-end for a country. An empty setting means "the origin that served the page". */
-function defaultRoot(): string {
-  const configured = env.VITE_SERVER_ROOT ?? '';
-  if (configured !== '') return configured;
+/** An address setting; empty means "the origin that served the page" (the simulated back-end serves both). */
+function origin(configured: string | undefined, fallback: string): string {
+  if (configured !== undefined && configured !== '') return configured;
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
-  return 'https://app.kovana.co.za';
+  return fallback;
 }
 
 export const app_name = 'Kovana';
@@ -21,16 +20,20 @@ export const default_provider_id = 108;
 export const is_live = true;
 
 /** Country code -> server root. Only "za" has a root. */
-export const domain_list: Readonly<Record<string, string>> = Object.freeze({ za: defaultRoot() });
+export const domain_list: Readonly<Record<string, string>> = Object.freeze({
+  za: origin(env.VITE_SERVER_ROOT, 'https://app.kovana.co.za'),
+});
 
 export const settings = Object.freeze({
   /** Prefix of scanned codes and base of the SID payment page addresses. */
-  siteOrigin: setting(env.VITE_SITE_ORIGIN, 'https://www.sorvex.co.za'),
+  siteOrigin: origin(env.VITE_SITE_ORIGIN, 'https://www.sorvex.co.za'),
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@kovana.co.za'),
   mapsUrl: setting(env.VITE_MAPS_URL, 'https://maps.google.com/maps'),
   appStoreLink: setting(env.VITE_APP_STORE_LINK, 'https://kovana.co.za/app'),
-  sidLivePage: setting(env.VITE_SID_LIVE_PAGE, '/sid/pay/'),
-  sidTestPage: setting(env.VITE_SID_TEST_PAGE, '/sid/test/pay/'),
+  /** Paths of the SID payment page under the site: the live one, and the test ones of tickets and lay-bys. */
+  sidLivePath: setting(env.VITE_SID_LIVE_PATH, '/kovana/sid/'),
+  sidTestTicketPath: setting(env.VITE_SID_TEST_TICKET_PATH, '/kovana-dev/sid/'),
+  sidTestLaybyPath: setting(env.VITE_SID_TEST_LAYBY_PATH, '/kovana-1.1/sid/'),
   pushSenderId: setting(env.VITE_PUSH_SENDER_ID, ''),
   proximityKey: setting(env.VITE_PROXIMITY_KEY, ''),
 });

@@ -34,10 +34,20 @@ export interface ControlRoute {
   handle(sim: Sim, input: ControlInput): unknown;
 }
 
+/** A stand-in web page of an outside service (the SID payment page, say), served under `prefix`. */
+export interface PageRoute {
+  prefix: string;
+  handle(
+    sim: Sim,
+    request: { method: string; rest: string[]; query: Record<string, string>; body: Record<string, string> },
+  ): { status?: number; contentType?: string; body: string };
+}
+
 /** What a subsystem file under routes/ contributes. */
 export interface SimModule {
   routes?: readonly Route[];
   control?: readonly ControlRoute[];
+  pages?: readonly PageRoute[];
 }
 
 export class ControlError extends Error {
@@ -55,6 +65,7 @@ export class Sim {
   readonly faults = new Faults();
   readonly routes = new RouteTable();
   private readonly control = new Map<string, ControlRoute>();
+  readonly pages: PageRoute[] = [];
   private readonly resetListeners: (() => void)[] = [];
 
   constructor(modules: readonly SimModule[]) {
@@ -62,6 +73,7 @@ export class Sim {
     for (const m of modules) {
       for (const r of m.routes ?? []) this.routes.add(r);
       for (const c of m.control ?? []) this.addControl(c);
+      for (const p of m.pages ?? []) this.pages.push(p);
     }
   }
 

@@ -5,8 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_MAPS_URL?: string;
   readonly VITE_APP_STORE_LINK?: string;
-  readonly VITE_SID_LIVE_PAGE?: string;
-  readonly VITE_SID_TEST_PAGE?: string;
+  readonly VITE_SID_LIVE_PATH?: string;
+  readonly VITE_SID_TEST_TICKET_PATH?: string;
+  readonly VITE_SID_TEST_LAYBY_PATH?: string;
   readonly VITE_PUSH_SENDER_ID?: string;
   readonly VITE_PROXIMITY_KEY?: string;
 }
