@@ -1,11 +1,11 @@
 // Benchmarks, measured in one run and printed: cold start to the interactive main menu on a slowed CPU,
 // download sizes, and the cost of the window stack. Run with `npm run bench` (it builds first).
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts';
-import { DEFAULT_DIST, startSim } from '../sim/server.ts';
+import { DEFAULT_DIST, startSim, type SimHandle } from '../sim/server.ts';
 
 const LOADS = 10;
 const CYCLES = 1000;
@@ -41,10 +41,24 @@ function sizes(dist: string): { startJs: number; all: number; count: number } {
   };
 }
 
-async function coldStart(browser: Browser, url: string): Promise<number[]> {
+/** A phone context of a user who signed in earlier, so that the app starts on the main menu. */
+async function phone(browser: Browser, sim: SimHandle): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const { token } = sim.control('POST', 'token', { number: '+27821234567' }) as { token: string };
+  await context.addInitScript((t) => {
+    if (localStorage.getItem('token') === null) {
+      localStorage.setItem('token', JSON.stringify(t));
+      localStorage.setItem('device_num', JSON.stringify('0821234567'));
+    }
+  }, token);
+  return context;
+}
+
+async function coldStart(browser: Browser, sim: SimHandle): Promise<number[]> {
+  const url = sim.url + '/';
   const times: number[] = [];
   for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await phone(browser, sim);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -108,10 +122,10 @@ async function main(): Promise<void> {
     put('start-up JavaScript, gzip', s.startJs, 'bytes');
     put(`all assets (${s.count} files), gzip`, s.all, 'bytes');
 
-    const times = await coldStart(browser, sim.url + '/');
+    const times = await coldStart(browser, sim);
     put(`cold start to main menu, CPU ${CPU_SLOWDOWN}x slower, median of ${LOADS}`, median(times), 'ms');
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await phone(browser, sim);
     const page = await context.newPage();
     await page.goto(sim.url + '/');
     await page.waitForFunction(() => !!window.appNav?.top()?.content.querySelector('.main_menu'));
