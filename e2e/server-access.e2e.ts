@@ -1,9 +1,12 @@
 import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
 
+// The main menu stays on top only for a signed-in user: at first start the sign-in window covers it.
+
 test.describe('server access', () => {
   test('start-up requests carry both headers and the exact address form, with a rising counter', async ({ page, sim, errors: _ }) => {
     const loadedAt = Date.now();
-    await openApp(page);
+    await page.goto('/');
+    await waitForTop(page, '.login_win');
     await expect.poll(() => sim.log('templates/').length).toBe(1);
     const [stops] = sim.log('get_kovana_stops/');
     const [templates] = sim.log('templates/');
@@ -55,6 +58,7 @@ test.describe('server access', () => {
   });
 
   test('a stuck request with no failure handler ends with the time-out text after the watchdog', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
     await page.clock.install();
     await page.goto('/');
     await page.clock.runFor(1000);
@@ -75,6 +79,7 @@ test.describe('server access', () => {
   });
 
   test('back-end text with markup, placeholders and dollar signs shows literally', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
     const hostile = '<img src=x onerror="window.__pwned=1"><b>{dialog_text}</b> {price} $& $1';
     sim.setFault({ endpoint: 'get_kovana_stops/', kind: 'refuse', message: hostile });
     await openApp(page);

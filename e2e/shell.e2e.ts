@@ -1,8 +1,11 @@
-import { test, expect, openApp, waitForTop, dialogText } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
 import { installContainer } from './support/container';
 
+// The main menu stays on top only for a signed-in user: at first start the sign-in window covers it.
+
 test.describe('start-up and menus', () => {
-  test('shows the main menu as the root window, and the side menu opens and closes', async ({ page, errors: _ }) => {
+  test('shows the main menu as the root window, and the side menu opens and closes', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
     await openApp(page);
     await expect(page.locator('#win__0')).toHaveAttribute('data-win-id', 'main');
     await expect(page.locator('#win__0 .main_cell_head')).toHaveText(['Search tickets', 'My trips', 'Current specials']);
@@ -19,7 +22,8 @@ test.describe('start-up and menus', () => {
     expect(await page.evaluate(() => window.ui.settings_open)).toBe(false);
   });
 
-  test('the mail links carry the support address and the subject', async ({ page, errors: _ }) => {
+  test('the mail links carry the support address and the subject', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
     await openApp(page);
     await expect(page.locator('#feedback_link')).toHaveAttribute(
       'href',
@@ -34,13 +38,16 @@ test.describe('start-up and menus', () => {
         (window as unknown as { __logins: number }).__logins = ((window as unknown as { __logins?: number }).__logins ?? 0) + 1;
       });
     });
-    await openApp(page);
+    await page.goto('/');
+    await waitForTop(page, '.login_win');
+    expect(await page.evaluate(() => window.appNav.window_stack.map((e) => e.win_id))).toEqual(['main', 'login_win']);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __logins?: number }).__logins)).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('""');
     expect(sim.log('templates/')).toHaveLength(1);
   });
 
-  test('the legal texts open with the back arrow and back returns to the main menu', async ({ page, errors: _ }) => {
+  test('the legal texts open with the back arrow and back returns to the main menu', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
     await openApp(page);
     await page.locator('#navbar_left img.nav_menu').tap();
     await page.waitForTimeout(350);
@@ -55,6 +62,7 @@ test.describe('start-up and menus', () => {
   });
 
   test('the logo returns to the main menu from any depth and fetches the templates again', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
     await openApp(page);
     await page.evaluate(() => {
       for (let i = 0; i < 4; i++) window.appNav.pushTemplate('tc_tpl', { show_back: true, hide_toolbar: true });
@@ -68,7 +76,8 @@ test.describe('start-up and menus', () => {
     await expect.poll(() => sim.log('templates/').length).toBe(before + 1);
   });
 
-  test('a swipe to the left closes the side menu; one to the right does not', async ({ page, errors: _ }) => {
+  test('a swipe to the left closes the side menu; one to the right does not', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
     await openApp(page);
     await page.locator('#navbar_left img.nav_menu').tap();
     await page.waitForTimeout(350);
@@ -87,7 +96,8 @@ test.describe('start-up and menus', () => {
     expect(await page.evaluate(() => window.ui.settings_open)).toBe(false);
   });
 
-  test('an entry whose screen is not built yet says so on the console and changes nothing', async ({ page, errors: _ }) => {
+  test('an entry whose screen is not built yet says so on the console and changes nothing', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
     await openApp(page);
     const warnings: string[] = [];
     page.on('console', (m) => {
@@ -99,6 +109,7 @@ test.describe('start-up and menus', () => {
   });
 
   test('a stop list fetched at start is stored for a day', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
     await openApp(page);
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('kovana_stops') ?? 'null')?.length ?? 0)).toBeGreaterThan(10);
     await page.reload();
@@ -109,7 +120,8 @@ test.describe('start-up and menus', () => {
 });
 
 test.describe('in the phone container', () => {
-  test('starts at device ready, asks for the position, and follows pause, resume and the back button', async ({ page, errors }) => {
+  test('starts at device ready, asks for the position, and follows pause, resume and the back button', async ({ page, sim, errors }) => {
+    await signedIn(page, sim);
     errors.allow(/./); // position and push are handled by later screens; nothing here may throw
     await installContainer(page, { platform: 'Android', version: '4.4.2' });
     await page.goto('/');
@@ -141,6 +153,7 @@ test.describe('in the phone container', () => {
   });
 
   test('without keyboard control it starts at once, and device ready does not start it twice', async ({ page, sim, errors }) => {
+    await signedIn(page, sim);
     errors.allow(/./);
     await installContainer(page, { keyboard: false, platform: 'iOS', version: '4.0' });
     await openApp(page);
@@ -151,7 +164,8 @@ test.describe('in the phone container', () => {
     expect(await page.evaluate(() => document.is_android4)).toBe(false);
   });
 
-  test('the back button over a dialog closes the dialog, not the screen under it', async ({ page, errors: _ }) => {
+  test('the back button over a dialog closes the dialog, not the screen under it', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
     await installContainer(page, { keyboard: false });
     await openApp(page);
     await page.evaluate(() => window.appNav.pushTemplate('tc_tpl', { show_back: true, hide_toolbar: true }));

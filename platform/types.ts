@@ -23,6 +23,8 @@ export interface Geolocation {
 export interface PushFacility {
   /** Starts registration; `onToken` gets the token now and again whenever it is renewed. */
   register(onToken: (token: string) => void, onError: (err: unknown) => void): void;
+  /** The current token, when the client can be asked for it again (after a sign-in). */
+  getToken?(): Promise<string>;
 }
 
 export interface SecureStore {

@@ -1,7 +1,8 @@
 // The simulator's whole world in one plain, JSON-shaped object, so that a test can read it, a control call
 // can set any part of it by path, and a reset is just a fresh object built from the seed files.
 import { randomBytes } from 'node:crypto';
-import { seedAccounts } from './seed/accounts';
+import { NEXT_OTP, seedAccounts } from './seed/accounts';
+import { seedHistory, type SimTransaction } from './seed/history';
 import { seedStops } from './seed/stops';
 import { seedTemplates } from './seed/templates';
 
@@ -16,6 +17,8 @@ export interface Account {
   allow_push_notification: boolean;
   verified: boolean;
   otp: string | null;
+  /** When the one-time PIN stops being accepted, in ms since 1970; null: it does not expire. */
+  otp_expires_at: number | null;
   pending_password: string | null;
   privkey: string;
   pubkey: string;
@@ -30,6 +33,22 @@ export interface ItemTemplate {
   html: string;
 }
 
+/** A push token the app registered. */
+export interface PushRegistration {
+  platform: 'android' | 'ios';
+  id: string;
+  /** The session part's number as sent. */
+  num: string | null;
+  /** The account of the token header, if any. */
+  account: string | null;
+}
+
+/** An SMS the back-end sent: the one-time PIN of an account. */
+export interface SmsMessage {
+  number: string;
+  otp: string;
+}
+
 export interface SimState {
   /** Phone number (international form) -> account. */
   accounts: Record<string, Account>;
@@ -38,6 +57,13 @@ export interface SimState {
   /** Template id -> item markup, answered whole by `templates/`. */
   templates: Record<string, ItemTemplate>;
   stops: CoachStop[];
+  /** Account number -> its payments, newest last. */
+  history: Record<string, SimTransaction[]>;
+  push_registrations: PushRegistration[];
+  /** Every one-time PIN sent, in order. */
+  sms: SmsMessage[];
+  /** The PIN that the next registration, reset or resend sends. */
+  next_otp: string;
 }
 
 export type AccountSeed = Partial<Account> & Pick<Account, 'number'>;
@@ -53,6 +79,7 @@ export function makeAccount(fields: AccountSeed): Account {
     allow_push_notification: false,
     verified: true,
     otp: null,
+    otp_expires_at: null,
     pending_password: null,
     privkey: 'TEST-PRIV',
     pubkey: 'TEST-PUB',
@@ -68,7 +95,16 @@ export function makeState(): SimState {
     const a = makeAccount(seed);
     accounts[a.number] = a;
   }
-  return { accounts, tokens: {}, templates: seedTemplates(), stops: seedStops() };
+  return {
+    accounts,
+    tokens: {},
+    templates: seedTemplates(),
+    stops: seedStops(),
+    history: seedHistory(),
+    push_registrations: [],
+    sms: [],
+    next_otp: NEXT_OTP,
+  };
 }
 
 /**

@@ -1,5 +1,6 @@
 // Every subsystem's routes and control calls, in one list. Add a file per subsystem and list it here.
 import type { SimModule } from '../control';
+import { account } from './account';
 import { shell } from './shell';
 
-export const modules: readonly SimModule[] = [shell];
+export const modules: readonly SimModule[] = [shell, account];

@@ -1,0 +1,23 @@
+// The phone-number field with country flags and its number rules. Loaded only when a window with a phone
+// field opens, so that start-up does not carry it.
+import intlTelInput from 'intl-tel-input/intlTelInputWithUtils';
+import 'intl-tel-input/styles';
+import type { PhoneField } from './phone-field';
+
+/** Countries at the top of the chooser. */
+export const PREFERRED_COUNTRIES = ['za', 'na', 'zw', 'zm', 'mz'] as const;
+
+/** Attaches the field to an input: South Africa first, an example number as the placeholder only when the
+ * input has none of its own. */
+export function attach(input: HTMLInputElement): PhoneField {
+  const iti = intlTelInput(input, {
+    initialCountry: 'za',
+    placeholderNumberPolicy: 'POLITE',
+    countryOrder: [...PREFERRED_COUNTRIES],
+  });
+  return {
+    isValid: () => iti.isValidNumber() === true,
+    international: () => iti.getNumber('E164'),
+    destroy: () => iti.destroy(),
+  };
+}
