@@ -1,3 +1,5 @@
 // The coach-trip features, registered once.
 import './stops';
-import './sid';
+import './search';
+import './results';
+import './basket';

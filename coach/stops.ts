@@ -1,9 +1,9 @@
 // The coach operator's stop list, kept on the phone and refreshed when it is more than a day old.
 import { addUiSection } from '../shell/ui';
 import { getItem, setItem } from '../shell/store';
-import { address } from '../session/address';
-import { call, type ResponseEnvelope } from '../session/http';
+import { fetchStops } from './api';
 import type { CoachStop } from './keys';
+import { isStopListDue, locationOf } from './stop-rules';
 
 declare module '../shell/ui' {
   interface UiOps {
@@ -13,45 +13,39 @@ declare module '../shell/ui' {
   }
 }
 
-const DAY_SECONDS = 86400;
-
 /** Whether the stored stop list is missing or older than a day. */
 export function shouldGetKovanaStops(now = Date.now()): boolean {
-  const last = getItem('kovana_stops_last_update');
-  if (last === null || getItem('kovana_stops') === null) return true;
-  return (now - last) / 1000 > DAY_SECONDS;
-}
-
-interface StopsAnswer extends ResponseEnvelope {
-  stops?: unknown;
+  return isStopListDue(now, getItem('kovana_stops_last_update'), getItem('kovana_stops') !== null);
 }
 
 /** `success` that equals 1: true, 1 or "1". */
 export const isOne = (v: unknown): boolean => v === true || v === 1 || v === '1';
 
+const isStop = (v: unknown): v is CoachStop =>
+  typeof v === 'object' && v !== null && typeof (v as CoachStop).stop_name === 'string';
+
 /** Fetches and stores the stop list. The callback gets nothing on success and true when the answer held
- * no usable list; a failed connection calls nothing. */
+ * no usable list; a failed connection calls nothing (a caller's overlay is ended by the watchdog). */
 export function getKovanaStops(callback?: (failed?: true) => void): void {
-  call<StopsAnswer>({
-    url: address.standard('get_kovana_stops/'),
-    isr: false,
-    failText: null,
-    ok: (answer) => handle(answer),
-    refused: (answer) => handle(answer),
-  });
-  function handle(answer: StopsAnswer): void {
+  fetchStops((answer) => {
     const stops = answer.stops;
-    if (isOne(answer.success) && Array.isArray(stops) && stops.length > 0) {
-      setItem('kovana_stops', stops as CoachStop[]);
+    // Entries that are not stops are left out, so one odd row does not cost the whole list.
+    const usable = Array.isArray(stops) ? stops.filter(isStop) : [];
+    if (isOne(answer.success) && usable.length > 0) {
+      setItem('kovana_stops', usable);
       setItem('kovana_stops_last_update', Date.now());
       callback?.();
     } else callback?.(true);
-  }
+  });
 }
 
-/** The location text of the stop with this name (names compare exactly). */
+/** The location text of the last stop with this name (names compare exactly); "" with no list or match. */
 export function getKovanaLocationByName(name: string): string {
-  return getItem('kovana_stops')?.find((s) => s.stop_name === name)?.location ?? '';
+  return locationOf(getItem('kovana_stops'), name);
 }
 
-addUiSection('coach/stops', { shouldGetKovanaStops: () => shouldGetKovanaStops(), getKovanaStops, getKovanaLocationByName });
+addUiSection('coach/stops', {
+  shouldGetKovanaStops: () => shouldGetKovanaStops(),
+  getKovanaStops,
+  getKovanaLocationByName,
+});

@@ -1,14 +1,23 @@
 // The item templates the back-end supplies for tickets, vouchers and the other personal items.
 import { addUiSection } from '../shell/ui';
-import { setItem } from '../shell/store';
+import { getItem, own, setItem } from '../shell/store';
 import { address } from '../session/address';
-import { call, type ResponseEnvelope } from '../session/http';
+import { ajax, isValidSessionResponse, type ResponseEnvelope } from '../session/http';
+import { session } from '../session/session';
+import { appNav } from '../shell/nav';
+import { texts } from '../shell/config';
+import { isRecord, textOf, type StoreItem } from './api';
 import type { ItemTemplates } from './keys';
 
 declare module '../shell/ui' {
   interface UiOps {
     getTemplates(): void;
   }
+}
+
+/** The markup of one item kind. */
+export interface ItemTemplate {
+  html: string;
 }
 
 /** Whether a templates answer may replace the stored templates: a plain object that does not say
@@ -19,12 +28,31 @@ export function isTemplatesAnswer(answer: unknown): answer is ItemTemplates {
   return !(success === false || success === 0 || success === '0');
 }
 
-/** Fetches the item templates into the store (no loading overlay). */
+/** Fetches the item templates into the store (no loading overlay). The answer is a bare map, tested only
+ * for the invalid session; it is read as sent, so that an answer that is not a map keeps the stored one. */
 export function getTemplates(): void {
-  const keep = (answer: ResponseEnvelope): void => {
-    if (isTemplatesAnswer(answer)) setItem('templates', answer);
-  };
-  call({ url: address.standard('templates/'), ok: keep, refused: keep });
+  void ajax({
+    method: 'GET',
+    url: address.standard('templates/'),
+    success: (answer) => {
+      if (!isValidSessionResponse(answer)) {
+        session.showLogin();
+        return;
+      }
+      if (isTemplatesAnswer(answer)) setItem('templates', answer);
+    },
+    failure: () => appNav.notice(texts.connection),
+  });
+}
+
+/** The stored template of an item, by its templateId (an own key only, so "__proto__" finds nothing), when
+ * it holds markup. */
+export function templateFor(item: StoreItem | null | undefined): ItemTemplate | null {
+  if (!item) return null;
+  const id = textOf(item.templateId);
+  if (id === '') return null;
+  const tpl = own(getItem('templates'), id);
+  return isRecord(tpl) && typeof tpl.html === 'string' ? { html: tpl.html } : null;
 }
 
 addUiSection('items/templates', { getTemplates });

@@ -7,3 +7,4 @@ import './push';
 import './position';
 import './history';
 import './account-switch';
+import './cards';

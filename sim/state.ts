@@ -5,6 +5,9 @@ import { NEXT_OTP, seedAccounts } from './seed/accounts';
 import { seedHistory, type SimTransaction } from './seed/history';
 import { seedStops } from './seed/stops';
 import { seedTemplates } from './seed/templates';
+import { seedItems, type ItemsState } from './seed/items';
+import { seedTimetable, type Timetable } from './seed/timetable';
+import type { VaultEntry } from './seed/cards';
 
 export interface Account {
   /** International form, the key of `accounts`. */
@@ -64,6 +67,12 @@ export interface SimState {
   sms: SmsMessage[];
   /** The PIN that the next registration, reset or resend sends. */
   next_otp: string;
+  /** Every account's personal items, and the public vouchers merchants offer. */
+  items: ItemsState;
+  /** The coach operator's daily services and the stops it refuses searches for. */
+  timetable: Timetable;
+  /** Card vault token -> what the vault keeps for it (never the number or the security code). */
+  vault: Record<string, VaultEntry>;
 }
 
 export type AccountSeed = Partial<Account> & Pick<Account, 'number'>;
@@ -104,6 +113,9 @@ export function makeState(): SimState {
     push_registrations: [],
     sms: [],
     next_otp: NEXT_OTP,
+    items: seedItems(),
+    timetable: seedTimetable(),
+    vault: {},
   };
 }
 

@@ -2,5 +2,9 @@
 import type { SimModule } from '../control';
 import { account } from './account';
 import { shell } from './shell';
+import { sid } from './sid';
+import { items } from './items';
+import { coach } from './coach';
+import { cards } from './cards';
 
-export const modules: readonly SimModule[] = [shell, account];
+export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards];

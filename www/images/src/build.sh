@@ -27,6 +27,15 @@ scene map.svg map.png
 for name in scan person card mail history support legal signout; do
   png "$name.svg" "$name.png"
 done
+# Personal items: the feed, its cells and the ticket and voucher screens.
+for name in reload clock ready item inbox layby basket wish pin drink stamp viral; do
+  png "$name.svg" "$name.png"
+done
+
+# Card type pictures of the card cells: plain drawings of our own.
+png card-visa.svg visa.png
+png card-mastercard.svg mastercard.png
+png card-amex.svg american-express.png
 
 # The summer scene is a photo-like picture: a small JPEG.
 rsvg-convert "$src/summer.svg" -o "$tmp/summer.png"

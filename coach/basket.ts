@@ -1,0 +1,222 @@
+// The coach basket screen: the picked trips with their passenger counts and the running total, behind the
+// sign-in gate. The basket lives in the store until a payment empties it.
+import { registerActions } from '../shell/actions';
+import { html, joinHtml } from '../shell/html';
+import { rand, randOf, centsToRand } from '../shell/money';
+import { appNav } from '../shell/nav';
+import { within } from '../shell/page';
+import { getItem, setItem } from '../shell/store';
+import { fill } from '../shell/templates';
+import { addUiSection, callUi, ui } from '../shell/ui';
+import { isSignedIn } from '../session/card-gate';
+import {
+  basketEntries,
+  basketTotalCents,
+  MAX_PASSENGERS,
+  parseQty,
+  qtyOf,
+  qtyOutcome,
+  withoutTrip,
+  withQty,
+  withTrip,
+  type CoachBasket,
+} from './basket-rules';
+import { getKovanaTripById } from './results';
+import type { CoachTrip } from './trips';
+
+declare module '../shell/ui' {
+  interface UiOps {
+    showBookKovanaTicket(trip_id?: string): void;
+    addKovanaTripToBasket(trip_id: string, trip: CoachTrip): void;
+    removeKovanaTripFromBasket(trip_id: string): void;
+    setKovanaBasketQty(trip_id: string, qty: number): void;
+    validateKovanaBasketQty(trip_id: string): void;
+    incrementKovanaBasket(trip_id: string): void;
+    decrementKovanaBasket(trip_id: string): void;
+    getKovanaBasketTotal(): number;
+    recalcAndShowKovanaTotal(): void;
+  }
+}
+
+export const BASKET_WIN = 'ticket_book_win';
+
+export const basketTexts = Object.freeze({
+  removeQuestion: 'Would you like to remove this ticket from you basket?',
+  tooMany: `A trip can be booked for at most ${MAX_PASSENGERS} passengers`,
+  empty: 'Your basket is empty, please search for a trip first',
+});
+
+const basket = (): CoachBasket => getItem('kovana_basket') ?? {};
+
+function nextButton(): void {
+  appNav.setNavRight(html`<a class="nav_btn" href="#" data-act="coachBasketNext" role="button">Next</a>`);
+}
+
+/** The basket screen; with a trip id it first adds that trip from the current results. A user who is not
+ * signed in gets the sign-in prompt instead, and the trip is not added. */
+export function showBookKovanaTicket(trip_id?: string): void {
+  if (!isSignedIn()) {
+    callUi('showRequestLogin');
+    return;
+  }
+  if (trip_id) {
+    const trip = getKovanaTripById(trip_id);
+    if (trip) addKovanaTripToBasket(trip_id, trip);
+  }
+  const cells = basketEntries(basket()).map(([id, trip]) =>
+    fill('ticket_book_cell_tpl', {
+      trip_id: id,
+      desc: trip.Desc ?? '',
+      amount: randOf(trip.SelectedPrice?.Amount),
+      qty: qtyOf(trip),
+      max_qty: MAX_PASSENGERS,
+      return_button: fill('search_return_button_tpl', { trip_id: id }),
+    }),
+  );
+  appNav.clearNav();
+  appNav.showBack();
+  nextButton();
+  appNav.pushTemplate('ticket_book_tpl', {
+    win_id: BASKET_WIN,
+    hide_toolbar: true,
+    onFocusRestored: nextButton,
+    cells: joinHtml(cells),
+  });
+  recalcAndShowKovanaTotal();
+}
+
+/** Puts a trip (with its SelectedPrice) into the basket under `trip_id`; a trip without a count gets 1. */
+export function addKovanaTripToBasket(trip_id: string, trip: CoachTrip): void {
+  setItem('kovana_basket', withTrip(getItem('kovana_basket'), trip_id, trip));
+}
+
+export function removeKovanaTripFromBasket(trip_id: string): void {
+  const stored = getItem('kovana_basket');
+  if (stored) setItem('kovana_basket', withoutTrip(stored, trip_id));
+}
+
+export function setKovanaBasketQty(trip_id: string, qty: number): void {
+  const stored = getItem('kovana_basket');
+  if (stored) setItem('kovana_basket', withQty(stored, trip_id, qty));
+}
+
+/** The passenger-count field of a trip on the open basket screen. Trip ids may hold characters that no
+ * selector should see, so the fields are compared by id rather than looked up by one. */
+function qtyField(trip_id: string): HTMLInputElement | null {
+  const content = appNav.windowOf(BASKET_WIN)?.content;
+  if (!content) return null;
+  const want = `kovana_qty_${trip_id}`;
+  for (const el of Array.from(content.querySelectorAll<HTMLInputElement>('input.qty_field'))) if (el.id === want) return el;
+  return null;
+}
+
+function storedQty(trip_id: string): number {
+  return qtyOf(Object.prototype.hasOwnProperty.call(basket(), trip_id) ? basket()[trip_id] : undefined);
+}
+
+/** Applies the count typed for a trip. 0 or less asks whether to remove the trip; a field that holds no
+ * whole number, or more passengers than a trip can take, gets the stored count back. */
+export function validateKovanaBasketQty(trip_id: string): void {
+  const field = qtyField(trip_id);
+  applyQty(trip_id, parseQty(field?.value));
+}
+
+function applyQty(trip_id: string, typed: number | null): void {
+  const field = qtyField(trip_id);
+  const outcome = qtyOutcome(typed, storedQty(trip_id));
+  switch (outcome.kind) {
+    case 'set':
+      setKovanaBasketQty(trip_id, outcome.qty);
+      if (field) field.value = String(outcome.qty);
+      recalcAndShowKovanaTotal();
+      return;
+    case 'restore':
+      if (field) field.value = String(outcome.qty);
+      return;
+    case 'too_many':
+      if (field) field.value = String(outcome.qty);
+      appNav.notice(basketTexts.tooMany);
+      return;
+    case 'ask_remove':
+      appNav.ask(
+        basketTexts.removeQuestion,
+        () => {
+          removeKovanaTripFromBasket(trip_id);
+          showBookKovanaTicket();
+        },
+        () => {
+          const f = qtyField(trip_id);
+          if (f) f.value = '1';
+          setKovanaBasketQty(trip_id, 1);
+          recalcAndShowKovanaTotal();
+        },
+      );
+  }
+}
+
+function step(trip_id: string, by: 1 | -1): void {
+  const field = qtyField(trip_id);
+  const current = parseQty(field?.value) ?? storedQty(trip_id);
+  const next = current + by;
+  if (field) field.value = String(next);
+  applyQty(trip_id, next);
+}
+
+export const incrementKovanaBasket = (trip_id: string): void => step(trip_id, 1);
+export const decrementKovanaBasket = (trip_id: string): void => step(trip_id, -1);
+
+/** The basket total in rand: count x fare over all trips. */
+export function getKovanaBasketTotal(): number {
+  return centsToRand(basketTotalCents(getItem('kovana_basket')));
+}
+
+export function recalcAndShowKovanaTotal(): void {
+  const el = within(appNav.windowOf(BASKET_WIN)?.content, 'kovana_ticket_total');
+  if (el) el.textContent = rand(basketTotalCents(getItem('kovana_basket')));
+}
+
+/** "Next": every count on screen applied first; an empty basket goes nowhere. */
+function next(): void {
+  for (const [id, trip] of basketEntries(basket())) {
+    const typed = parseQty(qtyField(id)?.value);
+    // A count changed but not yet applied is applied now; its question or notice stops the way on.
+    if (typed !== qtyOf(trip)) {
+      applyQty(id, typed);
+      if (typed === null || typed <= 0 || typed > MAX_PASSENGERS) return;
+    }
+  }
+  if (basketEntries(basket()).length === 0) {
+    appNav.notice(basketTexts.empty);
+    return;
+  }
+  callUi('showLoadPassengerDetail');
+}
+
+addUiSection('coach/basket', {
+  showBookKovanaTicket,
+  addKovanaTripToBasket,
+  removeKovanaTripFromBasket,
+  setKovanaBasketQty,
+  validateKovanaBasketQty,
+  incrementKovanaBasket,
+  decrementKovanaBasket,
+  getKovanaBasketTotal,
+  recalcAndShowKovanaTotal,
+});
+
+const tripOf = (el: HTMLElement): string => el.dataset.tripId ?? '';
+
+registerActions({
+  coachQtyChanged: (el) => ui.validateKovanaBasketQty(tripOf(el)),
+  coachQtyPlus: (el) => ui.incrementKovanaBasket(tripOf(el)),
+  coachQtyMinus: (el) => ui.decrementKovanaBasket(tripOf(el)),
+  coachBasketNext: () => next(),
+  coachSearchReturn: (el) => {
+    const id = tripOf(el);
+    const stored = basket();
+    const trip = Object.prototype.hasOwnProperty.call(stored, id) ? stored[id] : undefined;
+    if (!trip) return;
+    // From where the trip arrives, back to where it left, on the day it arrives.
+    ui.doKovanaSearchReturn(trip.ArrPlace ?? '', trip.DepPlace ?? '', trip.ArrDate ?? '');
+  },
+});

@@ -1,0 +1,253 @@
+// The search results: one list when every trip reaches the stop searched for, two legs to pick in turn
+// when the trips end at a transfer stop. Every fare gets a trip id made on the phone.
+import { registerActions } from '../shell/actions';
+import { joinHtml, type Html } from '../shell/html';
+import { randOf } from '../shell/money';
+import { appNav } from '../shell/nav';
+import { getItem, setItem } from '../shell/store';
+import { fill } from '../shell/templates';
+import { allUpperToNormal, getShortGUID } from '../shell/text';
+import { addUiSection, ui } from '../shell/ui';
+import { getKovanaLocationByName } from './stops';
+import { timeNumber } from './times';
+import {
+  canFollow,
+  findTransfer,
+  findTripById,
+  legOf,
+  prepareTrips,
+  textOf,
+  type CoachTrip,
+  type PreparedTrip,
+} from './trips';
+
+declare module '../shell/ui' {
+  interface UiOps {
+    toggleKovanaMultiOptions(
+      leg_num: number,
+      dep_place: string,
+      arr_place: string,
+      multi_dep_place: string,
+      multi_arr_place: string,
+    ): void;
+    addKovanaMultiLeg(
+      dep_place: string,
+      arr_place: string,
+      multi_dep_place: string,
+      multi_arr_place: string,
+      leg_num: number,
+      trip_id: string,
+    ): void;
+    getKovanaTripById(id: string): CoachTrip | null;
+  }
+}
+
+export const RESULTS_WIN = 'ticket_search_results_win';
+
+/** The wait under the overlay between the second-leg pick and the basket. */
+export const SECOND_LEG_DELAY = 500;
+
+export const resultTexts = Object.freeze({
+  twoLegs: 'This is a 2-Legged route, you need to select TWO legs for your trip',
+  firstLeg: (dep: string, arr: string): string => `Select your first leg, ${allUpperToNormal(dep)} to ${allUpperToNormal(arr)} : `,
+  secondLeg: (dep: string, arr: string): string => `Select your second leg, ${allUpperToNormal(dep)} to ${allUpperToNormal(arr)} : `,
+});
+
+/** The places of the open two-leg screen; taps carry only the trip id and the leg. */
+interface TwoLegScreen {
+  dep_place: string;
+  arr_place: string;
+  multi_dep_place: string;
+  multi_arr_place: string;
+  /** Set once both legs are in the basket: later taps on the closing window send nothing. */
+  done: boolean;
+}
+let twoLeg: TwoLegScreen | null = null;
+
+function prepare(trips: readonly CoachTrip[]): PreparedTrip[] {
+  const prepared = prepareTrips(trips, getItem('device_num'), getShortGUID);
+  setItem('current_kovana_search_trips', prepared);
+  return prepared;
+}
+
+function fareButtons(trip: PreparedTrip, tpl: string, leg: number): Html {
+  return joinHtml(
+    trip.Price.map((p) => fill(tpl, { class_name: textOf(p.ClassName), amount: randOf(p.Amount), trip_id: p.TripID, leg })),
+  );
+}
+
+function cell(trip: PreparedTrip, buttons: Html, leg: number | ''): Html {
+  return fill('ticket_search_result_cell_tpl', {
+    leg,
+    route: `${trip.DepPlacePretty} to ${trip.ArrPlacePretty}`,
+    dep_place: trip.DepPlace,
+    dep_num: timeNumber(trip.DepTime) ?? '',
+    arr_num: timeNumber(trip.ArrTime) ?? '',
+    dep_time: trip.DepTimePretty,
+    arr_time: trip.ArrTimePretty,
+    notes: textOf(trip.Notes),
+    buttons,
+  });
+}
+
+/** The one-list screen: a fare opens the basket with that trip. */
+export function showKovanaSearchResults(dep_place: string, arr_place: string, results: CoachTrip[]): void {
+  twoLeg = null;
+  appNav.clearNav();
+  appNav.showBack();
+  const trips = prepare(results);
+  const cells = trips.map((t) => cell(t, fareButtons(t, 'ticket_search_result_price_button_tpl', 1), ''));
+  appNav.pushTemplate('ticket_search_results_tpl', {
+    win_id: RESULTS_WIN,
+    hide_toolbar: true,
+    dep_place,
+    dep_location: getKovanaLocationByName(dep_place),
+    arr_place,
+    arr_location: getKovanaLocationByName(arr_place),
+    cells: joinHtml(cells),
+  });
+}
+
+/** The two-leg screen: first legs from the departure stop, then second legs that connect. */
+export function showKovanaMultiSearchResults(dep_place: string, arr_place: string, results: CoachTrip[]): void {
+  appNav.clearNav();
+  appNav.showBack();
+  const { multi_dep_place, multi_arr_place } = findTransfer(results, dep_place);
+  const trips = prepare(results);
+  const cells = trips.map((t) => {
+    const leg = legOf(t, dep_place);
+    return cell(t, fareButtons(t, 'ticket_search_multi_result_price_button_tpl', leg), leg);
+  });
+  appNav.pushTemplate('ticket_multi_search_results_tpl', {
+    win_id: RESULTS_WIN,
+    hide_toolbar: true,
+    dep_place,
+    dep_location: getKovanaLocationByName(dep_place),
+    transfer_place: multi_dep_place,
+    transfer_location: getKovanaLocationByName(multi_dep_place),
+    arr_place,
+    arr_location: getKovanaLocationByName(arr_place),
+    two_legs: resultTexts.twoLegs,
+    cells: joinHtml(cells),
+  });
+  const screen: TwoLegScreen = { dep_place, arr_place, multi_dep_place, multi_arr_place, done: false };
+  twoLeg = screen;
+  const entry = appNav.windowOf(RESULTS_WIN);
+  if (entry) appNav.onClose(entry, () => {
+    if (twoLeg === screen) twoLeg = null;
+  });
+  toggleKovanaMultiOptions(1, dep_place, multi_dep_place, multi_dep_place, multi_arr_place);
+}
+
+function resultCells(): HTMLElement[] {
+  const content = appNav.windowOf(RESULTS_WIN)?.content;
+  return content ? Array.from(content.querySelectorAll<HTMLElement>('.trip_cell')) : [];
+}
+
+/** Switches the two-leg screen to leg 1 or leg 2. */
+export function toggleKovanaMultiOptions(
+  leg_num: number,
+  dep_place: string,
+  arr_place: string,
+  multi_dep_place: string,
+  multi_arr_place: string,
+): void {
+  const entry = appNav.windowOf(RESULTS_WIN);
+  if (!entry) return;
+  entry.el.scrollTop = 0;
+  const message = entry.content.querySelector<HTMLElement>('[id="leg_message"]');
+  const first = Number(leg_num) === 1;
+  if (message)
+    message.textContent = first
+      ? resultTexts.firstLeg(dep_place, arr_place)
+      : resultTexts.secondLeg(multi_dep_place, multi_arr_place);
+  for (const el of resultCells()) {
+    const leavesFromStart = el.dataset.depPlace === dep_place;
+    el.hidden = first ? !leavesFromStart : leavesFromStart;
+  }
+}
+
+/** The tap on a fare of the two-leg screen. */
+export function addKovanaMultiLeg(
+  dep_place: string,
+  arr_place: string,
+  multi_dep_place: string,
+  multi_arr_place: string,
+  leg_num: number,
+  trip_id: string,
+): void {
+  if (Number(leg_num) === 1) {
+    const first = getKovanaTripById(trip_id);
+    if (!first) return;
+    setItem('kovana_multi_leg_1', trip_id);
+    // Only second legs that leave from where this leg arrives, no earlier than it arrives, can follow it;
+    // the others leave the screen for good.
+    for (const el of resultCells()) {
+      if (el.dataset.leg !== '2') continue;
+      const second = { DepPlace: el.dataset.depPlace ?? '', DepTime: el.dataset.depNum ?? '' };
+      if (!canFollow(first, second)) el.remove();
+    }
+    // The second leg leaves from where the picked first leg arrives, which names the transfer best.
+    const transfer = textOf(first.ArrPlace) || multi_dep_place;
+    toggleKovanaMultiOptions(2, dep_place, arr_place, transfer, multi_arr_place);
+    return;
+  }
+  const firstId = getItem('kovana_multi_leg_1') ?? '';
+  const first = getKovanaTripById(firstId);
+  const second = getKovanaTripById(trip_id);
+  // Both legs, and a pair that connects, or nothing: half a route must not reach the basket.
+  if (!first || !second || !canFollow(first, second)) {
+    console.warn('second leg without a first leg that it connects to');
+    return;
+  }
+  ui.addKovanaTripToBasket(firstId, first);
+  ui.addKovanaTripToBasket(trip_id, second);
+  const overlay = appNav.showLoading();
+  if (appNav.top()?.win_id === RESULTS_WIN) appNav.popWindow();
+  setTimeout(() => {
+    appNav.hideLoading(overlay);
+    ui.showBookKovanaTicket();
+  }, SECOND_LEG_DELAY);
+}
+
+/** The trip of the last result screen that has a fare with this id, with that fare as SelectedPrice. */
+export function getKovanaTripById(id: string): CoachTrip | null {
+  const trips = getItem('current_kovana_search_trips');
+  return trips ? findTripById(trips, id) : null;
+}
+
+addUiSection('coach/results', {
+  showKovanaSearchResults,
+  showKovanaMultiSearchResults,
+  toggleKovanaMultiOptions,
+  addKovanaMultiLeg,
+  getKovanaTripById,
+});
+
+/** Taps count only on the open result window (a window sliding out after its last pick is closed). */
+const onOpenResults = (el: HTMLElement): boolean => {
+  const entry = appNav.windowOf(RESULTS_WIN);
+  return !!entry && entry.content.contains(el);
+};
+
+registerActions({
+  coachPickFare: (el) => {
+    if (onOpenResults(el)) ui.showBookKovanaTicket(el.dataset.tripId ?? '');
+  },
+  coachPickLeg: (el) => {
+    const screen = twoLeg;
+    if (!screen || screen.done || !onOpenResults(el)) return;
+    const leg = Number(el.dataset.leg);
+    if (leg === 2) screen.done = true;
+    ui.addKovanaMultiLeg(
+      screen.dep_place,
+      screen.arr_place,
+      screen.multi_dep_place,
+      screen.multi_arr_place,
+      leg,
+      el.dataset.tripId ?? '',
+    );
+    // A second leg that could not be added leaves the screen usable.
+    if (leg === 2 && appNav.windowOf(RESULTS_WIN)?.content.contains(el)) screen.done = false;
+  },
+});

@@ -1,0 +1,275 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { analytics } from '../shell/analytics';
+import { globals } from '../shell/config';
+import { appNav } from '../shell/nav';
+import { setItem } from '../shell/store';
+import { installDispatcher } from '../shell/actions';
+import { trusted } from '../shell/html';
+import { mountPage } from '../shell/test-support/page';
+import type { BookingSummary, LayBySummary, OrderSummary, StoreItem } from './api';
+import { orderStatusIcon, reloadHome, showInbox, showPersonalItems } from './feed';
+
+vi.mock('./codes', () => ({ loadSymbols: vi.fn(() => Promise.resolve([])) }));
+
+let sent: string[];
+let carried: string[];
+let answer: unknown;
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+beforeEach(() => {
+  mountPage();
+  installDispatcher(document);
+  appNav.resetStack();
+  appNav.closeDialog();
+  analytics.reset();
+  globals.base_url = 'https://api.example/store/';
+  setItem('device_num', '0821234567');
+  sent = [];
+  carried = [];
+  answer = { success: true, noupdate: 1, default_currency_symbol: 'R' };
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    sent.push(url);
+    carried.push((init.headers as Record<string, string>)['X-Sorvex-Analytics'] ?? '');
+    return Promise.resolve(new Response(JSON.stringify(answer), { status: 200 }));
+  });
+  // The main menu as the root window, and the feed over it.
+  appNav.pushWindow(trusted('<div class="main_menu"></div>'), { win_id: 'main', hide_toolbar: true });
+  appNav.pushTemplate('home_tpl', { win_id: 'home', hide_toolbar: true });
+});
+
+const home = (): HTMLElement => document.querySelector('#win__1 #home') as HTMLElement;
+const shown = (): string[] =>
+  Array.from(home().querySelectorAll<HTMLElement>('.feed_section'))
+    .filter((s) => !s.hidden)
+    .map((s) => s.querySelector('h2')?.textContent ?? '');
+const texts = (sel: string): string[] =>
+  Array.from(home().querySelectorAll(sel)).map(
+    (e) => e.textContent?.replace(/[ \t\r\n]+/g, ' ').trim() ?? '',
+  );
+
+const voucher = (id: unknown, extra: Partial<StoreItem> = {}): StoreItem => ({
+  id: id as string,
+  type_id: '1',
+  providerId: 215,
+  providerName: `V${String(id)}`,
+  metadata: { voucherShortDescription: `short ${String(id)}`, voucherThumb: 'v.png' },
+  ...extra,
+});
+
+describe('drawing the feed', () => {
+  it('changes nothing before any sync, even with a coach basket', () => {
+    setItem('kovana_basket', { a: {}, b: {} });
+    showPersonalItems();
+    expect(home().innerHTML).toBe('');
+  });
+
+  it('shows the sections that have entries, in their order, each in its list order', () => {
+    setItem('store', [
+      {
+        id: 40,
+        type_id: '6',
+        providerId: 215,
+        metadata: { compId: 7, compName: 'Comp', compEnd: '2027-02-28', compThumb: 'c.png' },
+      },
+      voucher(31),
+      {
+        id: 12,
+        type_id: 2,
+        providerId: 108,
+        providerName: 'Kovana',
+        description: 'JHB → CPT',
+        metadata: { providerLogo: 'k.png' },
+      },
+      voucher('32'),
+      { id: 50, type_id: '4', providerName: 'never shown' },
+    ] as StoreItem[]);
+    setItem('bookings', [
+      {
+        booking_id: '9',
+        providerName: 'Rio',
+        booking_status: 2,
+        locationName: 'Sandton',
+        booking_start_ts: '2027-01-15 19:30',
+      },
+    ] as BookingSummary[]);
+    setItem('kovana_basket', { a: {}, b: {}, c: {} });
+    setItem('wishlist', { 'Cape Town': {}, Durban: {} });
+    showPersonalItems();
+    expect(shown()).toEqual([
+      'My Bookings',
+      'My Baskets',
+      'My Vouchers',
+      'My Tickets',
+      'My Wishlist',
+      'My Competitions',
+    ]);
+    expect(texts('#voucher_list .feed_title')).toEqual(['V31', 'V32']);
+    expect(texts('#basket_list .list_row_sub')).toEqual(['Tickets: 3']);
+    expect(texts('#wishlist_list .feed_title')).toEqual(['Cape Town', 'Durban']);
+    expect(texts('#competition_list .list_row_sub')).toEqual(['Draw: 2027-02-28']);
+    expect(texts('#booking_list .list_row_sub')).toEqual(['Approved', 'Sandton', '2027-01-15 19:30']);
+    expect(home().textContent).not.toContain('never shown');
+    expect(home().querySelector<HTMLImageElement>('#voucher_list img')?.getAttribute('src')).toBe(
+      'https://api.example/store/provider/data/215/v.png',
+    );
+    expect(home().querySelector<HTMLElement>('#competition_list .feed_cell')?.dataset).toMatchObject({
+      id: '7',
+      preview: 'true',
+    });
+  });
+
+  it('a user whose only items are bookings sees them, not the empty inbox', () => {
+    setItem('store', []);
+    setItem('bookings', [{ booking_id: 1, booking_status: '1' }] as BookingSummary[]);
+    showPersonalItems();
+    expect(shown()).toEqual(['My Bookings']);
+    expect(texts('#booking_list .list_row_sub')[0]).toBe('Waiting for approval');
+    expect(home().querySelector('.feed_empty')).toBeNull();
+  });
+
+  it.each<[string, unknown[]]>([
+    ['an empty store and nothing else', []],
+    ['only items of a kind the feed does not show', [{ id: 1, type_id: '4' }, 'junk', null]],
+  ])('%s gives the empty inbox', (_n, store) => {
+    setItem('store', store as StoreItem[]);
+    setItem('kovana_basket', {});
+    setItem('wishlist', {});
+    showPersonalItems();
+    expect(home().querySelector('.feed_empty')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Your Kovana inbox is empty. This space will be filled with your tickets, orders, specials and any competitions you have entered.',
+    );
+    expect(home().querySelector('.feed_empty b')?.textContent).toBe('Kovana');
+  });
+
+  it.each<[unknown, string | null]>([
+    ['2', 'clock.png'],
+    [2, 'clock.png'],
+    ['3', 'ready.png'],
+    ['4', 'ready.png'],
+    ['5', 'ready.png'],
+    ['11', 'ready.png'],
+    ['1', null],
+    ['12', null],
+    [undefined, null],
+  ])('order status %j shows %j', (status, icon) => {
+    const src = /src="images\/([a-z.]+)"/.exec(orderStatusIcon(status).value)?.[1] ?? null;
+    expect(src).toBe(icon);
+  });
+
+  it.each<[string | null, string]>([
+    ['R', 'R\u00a085.50'],
+    [null, '85.50'],
+    ['$', '$\u00a085.50'],
+  ])('an order amount with the stored symbol %j reads %j', (symbol, text) => {
+    setItem('store', []);
+    setItem('default_currency_symbol', symbol);
+    setItem('orders', [
+      { order_num: 1001, order_value: '85.5', order_status: '11', provider_name: 'Rio' },
+    ] as OrderSummary[]);
+    showPersonalItems();
+    expect(texts('#order_list .amount')).toEqual([text]);
+    expect(texts('#order_list .list_row_sub')[0]).toBe('# 1001');
+  });
+
+  it('a lay-by shows its amounts with two decimals, always in rand', () => {
+    setItem('store', []);
+    setItem('default_currency_symbol', '$');
+    setItem('laybys', [
+      { layby_id: 5, paid_so_far: 100, total: 350.5 },
+      { layby_id: 6, paid_so_far: 'n/a', total: '' },
+    ] as LayBySummary[]);
+    showPersonalItems();
+    expect(texts('#layby_list .list_row_sub')).toEqual(['Paid: R 100.00 / R 350.50', 'Paid: R n/a / R']);
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['0', false],
+    [0, false],
+    ['', false],
+    [undefined, false],
+  ])('a competition entry with isCompWinner %j is a win: %j', (flag, won) => {
+    setItem('store', [
+      { id: 1, type_id: '6', metadata: { compId: 1, compName: 'C', compKey: 'K-1', isCompWinner: flag } },
+    ] as StoreItem[]);
+    showPersonalItems();
+    expect(home().textContent?.includes('You have won!')).toBe(won);
+    expect(home().textContent?.includes('Entry code: K-1')).toBe(won);
+  });
+
+  it('hostile text shows literally and makes no element', () => {
+    const evil = '<img src=x onerror=alert(1)>{id}';
+    setItem('store', [voucher(1, { providerName: evil, metadata: { voucherShortDescription: evil } })]);
+    setItem('wishlist', { [evil]: {} });
+    showPersonalItems();
+    expect(texts('#voucher_list .feed_title')).toEqual([evil]);
+    expect(texts('#wishlist_list .feed_title')).toEqual([evil]);
+    expect(home().querySelector('img[onerror], img[src="x"]')).toBeNull();
+    expect(home().querySelector<HTMLElement>('#wishlist_list .feed_remove')?.dataset.id).toBe(evil);
+  });
+
+  it('an item without metadata gets the stand-in picture and empty texts', () => {
+    setItem('store', [{ id: 1, type_id: '2', providerId: 108, providerName: 'K' }]);
+    showPersonalItems();
+    expect(home().querySelector('#ticket_list img')?.getAttribute('src')).toBe('images/item.png');
+    expect(texts('#ticket_list .feed_title')).toEqual(['K']);
+  });
+
+  it('does nothing when the feed window is not open', () => {
+    appNav.popAll();
+    setItem('store', [voucher(1)]);
+    expect(() => showPersonalItems()).not.toThrow();
+  });
+});
+
+describe('opening and reloading the feed', () => {
+  it('draws what the phone holds at once, then again after the sync; a second opening refreshes the same window', async () => {
+    appNav.popAll();
+    await new Promise((r) => setTimeout(r, 400));
+    setItem('store', [voucher(1)]);
+    answer = { success: true, store: [voucher(1), voucher(2)], last_ts: '2026-12-20 09:00:00' };
+    showInbox();
+    const win = document.querySelector('[data-win-id="home"]');
+    expect(win?.querySelectorAll('#voucher_list .feed_cell')).toHaveLength(1);
+    expect(document.querySelector('#navbar_right img')?.getAttribute('src')).toBe('images/reload.png');
+    expect(sent).toHaveLength(1);
+    await flush();
+    expect(win?.querySelectorAll('#voucher_list .feed_cell')).toHaveLength(2);
+    const depth = appNav.window_stack.length;
+    showInbox();
+    expect(appNav.window_stack.length).toBe(depth);
+  });
+
+  it('the reload button records its event and redraws in place', async () => {
+    setItem('store', [voucher(1)]);
+    showPersonalItems();
+    answer = { success: true, store: [voucher(1), voucher(2), voucher(3)] };
+    (document.querySelector('#navbar_right') as HTMLElement).innerHTML =
+      '<img src="images/reload.png" data-act="reloadHome" alt="">';
+    (document.querySelector('#navbar_right img') as HTMLElement).click();
+    expect(carried[0]).toMatch(/^\[\[16,\[\],\d+\]\]$/);
+    await flush();
+    expect(home().querySelectorAll('#voucher_list .feed_cell')).toHaveLength(3);
+    expect(appNav.window_stack.length).toBe(2);
+    reloadHome();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('a cell names its screen and id; a screen of another feature not built yet is reported', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setItem('store', []);
+    setItem('orders', [{ order_num: '1001', order_status: '2' }] as OrderSummary[]);
+    setItem('kovana_basket', { a: {} });
+    showPersonalItems();
+    (home().querySelector('#order_list .feed_cell') as HTMLElement).click();
+    (home().querySelector('#basket_list .feed_cell') as HTMLElement).click();
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      'operation not available: showOrderDetail',
+      'operation not available: showBookKovanaTicket',
+    ]);
+  });
+});

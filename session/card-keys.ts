@@ -1,0 +1,51 @@
+// Stored keys of the payment cards. The phone keeps the vault's token for a card, never its number or
+// security code.
+import { defineKey, isList, isPlainObject } from '../shell/store';
+
+/** One stored card. */
+export interface StoredCard {
+  /** "**** " and the last four characters of the number: the card's key in every look-up. */
+  card_num: string;
+  /** The card vault's token for the card. */
+  vault_id: string;
+  /** MMYYYY */
+  exp_date: string;
+  name_on_card: string;
+  /** The first character of the number. */
+  card_type_id: string;
+  /** "Visa" ...; missing for a type the app does not know. */
+  card_type_desc?: string;
+}
+
+/** The screens that may reopen after a card was added, and nothing else. */
+export const CONTINUATION_SCREENS = ['showPaymentInfo', 'showKovanaPaymentSelect', 'showLayByPay'] as const;
+export type ContinuationScreen = (typeof CONTINUATION_SCREENS)[number];
+
+/** What to reopen after a card was added: a known screen and its arguments (plain values only). */
+export interface CardAddedContinuation {
+  screen: ContinuationScreen;
+  args: (string | number | boolean | null)[];
+}
+
+declare module '../shell/store' {
+  interface StoreSchema {
+    card_data: StoredCard[];
+    card_added_callback: CardAddedContinuation;
+  }
+}
+
+const isCardEntry = (v: unknown): v is StoredCard => isPlainObject(v) && typeof v.card_num === 'string';
+
+/** A stored continuation read back from the store: one of the known screens with a list of plain values,
+ * or null. Nothing stored under the key is ever run as program text. */
+export function readContinuation(value: unknown): CardAddedContinuation | null {
+  if (!isPlainObject(value)) return null;
+  const { screen, args } = value;
+  if (typeof screen !== 'string' || !(CONTINUATION_SCREENS as readonly string[]).includes(screen)) return null;
+  if (!Array.isArray(args)) return null;
+  const plain = args.every((a) => a === null || ['string', 'number', 'boolean'].includes(typeof a));
+  return plain ? { screen: screen as ContinuationScreen, args: args as CardAddedContinuation['args'] } : null;
+}
+
+defineKey('card_data', (v): v is StoredCard[] => isList(v) && v.every(isCardEntry));
+defineKey('card_added_callback', (v): v is CardAddedContinuation => readContinuation(v) !== null);

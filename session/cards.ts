@@ -1,0 +1,224 @@
+// Stored payment cards: the list and its window, the card form, the vault exchange that adds a card, and
+// deleting one. After a card is added the stored continuation reopens the screen that asked for it.
+import { registerActions } from '../shell/actions';
+import { html, joinHtml } from '../shell/html';
+import { appNav } from '../shell/nav';
+import { within } from '../shell/page';
+import { getItem, setItem } from '../shell/store';
+import { fill } from '../shell/templates';
+import { addUiSection, callUi, ui } from '../shell/ui';
+import { cardReader, CARD_READ_OPTIONS, type CardReadResult } from '../platform/card-reader';
+import { isCardSaveUnderWay, requestVaultToken } from './card-api';
+import { isSignedIn } from './card-gate';
+import { readContinuation, type CardAddedContinuation, type StoredCard } from './card-keys';
+import { cardFormProblem, cleanCardName, cleanCardValue, expiryOf, readerYear, storedCardOf, withCard } from './card-rules';
+import { cardPicture, deleteCard, getCard, getCardStore, setCardStore, type NoCard } from './card-store';
+import { refusalText } from './http';
+import { pad } from '../shell/text';
+import './card-security';
+import './card-chooser';
+
+declare module '../shell/ui' {
+  interface UiOps {
+    getCardStore(): StoredCard[];
+    setCardStore(cards: StoredCard[]): void;
+    getCard(card_num: string): StoredCard | NoCard;
+    deleteCard(card_num: string): void;
+    showPaymentInfo(): void;
+    showEditCard(card_num?: string): void;
+    showScanCard(): void;
+    loadScannedCard(result: CardReadResult): void;
+    saveCardData(): void;
+    addCard(card_num: string, exp_date: string, cvv: string, name_on_card: string): [0 | 1, string];
+    showDeleteCard(card_num: string): void;
+  }
+}
+
+export const CARDS_WIN = 'payment_info_win';
+export const CARD_FORM_WIN = 'payment_card_edit_win';
+
+export const cardTexts = Object.freeze({
+  needAll: 'Need all fields',
+  deleteQuestion: 'Are you sure you want to delete this card?',
+  noReader: 'Card scanning is not available on this device',
+});
+
+// ---- the stored-cards window -------------------------------------------------------------------------
+
+/** The stored-cards window; it is what a card added from it returns to. */
+export function showPaymentInfo(): void {
+  if (!isSignedIn()) {
+    ui.showRequestLogin();
+    return;
+  }
+  const cells = getCardStore().map((card) =>
+    fill('payment_card_cell_tpl', { card_num: card.card_num, name_on_card: card.name_on_card, picture: cardPicture(card) }),
+  );
+  appNav.clearNav();
+  appNav.setNavRight(html`<a class="nav_btn" href="#" data-act="cardAdd" role="button">+ Add card</a>`);
+  appNav.showBack();
+  callUi('closeSettings');
+  appNav.pushTemplate('payment_info_tpl', { win_id: CARDS_WIN, card_list: joinHtml(cells), hide_toolbar: true });
+  setItem('card_added_callback', { screen: 'showPaymentInfo', args: [] });
+}
+
+// ---- the card form -----------------------------------------------------------------------------------
+
+type FormFieldId = 'payment_card_number' | 'payment_card_mm' | 'payment_card_yy' | 'payment_card_cvv' | 'payment_card_name_on_card';
+
+function formField(id: FormFieldId): HTMLInputElement | null {
+  return within<HTMLInputElement>(appNav.windowOf(CARD_FORM_WIN)?.content, id);
+}
+
+const cutToTwo = (ev: Event): void => {
+  const input = ev.target as HTMLInputElement;
+  if (input.value.length > 2) input.value = input.value.slice(0, 2);
+};
+
+/** The card form: blank for a new card; for a stored card's masked number it offers deletion and fills in
+ * what is kept (the number itself must be typed again, the security code always). */
+export function showEditCard(card_num?: string): void {
+  const card = getCardStore().find((c) => c.card_num === (card_num ?? '')) ?? null;
+  appNav.clearNav();
+  if (card)
+    appNav.setNavRight(html`<a class="nav_btn" href="#" data-act="cardDelete" data-card="${card.card_num}" role="button">Delete</a>`);
+  appNav.showBack();
+  const reader = cardReader();
+  appNav.showToolbar('scan_card_toolbar_tpl', {
+    // Without a reader the button says so, and a tap explains it.
+    scan_label: reader.available ? 'Scan card' : 'Scanner not available',
+    scan_state: reader.available ? 'scan_ready' : 'scan_unavailable',
+  });
+  appNav.pushTemplate('payment_card_edit', { win_id: CARD_FORM_WIN, hide_toolbar: false });
+  const month = formField('payment_card_mm');
+  const year = formField('payment_card_yy');
+  month?.addEventListener('keyup', cutToTwo);
+  year?.addEventListener('keyup', cutToTwo);
+  if (!card) return;
+  formField('payment_card_number')?.setAttribute('placeholder', card.card_num);
+  if (card.exp_date.length === 6) {
+    if (month) month.value = card.exp_date.slice(0, 2);
+    if (year) year.value = card.exp_date.slice(4, 6);
+  }
+  const name = formField('payment_card_name_on_card');
+  if (name) name.value = card.name_on_card;
+}
+
+/** Runs the camera card reader; a read card fills the form, a cancel leaves it as it was. */
+export function showScanCard(): void {
+  const reader = cardReader();
+  if (!reader.available) {
+    appNav.notice(cardTexts.noReader);
+    return;
+  }
+  void reader.read({ ...CARD_READ_OPTIONS }).then((result) => {
+    if (result) loadScannedCard(result);
+  });
+}
+
+export function loadScannedCard(result: CardReadResult): void {
+  const set = (id: FormFieldId, value: string): void => {
+    const el = formField(id);
+    if (el) el.value = value;
+  };
+  set('payment_card_yy', readerYear(Number(result.expiryYear)));
+  set('payment_card_mm', pad(result.expiryMonth, 2));
+  set('payment_card_number', String(result.cardNumber ?? ''));
+  set('payment_card_cvv', String(result.cvv ?? ''));
+}
+
+/** "Save": the form's checks, then the card goes to the vault. */
+export function saveCardData(): void {
+  if (isCardSaveUnderWay()) return;
+  const form = {
+    number: formField('payment_card_number')?.value ?? '',
+    month: formField('payment_card_mm')?.value ?? '',
+    year: formField('payment_card_yy')?.value ?? '',
+    cvv: formField('payment_card_cvv')?.value ?? '',
+    name: formField('payment_card_name_on_card')?.value ?? '',
+  };
+  const problem = cardFormProblem(form);
+  if (problem) {
+    appNav.notice(problem);
+    return;
+  }
+  const [sent, text] = addCard(form.number, expiryOf(form.month, form.year), form.cvv, form.name);
+  if (sent === 0) appNav.notice(text);
+}
+
+/** Sends a card to the vault. Answers 0 and "Need all fields" when a cleaned value is empty (nothing is
+ * sent), else 1 and "Success" once the request is under way. */
+export function addCard(card_num: string, exp_date: string, cvv: string, name_on_card: string): [0 | 1, string] {
+  const number = cleanCardValue(card_num);
+  const expiry = cleanCardValue(exp_date);
+  const code = cleanCardValue(cvv);
+  const name = cleanCardName(name_on_card);
+  if (number === '' || expiry === '' || code === '' || name === '') return [0, cardTexts.needAll];
+  requestVaultToken(
+    { card_num: number, cvv: code, exp_date: expiry, name_on_card: name },
+    {
+      stored: (answer) => {
+        const vault_id = typeof answer.vault_id === 'string' || typeof answer.vault_id === 'number' ? String(answer.vault_id) : '';
+        if (vault_id === '') {
+          // A success without a token stores nothing a payment could use.
+          appNav.notice(refusalText({}));
+          return;
+        }
+        setCardStore(withCard(getCardStore(), storedCardOf(number, vault_id, expiry, name)));
+        cardAdded();
+      },
+      refused: (answer) => appNav.notice(refusalText(answer)),
+    },
+  );
+  return [1, 'Success'];
+}
+
+const CONTINUE: Readonly<Record<CardAddedContinuation['screen'], (args: CardAddedContinuation['args']) => void>> = {
+  showPaymentInfo: () => showPaymentInfo(),
+  showKovanaPaymentSelect: (args) => callUi('showKovanaPaymentSelect', ...args),
+  showLayByPay: (args) => callUi('showLayByPay', ...args),
+};
+
+function popCardForm(): void {
+  if (appNav.top()?.win_id === CARD_FORM_WIN) appNav.popWindow();
+}
+
+/** After a card was stored: the screen that asked for it opens again, or the stored-cards window. */
+function cardAdded(): void {
+  const next = readContinuation(getItem('card_added_callback'));
+  setItem('card_added_callback', null);
+  popCardForm();
+  if (next) setTimeout(() => CONTINUE[next.screen](next.args), 1);
+  else showPaymentInfo();
+}
+
+/** Asks, then deletes the card and shows the list again. */
+export function showDeleteCard(card_num: string): void {
+  appNav.ask(cardTexts.deleteQuestion, () => {
+    deleteCard(card_num);
+    popCardForm();
+    showPaymentInfo();
+  });
+}
+
+addUiSection('session/cards', {
+  getCardStore,
+  setCardStore,
+  getCard,
+  deleteCard,
+  showPaymentInfo,
+  showEditCard,
+  showScanCard,
+  loadScannedCard,
+  saveCardData,
+  addCard,
+  showDeleteCard,
+});
+
+registerActions({
+  cardAdd: () => ui.showEditCard(),
+  cardOpen: (el) => ui.showEditCard(el.dataset.card ?? ''),
+  cardDelete: (el) => ui.showDeleteCard(el.dataset.card ?? ''),
+  cardSave: () => ui.saveCardData(),
+  cardScan: () => ui.showScanCard(),
+});

@@ -1,0 +1,77 @@
+// Rand amounts in whole cents. Sums of decimal fares never pick up floating-point dust, halves round up
+// (away from zero), and a value that does not read as a number never shows as "NaN".
+
+const LEADING_DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?/;
+const EXPONENT_AFTER = /^[eE][+-]?\d/;
+
+function numberText(n: number): string {
+  const text = String(n);
+  // 1e-7 and 1e21 come out in exponent form; fixed notation keeps the digits readable below.
+  return /e/i.test(text) ? n.toFixed(20) : text;
+}
+
+/** The amount in whole cents, or null when it does not read as a number. Texts read like a decimal field
+ * does: leading blanks, a sign, digits, a point and more digits ("450", "380.5", " 12.345abc"). */
+export function parseCents(value: unknown): number | null {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    text = numberText(value);
+  } else if (typeof value === 'string') text = value;
+  else return null;
+  const m = LEADING_DECIMAL.exec(text);
+  if (!m) return null;
+  const [whole, sign, int = '', frac = ''] = m;
+  if (int === '' && frac === '') return null;
+  if (EXPONENT_AFTER.test(text.slice(whole.length))) {
+    // "4.5e2": rare enough to take the float route, rounded half up.
+    const n = Number.parseFloat(text);
+    return Number.isFinite(n) ? roundHalfUp(n * 100) : null;
+  }
+  const digits = (frac + '000').slice(0, 3);
+  let cents = Number(int === '' ? '0' : int) * 100 + Number(digits.slice(0, 2));
+  if (Number(digits[2]) >= 5) cents += 1;
+  if (!Number.isSafeInteger(cents)) return null;
+  return sign === '-' && cents !== 0 ? -cents : cents;
+}
+
+function roundHalfUp(x: number): number | null {
+  const r = Math.sign(x) * Math.round(Math.abs(x) + 1e-9);
+  return Number.isSafeInteger(r) ? r || 0 : null;
+}
+
+/** The amount in whole cents; 0 when it does not read as a number (so it adds nothing to a sum). */
+export function toCents(value: unknown): number {
+  return parseCents(value) ?? 0;
+}
+
+/** Cents as a decimal text with two decimals: 128050 -> "1280.50", -5 -> "-0.05". */
+export function formatCents(cents: number): string {
+  const c = Math.round(cents);
+  const abs = Math.abs(c);
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return c < 0 ? `-${text}` : text;
+}
+
+/** Cents as the coach screens show money: "R 1280.50". */
+export function rand(cents: number): string {
+  return `R ${formatCents(cents)}`;
+}
+
+/** An amount as sent, shown as "R " and two decimals; a value that does not read as a number is shown as
+ * it came rather than as a made-up amount. */
+export function randOf(value: unknown): string {
+  const cents = parseCents(value);
+  if (cents !== null) return rand(cents);
+  return `R ${value === null || value === undefined ? '' : String(value)}`;
+}
+
+/** The sum of several amounts, in cents. */
+export function sumCents(values: Iterable<unknown>): number {
+  let total = 0;
+  for (const v of values) total += toCents(v);
+  return total;
+}
+
+/** Cents as a rand number (for callers that hand amounts on as numbers). */
+export const centsToRand = (cents: number): number => Math.round(cents) / 100;

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { useSim } from '../testing';
+import { readDay, searchTrips, xmlish, type OperatorTrip } from './coach';
+import { seedTimetable } from '../seed/timetable';
+
+const t = useSim();
+const JHB = 'JOHANNESBURG PARK STATION';
+
+async function search(fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await t.fetch('/store/search_kovana_ticket/0821234567/Kovana-1.2.0?u=1', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const tripsOf = (answer: Record<string, unknown>): unknown =>
+  ((answer.results as { Content: { Trip?: unknown } }).Content).Trip;
+
+describe('search_kovana_ticket/', () => {
+  it('answers the direct runs of the day, in departure order, as a list', async () => {
+    const answer = await search({ dep_place: JHB, arr_place: 'DURBAN', date: '2030-03-05' });
+    expect(answer.success).toBe(true);
+    const trips = tripsOf(answer) as OperatorTrip[];
+    expect(trips.map((x) => [x.CoachSerial, x.DepTime, x.ArrTime])).toEqual([
+      ['47110305', '203003050700', '203003051630'],
+      ['47130305', '203003051330', '203003052330'],
+      // The overnight run arrives the next day, its time written with seconds.
+      ['47150305', '203003052130', '20300306063000'],
+    ]);
+    expect(trips[0]?.Price).toEqual([
+      { ClassName: 'Economy', Amount: '450.00' },
+      { ClassName: 'Business', Amount: '620.00' },
+    ]);
+    // One fare is an object, not a list of one.
+    expect(trips[1]?.Price).toEqual({ ClassName: 'Economy', Amount: '450' });
+  });
+
+  it('answers a single run as one object', async () => {
+    const trips = tripsOf(await search({ dep_place: 'PRETORIA', arr_place: 'CAPE TOWN', date: '2030-12-31' }));
+    expect(trips).toMatchObject({ CoachSerial: '51011231', DepTime: '203012311800', ArrTime: '203101012000' });
+    expect(Array.isArray(trips)).toBe(false);
+  });
+
+  it('answers both legs when there is no direct run: first legs that day, second legs that day and the next', async () => {
+    const trips = tripsOf(await search({ dep_place: 'DURBAN', arr_place: 'CAPE TOWN', date: '2030-03-05' })) as OperatorTrip[];
+    const rows = trips.map((x) => `${x.DepPlace}>${x.ArrPlace} ${x.DepTime}`);
+    expect(rows).toContain('DURBAN>BLOEMFONTEIN 203003050800');
+    expect(rows).toContain('BLOEMFONTEIN>CAPE TOWN 203003051729');
+    expect(rows).toContain('BLOEMFONTEIN>CAPE TOWN 203003061730');
+    expect(rows).toContain('DURBAN>KIMBERLEY 203003050600');
+    expect(rows).toContain('KIMBERLEY>CAPE TOWN 203003061900');
+    expect(rows.filter((r) => r.startsWith('DURBAN>JOHANNESBURG'))).toEqual([]);
+    expect([...rows].sort((a, b) => a.slice(-12).localeCompare(b.slice(-12)))).toEqual(rows);
+  });
+
+  it('leaves Trip out when nothing runs', async () => {
+    expect(await search({ dep_place: 'SANDTON', arr_place: 'MIDRAND', date: '2030-03-05' })).toEqual({
+      success: true,
+      results: { Content: {} },
+    });
+  });
+
+  it.each([
+    [{ dep_place: JHB, arr_place: 'MUSINA', date: '2030-03-05' }, 'Bookings to and from Musina are suspended at the moment'],
+    [{ dep_place: JHB, arr_place: '', date: '2030-03-05' }, 'Please give a departure, an arrival and a travel date'],
+    [{ dep_place: JHB, arr_place: 'DURBAN', date: '2030-02-30' }, 'The travel date is not valid'],
+    [{ dep_place: JHB, arr_place: 'DURBAN', date: '05/03/2030' }, 'The travel date is not valid'],
+  ])('refuses %j', async (fields, message) => {
+    expect(await search(fields)).toEqual({ success: false, message });
+  });
+
+  it('a control call adds a daily service', async () => {
+    const res = await t.control('POST', 'coach/service', { serial: '9001', dep: 'SANDTON', arr: 'MIDRAND', departs: '10:15', minutes: 45 });
+    expect(res.status).toBe(200);
+    const trip = tripsOf(await search({ dep_place: 'SANDTON', arr_place: 'MIDRAND', date: '2030-03-05' }));
+    expect(trip).toMatchObject({ CoachSerial: '90010305', DepTime: '203003051015', ArrTime: '203003051100', Price: { Amount: '300.00' } });
+    expect((await t.control('POST', 'coach/service', { serial: '9002', dep: 'A', arr: 'B', departs: '25h' })).status).toBe(400);
+  });
+});
+
+describe('the timetable rules', () => {
+  it('reads only real days', () => {
+    expect(readDay('2024-02-29')).toEqual([2024, 2, 29]);
+    expect(readDay('2023-02-29')).toBeNull();
+  });
+
+  it('turns lists into the operator shape', () => {
+    expect(xmlish([])).toBeUndefined();
+    expect(xmlish([1])).toBe(1);
+    expect(xmlish([1, 2])).toEqual([1, 2]);
+  });
+
+  it('crosses month and year ends by the calendar', () => {
+    const table = seedTimetable();
+    const [overnight] = searchTrips(table, JHB, 'DURBAN', [2030, 12, 31]).filter((x) => x.CoachSerial.startsWith('4715'));
+    expect(overnight?.ArrTime).toBe('20310101063000');
+  });
+});

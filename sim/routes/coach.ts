@@ -1,0 +1,133 @@
+// The coach operator behind the back-end: the trip search answers from the timetable for the date asked,
+// in the operator's XML-turned-JSON shape (one element an object, several a list, none left out).
+import type { ControlRoute, SimModule } from '../control';
+import type { Route } from '../router';
+import { makeService, type Service, type Timetable } from '../seed/timetable';
+
+const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A calendar day as [year, month, day] when the text is a real "YYYY-MM-DD" day. */
+export function readDay(text: string): [number, number, number] | null {
+  const m = YMD.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const check = new Date(Date.UTC(y, mo - 1, d));
+  return check.getUTCFullYear() === y && check.getUTCMonth() === mo - 1 && check.getUTCDate() === d ? [y, mo, d] : null;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** The operator's twelve digits for a local day plus minutes after its midnight (calendar arithmetic only,
+ * so no time zone can shift the day). */
+function digits(day: [number, number, number], minutes: number): string {
+  const t = new Date(Date.UTC(day[0], day[1] - 1, day[2], 0, minutes));
+  return `${t.getUTCFullYear()}${two(t.getUTCMonth() + 1)}${two(t.getUTCDate())}${two(t.getUTCHours())}${two(t.getUTCMinutes())}`;
+}
+
+function nextDay(day: [number, number, number]): [number, number, number] {
+  const t = new Date(Date.UTC(day[0], day[1] - 1, day[2] + 1));
+  return [t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate()];
+}
+
+/** One element as the operator's XML turns it into JSON: one is an object, several a list. */
+export function xmlish<T>(items: T[]): T | T[] | undefined {
+  if (items.length === 0) return undefined;
+  return items.length === 1 ? items[0] : items;
+}
+
+export interface OperatorTrip {
+  CoachSerial: string;
+  DepPlace: string;
+  ArrPlace: string;
+  DepTime: string;
+  ArrTime: string;
+  Notes: string;
+  Carrier: string;
+  Price: unknown;
+}
+
+/** The run of a service on a day. */
+export function tripOn(s: Service, day: [number, number, number]): OperatorTrip {
+  const [h, m] = s.departs.split(':').map(Number) as [number, number];
+  const leaves = h * 60 + m;
+  return {
+    CoachSerial: `${s.serial}${two(day[1])}${two(day[2])}`,
+    DepPlace: s.dep,
+    ArrPlace: s.arr,
+    DepTime: digits(day, leaves),
+    ArrTime: digits(day, leaves + s.minutes) + (s.seconds ? '00' : ''),
+    Notes: s.notes,
+    Carrier: 'KOVANA',
+    Price: xmlish(s.fares.map((f) => ({ ...f }))),
+  };
+}
+
+const byDeparture = (a: OperatorTrip, b: OperatorTrip): number => a.DepTime.localeCompare(b.DepTime);
+
+/** The trips the operator answers for a search: the direct runs of the day; with none, the runs through a
+ * transfer stop (first legs on the day, second legs on the day and the next). */
+export function searchTrips(table: Timetable, dep: string, arr: string, day: [number, number, number]): OperatorTrip[] {
+  const direct = table.services.filter((s) => s.dep === dep && s.arr === arr);
+  if (direct.length > 0) return direct.map((s) => tripOn(s, day)).sort(byDeparture);
+  const firsts = table.services.filter((s) => s.dep === dep && s.arr !== arr);
+  const out: OperatorTrip[] = [];
+  const transfers = new Set<string>();
+  for (const first of firsts) {
+    const seconds = table.services.filter((s) => s.dep === first.arr && s.arr === arr);
+    if (seconds.length === 0) continue;
+    out.push(tripOn(first, day));
+    if (transfers.has(first.arr)) continue;
+    transfers.add(first.arr);
+    for (const s of seconds) out.push(tripOn(s, day), tripOn(s, nextDay(day)));
+  }
+  return out.sort(byDeparture);
+}
+
+export const SEARCH_TEXTS = Object.freeze({
+  missing: 'Please give a departure, an arrival and a travel date',
+  badDate: 'The travel date is not valid',
+});
+
+const routes: Route[] = [
+  {
+    endpoint: 'search_kovana_ticket/',
+    method: 'POST',
+    signedIn: false,
+    handle: ({ body, state }) => {
+      const dep = body.dep_place ?? '';
+      const arr = body.arr_place ?? '';
+      const date = body.date ?? '';
+      if (dep === '' || arr === '' || date === '') return { success: false, message: SEARCH_TEXTS.missing };
+      const day = readDay(date);
+      if (!day) return { success: false, message: SEARCH_TEXTS.badDate };
+      const stop = state.timetable.suspended.find((s) => s.stop === dep || s.stop === arr);
+      if (stop) return { success: false, message: stop.message };
+      const trips = searchTrips(state.timetable, dep, arr, day);
+      const Trip = xmlish(trips);
+      return { success: true, results: { Content: Trip === undefined ? {} : { Trip } } };
+    },
+  },
+];
+
+function text(body: Record<string, unknown>, name: string): string {
+  const v = body[name];
+  if (typeof v !== 'string' || v === '') throw new Error(`${name} missing`);
+  return v;
+}
+
+const control: ControlRoute[] = [
+  {
+    // {serial, dep, arr, departs?, minutes?, fares?, notes?, seconds?}: one more daily service.
+    method: 'POST',
+    path: 'coach/service',
+    handle: (sim, { body }) => {
+      const service = makeService({ ...(body as Partial<Service>), serial: text(body, 'serial'), dep: text(body, 'dep'), arr: text(body, 'arr') });
+      if (!/^\d{2}:\d{2}$/.test(service.departs)) throw new Error('departs must be HH:MM');
+      if (!Number.isInteger(service.minutes) || service.minutes < 1) throw new Error('minutes must be a whole number');
+      sim.state.timetable.services.push(service);
+      return { success: true, service };
+    },
+  },
+];
+
+export const coach: SimModule = { routes, control };
