@@ -1,7 +1,7 @@
 // What goes when another phone number signs in on this phone: the previous account's payment history,
 // e-mail address, key pair, stored cards and purchaser details.
 import { platform } from '../platform';
-import { getItem, setItem, type StoreKey } from '../shell/store';
+import { getItem, setItem } from '../shell/store';
 import { PRIVATE_KEY_NAME } from './account-keys';
 import { onKeyStore } from './login';
 import { onAccountChange } from './session';
@@ -15,8 +15,9 @@ export function clearPreviousAccount(): void {
   }
   setItem('_public_key', null);
   void onKeyStore(() => platform().secureStore().remove(PRIVATE_KEY_NAME));
-  // The stored cards and the purchaser belong to their own screens (which declare the keys): cleared by name.
-  for (const key of ['card_data', 'purch_details']) setItem(key as StoreKey, null);
+  // The stored cards and the purchaser belong to their own screens, which declare the keys.
+  setItem('card_data', null);
+  setItem('purch_details', null);
 }
 
 onAccountChange(clearPreviousAccount);
