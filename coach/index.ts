@@ -3,3 +3,4 @@ import './stops';
 import './search';
 import './results';
 import './basket';
+import './sid';
