@@ -94,10 +94,8 @@ describe('start-up', () => {
   it('resumes a pending SID payment', async () => {
     localStorage.setItem('sid_trans_ref', JSON.stringify('SID-77'));
     const m = await boot();
-    const check = vi.fn();
-    m.ui.addUiSection('test', { checkSIDStatus: check } as object);
     m.startup.init();
-    expect(check).toHaveBeenCalledWith('SID-77', 1);
+    expect(requests.some((u) => /get_trans_status_from_ref\/null\/Kovana-1\.2\.0\?trans_ref=SID-77&u=\d+$/.test(u))).toBe(true);
   });
 
   it.each([
