@@ -1,15 +1,32 @@
 // The travel-date field: read-only, filled only by a date picker that writes the local calendar day as
 // "YYYY-MM-DD". No earliest or latest day: the back-end says what can be booked.
-import AirDatepicker, { type AirDatepickerLocale } from 'air-datepicker';
-import 'air-datepicker/air-datepicker.css';
+import type { AirDatepickerLocale } from 'air-datepicker';
 import { fromYmd, toYmd } from '../shell/dates';
+
+// The picker (and its style sheet) loads with the first search form, not at start.
+let library: Promise<typeof import('./date-picker-lib')> | null = null;
+const loadPicker = (): Promise<typeof import('./date-picker-lib')> =>
+  (library ??= import('./date-picker-lib'));
 
 /** The picker's words in English (its own default is another language). */
 const ENGLISH: AirDatepickerLocale = {
   days: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
   daysShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
   daysMin: ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'],
-  months: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+  months: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
   monthsShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
   today: 'Today',
   clear: 'Clear',
@@ -35,27 +52,35 @@ export function attachDateField(input: HTMLInputElement, opts: DateFieldOptions 
   input.readOnly = true;
   input.setAttribute('inputmode', 'none');
   const selected = fromYmd(input.value);
-  const picker = new AirDatepicker(input, {
-    locale: ENGLISH,
-    // The format runs on the picked day's local fields, never through UTC.
-    dateFormat: (d: Date) => toYmd(d),
-    autoClose: true,
-    toggleSelected: false,
-    isMobile: !opts.simple,
-    classes: opts.simple ? 'simple_date_picker' : 'travel_date_picker',
-    selectedDates: selected ? [selected] : false,
-    startDate: selected ?? new Date(),
-    onSelect: ({ date }) => {
-      const day = Array.isArray(date) ? date[0] : date;
-      if (day instanceof Date) input.value = toYmd(day);
-    },
+  let picker: import('air-datepicker').default<HTMLInputElement> | null = null;
+  let destroyed = false;
+  void loadPicker().then(({ AirDatepicker }) => {
+    if (destroyed) return;
+    picker = new AirDatepicker(input, {
+      locale: ENGLISH,
+      // The format runs on the picked day's local fields, never through UTC.
+      dateFormat: (d: Date) => toYmd(d),
+      autoClose: true,
+      toggleSelected: false,
+      isMobile: !opts.simple,
+      classes: opts.simple ? 'simple_date_picker' : 'travel_date_picker',
+      selectedDates: selected ? [selected] : false,
+      startDate: selected ?? new Date(),
+      onSelect: ({ date }) => {
+        const day = Array.isArray(date) ? date[0] : date;
+        if (day instanceof Date) input.value = toYmd(day);
+      },
+    });
+    // A tap that came before the picker was there opens it now.
+    if (document.activeElement === input) picker.show();
   });
   return {
     close: () => {
-      if (!picker.isDestroyed && picker.visible) picker.hide();
+      if (picker && !picker.isDestroyed && picker.visible) picker.hide();
     },
     destroy: () => {
-      if (!picker.isDestroyed) picker.destroy();
+      destroyed = true;
+      if (picker && !picker.isDestroyed) picker.destroy();
     },
   };
 }

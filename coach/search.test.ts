@@ -205,6 +205,8 @@ describe('the stop fields', () => {
     try {
       ui.showKovanaSearchTicket();
       await settle();
+      // The picker library loads with the first form.
+      await vi.dynamicImportSettled();
       const day = top('ticket_date');
       day.dispatchEvent(new Event('focus'));
       vi.advanceTimersByTime(50);
