@@ -1,0 +1,156 @@
+// A screen under test: the page with its main menu as the only window, and a scripted back-end behind
+// `fetch` that records what the app sends. Subsystems wrap `bootApp` with what their screens need.
+import { vi } from 'vitest';
+import { installDispatcher } from '../actions';
+import { analytics } from '../analytics';
+import { globals } from '../config';
+import { appNav } from '../nav';
+import { ui } from '../ui';
+import { session } from '../../session/session';
+import { mountPage } from './page';
+
+export const BASE = 'https://api.test/store/';
+
+export interface Sent {
+  url: string;
+  /** The address after the base, e.g. "mlogin" or "search_kovana_ticket/0821234567/Kovana-1.2.0?u=1". */
+  path: string;
+  method: string;
+  fields: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+type Reply = unknown | ((sent: Sent) => unknown);
+
+export interface Backend {
+  sent: Sent[];
+  /** Requests whose address starts with `endpoint`. */
+  to(endpoint: string): Sent[];
+  /** Answers requests to `endpoint` with `reply` (JSON), from now on. */
+  answer(endpoint: string, reply: Reply): void;
+  /** Requests to `endpoint` fail like a lost connection. */
+  drop(endpoint: string): void;
+  /** Requests to `endpoint` wait until `release` is called. */
+  hold(endpoint: string): { release(reply: unknown): void };
+}
+
+export function stubBackend(): Backend {
+  const sent: Sent[] = [];
+  const replies = new Map<string, Reply>();
+  const dropped = new Set<string>();
+  const holds = new Map<string, ((reply: unknown) => void)[]>();
+  // The latest answer set for a matching endpoint wins.
+  const lookup = <T>(m: Map<string, T>, path: string): T | undefined => {
+    let found: T | undefined;
+    for (const [k, v] of m) if (path.startsWith(k)) found = v;
+    return found;
+  };
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    const [pathPart, query = ''] = url.slice(BASE.length).split('?');
+    const body = typeof init.body === 'string' ? init.body : init.method === 'GET' ? query : '';
+    const s: Sent = {
+      url,
+      path: url.slice(BASE.length),
+      method: String(init.method),
+      fields: Object.fromEntries(new URLSearchParams(body)),
+      headers: init.headers as Record<string, string>,
+    };
+    sent.push(s);
+    const path = pathPart ?? '';
+    const respond = (reply: unknown): Promise<Response> =>
+      Promise.resolve({ ok: true, status: 200, text: () => Promise.resolve(JSON.stringify(reply)) } as Response);
+    if ([...dropped].some((d) => path.startsWith(d))) return Promise.reject(new TypeError('offline'));
+    const waiting = lookup(holds, path);
+    if (waiting) return new Promise<Response>((resolve) => waiting.push((reply) => void respond(reply).then(resolve)));
+    const reply = lookup(replies, path) ?? { success: true };
+    return respond(typeof reply === 'function' ? (reply as (s: Sent) => unknown)(s) : reply);
+  });
+  return {
+    sent,
+    to: (endpoint) => sent.filter((s) => s.path.startsWith(endpoint)),
+    answer: (endpoint, reply) => {
+      replies.delete(endpoint);
+      replies.set(endpoint, reply);
+    },
+    drop: (endpoint) => {
+      dropped.add(endpoint);
+    },
+    hold: (endpoint) => {
+      const waiting: ((reply: unknown) => void)[] = [];
+      holds.set(endpoint, waiting);
+      return {
+        release: (reply) => {
+          holds.delete(endpoint);
+          for (const w of waiting.splice(0)) w(reply);
+        },
+      };
+    },
+  };
+}
+
+let dispatcher = false;
+
+/** A fresh page, fake timers, an empty usage queue and the scripted back-end; `prepare` runs before the
+ * main menu is shown (store keys, answers, field factories). */
+export function bootApp(prepare?: (backend: Backend) => void): Backend {
+  vi.useFakeTimers();
+  appNav.resetStack();
+  appNav.closeDialog();
+  mountPage();
+  if (!dispatcher) {
+    installDispatcher(document);
+    dispatcher = true;
+  }
+  analytics.reset();
+  const backend = stubBackend();
+  session.setupAjax();
+  globals.base_url = BASE;
+  prepare?.(backend);
+  ui.showHome();
+  vi.advanceTimersByTime(1000);
+  return backend;
+}
+
+/** Lets the answers of the scripted back-end arrive. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** Lets windows slide and their callbacks run, then the answers arrive. */
+export async function settle(ms = 1000): Promise<void> {
+  vi.advanceTimersByTime(ms);
+  await flush();
+  vi.advanceTimersByTime(ms);
+  await flush();
+}
+
+/** The element `id` of the top window. */
+export function top<T extends HTMLElement = HTMLInputElement>(id: string): T {
+  const el = appNav.$(id);
+  if (!el) throw new Error(`no #${id} in the top window`);
+  return el as T;
+}
+
+/** Taps the n-th element of the top window that matches. */
+export function tap(selector: string, n = 0): void {
+  const el = appNav.top()?.content.querySelectorAll<HTMLElement>(selector)[n];
+  if (!el) throw new Error(`nothing to tap: ${selector}`);
+  el.click();
+}
+
+/** Types into a field and leaves it (a change event). */
+export function typeInto(el: HTMLInputElement, value: string): void {
+  el.value = value;
+  el.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+export const dialogText = (): string | null | undefined => document.querySelector('#dialog_div .dialog_text')?.textContent;
+
+/** Taps a dialog button: "ok", "cancel" or "back". */
+export function answerDialog(button: 'ok' | 'cancel' | 'back'): void {
+  const el = document.querySelector<HTMLElement>(`#dialog_${button}_click`);
+  if (!el || el.hidden) throw new Error(`no ${button} button in the dialog`);
+  el.click();
+}
+
+export const topWinId = (): string | undefined => appNav.top()?.win_id;
