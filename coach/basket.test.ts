@@ -5,12 +5,11 @@ import './index';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { addUiSection } from '../shell/ui';
 import { answerDialog, dialogText, freshApp, settle, tap, top, topWinId, typeInto } from './test-support/app';
 import type { CoachTrip } from './trips';
 
 const passengerForm = vi.fn();
-addUiSection('test/passengers', { showLoadPassengerDetail: passengerForm } as object);
+Object.defineProperty(ui, 'showLoadPassengerDetail', { value: passengerForm });
 
 beforeEach(() => {
   freshApp();

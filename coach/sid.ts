@@ -127,7 +127,7 @@ function settle(ref: string, cnt: number, outcome: SidOutcome): void {
       const clears = paysStoredBasket(ref);
       forget(ref);
       if (clears) clearCoachBasket();
-      callUi('getPersonalItems');
+      callUi('getPersonalItems', undefined, undefined, { quiet: true });
       ui.showHome(true);
       appNav.notice(SID_TEXTS.paid);
       return;

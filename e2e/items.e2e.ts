@@ -1,67 +1,10 @@
 import type { Page } from '@playwright/test';
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
 import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
 import { installContainer } from './support/container';
+import { decodeCanvas } from './support/codes';
 import type { SimStoreItem } from '../sim/seed/items';
 
 const DEMO = '+27821234567';
-
-interface Pixels {
-  width: number;
-  height: number;
-  canvasWidth: number;
-  canvasHeight: number;
-  luminance: number[];
-}
-
-/** The pixels of the top window's code canvas, laid over a white ground with a margin, as luminance. */
-async function canvasPixels(page: Page): Promise<Pixels | null> {
-  return page.evaluate(() => {
-    const canvas = window.appNav.top()?.content.querySelector<HTMLCanvasElement>('canvas#barcode_canvas');
-    if (!canvas || canvas.width === 0) return null;
-    const margin = 48;
-    const out = document.createElement('canvas');
-    out.width = canvas.width + 2 * margin;
-    out.height = canvas.height + 2 * margin;
-    const ctx = out.getContext('2d') as CanvasRenderingContext2D;
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, out.width, out.height);
-    ctx.drawImage(canvas, margin, margin);
-    const data = ctx.getImageData(0, 0, out.width, out.height).data;
-    const luminance: number[] = [];
-    for (let i = 0; i < data.length; i += 4)
-      luminance.push(Math.round(0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!));
-    return {
-      width: out.width,
-      height: out.height,
-      canvasWidth: canvas.width,
-      canvasHeight: canvas.height,
-      luminance,
-    };
-  });
-}
-
-/** Decodes the top window's code canvas: its format and text. */
-async function decodeCanvas(page: Page): Promise<{ format: string; text: string; px: Pixels }> {
-  let px: Pixels | null = null;
-  await expect.poll(async () => (px = await canvasPixels(page)) !== null).toBe(true);
-  const p = px as unknown as Pixels;
-  const source = new RGBLuminanceSource(Uint8ClampedArray.from(p.luminance), p.width, p.height);
-  const reader = new MultiFormatReader();
-  const hints = new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.QR_CODE, BarcodeFormat.PDF_417]],
-    [DecodeHintType.TRY_HARDER, true],
-  ]);
-  const result = reader.decode(new BinaryBitmap(new HybridBinarizer(source)), hints);
-  return { format: BarcodeFormat[result.getBarcodeFormat()] ?? '', text: result.getText(), px: p };
-}
 
 /** Puts a coach basket and a wish on the phone before the app starts. */
 async function seedPhone(page: Page, values: Record<string, unknown>): Promise<void> {

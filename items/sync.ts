@@ -12,7 +12,7 @@ import './keys';
 
 declare module '../shell/ui' {
   interface UiOps {
-    getPersonalItems(callback?: () => void, win_id?: string): void;
+    getPersonalItems(callback?: () => void, win_id?: string, opts?: SyncOptions): void;
     getStoreItem(id: unknown): StoreItem | null;
     getPublicStoreItem(id: unknown): StoreItem | null;
   }
@@ -70,18 +70,27 @@ export function applySyncAnswer(answer: PersonalItemsAnswer): boolean {
   return true;
 }
 
+/** `quiet`: no overlay and no failure dialog (a payment's sync must not cover its success dialog). */
+export interface SyncOptions {
+  quiet?: boolean;
+}
+
 /** Runs the sync; on a successful answer refits the window `win_id` (when given) and calls `callback`. */
-export function getPersonalItems(callback?: () => void, win_id?: string): void {
+export function getPersonalItems(callback?: () => void, win_id?: string, opts?: SyncOptions): void {
+  const quiet = opts?.quiet === true;
   call<PersonalItemsAnswer>({
     url: address.sync(session.getLastStoreTS()),
-    loading: true,
+    loading: !quiet,
+    failText: quiet ? null : undefined,
     ok: (answer) => {
       applySyncAnswer(answer);
       if (typeof win_id === 'string' && win_id !== '') appNav.update(win_id);
       if (typeof callback === 'function') callback();
     },
     // Nothing is written and the callback does not run, so the feed keeps what it showed.
-    refused: (answer) => appNav.notice(`Unable to load. ${refusalText(answer)}`),
+    refused: (answer) => {
+      if (!quiet) appNav.notice(`Unable to load. ${refusalText(answer)}`);
+    },
   });
 }
 

@@ -4,7 +4,7 @@ import './index';
 import '../coach/index';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
-import { addUiSection, ui } from '../shell/ui';
+import { ui } from '../shell/ui';
 import { setCardReader } from '../platform/card-reader';
 import { answerDialog, dialogText, flush, freshApp, settle, tap, top, topWinId, type Backend } from '../coach/test-support/app';
 import type { StoredCard } from './card-keys';
@@ -13,12 +13,13 @@ const coachChoice = vi.fn();
 const layByChoice = vi.fn();
 const payOrder = vi.fn();
 const payRestaurant = vi.fn();
-addUiSection('test/payers', {
+// Stand-ins for the payers, over the real screens where those are registered already.
+Object.entries({
   showKovanaPaymentSelect: coachChoice,
   showLayByPay: layByChoice,
   payOrderWithCard: payOrder,
   payRestaurantOrderWithCard: payRestaurant,
-} as object);
+}).forEach(([name, value]) => Object.defineProperty(ui, name, { value, configurable: true, enumerable: true }));
 
 let backend: Backend;
 

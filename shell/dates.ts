@@ -48,3 +48,20 @@ export function ordinalSuffix(n: number): string {
       return 'th';
   }
 }
+
+/** The calendar day `days` after the day "YYYY-MM-DD" (before it when negative), or null when the text is no
+ * day. Counted on the calendar, never in hours, so a daylight-saving change cannot shift the result. */
+export function addDaysYmd(text: unknown, days: number): string | null {
+  const m = typeof text === 'string' ? YMD.exec(text) : null;
+  if (!m || !Number.isInteger(days)) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (!isCalendarDay(y, mo, d)) return null;
+  const t = new Date(0);
+  t.setUTCFullYear(y, mo - 1, d + days);
+  return `${String(t.getUTCFullYear()).padStart(4, '0')}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())}`;
+}
+
+/** A day "YYYY-MM-DD" as the whole number YYYYMMDD (days then compare as numbers), or null. */
+export function ymdNumber(text: unknown): number | null {
+  return isYmd(text) ? Number(text.replace(/-/g, '')) : null;
+}

@@ -75,3 +75,11 @@ export function sumCents(values: Iterable<unknown>): number {
 
 /** Cents as a rand number (for callers that hand amounts on as numbers). */
 export const centsToRand = (cents: number): number => Math.round(cents) / 100;
+
+/** `cents` split into `parts` equal shares, the share rounded to the nearest cent with halves away from zero
+ * (in whole numbers, so 3401 / 2 is 1701). The shares are not evened out to add up to `cents`. */
+export function shareCents(cents: number, parts: number): number {
+  if (!Number.isSafeInteger(cents) || !Number.isSafeInteger(parts) || parts <= 0) return NaN;
+  const share = (c: number): number => Math.floor((2 * c + parts) / (2 * parts));
+  return cents < 0 ? -share(-cents) : share(cents);
+}

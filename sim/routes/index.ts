@@ -6,5 +6,7 @@ import { sid } from './sid';
 import { items } from './items';
 import { coach } from './coach';
 import { cards } from './cards';
+import { layby } from './layby';
+import { booking } from './booking';
 
-export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards];
+export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking];

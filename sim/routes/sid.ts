@@ -3,6 +3,7 @@
 import type { PageRoute, SimModule } from '../control';
 import type { Route } from '../router';
 import type { SimState } from '../state';
+import { ticketPaymentProblem } from './booking';
 
 export type SidStatus = 2 | 3 | 4 | 5;
 
@@ -71,6 +72,9 @@ export const routes: Route[] = [
       if (basket_id === '') return { success: false, message: 'No reservation was given' };
       const total = body.total ?? '';
       if (!Number.isFinite(numberOf(total)) || numberOf(total) <= 0) return { success: false, message: 'Invalid amount' };
+      // The booking must be this account's, priced and unpaid, and the amount its final price.
+      const problem = ticketPaymentProblem(state, account, basket_id, total);
+      if (problem) return { success: false, message: problem };
       const paid = Object.values(sidBook(state).transactions).some(
         (t) => t.basket_id === basket_id && t.purpose === 'ticket' && t.status === 3,
       );

@@ -36,6 +36,7 @@ done
 png card-visa.svg visa.png
 png card-mastercard.svg mastercard.png
 png card-amex.svg american-express.png
+png eft.svg eft.png
 
 # The summer scene is a photo-like picture: a small JPEG.
 rsvg-convert "$src/summer.svg" -o "$tmp/summer.png"

@@ -1,0 +1,91 @@
+// "Pay" on the passenger form: the passengers and their discount prices go into the basket, the purchaser
+// is stored, the back-end prices the reservation, and the payment choice lists the ways to pay the amount
+// due. A card added from the choice comes back here through the stored continuation.
+import { registerActions } from '../shell/actions';
+import { texts } from '../shell/config';
+import { joinHtml } from '../shell/html';
+import { appNav } from '../shell/nav';
+import { getItem, setItem } from '../shell/store';
+import { fill } from '../shell/templates';
+import { addUiSection, callUi, ui } from '../shell/ui';
+import { readContinuation } from '../session/card-keys';
+import { cardPicture, getCardStore } from '../session/card-store';
+import { basketEntries } from './basket-rules';
+import { postFinalPrice } from './booking-api';
+import { amountDueOf, finalPricePlan } from './final-price-rules';
+import { openPassengerForm } from './passengers';
+
+declare module '../shell/ui' {
+  interface UiOps {
+    showKovanaPaymentSelect(): void;
+  }
+}
+
+export const PAY_SELECT_WIN = 'pay_select_win';
+
+/** Reads the passenger form, gets the final price and shows the payment choice. */
+export function showKovanaPaymentSelect(): void {
+  const form = openPassengerForm();
+  if (!form) {
+    // Run by a continuation left behind, with no passenger form of this reservation open: nothing is read,
+    // stored or sent; the basket shows, so that "Next" starts a clean reservation.
+    if (basketEntries(getItem('kovana_basket')).length > 0) ui.showBookKovanaTicket();
+    else callUi('showPaymentInfo');
+    return;
+  }
+  const plan = finalPricePlan(getItem('kovana_basket'), form.read, form.purchaser());
+  if (!plan.ok) {
+    appNav.notice(plan.problem);
+    return;
+  }
+  setItem('kovana_basket', plan.basket);
+  setItem('purch_details', plan.purchaser);
+  postFinalPrice(form.basket_id, plan.trip_details, {
+    ok: (answer) => {
+      const due = amountDueOf(answer);
+      if (due === null) {
+        // A success without an amount would leave nothing to pay.
+        appNav.notice(texts.refusedFallback);
+        return;
+      }
+      setItem('kovana_basket_total', due);
+      showChoice(due);
+    },
+  });
+}
+
+function clearOwnContinuation(): void {
+  if (readContinuation(getItem('card_added_callback'))?.screen === 'showKovanaPaymentSelect') setItem('card_added_callback', null);
+}
+
+function showChoice(due: string | number): void {
+  const cells = getCardStore().map((card) =>
+    fill('kovana_card_cell_tpl', { card_num: card.card_num, name_on_card: card.name_on_card, picture: cardPicture(card) }),
+  );
+  const open = appNav.windowOf(PAY_SELECT_WIN);
+  // An open choice below another window is refreshed without touching that window's bars.
+  if (!open || open === appNav.top()) {
+    appNav.clearNav();
+    appNav.showBack();
+  }
+  if (!open) appNav.setToolbarContent(fill('payment_options_toolbar_tpl'));
+  setItem('card_added_callback', { screen: 'showKovanaPaymentSelect', args: [] });
+  appNav.pushTemplate('payment_options_tpl', {
+    win_id: PAY_SELECT_WIN,
+    amount_due: String(due),
+    card_cells: joinHtml(cells),
+    lay_by_cell: fill('lay_by_cell_tpl'),
+  });
+  const entry = appNav.windowOf(PAY_SELECT_WIN);
+  // Leaving the choice leaves no continuation behind that a card added elsewhere could run.
+  if (entry && entry !== open) appNav.onClose(entry, clearOwnContinuation);
+}
+
+addUiSection('coach/final-price', { showKovanaPaymentSelect });
+
+registerActions({
+  ticketPayAddCard: () => ui.showEditCard(),
+  ticketPayCard: (el) => callUi('payKovanaTicketCC', el.dataset.card ?? ''),
+  ticketPaySid: () => callUi('payKovanaTicketSID'),
+  ticketPayLayBy: () => callUi('showLayByStart'),
+});

@@ -1,0 +1,315 @@
+// Starting a lay-by and paying it: the plan goes to the back-end, which sends a one-time PIN; once the PIN is
+// accepted the deposit is paid by stored card or SID. The same payment screen pays later instalments from the
+// lay-by's detail. A paid deposit empties the coach basket; a paid instalment leaves it.
+import { registerActions } from '../shell/actions';
+import { default_provider_id, texts } from '../shell/config';
+import { joinHtml } from '../shell/html';
+import { centsToRand, formatCents, parseCents } from '../shell/money';
+import { appNav } from '../shell/nav';
+import { lines } from '../shell/overlays';
+import { within } from '../shell/page';
+import { getItem, setItem } from '../shell/store';
+import { fill } from '../shell/templates';
+import { addUiSection, ui } from '../shell/ui';
+import { address } from '../session/address';
+import { CARD_NOT_FOUND, cardPicture, findStoredCard, getCardStore } from '../session/card-store';
+import { readContinuation } from '../session/card-keys';
+import { call, refusalText, type ResponseEnvelope } from '../session/http';
+import { applySyncAnswer, getLastStoreTS } from '../items/sync';
+import type { PersonalItemsAnswer } from '../items/api';
+import { clearCoachBasket } from './booking-keys';
+import {
+  isPaymentUnderWay,
+  postCardPayment,
+  postLayByOtp,
+  postResendOtp,
+  postSidPayment,
+  postStartLayBy,
+  type StartAnswer,
+} from './layby-api';
+import type { LayByPlanEntry } from './layby-keys';
+import {
+  depositFlag,
+  laybyPaymentFields,
+  laybyProducts,
+  planFields,
+  startedLayBy,
+  type DepositContext,
+  type LayByProduct,
+} from './layby-rules';
+import { planProblem, termsAgreed } from './layby';
+import { startSidPayment } from './sid';
+import './booking-keys';
+import '../session/cards';
+
+declare module '../shell/ui' {
+  interface UiOps {
+    showLayByOTP(): void;
+    startLayBy(
+      provider_id: number,
+      products: LayByProduct[],
+      schedule: LayByPlanEntry[],
+      deposit_value: number,
+      callback: (answer: StartAnswer | false) => void,
+    ): void;
+    doValidateLayByOTP(layby_id: string, deposit: number): void;
+    sendLayByOTP(layby_id: string, otp: string, callback: (error?: string) => void): void;
+    resendLayByOTP(layby_id: string): void;
+    showLayByPay(layby_id: string, amount: number, is_deposit?: unknown): void;
+    payKovanaLayByCC(card_num: string, layby_id: string, schedule_id: number, amount: number, is_deposit: unknown): void;
+    payKovanaLayBySID(layby_id: string, schedule_id: number, total: number, is_deposit: unknown): void;
+  }
+}
+
+export const OTP_WIN = 'layby_otp_win';
+export const PAY_WIN = 'lay_by_pay_select_win';
+
+export const PAY_TEXTS = Object.freeze({
+  invalidOtp: 'Invalid OTP',
+  otpResent: 'OTP resent',
+  depositPaid: 'You have successfully started your Lay-By purchase for your ticket.',
+  depositPaidNext: "Manage your Lay-By accounts under 'My trips'",
+  instalmentPaid: 'You have successfully paid your lay-by installment',
+  noBooking: 'The details of your booking are missing, please start your booking again',
+});
+
+/** What a deposit sends besides the lay-by, as it stood when the lay-by was started: the deposit pays the
+ * basket the plan was agreed for, even if the stored basket changes meanwhile. */
+const startedWith = new Map<string, DepositContext>();
+
+function storedBooking(): DepositContext | null {
+  const basket = getItem('kovana_basket');
+  const basket_id = getItem('kovana_basket_id');
+  const purch_details = getItem('purch_details');
+  if (!basket || Object.keys(basket).length === 0 || basket_id === null || String(basket_id) === '' || !purch_details)
+    return null;
+  return { basket, basket_id: String(basket_id), purch_details };
+}
+
+// ---- start and PIN ---------------------------------------------------------------------------------
+
+/** The plan screen's "Continue": starts the lay-by with the stored plan and shows the PIN screen. */
+export function showLayByOTP(): void {
+  if (!termsAgreed()) return;
+  const problem = planProblem();
+  const schedule = getItem('lay_by_schedule');
+  const deposit = getItem('lay_by_deposit');
+  if (problem !== null || schedule === null || deposit === null) {
+    appNav.notice(problem ?? PAY_TEXTS.noBooking);
+    return;
+  }
+  const booking = storedBooking();
+  if (!booking) {
+    // Without a reservation and a buyer the deposit could not be paid: start nothing.
+    appNav.notice(PAY_TEXTS.noBooking);
+    return;
+  }
+  startLayBy(default_provider_id, laybyProducts(booking.basket), planFields(schedule), deposit, (answer) => {
+    if (answer === false) return; // the connection text is up already
+    if (!answer.success) {
+      appNav.notice(refusalText(answer));
+      return;
+    }
+    const started = startedLayBy(answer);
+    if (!started) {
+      appNav.notice(texts.refusedFallback);
+      return;
+    }
+    startedWith.set(started.layby_id, booking);
+    showOtpScreen(started.layby_id, started.depositCents);
+  });
+}
+
+export function startLayBy(
+  provider_id: number,
+  products: LayByProduct[],
+  schedule: LayByPlanEntry[],
+  deposit_value: number,
+  callback: (answer: StartAnswer | false) => void,
+): void {
+  postStartLayBy({ provider_id, products, schedule, deposit: deposit_value }, callback);
+}
+
+/** The lay-by the open PIN screen is for. Its id and deposit come from the back-end and stay here rather
+ * than in the markup. */
+let otpFor: { layby_id: string; depositCents: number } | null = null;
+
+function showOtpScreen(layby_id: string, depositCents: number): void {
+  otpFor = { layby_id, depositCents };
+  appNav.clearNav();
+  appNav.showBack();
+  appNav.pushTemplate('layby_otp_tpl', { win_id: OTP_WIN, hide_toolbar: true });
+}
+
+/** "Next": the PIN typed goes to the back-end; accepted, the deposit of the start answer is paid next. */
+export function doValidateLayByOTP(layby_id: string, deposit: number): void {
+  const field = within<HTMLInputElement>(appNav.windowOf(OTP_WIN)?.content, 'layby_otp');
+  const otp = (field?.value ?? '').trim();
+  if (otp === '') return;
+  sendLayByOTP(layby_id, otp, (error) => {
+    if (error !== undefined) appNav.notice(error);
+    else ui.showLayByPay(layby_id, deposit, true);
+  });
+}
+
+/** Sends the PIN. The callback gets nothing when it is accepted and the back-end's message (or "Invalid OTP")
+ * when it is refused; after a failed connection or an invalid session it is not called. */
+export function sendLayByOTP(layby_id: string, otp: string, callback: (error?: string) => void): void {
+  postLayByOtp(layby_id, otp, {
+    accepted: () => callback(),
+    refused: (answer) => callback(messageOr(answer, PAY_TEXTS.invalidOtp)),
+  });
+}
+
+const messageOr = (answer: ResponseEnvelope, fallback: string): string =>
+  typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : fallback;
+
+/** "Resend PIN": "OTP resent" only when the back-end says it sent one; otherwise its message. */
+export function resendLayByOTP(layby_id: string): void {
+  postResendOtp(layby_id, {
+    sent: () => appNav.notice(PAY_TEXTS.otpResent),
+    refused: (answer) => appNav.notice(refusalText(answer)),
+  });
+}
+
+// ---- the payment screen ----------------------------------------------------------------------------
+
+/** What the open payment screen pays; its rows name only a card, the rest stays here. */
+let payFor: { layby_id: string; amountCents: number; flag: 0 | 1 } | null = null;
+
+/** The payment screen of a deposit (`is_deposit` true or 1) or an instalment (anything else). */
+export function showLayByPay(layby_id: string, amount: number, is_deposit?: unknown): void {
+  const flag = depositFlag(is_deposit);
+  const amountCents = parseCents(amount);
+  const id = typeof layby_id === 'string' || typeof layby_id === 'number' ? String(layby_id) : '';
+  if (amountCents === null || amountCents <= 0 || id === '') {
+    appNav.notice(texts.refusedFallback);
+    return;
+  }
+  if (flag === 1 && !startedWith.has(id)) {
+    // A deposit whose lay-by was not started in this run (a continuation left from an earlier one).
+    appNav.notice(PAY_TEXTS.noBooking);
+    return;
+  }
+  payFor = { layby_id: id, amountCents, flag };
+  const rows = getCardStore().map((card) =>
+    fill('kovana_card_cell_layby_tpl', { card_num: card.card_num, name_on_card: card.name_on_card, picture: cardPicture(card) }),
+  );
+  appNav.clearNav();
+  appNav.showBack();
+  // The toolbar shows, as under the other payment screens, with the note on card numbers.
+  appNav.setToolbarContent(fill('layby_pay_toolbar_tpl'));
+  setItem('card_added_callback', { screen: 'showLayByPay', args: [id, centsToRand(amountCents), flag] });
+  appNav.pushTemplate('payment_options_layby_tpl', {
+    win_id: PAY_WIN,
+    hide_toolbar: false,
+    amount: formatCents(amountCents),
+    card_rows: joinHtml(rows),
+  });
+}
+
+/** Pays with a stored card: its security code is asked for this payment and sent in this request only. */
+export function payKovanaLayByCC(card_num: string, layby_id: string, _schedule_id: number, amount: number, is_deposit: unknown): void {
+  if (isPaymentUnderWay()) return;
+  const flag = depositFlag(is_deposit);
+  const fields = paymentFields(flag, layby_id, amount);
+  if (!fields) return;
+  const card = findStoredCard(card_num);
+  if (!card) {
+    appNav.notice(CARD_NOT_FOUND);
+    return;
+  }
+  ui.askCardSecurityCode(card_num, (cvv) => {
+    postCardPayment(fields, { vault_id: card.vault_id, cvv }, () => paid(flag, layby_id));
+  });
+}
+
+/** Pays by SID: the back-end creates the transaction, its page opens in the phone's browser and the shared
+ * waiting window polls its status. */
+export function payKovanaLayBySID(layby_id: string, _schedule_id: number, total: number, is_deposit: unknown): void {
+  if (isPaymentUnderWay()) return;
+  const flag = depositFlag(is_deposit);
+  const fields = paymentFields(flag, layby_id, total);
+  if (!fields) return;
+  postSidPayment(fields, (answer) => {
+    const basket_id = flag === 1 ? String(fields.basket_id ?? '') : '';
+    startSidPayment(answer.trans_ref, flag === 1 ? 'deposit' : 'instalment', basket_id);
+  });
+}
+
+/** The fields of a payment, or null (with the reason shown) when the amount or the booking is missing. */
+function paymentFields(flag: 0 | 1, layby_id: string, amount: number): ReturnType<typeof laybyPaymentFields> | null {
+  const cents = parseCents(amount);
+  if (cents === null || cents <= 0 || String(layby_id) === '') {
+    appNav.notice(texts.refusedFallback);
+    return null;
+  }
+  // Only the booking this lay-by was started with: never one stored since, nor one of an earlier run.
+  const booking = flag === 1 ? (startedWith.get(String(layby_id)) ?? null) : null;
+  if (flag === 1 && !booking) {
+    appNav.notice(PAY_TEXTS.noBooking);
+    return null;
+  }
+  return laybyPaymentFields(flag, String(layby_id), cents, booking);
+}
+
+function paid(flag: 0 | 1, layby_id: string): void {
+  if (flag === 1) {
+    clearCoachBasket();
+    startedWith.delete(layby_id);
+  }
+  // A card added later must not reopen a payment that is done.
+  if (readContinuation(getItem('card_added_callback'))?.screen === 'showLayByPay') setItem('card_added_callback', null);
+  syncQuietly();
+  ui.showHome(true);
+  appNav.notice(flag === 1 ? lines(PAY_TEXTS.depositPaid, PAY_TEXTS.depositPaidNext) : PAY_TEXTS.instalmentPaid);
+}
+
+/** The personal items again, so "My trips" lists the lay-by as paid now. Quietly: a failed sync must not
+ * replace the news that the payment went through. */
+function syncQuietly(): void {
+  call<PersonalItemsAnswer>({
+    url: address.sync(getLastStoreTS()),
+    failText: null,
+    ok: (answer) => {
+      applySyncAnswer(answer);
+    },
+    refused: () => undefined,
+  });
+}
+
+addUiSection('coach/layby-pay', {
+  showLayByOTP,
+  startLayBy,
+  doValidateLayByOTP,
+  sendLayByOTP,
+  resendLayByOTP,
+  showLayByPay,
+  payKovanaLayByCC,
+  payKovanaLayBySID,
+});
+
+const onPayScreen = (el: HTMLElement): boolean => appNav.windowOf(PAY_WIN)?.content.contains(el) === true;
+const onOtpScreen = (el: HTMLElement): boolean => appNav.windowOf(OTP_WIN)?.content.contains(el) === true;
+
+registerActions({
+  layByOtpNext: (el) => {
+    if (otpFor && onOtpScreen(el)) ui.doValidateLayByOTP(otpFor.layby_id, centsToRand(otpFor.depositCents));
+  },
+  layByOtpEnter: (el, ev) => {
+    ev.preventDefault();
+    if (otpFor && onOtpScreen(el)) ui.doValidateLayByOTP(otpFor.layby_id, centsToRand(otpFor.depositCents));
+  },
+  layByOtpResend: (el) => {
+    if (otpFor && onOtpScreen(el)) ui.resendLayByOTP(otpFor.layby_id);
+  },
+  layByAddCard: (el) => {
+    if (onPayScreen(el)) ui.showEditCard();
+  },
+  layByPayCard: (el) => {
+    if (payFor && onPayScreen(el)) ui.payKovanaLayByCC(el.dataset.card ?? '', payFor.layby_id, 0, centsToRand(payFor.amountCents), payFor.flag);
+  },
+  layByPaySid: (el) => {
+    if (payFor && onPayScreen(el)) ui.payKovanaLayBySID(payFor.layby_id, 0, centsToRand(payFor.amountCents), payFor.flag);
+  },
+});
