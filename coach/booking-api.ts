@@ -2,7 +2,7 @@
 // a SID payment. No DOM here. Payments share one guard, so a second tap (or a tap on another way to pay)
 // sends nothing while the first is unanswered, and they wait long enough not to invite a second try.
 import { address } from '../session/address';
-import { call, isInFlight, type ResponseEnvelope } from '../session/http';
+import { call, isInFlight, type Fields, type ResponseEnvelope } from '../session/http';
 import type { Purchaser } from './booking-keys';
 import type { CoachBasket } from './basket-rules';
 import type { TripDetails } from './final-price-rules';
@@ -53,19 +53,20 @@ export interface BookingToPay {
   basket: CoachBasket;
 }
 
+/** What every payment of a booking sends about it. */
+const bookingFields = (booking: BookingToPay): Fields => ({
+  basket_id: booking.basket_id,
+  total: booking.total,
+  purch_details: booking.purch_details,
+  basket: booking.basket,
+});
+
 /** POST paygate_pay_kovana_ticket/. The security code goes out in this one request and nowhere else. */
 export function postCardPayment(vault_id: string, cvv: string, booking: BookingToPay, h: Handlers<ResponseEnvelope>): boolean {
   return call({
     url: address.standard('paygate_pay_kovana_ticket/'),
     method: 'POST',
-    fields: {
-      vault_id,
-      cvv,
-      basket_id: booking.basket_id,
-      total: booking.total,
-      purch_details: booking.purch_details,
-      basket: booking.basket,
-    },
+    fields: { vault_id, cvv, ...bookingFields(booking) },
     loading: { maxTime: PAY_WAIT },
     guard: PAY_GUARD,
     ok: h.ok,
@@ -78,12 +79,7 @@ export function postSidTransaction(booking: BookingToPay, h: Handlers<ResponseEn
   return call({
     url: address.standard('sid_create_trans/'),
     method: 'POST',
-    fields: {
-      basket_id: booking.basket_id,
-      total: booking.total,
-      purch_details: booking.purch_details,
-      basket: booking.basket,
-    },
+    fields: bookingFields(booking),
     loading: { maxTime: PAY_WAIT },
     guard: PAY_GUARD,
     ok: h.ok,
