@@ -97,22 +97,22 @@ function entryOf(id: string | undefined): WindowEntry | undefined {
 
 /** Opens one of the three item screens. */
 function openItem(screen: Screen, id: unknown): void {
-  const spec = SCREENS[screen];
-  const item = spec.lookup(id);
-  if (spec.event !== null && item) analytics.add(spec.event, { provid: item.providerId, id: item.id });
+  const screenOf = SCREENS[screen];
+  const item = screenOf.lookup(id);
+  if (screenOf.event !== null && item) analytics.add(screenOf.event, { provid: item.providerId, id: item.id });
   let entry: WindowEntry | undefined;
   const overlay = appNav.showLoading(
     0,
     () => {
       const tpl = templateFor(item);
       if (!item || !tpl) {
-        appNav.notice(spec.error);
+        appNav.notice(screenOf.error);
         return;
       }
-      const markup = spec.fill(item, tpl, () => (entry?.open ? entry.content : null));
+      const markup = screenOf.fill(item, tpl, () => (entry?.open ? entry.content : null));
       appNav.clearNav();
       appNav.showBack();
-      entry = entryOf(spec.push(item, markup));
+      entry = entryOf(screenOf.push(item, markup));
       if (!entry) return;
       if (screen === 'public') removeCode(entry.content);
       if (screen === 'voucher') showVoucherBlocks(entry.content, metadataOf(item));

@@ -2,6 +2,7 @@
 // checked against the timetable), the final price from the reservation's own fares and the discounts chosen,
 // and paying it by stored card or SID. A paid reservation becomes ticket items in the account's next sync.
 // Nothing the phone says about money is trusted: fares, discounts and the amount due are the back-end's own.
+import { isObject, money, parseJson, str } from '../fields';
 import type { ControlRoute, SimModule } from '../control';
 import type { Route } from '../router';
 import { findAccount, type Account, type SimState } from '../state';
@@ -130,7 +131,6 @@ export function centsOf(value: unknown): number | null {
   return Number(m[1]) * 100 + Number(((m[2] ?? '') + '00').slice(0, 2));
 }
 
-const money = (cents: number): string => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 
 /** A share of a fare in whole cents, halves rounded up. */
 const percentOf = (cents: number, percent: number): number => Math.floor((cents * percent + 50) / 100);
@@ -176,16 +176,7 @@ const soldOut = (book: BookingBook, t: { CoachSerial: string; service: string })
 
 // ---- reading the phone's fields ----------------------------------------------------------------------
 
-function json(text: string | undefined): unknown {
-  try {
-    return JSON.parse(text ?? '');
-  } catch {
-    return undefined;
-  }
-}
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A whole number of tickets, sent as a number or as digits. */
 function count(v: unknown): number | null {
@@ -240,7 +231,7 @@ function checkTrip(state: SimState, book: BookingBook, asked: Record<string, unk
 }
 
 function reserve(state: SimState, account: Account, body: Record<string, string>): unknown {
-  const asked = json(body.trips);
+  const asked = parseJson(body.trips);
   if (asked === undefined || (!Array.isArray(asked) && !isObject(asked))) return { success: false, message: BOOKING_TEXTS.badTrips };
   const list = (Array.isArray(asked) ? asked : [asked]).filter(isObject);
   if (list.length === 0) return { success: false, message: BOOKING_TEXTS.noTrips };
@@ -314,7 +305,7 @@ function finalPrice(state: SimState, account: Account, body: Record<string, stri
   if (!r) return { success: false, message: BOOKING_TEXTS.unknownBooking };
   if (r.paid) return { success: false, message: BOOKING_TEXTS.paid };
   if (r.status !== 'reserved') return { success: false, message: BOOKING_TEXTS.incomplete };
-  const priced = priceDetails(r, json(body.trip_details));
+  const priced = priceDetails(r, parseJson(body.trip_details));
   if (!priced.ok) return { success: false, message: priced.message };
   for (const trip of r.trips) trip.passengers = priced.passengers.get(trip.TripID) ?? null;
   r.amount_due_cents = priced.cents;
@@ -406,7 +397,7 @@ function payByCard(state: SimState, account: Account, body: Record<string, strin
   const charged = chargeStoredCard(state, account, body.vault_id ?? '', body.cvv ?? '');
   if (!charged.ok) return { success: false, message: charged.message };
   const r = reservationFor(state, account, body.basket_id) as Reservation;
-  r.purchaser = json(body.purch_details) ?? null;
+  r.purchaser = parseJson(body.purch_details) ?? null;
   payReservation(state, r.basket_id, 'card');
   return { success: true, message: 'Payment successful' };
 }

@@ -1,6 +1,7 @@
 // Lay-by plans behind the back-end: a plan is checked against the trips it pays for, a one-time PIN confirms
 // it, and each payment (by stored card or SID) goes to the next entry due with its amount checked. A lay-by
 // whose deposit is paid shows in the account's sync answer; one paid in full turns into tickets.
+import { isObject, money, parseJson } from '../fields';
 import { randomInt } from 'node:crypto';
 import type { ControlRoute, SimModule } from '../control';
 import type { Route } from '../router';
@@ -105,17 +106,8 @@ export function centsOf(value: unknown): number | null {
   return Number(m[1]) * 100 + Number(((m[2] ?? '') + '00').slice(0, 2));
 }
 
-const money = (cents: number): string => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 
-function parseJson(text: string | undefined): unknown {
-  try {
-    return JSON.parse(text ?? '');
-  } catch {
-    return undefined;
-  }
-}
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // ---- checking a plan -----------------------------------------------------------------------------------
 
