@@ -5,7 +5,12 @@ import { startSim, type SimHandle } from '../sim/server';
 
 /** Starts the page with a signed-in account of the simulated back-end (the demo account by default), as a
  * phone that signed in earlier would. Returns the token. */
-export async function signedIn(page: Page, sim: SimHandle, number = '+27821234567', typed = '0821234567'): Promise<string> {
+export async function signedIn(
+  page: Page,
+  sim: SimHandle,
+  number = '+27821234567',
+  typed = '0821234567',
+): Promise<string> {
   const { token } = sim.control('POST', 'token', { number }) as { token: string };
   await page.addInitScript(
     ([t, n]) => {
@@ -29,7 +34,10 @@ export const test = base.extend<{ errors: AppErrors }, { sim: SimHandle }>({
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
       // KOVANA_DIST lets several builds be tested side by side (npx vite build --outDir <dir> --emptyOutDir).
-      const sim = await startSim({ port: 0, ...(process.env.KOVANA_DIST ? { dist: process.env.KOVANA_DIST } : {}) });
+      const sim = await startSim({
+        port: 0,
+        ...(process.env.KOVANA_DIST ? { dist: process.env.KOVANA_DIST } : {}),
+      });
       await use(sim);
       await sim.close();
     },
@@ -38,18 +46,22 @@ export const test = base.extend<{ errors: AppErrors }, { sim: SimHandle }>({
   baseURL: async ({ sim }, use) => {
     await use(sim.url + '/');
   },
-  errors: async ({ page, sim }, use) => {
-    sim.reset();
-    const seen: string[] = [];
-    const allowed: RegExp[] = [/Failed to load resource/];
-    page.on('pageerror', (err) => seen.push(`page error: ${err.message}`));
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') seen.push(`console error: ${msg.text()}`);
-    });
-    await use({ allow: (p) => allowed.push(p) });
-    const unexpected = seen.filter((s) => s.startsWith('page error') || !allowed.some((p) => p.test(s)));
-    expect(unexpected, 'page errors and console errors').toEqual([]);
-  },
+  // Automatic: every test starts from the seed data and fails on page errors, whether it names the fixture or not.
+  errors: [
+    async ({ page, sim }, use) => {
+      sim.reset();
+      const seen: string[] = [];
+      const allowed: RegExp[] = [/Failed to load resource/];
+      page.on('pageerror', (err) => seen.push(`page error: ${err.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') seen.push(`console error: ${msg.text()}`);
+      });
+      await use({ allow: (p) => allowed.push(p) });
+      const unexpected = seen.filter((s) => s.startsWith('page error') || !allowed.some((p) => p.test(s)));
+      expect(unexpected, 'page errors and console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -64,7 +76,12 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 export async function waitForTop(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((sel) => {
     const top = window.appNav?.top();
-    return !!top && top.el.style.visibility === 'visible' && top.el.style.transform === '' && !!top.content.querySelector(sel);
+    return (
+      !!top &&
+      top.el.style.visibility === 'visible' &&
+      top.el.style.transform === '' &&
+      !!top.content.querySelector(sel)
+    );
   }, selector);
 }
 
