@@ -206,6 +206,30 @@ test.describe('sign-in, registration and reset', () => {
     await waitForTop(page, '.main_menu');
   });
 
+  test('the stored number shows as the user knows it, and an edit of it keeps its leading 0', async ({ page, sim, errors: _ }) => {
+    await page.addInitScript(() => {
+      if (localStorage.getItem('device_num') === null) localStorage.setItem('device_num', JSON.stringify('0831112299'));
+    });
+    await page.goto('/');
+    await loginShown(page);
+    const field = inWin(page, '#device_num_txt');
+    await expect(field).toHaveValue(/^0/);
+    // The user corrects the last two digits of the prefilled number.
+    await field.click();
+    await page.keyboard.press('End');
+    for (let i = 0; i < 2; i++) await page.keyboard.press('Backspace');
+    await page.keyboard.type('22');
+    await field.blur();
+    expect(await stored(page, 'device_num')).toBe('0831112222');
+    await inWin(page, '[data-act="showResetPIN"]').tap();
+    await waitForTop(page, '.reset_pin_win');
+    await inWin(page, '#reset_pword1').fill('Another77');
+    await inWin(page, '#reset_pword2').fill('Another77');
+    await inWin(page, '[data-act="resetPIN"]').tap();
+    expect(await dialogText(page)).toBe('Your One Time Pin will be sent to you shortly, via SMS.');
+    expect(sim.log('reset_pin')[0]?.body).toEqual({ uid: '0831112222', pword: 'Another77' });
+  });
+
   test('"Resend" shows 20 s after the window', async ({ page, errors: _ }) => {
     await page.clock.install();
     await page.addInitScript(() => localStorage.setItem('waiting_for_otp', '1'));

@@ -112,6 +112,26 @@ test.describe('My trips', () => {
     expect(await page.evaluate(() => window.appNav.window_stack.length)).toBe(2);
   });
 
+  test('a cell title longer than the phone is wide shows whole, on more lines', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
+    const wish = 'Cape Town weekend specials for the whole family';
+    await signedIn(page, sim);
+    await seedPhone(page, { kovana_basket: { 'a-1': {} }, wishlist: { [wish]: {} } });
+    await openApp(page);
+    await openFeed(page);
+    const top = page.locator('#win__1');
+    await expect(top.locator('#wishlist_list .feed_title')).toHaveText(wish);
+    const cut = await page.evaluate(() =>
+      Array.from(window.appNav.top()!.content.querySelectorAll<HTMLElement>('.feed_title'))
+        .filter((t) => t.scrollWidth > t.clientWidth || t.getBoundingClientRect().right > window.innerWidth)
+        .map((t) => t.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
+
   test('an account with nothing shows the empty inbox', async ({ page, sim, errors: _ }) => {
     sim.state().items.accounts[DEMO] = {
       store: [],

@@ -5,6 +5,7 @@ import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { mountPage } from '../shell/test-support/page';
 import { setSessionHooks } from '../session/http';
+import { accountChanged } from '../session/session';
 import type { PersonalItemsAnswer, StoreItem } from './api';
 import {
   applySyncAnswer,
@@ -232,5 +233,34 @@ describe('getPersonalItems', () => {
     await flush();
     expect(dialog()).toBe('There seems to be a problem with your connection');
     expect(stored()).toEqual(OLD);
+  });
+});
+
+describe('another account signing in on this phone', () => {
+  it('drops the previous account\'s items and mark, so the next sync asks for everything', async () => {
+    mountPage();
+    globals.base_url = 'https://api.example/store/';
+    setItem('device_num', '0829999999');
+    storeOld();
+    setItem('templates', { t: { html: '<p></p>' } });
+    accountChanged();
+    expect(stored()).toEqual({
+      store: null,
+      orders: null,
+      laybys: null,
+      bookings: null,
+      mark: null,
+      symbol: OLD.symbol,
+    });
+    // The markup of the item kinds is the same for every account.
+    expect(getItem('templates')).toEqual({ t: { html: '<p></p>' } });
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      sent.push(url);
+      return Promise.resolve(new Response(JSON.stringify({ success: true, noupdate: 1 }), { status: 200 }));
+    });
+    getPersonalItems();
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(sent[0]).toContain(`/0829999999/Kovana-1.2.0/${FIRST_SYNC_MARK.replace(' ', '%20')}?u=`);
   });
 });

@@ -6,7 +6,7 @@ import { getItem, setItem } from '../shell/store';
 import { addUiSection } from '../shell/ui';
 import { address } from '../session/address';
 import { call, refusalText } from '../session/http';
-import { addSessionSection, session } from '../session/session';
+import { addSessionSection, onAccountChange, session } from '../session/session';
 import { isRecord, sameId, type PersonalItemsAnswer, type StoreItem } from './api';
 import './keys';
 
@@ -106,6 +106,15 @@ export const getStoreItem = (id: unknown): StoreItem | null => findLast(getItem(
 
 /** An item of the open merchant's list by its id. */
 export const getPublicStoreItem = (id: unknown): StoreItem | null => findLast(getItem('public_store'), id);
+
+/** Another account signed in on this phone: the previous account's items and its time mark go, so that its
+ * tickets and codes never show to the new account and the next sync asks for everything of the new one. */
+export function clearPreviousItems(): void {
+  for (const key of CACHES) setItem(key, null);
+  setItem('last_store_ts', null);
+}
+
+onAccountChange(clearPreviousItems);
 
 addSessionSection('items/sync', { getLastStoreTS, setLastStoreTS });
 addUiSection('items/sync', { getPersonalItems, getStoreItem, getPublicStoreItem });

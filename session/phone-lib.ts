@@ -8,12 +8,16 @@ import type { PhoneField } from './phone-field';
 export const PREFERRED_COUNTRIES = ['za', 'na', 'zw', 'zm', 'mz'] as const;
 
 /** Attaches the field to an input: South Africa first, an example number as the placeholder only when the
- * input has none of its own. */
+ * input has none of its own, numbers shown in national form. */
 export function attach(input: HTMLInputElement): PhoneField {
   const iti = intlTelInput(input, {
     initialCountry: 'za',
     placeholderNumberPolicy: 'POLITE',
     countryOrder: [...PREFERRED_COUNTRIES],
+    // The number stays in the field as the user knows it ("082 123 4567"): the stored number, which the
+    // requests carry, is taken from the field's text and must keep its leading "0".
+    separateDialCode: false,
+    numberDisplayFormat: 'NATIONAL',
   });
   return {
     isValid: () => iti.isValidNumber() === true,

@@ -87,12 +87,13 @@ export const routes: Route[] = [
     endpoint: 'get_trans_status_from_ref/',
     method: 'GET',
     signedIn: true,
-    handle: ({ state, params }) => {
+    handle: ({ state, account, params }) => {
       const ref = params.trans_ref ?? '';
       const t = Object.prototype.hasOwnProperty.call(sidBook(state).transactions, ref)
         ? sidBook(state).transactions[ref]
         : undefined;
-      if (!t) return { success: false, message: 'Unknown transaction reference' };
+      // References are counted up, so another account's payment must look unknown, not merely unlisted.
+      if (!t || t.number !== account.number) return { success: false, message: 'Unknown transaction reference' };
       t.polls += 1;
       return { success: true, status: String(t.status) };
     },
