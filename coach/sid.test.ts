@@ -169,6 +169,23 @@ describe('the poll', () => {
     expect(m.store.getItem('sid_trans_ref')).toBe('');
   });
 
+  it('Cancel pops the waiting window only: a second tap on the window sliding out leaves the screen below', async () => {
+    const m = await boot();
+    m.store.setItem('sid_trans_ref', 'SID-7');
+    m.nav.appNav.pushTemplate('lay_by_start_tpl', { win_id: 'lay_by_start_win', hide_toolbar: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    m.ui.ui.showSIDWaiting('SID-7');
+    await flush();
+    await vi.advanceTimersByTimeAsync(1000);
+    const cancel = document.querySelector<HTMLButtonElement>('.sid_waiting [data-act="cancelSIDWaiting"]');
+    expect(cancel).not.toBeNull();
+    cancel?.click();
+    cancel?.click();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(m.nav.appNav.window_stack.map((w) => w.win_id)).toEqual([m.nav.appNav.window_stack[0]?.win_id, 'lay_by_start_win']);
+    expect(m.store.getItem('sid_trans_ref')).toBe('SID-7');
+  });
+
   it('start-up resumes a stored reference as the first request of a chain', async () => {
     localStorage.setItem('sid_trans_ref', JSON.stringify('SID-6'));
     answers.push(() => ({ success: true, status: 5 }));

@@ -160,4 +160,9 @@ addUiSection('coach/sid', {
   cancelSIDWaiting: () => appNav.popTemplate(),
 });
 
-registerActions({ cancelSIDWaiting: () => ui.cancelSIDWaiting() });
+registerActions({
+  // Only a tap on the open waiting window: a second tap on it while it slides out would pop the screen below.
+  cancelSIDWaiting: (el) => {
+    if (appNav.windowOf('sid_waiting_win')?.content.contains(el)) ui.cancelSIDWaiting();
+  },
+});
