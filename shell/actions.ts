@@ -33,6 +33,12 @@ export function runAction(name: string, el: HTMLElement, ev: Event): void {
   handler(el, ev);
 }
 
+/** A popped window stays in the page while it slides out, without its id: taps on it do nothing. */
+function inClosedWindow(el: HTMLElement): boolean {
+  const win = el.closest('.window');
+  return win !== null && win.id === '';
+}
+
 function actionTarget(ev: Event, attr: string): HTMLElement | null {
   const start = ev.target;
   if (!(start instanceof Element)) return null;
@@ -48,14 +54,14 @@ export function installDispatcher(doc: Document = document): void {
   installed = doc;
   doc.addEventListener('click', (ev) => {
     const el = actionTarget(ev, 'data-act');
-    if (!el || el.hasAttribute('disabled')) return;
+    if (!el || el.hasAttribute('disabled') || inClosedWindow(el)) return;
     const name = el.dataset.act ?? '';
     if (el.tagName === 'A') ev.preventDefault();
     runAction(name, el, ev);
   });
   doc.addEventListener('change', (ev) => {
     const el = actionTarget(ev, 'data-change');
-    if (el) runAction(el.dataset.change ?? '', el, ev);
+    if (el && !inClosedWindow(el)) runAction(el.dataset.change ?? '', el, ev);
   });
   doc.addEventListener('keydown', (ev) => {
     if (ev.key !== 'Enter' || ev.isComposing) return;

@@ -243,3 +243,22 @@ describe('lookups', () => {
     expect(nav.$('field')?.closest('.window')?.id).toBe('win__2');
   });
 });
+
+describe('taps on a window that is sliding out', () => {
+  it('do nothing, while taps on the window left on top still act', async () => {
+    const { installDispatcher, registerActions } = await import('./actions');
+    installDispatcher(document);
+    const tapped = vi.fn();
+    registerActions({ slidingTapTest: (el) => tapped(el.dataset.n) });
+    addTemplate('tap_tpl', '<button data-act="slidingTapTest" data-n="{n}">+</button>');
+    nav.pushTemplate('tap_tpl', { n: 'below' });
+    nav.pushTemplate('tap_tpl', { n: 'top' });
+    vi.advanceTimersByTime(1000);
+    const leaving = document.querySelector<HTMLElement>('#win__2 button');
+    nav.popWindow();
+    leaving?.click();
+    expect(tapped).not.toHaveBeenCalled();
+    document.querySelector<HTMLElement>('#win__1 button')?.click();
+    expect(tapped).toHaveBeenCalledWith('below');
+  });
+});
