@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTrip } from './test-support/trips';
 import '../shell/index';
 import '../session/index';
 import './index';
@@ -12,16 +13,7 @@ beforeEach(() => {
   freshApp();
 });
 
-const trip = (fields: Partial<CoachTrip>): CoachTrip => ({
-  CoachSerial: '4711',
-  DepPlace: 'JOHANNESBURG PARK STATION',
-  ArrPlace: 'DURBAN',
-  DepTime: '201603051930',
-  ArrTime: '20160306063000',
-  Notes: 'Via Harrismith',
-  Price: { ClassName: 'Economy', Amount: '450' },
-  ...fields,
-});
+const trip = makeTrip;
 
 const content = (): HTMLElement => appNav.top()?.content as HTMLElement;
 const visibleCells = (): HTMLElement[] => Array.from(content().querySelectorAll<HTMLElement>('.trip_cell')).filter((c) => !c.hidden);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { makeTrip } from './test-support/trips';
 import {
   canFollow,
   findTransfer,
@@ -13,16 +14,7 @@ import {
 } from './trips';
 import { getShortGUID } from '../shell/text';
 
-const trip = (fields: Partial<CoachTrip> = {}): CoachTrip => ({
-  CoachSerial: '4711',
-  DepPlace: 'JOHANNESBURG PARK STATION',
-  ArrPlace: 'DURBAN',
-  DepTime: '201603051930',
-  ArrTime: '20160306063000',
-  Notes: 'Via Harrismith',
-  Price: { ClassName: 'Economy', Amount: '450' },
-  ...fields,
-});
+const trip = makeTrip;
 
 function ids(): () => string {
   let n = 0;

@@ -408,19 +408,7 @@ export interface ReservationView {
   basket_id: string;
   number: string;
   status: Reservation['status'];
-  trips: {
-    TripID: string;
-    CoachSerial: string;
-    DepPlace: string;
-    ArrPlace: string;
-    /** YYYYMMDDHHMM */
-    DepTime: string;
-    ArrTime: string;
-    ClassName: string;
-    Price: string;
-    price_cents: number;
-    NumTix: number;
-  }[];
+  trips: Omit<ReservedTrip, 'service' | 'discounts' | 'passengers'>[];
   /** Fares times tickets, before discounts. */
   total_cents: number;
   amount_due: string | null;

@@ -181,6 +181,18 @@ function laybyOf(state: SimState, account: Account, id: string | undefined): Sim
 }
 
 /** The entry a payment is for, with the checks every way of paying shares. */
+/** The account's lay-by a payment names, and the entry it pays; or why it cannot be paid. */
+function payable(
+  state: SimState,
+  account: Account,
+  body: Record<string, string>,
+): Checked<{ layby: SimLayBy; index: number }> {
+  const layby = laybyOf(state, account, body.layby_id);
+  if (!layby) return { ok: false, message: LAYBY_TEXTS.notFound };
+  const due = entryToPay(layby, body);
+  return due.ok ? { ok: true, value: { layby, index: due.value } } : due;
+}
+
 function entryToPay(l: SimLayBy, body: Record<string, string>): Checked<number> {
   if (!l.confirmed) return { ok: false, message: LAYBY_TEXTS.notConfirmed };
   let index: number;
@@ -325,13 +337,12 @@ const routes: Route[] = [
     method: 'POST',
     signedIn: true,
     handle: ({ state, account, body }) => {
-      const l = laybyOf(state, account, body.layby_id);
-      if (!l) return { success: false, message: LAYBY_TEXTS.notFound };
-      const due = entryToPay(l, body);
+      const due = payable(state, account, body);
       if (!due.ok) return { success: false, message: due.message };
+      const l = due.value.layby;
       const charge = chargeStoredCard(state, account, body.vault_id ?? '', body.cvv ?? '');
       if (!charge.ok) return { success: false, message: charge.message };
-      markPaid(state, l, due.value);
+      markPaid(state, l, due.value.index);
       return { success: true };
     },
   },
@@ -340,10 +351,9 @@ const routes: Route[] = [
     method: 'POST',
     signedIn: true,
     handle: ({ state, account, body }) => {
-      const l = laybyOf(state, account, body.layby_id);
-      if (!l) return { success: false, message: LAYBY_TEXTS.notFound };
-      const due = entryToPay(l, body);
+      const due = payable(state, account, body);
       if (!due.ok) return { success: false, message: due.message };
+      const l = due.value.layby;
       const deposit = body.is_deposit === '1';
       const t = createSidTransaction(state, {
         number: account.number,
@@ -351,7 +361,7 @@ const routes: Route[] = [
         basket_id: deposit ? (body.basket_id ?? '') : '',
         total: body.total ?? '',
       });
-      laybyBook(state).sid[t.ref] = { layby_id: l.layby_id, index: due.value };
+      laybyBook(state).sid[t.ref] = { layby_id: l.layby_id, index: due.value.index };
       return { success: true, trans_ref: t.ref };
     },
   },
