@@ -1,6 +1,5 @@
 // The search results: one list when every trip reaches the stop searched for, two legs to pick in turn
 // when the trips end at a transfer stop. Every fare gets a trip id made on the phone.
-import { registerActions } from '../shell/actions';
 import { joinHtml, type Html } from '../shell/html';
 import { randOf } from '../shell/money';
 import { appNav } from '../shell/nav';
@@ -8,6 +7,7 @@ import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { allUpperToNormal, getShortGUID } from '../shell/text';
 import { addUiSection, ui } from '../shell/ui';
+import { windowState } from '../shell/window-state';
 import { getKovanaLocationByName } from './stops';
 import { timeNumber } from './times';
 import {
@@ -53,16 +53,21 @@ export const resultTexts = Object.freeze({
   secondLeg: (dep: string, arr: string): string => `Select your second leg, ${allUpperToNormal(dep)} to ${allUpperToNormal(arr)} : `,
 });
 
-/** The places of the open two-leg screen; taps carry only the trip id and the leg. */
-interface TwoLegScreen {
+/** The places of a two-leg screen; taps carry only the trip id and the leg. */
+interface TwoLegPlaces {
   dep_place: string;
   arr_place: string;
   multi_dep_place: string;
   multi_arr_place: string;
+}
+
+interface ResultsScreen {
+  /** Only on the two-leg screen. */
+  twoLeg: TwoLegPlaces | null;
   /** Set once both legs are in the basket: later taps on the closing window send nothing. */
   done: boolean;
 }
-let twoLeg: TwoLegScreen | null = null;
+const resultsWindow = windowState<ResultsScreen>('coach/results');
 
 function prepare(trips: readonly CoachTrip[]): PreparedTrip[] {
   const prepared = prepareTrips(trips, getItem('device_num'), getShortGUID);
@@ -92,20 +97,23 @@ function cell(trip: PreparedTrip, buttons: Html, leg: number | ''): Html {
 
 /** The one-list screen: a fare opens the basket with that trip. */
 export function showKovanaSearchResults(dep_place: string, arr_place: string, results: CoachTrip[]): void {
-  twoLeg = null;
   appNav.clearNav();
   appNav.showBack();
   const trips = prepare(results);
   const cells = trips.map((t) => cell(t, fareButtons(t, 'ticket_search_result_price_button_tpl', 1), ''));
-  appNav.pushTemplate('ticket_search_results_tpl', {
-    win_id: RESULTS_WIN,
-    hide_toolbar: true,
-    dep_place,
-    dep_location: getKovanaLocationByName(dep_place),
-    arr_place,
-    arr_location: getKovanaLocationByName(arr_place),
-    cells: joinHtml(cells),
-  });
+  resultsWindow.push(
+    'ticket_search_results_tpl',
+    {
+      win_id: RESULTS_WIN,
+      hide_toolbar: true,
+      dep_place,
+      dep_location: getKovanaLocationByName(dep_place),
+      arr_place,
+      arr_location: getKovanaLocationByName(arr_place),
+      cells: joinHtml(cells),
+    },
+    { twoLeg: null, done: false },
+  );
 }
 
 /** The two-leg screen: first legs from the departure stop, then second legs that connect. */
@@ -118,24 +126,22 @@ export function showKovanaMultiSearchResults(dep_place: string, arr_place: strin
     const leg = legOf(t, dep_place);
     return cell(t, fareButtons(t, 'ticket_search_multi_result_price_button_tpl', leg), leg);
   });
-  appNav.pushTemplate('ticket_multi_search_results_tpl', {
-    win_id: RESULTS_WIN,
-    hide_toolbar: true,
-    dep_place,
-    dep_location: getKovanaLocationByName(dep_place),
-    transfer_place: multi_dep_place,
-    transfer_location: getKovanaLocationByName(multi_dep_place),
-    arr_place,
-    arr_location: getKovanaLocationByName(arr_place),
-    two_legs: resultTexts.twoLegs,
-    cells: joinHtml(cells),
-  });
-  const screen: TwoLegScreen = { dep_place, arr_place, multi_dep_place, multi_arr_place, done: false };
-  twoLeg = screen;
-  const entry = appNav.windowOf(RESULTS_WIN);
-  if (entry) appNav.onClose(entry, () => {
-    if (twoLeg === screen) twoLeg = null;
-  });
+  resultsWindow.push(
+    'ticket_multi_search_results_tpl',
+    {
+      win_id: RESULTS_WIN,
+      hide_toolbar: true,
+      dep_place,
+      dep_location: getKovanaLocationByName(dep_place),
+      transfer_place: multi_dep_place,
+      transfer_location: getKovanaLocationByName(multi_dep_place),
+      arr_place,
+      arr_location: getKovanaLocationByName(arr_place),
+      two_legs: resultTexts.twoLegs,
+      cells: joinHtml(cells),
+    },
+    { twoLeg: { dep_place, arr_place, multi_dep_place, multi_arr_place }, done: false },
+  );
   toggleKovanaMultiOptions(1, dep_place, multi_dep_place, multi_dep_place, multi_arr_place);
 }
 
@@ -224,30 +230,23 @@ addUiSection('coach/results', {
   getKovanaTripById,
 });
 
-/** Taps count only on the open result window (a window sliding out after its last pick is closed). */
-const onOpenResults = (el: HTMLElement): boolean => {
-  const entry = appNav.windowOf(RESULTS_WIN);
-  return !!entry && entry.content.contains(el);
-};
-
-registerActions({
-  coachPickFare: (el) => {
-    if (onOpenResults(el)) ui.showBookKovanaTicket(el.dataset.tripId ?? '');
-  },
-  coachPickLeg: (el) => {
-    const screen = twoLeg;
-    if (!screen || screen.done || !onOpenResults(el)) return;
+// Taps count only on an open result window (a window sliding out after its last pick is closed).
+resultsWindow.taps({
+  coachPickFare: (el) => ui.showBookKovanaTicket(el.dataset.tripId ?? ''),
+  coachPickLeg: (el, screen, entry) => {
+    const places = screen.twoLeg;
+    if (!places || screen.done) return;
     const leg = Number(el.dataset.leg);
     if (leg === 2) screen.done = true;
     ui.addKovanaMultiLeg(
-      screen.dep_place,
-      screen.arr_place,
-      screen.multi_dep_place,
-      screen.multi_arr_place,
+      places.dep_place,
+      places.arr_place,
+      places.multi_dep_place,
+      places.multi_arr_place,
       leg,
       el.dataset.tripId ?? '',
     );
     // A second leg that could not be added leaves the screen usable.
-    if (leg === 2 && appNav.windowOf(RESULTS_WIN)?.content.contains(el)) screen.done = false;
+    if (leg === 2 && entry.open) screen.done = false;
   },
 });

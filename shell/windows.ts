@@ -34,6 +34,14 @@ export interface WindowEntry {
   open: boolean;
   /** Run once when the window is popped (timers and polls owned by the window stop here). */
   disposers: (() => void)[];
+  /** The screen state its owner gave at the push; dropped at the pop (see `windowState`). */
+  owned?: OwnedState;
+}
+
+/** A window's screen state with the owner that reads it back (a `WindowState` of shell/window-state.ts). */
+export interface OwnedState {
+  owner: object;
+  state: object;
 }
 
 type Callback = (() => void) | undefined;
@@ -58,7 +66,12 @@ export class WindowStack {
 
   /** Fills the template with `args` and pushes it; `args` are also the window's settings. Returns the new
    * window's id, or nothing when an open window with the same win_id was updated in place. */
-  pushTemplate(tpl_name: string, args: WindowArgs = {}, callback?: () => void): string | undefined {
+  pushTemplate(
+    tpl_name: string,
+    args: WindowArgs = {},
+    callback?: () => void,
+    owned?: OwnedState,
+  ): string | undefined {
     let markup: Html;
     try {
       markup = fill(tpl_name, args);
@@ -67,13 +80,15 @@ export class WindowStack {
       this.restoreBars();
       throw err;
     }
-    return this.pushWindow(markup, args, callback);
+    return this.pushWindow(markup, args, callback, owned);
   }
 
-  /** Pushes a window holding `content` with the settings `config`. */
-  pushWindow(content: Html, config?: WindowSettings, callback?: () => void): string | undefined {
+  /** Pushes a window holding `content` with the settings `config`; `owned` is its screen state. */
+  pushWindow(content: Html, config?: WindowSettings, callback?: () => void, owned?: OwnedState): string | undefined {
     const winId = config?.win_id ?? '';
     if (winId !== '' && this.findOpen(winId).length > 0) {
+      // A refresh in place keeps the window's state unless the push brings new state.
+      if (owned) for (const e of this.findOpen(winId)) e.owned = owned;
       this.updateWindow(content, config, callback);
       return undefined;
     }
@@ -107,7 +122,7 @@ export class WindowStack {
     target.appendChild(el);
     inner.style.minHeight = `${screenHeight() + 10}px`;
     setHtml(inner, html`${content}<br>`);
-    const entry: WindowEntry = { id, settings, win_id: winId, el, content: inner, open: true, disposers: [] };
+    const entry: WindowEntry = { id, settings, win_id: winId, el, content: inner, open: true, disposers: [], owned };
     this.refit(entry);
     setTimeout(() => {
       if (entry.open) inner.insertAdjacentElement('beforeend', document.createElement('br'));
@@ -200,6 +215,7 @@ export class WindowStack {
     // A window counts as closed from now on: a push with its win_id opens a new one.
     entry.el.removeAttribute('data-win-id');
     entry.el.removeAttribute('id');
+    entry.owned = undefined;
     for (const dispose of entry.disposers.splice(0)) {
       try {
         dispose();
@@ -254,6 +270,14 @@ export class WindowStack {
   /** The open window with this win_id, or undefined. */
   windowOf(winId: string): WindowEntry | undefined {
     return this.findOpen(winId)[0];
+  }
+
+  /** The open window holding `el`; for an element outside every window (the bars, the overlays), the top
+   * window. A window sliding out after its pop holds nothing. */
+  windowAt(el: Element): WindowEntry | undefined {
+    const win = el.closest('.window');
+    if (!win) return this.top();
+    return this.window_stack.find((e) => e.el === win);
   }
 
   /** The element `id` inside the top window. */
