@@ -448,6 +448,22 @@ describe('control calls', () => {
     expect(JSON.stringify(view)).not.toContain('secret1');
   });
 
+  it('shows the booking, lay-by and SID books in the state, and set reaches them', async () => {
+    const { json: view } = await t.control('GET', 'state');
+    expect(view).toMatchObject({
+      booking: { reservations: {}, today: null },
+      layby: { laybys: { '5': expect.objectContaining({ layby_id: '5' }) } },
+      sid: { transactions: {} },
+    });
+    await t.control('POST', 'set', { path: 'booking.soldOut', value: ['4711'] });
+    await t.control('POST', 'set', { path: 'layby.resendRefusal', value: 'Not now' });
+    expect(t.sim.state().booking.soldOut).toEqual(['4711']);
+    expect(t.sim.state().layby.resendRefusal).toBe('Not now');
+    await t.control('POST', 'reset');
+    expect(t.sim.state().booking.soldOut).toEqual([]);
+    expect(t.sim.state().layby.resendRefusal).toBeNull();
+  });
+
   it.each([
     ['a missing branch', { path: 'accounts.+27999.fname', value: 'x' }, /no such state path/],
     ['a prototype key', { path: '__proto__.polluted', value: 1 }, /bad state path/],

@@ -8,6 +8,12 @@ import { seedTemplates } from './seed/templates';
 import { seedItems, type ItemsState } from './seed/items';
 import { seedTimetable, type Timetable } from './seed/timetable';
 import type { VaultEntry } from './seed/cards';
+import { seedDiscounts } from './seed/discounts';
+import { seedLayBys } from './seed/layby';
+import { own } from './fields';
+import type { BookingBook } from './routes/booking/book';
+import type { LayByBook } from './routes/layby/book';
+import type { SidBook } from './routes/sid';
 
 export interface Account {
   /** International form, the key of `accounts`. */
@@ -73,6 +79,12 @@ export interface SimState {
   timetable: Timetable;
   /** Card vault token -> what the vault keeps for it (never the number or the security code). */
   vault: Record<string, VaultEntry>;
+  /** The coach operator's reservations, seats sold, discounts and the day it counts from. */
+  booking: BookingBook;
+  /** Lay-by plans and the SID payments made for them. */
+  layby: LayByBook;
+  /** SID instant EFT transactions. */
+  sid: SidBook;
 }
 
 export type AccountSeed = Partial<Account> & Pick<Account, 'number'>;
@@ -116,6 +128,23 @@ export function makeState(): SimState {
     items: seedItems(),
     timetable: seedTimetable(),
     vault: {},
+    booking: {
+      reservations: {},
+      next: 1001,
+      soldOut: [],
+      seatsSold: {},
+      discounts: seedDiscounts(),
+      today: null,
+      refunds: [],
+    },
+    layby: {
+      laybys: Object.fromEntries(seedLayBys().map((l) => [l.layby_id, l])),
+      next: 201,
+      sid: {},
+      nextDeposit: null,
+      resendRefusal: null,
+    },
+    sid: { transactions: {}, next: 1001 },
   };
 }
 
@@ -132,9 +161,6 @@ export function normaliseNumber(input: string): string {
   if (/^27\d{9}$/.test(s)) return `+${s}`;
   return s;
 }
-
-const own = <T>(record: Record<string, T>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 
 /** The account with this number, in any of the forms `normaliseNumber` knows. */
 export function findAccount(state: SimState, number: string): Account | null {

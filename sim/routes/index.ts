@@ -2,11 +2,16 @@
 import type { SimModule } from '../control';
 import { account } from './account';
 import { shell } from './shell';
-import { sid } from './sid';
+import { onSidPaid, sid } from './sid';
 import { items } from './items';
 import { coach } from './coach';
 import { cards } from './cards';
-import { layby } from './layby';
-import { booking } from './booking';
+import { layby, laybySidPaid } from './layby';
+import { booking, ticketSidPaid } from './booking';
 
 export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking];
+
+// What a paid SID transaction settles, wired once every module is loaded (the SID routes import the booking's
+// checks, so a module cannot register itself while it loads).
+onSidPaid(ticketSidPaid);
+onSidPaid(laybySidPaid);

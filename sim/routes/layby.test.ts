@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
 import { seedTimetable } from '../seed/timetable';
 import { tripOn } from './coach';
-import { backEndToday, centsOf, checkPlan } from './layby';
+import { centsOf } from '../fields';
+import { backEndToday, checkPlan } from './layby';
 import type { SimLayBy } from '../seed/layby';
 
 const t = useSim();

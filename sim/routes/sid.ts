@@ -23,20 +23,17 @@ export interface SidTransaction {
 export interface SidBook {
   transactions: Record<string, SidTransaction>;
   next: number;
-  /** Runs when a transaction is paid (the coach road turns a paid basket into a ticket here). */
-  onPaid: ((state: SimState, t: SidTransaction) => void)[];
 }
 
-// Kept beside the state object, so a reset (a fresh state) starts a fresh book.
-const books = new WeakMap<SimState, SidBook>();
+/** The SID book, inside the state: a reset starts a fresh one, and the state and set control calls see it. */
+export const sidBook = (state: SimState): SidBook => state.sid;
 
-export function sidBook(state: SimState): SidBook {
-  let book = books.get(state);
-  if (!book) {
-    book = { transactions: {}, next: 1001, onPaid: [] };
-    books.set(state, book);
-  }
-  return book;
+type PaidListener = (state: SimState, t: SidTransaction) => void;
+const paidListeners: PaidListener[] = [];
+
+/** Runs `fn` whenever a transaction is paid (the coach booking turns a paid basket into tickets here). */
+export function onSidPaid(fn: PaidListener): void {
+  paidListeners.push(fn);
 }
 
 /** Creates a pending transaction and returns its reference. */
@@ -56,7 +53,7 @@ export function settleSid(state: SimState, ref: string, status: SidStatus): SidT
   const t = Object.prototype.hasOwnProperty.call(sidBook(state).transactions, ref) ? sidBook(state).transactions[ref] : undefined;
   if (!t || t.status !== 2) return t ?? null;
   t.status = status;
-  if (status === 3) for (const fn of sidBook(state).onPaid) fn(state, t);
+  if (status === 3) for (const fn of paidListeners) fn(state, t);
   return t;
 }
 

@@ -1,0 +1,192 @@
+// The coach operator's book: reservations, seats sold, discounts, and the runs a coach serial names. It lives
+// in the simulator's state, so a reset starts a fresh one and the state and set control calls see it.
+import { money, own } from '../../fields';
+import type { Account, SimState } from '../../state';
+import type { Service } from '../../seed/timetable';
+import { USUAL_DISCOUNTS, type DiscountRule } from '../../seed/discounts';
+import { readDay } from '../coach';
+
+/** Seats of one run of a service. */
+export const SEATS_PER_RUN = 60;
+
+export const BOOKING_TEXTS = Object.freeze({
+  noTrips: 'No trips were given to reserve',
+  badTrips: 'The trips could not be read',
+  unknownBooking: 'This booking could not be found',
+  incomplete: 'This reservation is not complete, please confirm your basket again',
+  paid: 'This booking has already been paid',
+  noPrice: 'Please get the final price of this booking first',
+  amount: 'The amount does not match the final price of this booking',
+  badDetails: 'The passenger details could not be read',
+  tripMissing: 'Passenger details are missing for a trip of this booking',
+  unknownTrip: 'A trip of these passenger details is not part of this booking',
+  count: 'The passenger details do not match the number of tickets',
+  names: "Please give every passenger's first and last name",
+  discount: (code: string): string => `Discount ${code} is not offered on this trip`,
+});
+
+export interface OfferedDiscount {
+  DiscountCode: string;
+  DiscountName: string;
+  /** Decimal text with two decimals. */
+  DiscountedPrice: string;
+  cents: number;
+}
+
+export interface BookedPassenger {
+  FirstName: string;
+  LastName: string;
+  CellNo: string;
+  BabyOnLap: string;
+  Discount: string;
+  /** What this passenger pays, from the fare or the discount. */
+  cents: number;
+}
+
+/** One trip of a reservation, as the back-end priced it. */
+export interface ReservedTrip {
+  TripID: string;
+  CoachSerial: string;
+  /** The timetable's service number. */
+  service: string;
+  DepPlace: string;
+  ArrPlace: string;
+  /** YYYYMMDDHHMM */
+  DepTime: string;
+  ArrTime: string;
+  ClassName: string;
+  /** The fare per passenger, as the timetable gives it. */
+  Price: string;
+  price_cents: number;
+  NumTix: number;
+  discounts: OfferedDiscount[];
+  passengers: BookedPassenger[] | null;
+}
+
+export interface Reservation {
+  basket_id: string;
+  /** The account that reserved (international form). */
+  number: string;
+  /** 'incomplete': some trip failed its checks, so nothing can be priced or paid. */
+  status: 'reserved' | 'incomplete';
+  trips: ReservedTrip[];
+  /** The last final price, as answered, and in cents. */
+  amount_due: string | null;
+  amount_due_cents: number | null;
+  purchaser: unknown;
+  paid: { how: string; at: number; ref?: string } | null;
+  /** Ids of the ticket items issued for it. */
+  tickets: (number | string)[];
+}
+
+export interface BookingBook {
+  reservations: Record<string, Reservation>;
+  next: number;
+  /** Service or coach serials whose runs have no seats left. */
+  soldOut: string[];
+  /** Coach serial -> seats sold. */
+  seatsSold: Record<string, number>;
+  /** Service serial -> its discounts (the usual ones when absent). */
+  discounts: Record<string, DiscountRule[]>;
+  /** The day the operator counts from, "YYYY-MM-DD"; null: the real day. */
+  today: string | null;
+  /** SID payments that arrived for a booking paid already. */
+  refunds: { ref: string; basket_id: string }[];
+}
+
+export const bookingBook = (state: SimState): BookingBook => state.booking;
+
+/** A share of a fare in whole cents, halves rounded up. */
+const percentOf = (cents: number, percent: number): number => Math.floor((cents * percent + 50) / 100);
+
+function today(book: BookingBook): [number, number, number] {
+  const set = book.today === null ? null : readDay(book.today);
+  if (set) return set;
+  const now = new Date();
+  return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+}
+
+const dayNumber = (d: [number, number, number]): number => d[0] * 10000 + d[1] * 100 + d[2];
+
+/** The run a coach serial names: the service whose number it begins with, on its month and day, in the first
+ * year that day is still to come. The serial carries no year; the operator never sells further ahead. */
+export function runOf(state: SimState, serial: string): { service: Service; day: [number, number, number] } | null {
+  const book = bookingBook(state);
+  const services = [...state.timetable.services].sort((a, b) => b.serial.length - a.serial.length);
+  const service = services.find((s) => serial.startsWith(s.serial) && /^\d{4}$/.test(serial.slice(s.serial.length)));
+  if (!service) return null;
+  const mmdd = serial.slice(service.serial.length);
+  const from = today(book);
+  for (let year = from[0]; year <= from[0] + 4; year++) {
+    const day = readDay(`${year}-${mmdd.slice(0, 2)}-${mmdd.slice(2)}`);
+    if (day && dayNumber(day) >= dayNumber(from)) return { service, day };
+  }
+  return null;
+}
+
+export function discountsOf(book: BookingBook, service: string, fare_cents: number): OfferedDiscount[] {
+  const rules = own(book.discounts, service) ?? USUAL_DISCOUNTS;
+  return rules.map((r) => {
+    const cents = percentOf(fare_cents, r.percent);
+    return { DiscountCode: r.code, DiscountName: r.name, DiscountedPrice: money(cents), cents };
+  });
+}
+
+export const soldOut = (book: BookingBook, t: { CoachSerial: string; service: string }): boolean =>
+  book.soldOut.includes(t.CoachSerial) || book.soldOut.includes(t.service);
+
+/** A whole number of tickets, sent as a number or as digits. */
+export function count(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
+  return Number.isInteger(n) && n >= 1 ? n : null;
+}
+
+/** The account's reservation with this id. */
+export function reservationFor(state: SimState, account: Account, basket_id: string | undefined): Reservation | null {
+  const r = own(bookingBook(state).reservations, basket_id ?? '');
+  return r && r.number === account.number ? r : null;
+}
+
+export interface ReservationView {
+  basket_id: string;
+  number: string;
+  status: Reservation['status'];
+  trips: Omit<ReservedTrip, 'service' | 'discounts' | 'passengers'>[];
+  /** Fares times tickets, before discounts. */
+  total_cents: number;
+  amount_due: string | null;
+  amount_due_cents: number | null;
+  /** The earliest departure of its trips, YYYYMMDDHHMM ("" with no trips). */
+  earliest_departure: string;
+  paid: boolean;
+}
+
+/** A reservation as other routes may read it (a copy: changing it changes nothing). */
+export function reservationOf(state: SimState, basket_id: string): ReservationView | null {
+  const r = own(bookingBook(state).reservations, basket_id);
+  if (!r) return null;
+  const trips = r.trips.map((t) => ({
+    TripID: t.TripID,
+    CoachSerial: t.CoachSerial,
+    DepPlace: t.DepPlace,
+    ArrPlace: t.ArrPlace,
+    DepTime: t.DepTime,
+    ArrTime: t.ArrTime,
+    ClassName: t.ClassName,
+    Price: t.Price,
+    price_cents: t.price_cents,
+    NumTix: t.NumTix,
+  }));
+  return {
+    basket_id: r.basket_id,
+    number: r.number,
+    status: r.status,
+    trips,
+    total_cents: trips.reduce((sum, t) => sum + t.price_cents * t.NumTix, 0),
+    amount_due: r.amount_due,
+    amount_due_cents: r.amount_due_cents,
+    earliest_departure: trips.map((t) => t.DepTime).sort()[0] ?? '',
+    paid: r.paid !== null,
+  };
+}
+
