@@ -2,14 +2,10 @@
 // loads the renderer), then the median of further QR Code and PDF417 draws of a typical ticket code.
 import type { Page } from '@playwright/test';
 import type {} from '../items/codes';
+import { median } from './measure.ts';
 
 const DRAWS = 30;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
-}
 
 export async function benchCodes(page: Page): Promise<Record<string, number>> {
   // The page script names no functions of its own: the TypeScript runner would wrap them in a helper that
