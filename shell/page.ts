@@ -17,8 +17,28 @@ export const page = {
   optional: (id: string): HTMLElement | null => document.getElementById(id),
 };
 
-export const screenWidth = (): number => window.innerWidth;
-export const screenHeight = (): number => window.innerHeight;
+// The web view's size, read once and read again only after a resize or an orientation change: reading it
+// from the window forces a layout of every pending change, and a push has just added a whole window.
+let viewport: { width: number; height: number } | null = null;
+
+function measured(): { width: number; height: number } {
+  viewport ??= { width: window.innerWidth, height: window.innerHeight };
+  return viewport;
+}
+
+/** Forgets the kept size; the next read measures again. */
+export function viewportChanged(): void {
+  viewport = null;
+}
+
+if (typeof window !== 'undefined') {
+  // Capture on the window runs before the handlers that refit windows on the same event.
+  window.addEventListener('resize', viewportChanged, true);
+  window.addEventListener('orientationchange', viewportChanged, true);
+}
+
+export const screenWidth = (): number => measured().width;
+export const screenHeight = (): number => measured().height;
 
 const ID = /^[A-Za-z][A-Za-z0-9_:.-]*$/;
 

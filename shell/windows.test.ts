@@ -235,6 +235,40 @@ describe('toolbar', () => {
   });
 });
 
+describe('viewport size', () => {
+  const setHeight = (h: number | null): void => {
+    if (h === null) Reflect.deleteProperty(window, 'innerHeight');
+    else Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });
+  };
+
+  it('sizes windows from the kept size and takes the new one at a resize, refitting every window', () => {
+    nav.setOrientationUpdate();
+    const start = window.innerHeight;
+    try {
+      nav.pushTemplate('b_tpl', { hide_toolbar: true });
+      setHeight(start + 100);
+      // No resize yet: the next push is sized as the first, without asking the window.
+      nav.pushTemplate('b_tpl', { hide_toolbar: true });
+      const heights = (): string[] => nav.window_stack.map((e) => e.el.style.height);
+      expect(heights()).toEqual([0, 1, 2].map(() => `${start - 60 - 18}px`));
+      window.dispatchEvent(new Event('resize'));
+      expect(heights()).toEqual([0, 1, 2].map(() => `${start + 100 - 60 - 18}px`));
+      expect((document.getElementById('content_wrap_win__1') as HTMLElement).style.minHeight).toBe(`${start + 10}px`);
+    } finally {
+      setHeight(null);
+      window.dispatchEvent(new Event('resize'));
+    }
+  });
+
+  it('a window at rest has neither offset nor transition, so no second empty slide runs', () => {
+    nav.pushTemplate('b_tpl', {});
+    vi.advanceTimersByTime(300);
+    const el = document.getElementById('win__1') as HTMLElement;
+    expect(el.style.transform).toBe('');
+    expect(el.style.transition).toBe('none');
+  });
+});
+
 describe('lookups', () => {
   it('finds fields inside the top window even when hidden windows repeat the id', () => {
     nav.pushTemplate('a_tpl', { name: 'one' });

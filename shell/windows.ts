@@ -143,7 +143,11 @@ export class WindowStack {
         slideX(el, 0, windowSpeed());
       }
       setTimeout(() => {
-        if (entry.open) el.style.transform = '';
+        if (entry.open) {
+          // At rest without a transition: clearing the offset would otherwise run a second, empty slide.
+          el.style.transition = 'none';
+          el.style.transform = '';
+        }
         callback?.();
       }, windowSpeed());
     }, timing.windowHidden);
