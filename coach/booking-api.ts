@@ -1,17 +1,12 @@
-// The coach booking's requests: reserve the basket, get its final price, pay it with a stored card or start
-// a SID payment. No DOM here. Payments share one guard, so a second tap (or a tap on another way to pay)
-// sends nothing while the first is unanswered, and they wait long enough not to invite a second try.
+// The coach booking's requests: reserve the basket and get its final price, and what its payments send (they
+// go through the one payment path of session/pay). No DOM here.
 import { address } from '../session/address';
-import { call, isInFlight, type Fields, type ResponseEnvelope } from '../session/http';
+import { call, type Fields, type ResponseEnvelope } from '../session/http';
+import type { PaymentRequest } from '../session/pay/api';
 import type { Purchaser } from './booking-keys';
 import type { CoachBasket } from './basket-rules';
 import type { TripDetails } from './final-price-rules';
 import type { ReservationTrip } from './reservation-rules';
-
-export const PAY_GUARD = 'pay-ticket';
-export const PAY_WAIT = 60000;
-
-export const isPaymentUnderWay = (): boolean => isInFlight(PAY_GUARD);
 
 interface Handlers<T extends ResponseEnvelope> {
   ok: (answer: T) => void;
@@ -61,28 +56,14 @@ const bookingFields = (booking: BookingToPay): Fields => ({
   basket: booking.basket,
 });
 
-/** POST paygate_pay_kovana_ticket/. The security code goes out in this one request and nowhere else. */
-export function postCardPayment(vault_id: string, cvv: string, booking: BookingToPay, h: Handlers<ResponseEnvelope>): boolean {
-  return call({
-    url: address.standard('paygate_pay_kovana_ticket/'),
-    method: 'POST',
-    fields: { vault_id, cvv, ...bookingFields(booking) },
-    loading: { maxTime: PAY_WAIT },
-    guard: PAY_GUARD,
-    ok: h.ok,
-    refused: h.refused,
-  });
-}
+/** POST paygate_pay_kovana_ticket/ with the card's token and security code before the booking. */
+export const ticketCardPayment = (booking: BookingToPay): PaymentRequest => ({
+  endpoint: 'paygate_pay_kovana_ticket/',
+  fields: bookingFields(booking),
+});
 
 /** POST sid_create_trans/: the back-end creates the SID transaction and answers its reference. */
-export function postSidTransaction(booking: BookingToPay, h: Handlers<ResponseEnvelope>): boolean {
-  return call({
-    url: address.standard('sid_create_trans/'),
-    method: 'POST',
-    fields: bookingFields(booking),
-    loading: { maxTime: PAY_WAIT },
-    guard: PAY_GUARD,
-    ok: h.ok,
-    refused: h.refused,
-  });
-}
+export const ticketSidTransaction = (booking: BookingToPay): PaymentRequest => ({
+  endpoint: 'sid_create_trans/',
+  fields: bookingFields(booking),
+});

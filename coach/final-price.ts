@@ -3,13 +3,12 @@
 // due. A card added from the choice comes back here through the stored continuation.
 import { registerActions } from '../shell/actions';
 import { texts } from '../shell/config';
-import { joinHtml } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { addUiSection, callUi, ui } from '../shell/ui';
-import { readContinuation } from '../session/card-keys';
-import { cardPicture, getCardStore } from '../session/card-store';
+import { dropReturnAfterCardAdded, registerContinuationScreen, returnAfterCardAdded } from '../session/pay/card-added';
+import { paymentRows, payToolbar, type PaymentChoice } from '../session/pay/choice';
 import { basketEntries } from './basket-rules';
 import { postFinalPrice } from './booking-api';
 import { amountDueOf, finalPricePlan } from './final-price-rules';
@@ -54,33 +53,38 @@ export function showKovanaPaymentSelect(): void {
   });
 }
 
-function clearOwnContinuation(): void {
-  if (readContinuation(getItem('card_added_callback'))?.screen === 'showKovanaPaymentSelect') setItem('card_added_callback', null);
-}
+const SCREEN = 'showKovanaPaymentSelect';
+
+const CHOICE: PaymentChoice = {
+  cardCell: 'kovana_card_cell_tpl',
+  addCard: { act: 'ticketPayAddCard', rowClass: 'pay_option add_card_cell' },
+  sid: { act: 'ticketPaySid', rowClass: 'pay_option sid_cell' },
+};
 
 function showChoice(due: string | number): void {
-  const cells = getCardStore().map((card) =>
-    fill('kovana_card_cell_tpl', { card_num: card.card_num, name_on_card: card.name_on_card, picture: cardPicture(card) }),
-  );
+  const rows = paymentRows(CHOICE);
   const open = appNav.windowOf(PAY_SELECT_WIN);
   // An open choice below another window is refreshed without touching that window's bars.
   if (!open || open === appNav.top()) {
     appNav.clearNav();
     appNav.showBack();
   }
-  if (!open) appNav.setToolbarContent(fill('payment_options_toolbar_tpl'));
-  setItem('card_added_callback', { screen: 'showKovanaPaymentSelect', args: [] });
+  if (!open) appNav.setToolbarContent(payToolbar());
+  returnAfterCardAdded(SCREEN);
   appNav.pushTemplate('payment_options_tpl', {
     win_id: PAY_SELECT_WIN,
     amount_due: String(due),
-    card_cells: joinHtml(cells),
+    add_card_row: rows.add_card_row,
+    card_cells: rows.card_rows,
+    sid_row: rows.sid_row,
     lay_by_cell: fill('lay_by_cell_tpl'),
   });
   const entry = appNav.windowOf(PAY_SELECT_WIN);
   // Leaving the choice leaves no continuation behind that a card added elsewhere could run.
-  if (entry && entry !== open) appNav.onClose(entry, clearOwnContinuation);
+  if (entry && entry !== open) appNav.onClose(entry, () => dropReturnAfterCardAdded(SCREEN));
 }
 
+registerContinuationScreen(SCREEN);
 addUiSection('coach/final-price', { showKovanaPaymentSelect });
 
 registerActions({

@@ -22,8 +22,6 @@ declare module '../shell/store' {
     current_kovana_search_trips: CoachTrip[];
     /** The trip id of the first leg picked on the two-leg screen. */
     kovana_multi_leg_1: string;
-    /** The reference of a SID payment still pending. */
-    sid_trans_ref: string;
     /** The coach basket: TripID -> the chosen trip with its SelectedPrice, in the order first added. */
     kovana_basket: Record<string, CoachTrip>;
   }
@@ -39,5 +37,4 @@ defineKey('prev_search_arr_place', isString);
 defineKey('prev_search_date', isString);
 defineKey('current_kovana_search_trips', (v): v is CoachTrip[] => isList(v) && v.every(isTrip));
 defineKey('kovana_multi_leg_1', isString);
-defineKey('sid_trans_ref', isString);
 defineKey('kovana_basket', (v): v is Record<string, CoachTrip> => isPlainObject(v) && Object.values(v).every(isTrip));

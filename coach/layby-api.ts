@@ -1,22 +1,17 @@
-// The lay-by's requests. Every request that creates a lay-by or moves money is guarded: a second tap sends
-// nothing while the first is unanswered. No DOM here.
+// The lay-by's requests, and what its payments send (they go through the one payment path of session/pay).
+// Every request that creates a lay-by or moves money is guarded: a second tap sends nothing while the first
+// is unanswered. No DOM here.
 import { address } from '../session/address';
-import { call, isInFlight, type Fields, type ResponseEnvelope } from '../session/http';
+import { call, type Fields, type ResponseEnvelope } from '../session/http';
+import type { PaymentRequest } from '../session/pay/api';
 import type { LayByPlanEntry } from './layby-keys';
 import type { LayByProduct } from './layby-rules';
-
-/** Payments wait long for the card's bank or SID before the overlay gives up. */
-export const PAYMENT_WAIT = 90_000;
 
 export const GUARDS = Object.freeze({
   start: 'layby-start',
   otp: 'layby-otp',
   resend: 'layby-resend',
-  /** Card and SID share one guard: one payment of a lay-by at a time. */
-  pay: 'layby-pay',
 });
-
-export const isPaymentUnderWay = (): boolean => isInFlight(GUARDS.pay);
 
 export interface StartAnswer extends ResponseEnvelope {
   layby_id?: unknown;
@@ -75,33 +70,11 @@ export function postResendOtp(
   });
 }
 
-export interface SidCreateAnswer extends ResponseEnvelope {
-  trans_ref?: unknown;
-}
-
-/** POST paygate_pay_kovana_layby/ with the card's token and security code, which live in this request only. */
-export function postCardPayment(fields: Fields, card: { vault_id: string; cvv: string }, paid: () => void): boolean {
-  return call({
-    url: address.standard('paygate_pay_kovana_layby/'),
-    method: 'POST',
-    fields: { vault_id: card.vault_id, cvv: card.cvv, ...fields },
-    loading: { maxTime: PAYMENT_WAIT },
-    guard: GUARDS.pay,
-    ok: () => paid(),
-  });
-}
+/** POST paygate_pay_kovana_layby/ with the card's token and security code before the payment's fields. */
+export const laybyCardPayment = (fields: Fields): PaymentRequest => ({ endpoint: 'paygate_pay_kovana_layby/', fields });
 
 /** POST sid_create_layby_trans/. */
-export function postSidPayment(fields: Fields, created: (answer: SidCreateAnswer) => void): boolean {
-  return call<SidCreateAnswer>({
-    url: address.standard('sid_create_layby_trans/'),
-    method: 'POST',
-    fields,
-    loading: { maxTime: PAYMENT_WAIT },
-    guard: GUARDS.pay,
-    ok: created,
-  });
-}
+export const laybySidTransaction = (fields: Fields): PaymentRequest => ({ endpoint: 'sid_create_layby_trans/', fields });
 
 export interface DetailAnswer extends ResponseEnvelope {
   products?: unknown;

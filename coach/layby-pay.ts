@@ -3,27 +3,27 @@
 // lay-by's detail. A paid deposit empties the coach basket; a paid instalment leaves it.
 import { registerActions } from '../shell/actions';
 import { default_provider_id, texts } from '../shell/config';
-import { joinHtml } from '../shell/html';
 import { centsToRand, formatCents, parseCents } from '../shell/money';
 import { appNav } from '../shell/nav';
 import { lines } from '../shell/overlays';
 import { within } from '../shell/page';
-import { getItem, setItem } from '../shell/store';
-import { fill } from '../shell/templates';
+import { getItem } from '../shell/store';
 import { addUiSection, ui } from '../shell/ui';
 import { address } from '../session/address';
-import { CARD_NOT_FOUND, cardPicture, findStoredCard, getCardStore } from '../session/card-store';
-import { readContinuation } from '../session/card-keys';
+import { postCardPayment } from '../session/pay/api';
+import { dropReturnAfterCardAdded, registerContinuationScreen, returnAfterCardAdded } from '../session/pay/card-added';
+import { payWithCard } from '../session/pay/card-payer';
+import { paymentRows, payToolbar, type PaymentChoice } from '../session/pay/choice';
+import { payBySid } from '../session/pay/sid';
 import { call, refusalText, type ResponseEnvelope } from '../session/http';
 import { applySyncAnswer, getLastStoreTS } from '../items/sync';
 import type { PersonalItemsAnswer } from '../items/api';
 import { clearCoachBasket } from './booking-keys';
 import {
-  isPaymentUnderWay,
-  postCardPayment,
+  laybyCardPayment,
+  laybySidTransaction,
   postLayByOtp,
   postResendOtp,
-  postSidPayment,
   postStartLayBy,
   type StartAnswer,
 } from './layby-api';
@@ -38,7 +38,7 @@ import {
   type LayByProduct,
 } from './layby-rules';
 import { planProblem, termsAgreed } from './layby';
-import { startSidPayment } from './sid';
+import { SID_PURPOSES } from './sid';
 import './booking-keys';
 import '../session/cards';
 
@@ -63,6 +63,13 @@ declare module '../shell/ui' {
 
 export const OTP_WIN = 'layby_otp_win';
 export const PAY_WIN = 'lay_by_pay_select_win';
+const SCREEN = 'showLayByPay';
+
+const CHOICE: PaymentChoice = {
+  cardCell: 'kovana_card_cell_layby_tpl',
+  addCard: { act: 'layByAddCard', rowClass: 'layby_add_card' },
+  sid: { act: 'layByPaySid', rowClass: 'layby_sid' },
+};
 
 export const PAY_TEXTS = Object.freeze({
   invalidOtp: 'Invalid OTP',
@@ -192,48 +199,39 @@ export function showLayByPay(layby_id: string, amount: number, is_deposit?: unkn
     return;
   }
   payFor = { layby_id: id, amountCents, flag };
-  const rows = getCardStore().map((card) =>
-    fill('kovana_card_cell_layby_tpl', { card_num: card.card_num, name_on_card: card.name_on_card, picture: cardPicture(card) }),
-  );
+  const rows = paymentRows(CHOICE);
   appNav.clearNav();
   appNav.showBack();
   // The toolbar shows, as under the other payment screens, with the note on card numbers.
-  appNav.setToolbarContent(fill('layby_pay_toolbar_tpl'));
-  setItem('card_added_callback', { screen: 'showLayByPay', args: [id, centsToRand(amountCents), flag] });
+  appNav.setToolbarContent(payToolbar());
+  returnAfterCardAdded(SCREEN, [id, centsToRand(amountCents), flag]);
   appNav.pushTemplate('payment_options_layby_tpl', {
     win_id: PAY_WIN,
     hide_toolbar: false,
     amount: formatCents(amountCents),
-    card_rows: joinHtml(rows),
+    ...rows,
   });
 }
 
 /** Pays with a stored card: its security code is asked for this payment and sent in this request only. */
 export function payKovanaLayByCC(card_num: string, layby_id: string, _schedule_id: number, amount: number, is_deposit: unknown): void {
-  if (isPaymentUnderWay()) return;
   const flag = depositFlag(is_deposit);
-  const fields = paymentFields(flag, layby_id, amount);
-  if (!fields) return;
-  const card = findStoredCard(card_num);
-  if (!card) {
-    appNav.notice(CARD_NOT_FOUND);
-    return;
-  }
-  ui.askCardSecurityCode(card_num, (cvv) => {
-    postCardPayment(fields, { vault_id: card.vault_id, cvv }, () => paid(flag, layby_id));
+  payWithCard({
+    card_num,
+    prepare: () => paymentFields(flag, layby_id, amount),
+    send: (card, fields) => postCardPayment(laybyCardPayment(fields), card, { ok: () => paid(flag, layby_id) }),
   });
 }
 
 /** Pays by SID: the back-end creates the transaction, its page opens in the phone's browser and the shared
  * waiting window polls its status. */
 export function payKovanaLayBySID(layby_id: string, _schedule_id: number, total: number, is_deposit: unknown): void {
-  if (isPaymentUnderWay()) return;
   const flag = depositFlag(is_deposit);
-  const fields = paymentFields(flag, layby_id, total);
-  if (!fields) return;
-  postSidPayment(fields, (answer) => {
-    const basket_id = flag === 1 ? String(fields.basket_id ?? '') : '';
-    startSidPayment(answer.trans_ref, flag === 1 ? 'deposit' : 'instalment', basket_id);
+  payBySid({
+    purpose: flag === 1 ? SID_PURPOSES.deposit : SID_PURPOSES.instalment,
+    prepare: () => paymentFields(flag, layby_id, total),
+    request: laybySidTransaction,
+    subject: (fields) => (flag === 1 ? String(fields.basket_id ?? '') : ''),
   });
 }
 
@@ -259,7 +257,7 @@ function paid(flag: 0 | 1, layby_id: string): void {
     startedWith.delete(layby_id);
   }
   // A card added later must not reopen a payment that is done.
-  if (readContinuation(getItem('card_added_callback'))?.screen === 'showLayByPay') setItem('card_added_callback', null);
+  dropReturnAfterCardAdded(SCREEN);
   syncQuietly();
   ui.showHome(true);
   appNav.notice(flag === 1 ? lines(PAY_TEXTS.depositPaid, PAY_TEXTS.depositPaidNext) : PAY_TEXTS.instalmentPaid);
@@ -277,6 +275,8 @@ function syncQuietly(): void {
     refused: () => undefined,
   });
 }
+
+registerContinuationScreen(SCREEN);
 
 addUiSection('coach/layby-pay', {
   showLayByOTP,

@@ -1,14 +1,16 @@
 // Paying the priced coach basket: at once with a stored card (its security code asked for this payment
-// only), or by SID instant EFT in the phone's browser with the status poll of coach/sid. A paid basket is
+// only), or by SID instant EFT in the phone's browser with the shared status poll. A paid basket is
 // cleared, the personal items are fetched again and the main menu shows.
 import { appNav } from '../shell/nav';
 import { getItem } from '../shell/store';
 import { addUiSection, callUi, ui } from '../shell/ui';
-import { CARD_NOT_FOUND, findStoredCard } from '../session/card-store';
+import { postCardPayment } from '../session/pay/api';
+import { payWithCard } from '../session/pay/card-payer';
+import { isSidPending, payBySid } from '../session/pay/sid';
 import { basketEntries } from './basket-rules';
-import { isPaymentUnderWay, postCardPayment, postSidTransaction, type BookingToPay } from './booking-api';
+import { ticketCardPayment, ticketSidTransaction, type BookingToPay } from './booking-api';
 import { clearCoachBasket } from './booking-keys';
-import { startSidPayment } from './sid';
+import { SID_PURPOSES } from './sid';
 
 declare module '../shell/ui' {
   interface UiOps {
@@ -23,22 +25,23 @@ export const PAY_TEXTS = Object.freeze({
   sidPending: 'A SID payment of this booking is still waiting to be confirmed. Would you like to pay it another way anyway?',
 });
 
-/** The stored booking as the payments send it, or null when part of it is missing (paid already, say). */
+/** The stored booking as the payments send it, or null (having said so) when part of it is missing (paid
+ * already, say). */
 function bookingToPay(): BookingToPay | null {
   const basket = getItem('kovana_basket');
   const basket_id = getItem('kovana_basket_id');
   const total = getItem('kovana_basket_total');
   const purch_details = getItem('purch_details');
-  if (!basket || basketEntries(basket).length === 0 || basket_id === null || total === null || !purch_details) return null;
+  if (!basket || basketEntries(basket).length === 0 || basket_id === null || total === null || !purch_details) {
+    appNav.notice(PAY_TEXTS.noBooking);
+    return null;
+  }
   return { basket_id, total, purch_details, basket };
 }
 
 /** Asks first when a SID payment of this very booking is still awaited, so it is not paid twice unawares. */
-function unlessSidPending(basket_id: string | number, go: () => void): void {
-  const ref = getItem('sid_trans_ref');
-  const info = getItem('sid_trans_info');
-  const pending = !!ref && info?.ref === ref && info.purpose === 'ticket' && info.basket_id === String(basket_id);
-  if (pending) appNav.ask(PAY_TEXTS.sidPending, go);
+function unlessSidPending(booking: BookingToPay, go: () => void): void {
+  if (isSidPending(SID_PURPOSES.ticket, String(booking.basket_id))) appNav.ask(PAY_TEXTS.sidPending, go);
   else go();
 }
 
@@ -52,43 +55,23 @@ function ticketPaid(): void {
 
 /** Pays the basket with the stored card whose masked number is `card_num`. */
 export function payKovanaTicketCC(card_num: string): void {
-  if (isPaymentUnderWay()) return;
-  const card = findStoredCard(card_num);
-  if (!card) {
-    appNav.notice(CARD_NOT_FOUND);
-    return;
-  }
-  const booking = bookingToPay();
-  if (!booking) {
-    appNav.notice(PAY_TEXTS.noBooking);
-    return;
-  }
-  unlessSidPending(booking.basket_id, () =>
-    ui.askCardSecurityCode(card_num, (cvv) => {
-      // Read again: the booking sent is the one stored when OK was tapped.
-      const now = bookingToPay();
-      if (!now) {
-        appNav.notice(PAY_TEXTS.noBooking);
-        return;
-      }
-      postCardPayment(card.vault_id, cvv, now, { ok: ticketPaid });
-    }),
-  );
+  payWithCard({
+    card_num,
+    prepare: bookingToPay,
+    confirm: unlessSidPending,
+    send: (card, booking) => postCardPayment(ticketCardPayment(booking), card, { ok: ticketPaid }),
+  });
 }
 
 /** Starts a SID payment of the basket. */
 export function payKovanaTicketSID(): void {
-  if (isPaymentUnderWay()) return;
-  const booking = bookingToPay();
-  if (!booking) {
-    appNav.notice(PAY_TEXTS.noBooking);
-    return;
-  }
-  unlessSidPending(booking.basket_id, () =>
-    postSidTransaction(booking, {
-      ok: (answer) => startSidPayment(answer.trans_ref, 'ticket', String(booking.basket_id)),
-    }),
-  );
+  payBySid({
+    purpose: SID_PURPOSES.ticket,
+    prepare: bookingToPay,
+    confirm: unlessSidPending,
+    request: ticketSidTransaction,
+    subject: (booking) => String(booking.basket_id),
+  });
 }
 
 addUiSection('coach/pay-ticket', { payKovanaTicketCC, payKovanaTicketSID });

@@ -1,33 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage } from '../shell/test-support/page';
-import { isSidReference, MAX_POLLS, sidOutcome, sidPageAddress } from './sid';
+import { MAX_POLLS, sidPageAddress } from '../session/pay/sid';
+import { SID_PURPOSES } from './sid';
 
-describe('status answers', () => {
-  it.each([
-    [{ success: true, status: 3 }, 1, 'paid'],
-    [{ success: true, status: '3' }, 1, 'paid'],
-    [{ success: true, status: 4 }, 5, 'cancelled'],
-    [{ success: true, status: 5 }, 5, 'declined'],
-    [{ success: true, status: 2 }, 1, 'again'],
-    [{ success: true, status: 2 }, MAX_POLLS - 1, 'again'],
-    [{ success: true, status: 2 }, MAX_POLLS, 'notConfirmed'],
-    [{ success: true, status: 1 }, 1, 'stopped'],
-    [{ success: true }, 1, 'stopped'],
-    [{ success: true, status: 'x' }, 1, 'stopped'],
-    [{ success: false, message: 'Unknown reference' }, 1, 'refused'],
-  ])('%j as request %i is %s', (answer, cnt, kind) => expect(sidOutcome(answer, cnt).kind).toBe(kind));
-
-  it.each([
-    ['SID-123_abc', true],
-    ['', false],
-    ['../x', false],
-    ['a b', false],
-    ['a?b', false],
-    [42, false],
-  ])('reference %j usable: %j', (ref, ok) => expect(isSidReference(ref)).toBe(ok));
-
+describe('the coach purposes', () => {
   it('builds the page address under the site', () => {
-    expect(sidPageAddress('SID-1', 'ticket')).toMatch(/\/kovana\/sid\/SID-1$/);
+    expect(sidPageAddress('SID-1', SID_PURPOSES.ticket)).toMatch(/\/kovana\/sid\/SID-1$/);
   });
 });
 

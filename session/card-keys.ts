@@ -17,14 +17,21 @@ export interface StoredCard {
   card_type_desc?: string;
 }
 
-/** The screens that may reopen after a card was added, and nothing else. */
-export const CONTINUATION_SCREENS = ['showPaymentInfo', 'showKovanaPaymentSelect', 'showLayByPay'] as const;
-export type ContinuationScreen = (typeof CONTINUATION_SCREENS)[number];
-
-/** What to reopen after a card was added: a known screen and its arguments (plain values only). */
+/** What to reopen after a card was added: a registered screen operation and its arguments (plain values
+ * only). Users have such records stored, so the shape stays as it is. */
 export interface CardAddedContinuation {
-  screen: ContinuationScreen;
+  screen: string;
   args: (string | number | boolean | null)[];
+}
+
+/** The screens that may reopen after a card was added: each screen that offers adding a card registers
+ * itself, and nothing else is ever run from the stored key. */
+const continuationScreens = new Set<string>();
+
+/** Registers a screen operation as a continuation once; a name registered twice throws. */
+export function registerContinuationScreen(screen: string): void {
+  if (continuationScreens.has(screen)) throw new Error(`card-added screen registered twice: ${screen}`);
+  continuationScreens.add(screen);
 }
 
 declare module '../shell/store' {
@@ -36,15 +43,15 @@ declare module '../shell/store' {
 
 const isCardEntry = (v: unknown): v is StoredCard => isPlainObject(v) && typeof v.card_num === 'string';
 
-/** A stored continuation read back from the store: one of the known screens with a list of plain values,
- * or null. Nothing stored under the key is ever run as program text. */
-export function readContinuation(value: unknown): CardAddedContinuation | null {
+/** A stored continuation read back from the store: one of the known screens (by default the registered
+ * ones) with a list of plain values, or null. Nothing stored under the key is ever run as program text. */
+export function readContinuation(value: unknown, known: ReadonlySet<string> = continuationScreens): CardAddedContinuation | null {
   if (!isPlainObject(value)) return null;
   const { screen, args } = value;
-  if (typeof screen !== 'string' || !(CONTINUATION_SCREENS as readonly string[]).includes(screen)) return null;
+  if (typeof screen !== 'string' || !known.has(screen)) return null;
   if (!Array.isArray(args)) return null;
   const plain = args.every((a) => a === null || ['string', 'number', 'boolean'].includes(typeof a));
-  return plain ? { screen: screen as ContinuationScreen, args: args as CardAddedContinuation['args'] } : null;
+  return plain ? { screen, args: args as CardAddedContinuation['args'] } : null;
 }
 
 defineKey('card_data', (v): v is StoredCard[] => isList(v) && v.every(isCardEntry));

@@ -111,5 +111,7 @@ describe('stored continuation', () => {
     [{ screen: 'showLayByPay', args: [{ toString: 'x' }] }, false],
     ['showPaymentInfo', false],
     [null, false],
-  ])('%j is a known screen: %j', (value, known) => expect(readContinuation(value) !== null).toBe(known));
+  ])('%j is a known screen: %j', (value, known) =>
+    expect(readContinuation(value, new Set(['showPaymentInfo', 'showLayByPay', 'showKovanaPaymentSelect'])) !== null).toBe(known),
+  );
 });

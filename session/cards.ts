@@ -1,18 +1,18 @@
 // Stored payment cards: the list and its window, the card form, the vault exchange that adds a card, and
 // deleting one. After a card is added the stored continuation reopens the screen that asked for it.
 import { registerActions } from '../shell/actions';
-import { html, joinHtml } from '../shell/html';
+import { html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
-import { getItem, setItem } from '../shell/store';
-import { fill } from '../shell/templates';
 import { addUiSection, callUi, ui } from '../shell/ui';
 import { cardReader, CARD_READ_OPTIONS, type CardReadResult } from '../platform/card-reader';
 import { isCardSaveUnderWay, requestVaultToken } from './card-api';
 import { isSignedIn } from './card-gate';
-import { readContinuation, type CardAddedContinuation, type StoredCard } from './card-keys';
+import type { StoredCard } from './card-keys';
 import { cardFormProblem, cleanCardName, cleanCardValue, expiryOf, readerYear, storedCardOf, withCard } from './card-rules';
-import { cardPicture, deleteCard, getCard, getCardStore, setCardStore, type NoCard } from './card-store';
+import { deleteCard, getCard, getCardStore, setCardStore, type NoCard } from './card-store';
+import { registerContinuationScreen, returnAfterCardAdded, runContinuation, takeReturnAfterCardAdded } from './pay/card-added';
+import { cardCells } from './pay/choice';
 import { refusalText } from './http';
 import { pad } from '../shell/text';
 import './card-security';
@@ -51,15 +51,12 @@ export function showPaymentInfo(): void {
     ui.showRequestLogin();
     return;
   }
-  const cells = getCardStore().map((card) =>
-    fill('payment_card_cell_tpl', { card_num: card.card_num, name_on_card: card.name_on_card, picture: cardPicture(card) }),
-  );
   appNav.clearNav();
   appNav.setNavRight(html`<a class="nav_btn" href="#" data-act="cardAdd" role="button">+ Add card</a>`);
   appNav.showBack();
   callUi('closeSettings');
-  appNav.pushTemplate('payment_info_tpl', { win_id: CARDS_WIN, card_list: joinHtml(cells), hide_toolbar: true });
-  setItem('card_added_callback', { screen: 'showPaymentInfo', args: [] });
+  appNav.pushTemplate('payment_info_tpl', { win_id: CARDS_WIN, card_list: cardCells({ cardCell: 'payment_card_cell_tpl' }), hide_toolbar: true });
+  returnAfterCardAdded('showPaymentInfo');
 }
 
 // ---- the card form -----------------------------------------------------------------------------------
@@ -173,22 +170,15 @@ export function addCard(card_num: string, exp_date: string, cvv: string, name_on
   return [1, 'Success'];
 }
 
-const CONTINUE: Readonly<Record<CardAddedContinuation['screen'], (args: CardAddedContinuation['args']) => void>> = {
-  showPaymentInfo: () => showPaymentInfo(),
-  showKovanaPaymentSelect: (args) => callUi('showKovanaPaymentSelect', ...args),
-  showLayByPay: (args) => callUi('showLayByPay', ...args),
-};
-
 function popCardForm(): void {
   if (appNav.top()?.win_id === CARD_FORM_WIN) appNav.popWindow();
 }
 
 /** After a card was stored: the screen that asked for it opens again, or the stored-cards window. */
 function cardAdded(): void {
-  const next = readContinuation(getItem('card_added_callback'));
-  setItem('card_added_callback', null);
+  const next = takeReturnAfterCardAdded();
   popCardForm();
-  if (next) setTimeout(() => CONTINUE[next.screen](next.args), 1);
+  if (next) setTimeout(() => runContinuation(next), 1);
   else showPaymentInfo();
 }
 
@@ -200,6 +190,8 @@ export function showDeleteCard(card_num: string): void {
     showPaymentInfo();
   });
 }
+
+registerContinuationScreen('showPaymentInfo');
 
 addUiSection('session/cards', {
   getCardStore,

@@ -8,3 +8,4 @@ import './position';
 import './history';
 import './account-switch';
 import './cards';
+import './pay/index';

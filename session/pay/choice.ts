@@ -1,0 +1,59 @@
+// The rows of a payment choice: one cell per stored card (each card cell template names its own tap and
+// wraps the one card face), "Add a credit card" and "SID Instant EFT". A screen places the rows into its
+// own window template beside its own extra rows (the coach's lay-by, say).
+import { joinHtml, type Html } from '../../shell/html';
+import { fill } from '../../shell/templates';
+import { cardPicture, getCardStore } from '../card-store';
+
+/** A row of the choice: the operation its tap runs and its classes beside `list_row`. */
+export interface ChoiceRow {
+  act: string;
+  rowClass: string;
+}
+
+export interface PaymentChoice {
+  /** The cell template of a stored card; it places `{card_face}` and names its tap with `{card_num}`. */
+  cardCell: string;
+  /** Values every card cell gets besides the card. */
+  cellValues?: Record<string, string>;
+  /** The cell shown instead of the cards when none is stored. */
+  noCard?: string;
+  addCard?: ChoiceRow;
+  sid?: ChoiceRow;
+}
+
+export interface ChoiceRows {
+  card_rows: Html;
+  add_card_row: Html;
+  sid_row: Html;
+}
+
+/** The cells of the stored cards in the order added, or the no-card cell. */
+export function cardCells(choice: Pick<PaymentChoice, 'cardCell' | 'cellValues' | 'noCard'>): Html {
+  const cards = getCardStore();
+  if (cards.length === 0) return choice.noCard ? fill(choice.noCard) : joinHtml([]);
+  return joinHtml(
+    cards.map((card) =>
+      fill(choice.cardCell, {
+        ...choice.cellValues,
+        card_num: card.card_num,
+        card_face: fill('pay_card_face_tpl', { card_num: card.card_num, name_on_card: card.name_on_card, picture: cardPicture(card) }),
+      }),
+    ),
+  );
+}
+
+const row = (tpl: string, r: ChoiceRow | undefined): Html =>
+  r ? fill(tpl, { act: r.act, row_class: r.rowClass }) : joinHtml([]);
+
+/** Every row of a choice, for its window template. */
+export function paymentRows(choice: PaymentChoice): ChoiceRows {
+  return {
+    card_rows: cardCells(choice),
+    add_card_row: row('pay_add_card_row_tpl', choice.addCard),
+    sid_row: row('pay_sid_row_tpl', choice.sid),
+  };
+}
+
+/** The toolbar note of a payment choice. */
+export const payToolbar = (): Html => fill('pay_toolbar_tpl');

@@ -1,0 +1,3 @@
+// The payment pieces every payer uses, registered once.
+import './sid';
+import './chooser';
