@@ -48,6 +48,8 @@ export interface SimModule {
   routes?: readonly Route[];
   control?: readonly ControlRoute[];
   pages?: readonly PageRoute[];
+  /** Adds to every fresh state (at start and at each reset), after the seed files. */
+  seed?: (state: SimState) => void;
 }
 
 export class ControlError extends Error {
@@ -60,13 +62,14 @@ export class ControlError extends Error {
 }
 
 export class Sim {
-  state: SimState = makeState();
+  state: SimState;
   readonly log: LogEntry[] = [];
   readonly faults = new Faults();
   readonly routes = new RouteTable();
   private readonly control = new Map<string, ControlRoute>();
   readonly pages: PageRoute[] = [];
   private readonly resetListeners: (() => void)[] = [];
+  private readonly seeds: ((state: SimState) => void)[] = [];
 
   constructor(modules: readonly SimModule[]) {
     for (const r of CORE_CONTROL) this.addControl(r);
@@ -74,7 +77,15 @@ export class Sim {
       for (const r of m.routes ?? []) this.routes.add(r);
       for (const c of m.control ?? []) this.addControl(c);
       for (const p of m.pages ?? []) this.pages.push(p);
+      if (m.seed) this.seeds.push(m.seed);
     }
+    this.state = this.fresh();
+  }
+
+  private fresh(): SimState {
+    const state = makeState();
+    for (const seed of this.seeds) seed(state);
+    return state;
   }
 
   private addControl(route: ControlRoute): void {
@@ -85,7 +96,7 @@ export class Sim {
 
   /** Back to the seed data; the log and every fault go too. */
   reset(): void {
-    this.state = makeState();
+    this.state = this.fresh();
     this.log.length = 0;
     this.faults.clear();
     for (const fn of this.resetListeners) fn();

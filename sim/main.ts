@@ -2,8 +2,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_DIST, startSim } from './server';
+import { portFrom, smsLine, startOnFreePort, welcomeLines } from './local';
 
-const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? '127.0.0.1';
 
 if (!existsSync(join(DEFAULT_DIST, 'index.html'))) {
@@ -11,17 +11,19 @@ if (!existsSync(join(DEFAULT_DIST, 'index.html'))) {
 }
 
 try {
-  const sim = await startSim({ port, host, dist: DEFAULT_DIST });
-  console.log(`Kovana simulator: open ${sim.url}/`);
-  console.log('Demo account: 082 123 4567, password secret1');
+  const { port, fromEnv } = portFrom(process.env);
+  const sim = await startOnFreePort(
+    (p) => startSim({ port: p, host, dist: DEFAULT_DIST, demo: true, onSms: (m) => console.log(smsLine(m)) }),
+    port,
+    fromEnv,
+  );
+  for (const line of welcomeLines(sim.url, port)) console.log(line);
   const stop = (): void => {
     void sim.close().then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 } catch (e) {
-  console.error(
-    `Could not start the simulator on ${host}:${port}: ${e instanceof Error ? e.message : String(e)}`,
-  );
+  console.error(`Could not start the simulator on ${host}: ${e instanceof Error ? e.message : String(e)}`);
   process.exit(1);
 }

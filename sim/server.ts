@@ -15,7 +15,8 @@ import {
   type Headers,
 } from './router';
 import { modules as defaultModules } from './routes/index';
-import type { SimState } from './state';
+import type { SimState, SmsMessage } from './state';
+import { demo } from './routes/demo';
 import { serveStatic } from './static';
 
 export const DEFAULT_DIST = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -28,6 +29,10 @@ export interface SimOptions {
   /** Print method and endpoint of each /store/ request (never fields or headers). */
   verbose?: boolean;
   modules?: readonly SimModule[];
+  /** Local use: the demo account's stored card, and the page that puts it on a browser's phone. */
+  demo?: boolean;
+  /** Hears each one-time PIN the back-end sends by SMS. */
+  onSms?: (message: SmsMessage) => void;
 }
 
 export interface SimHandle {
@@ -96,7 +101,8 @@ function header(req: IncomingMessage, name: string): string | null {
 export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const { port = 0, host = '127.0.0.1', dist = DEFAULT_DIST } = options;
   const verbose = options.verbose ?? process.env.SIM_VERBOSE === '1';
-  const sim = new Sim(options.modules ?? defaultModules);
+  const modules = options.modules ?? defaultModules;
+  const sim = new Sim(options.demo ? [...modules, demo] : modules);
 
   // Requests held by "hang" and timers of "delay": let go at reset and close.
   const hung = new Set<ServerResponse>();
@@ -177,7 +183,10 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
         message: `${parsed.endpoint} takes ${route.method}, not ${method}`,
       });
     }
-    const reply = await dispatch(route, parsed, { method, body, headers, url, state: sim.state });
+    const state = sim.state;
+    const sent = state.sms.length;
+    const reply = await dispatch(route, parsed, { method, body, headers, url, state });
+    if (options.onSms) for (const m of state.sms.slice(sent)) options.onSms(m);
     sendReply(res, reply);
   }
 

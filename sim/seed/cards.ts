@@ -38,3 +38,25 @@ export interface VaultEntry {
   /** The index in TEST_CARDS when the card was one of them, else null. */
   test_card: number | null;
 }
+
+/** The demo account's stored card in local use (`npm start`): the first test card, kept by the vault under
+ * a fixed token, and the record a phone that stored it keeps. */
+export const DEMO_CARD = Object.freeze({
+  test_card: 0,
+  vault_id: 'VLT-DEMO00001111',
+  exp_date: '122039',
+  name_on_card: 'Thandi Mokoena',
+});
+
+/** The phone's record of the demo card, as the card form would have stored it. */
+export function demoPhoneCard(): Record<string, string> {
+  const card = TEST_CARDS[DEMO_CARD.test_card] as TestCard;
+  return {
+    card_num: `**** ${card.number.slice(-4)}`,
+    vault_id: DEMO_CARD.vault_id,
+    exp_date: DEMO_CARD.exp_date,
+    name_on_card: DEMO_CARD.name_on_card,
+    card_type_id: card.number.slice(0, 1),
+    card_type_desc: 'Visa',
+  };
+}
