@@ -1,5 +1,6 @@
 // Stored keys of the coach trips.
-import { defineKey, isList, isNumber, isPlainObject, isString } from '../shell/store';
+import { defineKey } from '../shell/store';
+import { isList, isNumber, isRecord, isString } from '../shell/values';
 import type { CoachTrip } from './trips';
 
 /** One stop of the coach operator. */
@@ -27,8 +28,8 @@ declare module '../shell/store' {
   }
 }
 
-const isStop = (v: unknown): v is CoachStop => isPlainObject(v) && typeof v.stop_name === 'string';
-const isTrip = (v: unknown): v is CoachTrip => isPlainObject(v);
+const isStop = (v: unknown): v is CoachStop => isRecord(v) && typeof v.stop_name === 'string';
+const isTrip = (v: unknown): v is CoachTrip => isRecord(v);
 
 defineKey('kovana_stops', (v): v is CoachStop[] => isList(v) && v.every(isStop));
 defineKey('kovana_stops_last_update', isNumber);
@@ -37,4 +38,4 @@ defineKey('prev_search_arr_place', isString);
 defineKey('prev_search_date', isString);
 defineKey('current_kovana_search_trips', (v): v is CoachTrip[] => isList(v) && v.every(isTrip));
 defineKey('kovana_multi_leg_1', isString);
-defineKey('kovana_basket', (v): v is Record<string, CoachTrip> => isPlainObject(v) && Object.values(v).every(isTrip));
+defineKey('kovana_basket', (v): v is Record<string, CoachTrip> => isRecord(v) && Object.values(v).every(isTrip));

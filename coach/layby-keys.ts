@@ -1,5 +1,6 @@
 // Stored keys of a lay-by plan: the plan the user agreed to on the plan screen, read when the lay-by starts.
-import { defineKey, isList, isNumber, isPlainObject } from '../shell/store';
+import { defineKey } from '../shell/store';
+import { isList, isNumber, isRecord } from '../shell/values';
 
 /** One payment of a plan: the day it is due and the amount, a text with two decimals. */
 export interface LayByPlanEntry {
@@ -19,7 +20,7 @@ declare module '../shell/store' {
 }
 
 const isEntry = (v: unknown): v is LayByPlanEntry =>
-  isPlainObject(v) && typeof v.date === 'string' && typeof v.amount === 'string';
+  isRecord(v) && typeof v.date === 'string' && typeof v.amount === 'string';
 
 defineKey('lay_by_schedule', (v): v is LayByPlanEntry[] => isList(v) && v.length > 0 && v.every(isEntry));
 defineKey('lay_by_deposit', isNumber);

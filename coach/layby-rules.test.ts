@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, depositFlag, detailProducts, detailRows, laybyPaymentFields, laybyProducts, startedLayBy } from './layby-rules';
+import { amountText } from '../shell/money';
+import { depositFlag, detailProducts, detailRows, laybyPaymentFields, laybyProducts, startedLayBy } from './layby-rules';
 
 describe('the deposit flag', () => {
   it.each([

@@ -7,6 +7,7 @@ import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { allUpperToNormal, getShortGUID } from '../shell/text';
 import { addUiSection, ui } from '../shell/ui';
+import { textOf } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import { getKovanaLocationByName } from './stops';
 import { timeNumber } from './times';
@@ -16,7 +17,6 @@ import {
   findTripById,
   legOf,
   prepareTrips,
-  textOf,
   type CoachTrip,
   type PreparedTrip,
 } from './trips';

@@ -1,6 +1,7 @@
 // The coach operator's stop list, kept on the phone and refreshed when it is more than a day old.
 import { addUiSection } from '../shell/ui';
 import { getItem, setItem } from '../shell/store';
+import { isOne } from '../shell/values';
 import { fetchStops } from './api';
 import type { CoachStop } from './keys';
 import { isStopListDue, locationOf } from './stop-rules';
@@ -17,9 +18,6 @@ declare module '../shell/ui' {
 export function shouldGetKovanaStops(now = Date.now()): boolean {
   return isStopListDue(now, getItem('kovana_stops_last_update'), getItem('kovana_stops') !== null);
 }
-
-/** `success` that equals 1: true, 1 or "1". */
-export const isOne = (v: unknown): boolean => v === true || v === 1 || v === '1';
 
 const isStop = (v: unknown): v is CoachStop =>
   typeof v === 'object' && v !== null && typeof (v as CoachStop).stop_name === 'string';

@@ -1,7 +1,7 @@
 // Trips of the coach operator as the search answers them, prepared for the result screens: display times
 // and places, fares always as a list, and a trip id per fare made on the phone. No DOM here.
 import { allUpperToNormal, asList } from '../shell/text';
-import { isPlainObject } from '../shell/store';
+import { isRecord, textOf } from '../shell/values';
 import { prettyTime, timeNumber, travelDate } from './times';
 
 /** One fare class of a trip. Fields the app does not know stay as they arrived. */
@@ -59,19 +59,15 @@ export type PreparedTrip = CoachTrip & {
   Price: (TripPrice & { TripID: string })[];
 };
 
-/** An operator text field: the operator's XML turns an empty element into {}, which reads as "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+/** @deprecated import textOf from shell/values.ts */
+export { textOf };
 
 /** The trips of a search answer (`results.Content.Trip`): one object or a list, or none. */
 export function tripsOfAnswer(answer: unknown): CoachTrip[] {
-  const results = isPlainObject(answer) ? answer.results : undefined;
-  const content = isPlainObject(results) ? results.Content : undefined;
-  const trips = isPlainObject(content) ? content.Trip : undefined;
-  return asList(trips as CoachTrip | CoachTrip[] | undefined).filter((t): t is CoachTrip => isPlainObject(t));
+  const results = isRecord(answer) ? answer.results : undefined;
+  const content = isRecord(results) ? results.Content : undefined;
+  const trips = isRecord(content) ? content.Trip : undefined;
+  return asList(trips as CoachTrip | CoachTrip[] | undefined).filter((t): t is CoachTrip => isRecord(t));
 }
 
 /** A search is two-leg when any trip ends elsewhere than at the stop searched for. */
@@ -119,7 +115,7 @@ export function prepareTrips(
       DepPlacePretty: allUpperToNormal(DepPlace),
       Desc: '',
       Price: asList(t.Price)
-        .filter((p): p is TripPrice => isPlainObject(p))
+        .filter((p): p is TripPrice => isRecord(p))
         .map((p) => ({ ...p, TripID: makeTripId(deviceNum, t.CoachSerial, shortId()) })),
     };
     prepared.Desc = describeTrip(prepared);
@@ -132,7 +128,7 @@ export function findTripById(trips: readonly CoachTrip[], id: string): CoachTrip
   let found: CoachTrip | null = null;
   for (const trip of trips) {
     for (const price of asList(trip.Price)) {
-      if (isPlainObject(price) && price.TripID === id) {
+      if (isRecord(price) && price.TripID === id) {
         // A copy: picking two fares of one trip must not make them share one SelectedPrice.
         found = { ...copy(trip), SelectedPrice: { ...copy(price), TripID: id } };
       }

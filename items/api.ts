@@ -1,6 +1,7 @@
 // The records of the personal items as the back-end sends them, and the small value rules their readers
 // share. Everything here arrives from outside: fields may be missing or of another type than documented.
 import type { ResponseEnvelope } from '../session/http';
+import { isRecord, textOf } from '../shell/values';
 
 /** Ids and flags arrive as numbers or as decimal text. */
 export type Scalar = string | number;
@@ -101,9 +102,6 @@ export interface PersonalItemsAnswer extends ResponseEnvelope {
   noupdate?: unknown;
 }
 
-/** An object record (not null, not a list). */
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Two ids compare by value: the text "12" matches the number 12; only texts and numbers match at all. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -112,20 +110,6 @@ export function sameId(a: unknown, b: unknown): boolean {
   return ok(a) && ok(b) && String(a).trim() === String(b).trim();
 }
 
-/** A flag that is on when it is 1 ("1", 1 or true); "0", "" and anything else are off. */
-export function isOne(v: unknown): boolean {
-  if (v === true) return true;
-  if (typeof v !== 'number' && typeof v !== 'string') return false;
-  return String(v).trim() !== '' && Number(v) === 1;
-}
-
-/** A value as text for the screen: missing values and structures give the empty text. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
-  if (typeof v === 'boolean') return String(v);
-  return '';
-}
 
 /** The item's metadata record, or null. */
 export function metadataOf(item: StoreItem | null | undefined): ItemMetadata | null {

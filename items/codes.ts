@@ -3,8 +3,8 @@
 import { within } from '../shell/page';
 import { appNav } from '../shell/nav';
 import { addUiSection } from '../shell/ui';
-import { textOf } from './api';
 import type { Symbology } from './symbols';
+import { textOf } from '../shell/values';
 
 declare module '../shell/ui' {
   interface UiOps {

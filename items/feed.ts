@@ -10,22 +10,20 @@ import { fill } from '../shell/templates';
 import { addUiSection, callUi } from '../shell/ui';
 import { getThumbURL } from '../session/address';
 import {
-  isOne,
-  isRecord,
   metadataOf,
-  textOf,
   typeOf,
   type BookingSummary,
   type LayBySummary,
   type OrderSummary,
   type StoreItem,
 } from './api';
-import { amountText } from './format';
+import { amountText, storeMoney } from '../shell/money';
 import { getPersonalItems } from './sync';
 import { getTemplates } from './templates';
 import { loadSymbols } from './codes';
 import '../coach/keys';
 import '../shop/keys';
+import { isOne, isRecord, textOf } from '../shell/values';
 
 declare module '../shell/ui' {
   interface UiOps {
@@ -85,14 +83,13 @@ function laybyCell(l: LayBySummary): Html {
 }
 
 function orderCell(o: OrderSummary, symbol: string | null): Html {
-  const prefix = symbol ? `${symbol}\u00a0` : '';
   return fill('order_cell_tpl', {
     order_num: textOf(o.order_num),
     thumb: thumbFor(o.provider_id, o.provider_logo),
     status_icon: orderStatusIcon(o.order_status),
     provider_name: textOf(o.provider_name),
     location_name: textOf(o.location_name),
-    order_amount: prefix + amountText(o.order_value),
+    order_amount: symbol ? storeMoney(o.order_value, symbol) : amountText(o.order_value),
   });
 }
 

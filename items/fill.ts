@@ -9,9 +9,10 @@ import { globals } from '../shell/config';
 import { appNav } from '../shell/nav';
 import type { WindowEntry } from '../shell/windows';
 import { escapeText, sanitize, trusted, type Html } from '../shell/html';
-import { metadataOf, textOf, type ItemMetadata, type StoreItem } from './api';
+import { metadataOf, type ItemMetadata, type StoreItem } from './api';
 import { showCode } from './codes';
 import type { ItemTemplate } from './templates';
+import { textOf } from '../shell/values';
 
 export type ItemKind = 'ticket' | 'voucher';
 

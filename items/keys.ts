@@ -1,7 +1,8 @@
 // Stored keys of the personal items: the caches the sync replaces whole, its time mark, and the item
 // templates. The open merchant's keys are declared here too because the voucher screens read them; the
 // merchant page writes them.
-import { defineKey, isList, isPlainObject, isString } from '../shell/store';
+import { defineKey } from '../shell/store';
+import { isList, isRecord, isString } from '../shell/values';
 import type { BookingSummary, LayBySummary, OrderSummary, StoreItem } from './api';
 
 /** Item template id -> the back-end's markup record ({html}). */
@@ -24,7 +25,7 @@ declare module '../shell/store' {
   }
 }
 
-defineKey('templates', (v): v is ItemTemplates => isPlainObject(v));
+defineKey('templates', (v): v is ItemTemplates => isRecord(v));
 defineKey('store', (v): v is StoreItem[] => isList(v));
 defineKey('orders', (v): v is OrderSummary[] => isList(v));
 defineKey('laybys', (v): v is LayBySummary[] => isList(v));

@@ -7,8 +7,9 @@ import { appNav } from '../shell/nav';
 import { fill } from '../shell/templates';
 import { addUiSection } from '../shell/ui';
 import { platform } from '../platform';
-import { metadataOf, isRecord, textOf, type VoucherLocation } from './api';
+import { metadataOf, type VoucherLocation } from './api';
 import { getPublicStoreItem, getStoreItem } from './sync';
+import { isRecord, textOf } from '../shell/values';
 
 declare module '../shell/ui' {
   interface UiOps {

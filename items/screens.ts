@@ -12,10 +12,11 @@ import type { WindowEntry } from '../shell/windows';
 import { texts } from '../shell/config';
 import { address } from '../session/address';
 import { call } from '../session/http';
-import { isOne, metadataOf, textOf, type ItemMetadata, type StoreItem } from './api';
+import { metadataOf, type ItemMetadata, type StoreItem } from './api';
 import { CODE_CANVAS, fillTicket, fillVoucher } from './fill';
 import { getPublicStoreItem, getStoreItem } from './sync';
 import { templateFor } from './templates';
+import { isOne, textOf } from '../shell/values';
 
 declare module '../shell/ui' {
   interface UiOps {

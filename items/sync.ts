@@ -7,8 +7,9 @@ import { addUiSection } from '../shell/ui';
 import { address } from '../session/address';
 import { call, refusalText } from '../session/http';
 import { addSessionSection, onAccountChange, session } from '../session/session';
-import { isRecord, sameId, type PersonalItemsAnswer, type StoreItem } from './api';
+import { sameId, type PersonalItemsAnswer, type StoreItem } from './api';
 import './keys';
+import { isRecord } from '../shell/values';
 
 declare module '../shell/ui' {
   interface UiOps {

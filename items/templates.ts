@@ -1,12 +1,13 @@
 // The item templates the back-end supplies for tickets, vouchers and the other personal items.
 import { addUiSection } from '../shell/ui';
-import { getItem, own, setItem } from '../shell/store';
+import { getItem, setItem } from '../shell/store';
+import { isRecord, own, textOf } from '../shell/values';
 import { address } from '../session/address';
 import { ajax, isValidSessionResponse, type ResponseEnvelope } from '../session/http';
 import { session } from '../session/session';
 import { appNav } from '../shell/nav';
 import { texts } from '../shell/config';
-import { isRecord, textOf, type StoreItem } from './api';
+import { type StoreItem } from './api';
 import type { ItemTemplates } from './keys';
 
 declare module '../shell/ui' {

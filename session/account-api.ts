@@ -1,5 +1,6 @@
 // The account requests and their answers. The sign-in, registration, reset and PIN calls use the account
 // address form and skip the invalid-session rule; each has its own failure text.
+import { isRecord } from '../shell/values';
 import { address } from './address';
 import { call, type ResponseEnvelope } from './http';
 import { ACCOUNT_TEXTS, profileUploadFields, type PushEndpoint } from './account-rules';
@@ -135,5 +136,5 @@ export function getHistory(ok: Ok<HistoryAnswer>): boolean {
 export function historyRows(answer: HistoryAnswer): Transaction[] {
   const rows = answer.rows;
   if (!Array.isArray(rows)) return [];
-  return rows.filter((r): r is Transaction => typeof r === 'object' && r !== null && !Array.isArray(r));
+  return rows.filter((r): r is Transaction => isRecord(r));
 }

@@ -1,6 +1,7 @@
 // Stored keys of the account screens: the one-time PIN state, the public key, the push tokens last
 // registered, the number of the last sign-in and the payment history.
-import { defineKey, isList, isNumber, isPlainObject, isString } from '../shell/store';
+import { defineKey } from '../shell/store';
+import { isList, isNumber, isRecord, isString } from '../shell/values';
 
 /** One product line of a transaction. */
 export interface TransactionItem {
@@ -50,7 +51,7 @@ defineKey('_public_key', isString);
 defineKey('android_id', isString);
 defineKey('ios_id', isString);
 defineKey('last_signin_num', isString);
-defineKey('history', (v): v is Transaction[] => isList(v) && v.every(isPlainObject));
+defineKey('history', (v): v is Transaction[] => isList(v) && v.every(isRecord));
 
 /** The name of the private key in the platform's key store. */
 export const PRIVATE_KEY_NAME = '_private_key';

@@ -10,7 +10,6 @@ import {
   signInCheck,
   signInPassword,
   storedNumber,
-  twoDecimals,
   type RegisterInput,
   type SignInInput,
 } from './account-rules';
@@ -167,20 +166,4 @@ describe('profile upload', () => {
       allow_push_notification: undefined,
     });
   });
-});
-
-describe('amounts', () => {
-  it.each<[unknown, string]>([
-    [150.5, '150.50'],
-    ['150.5', '150.50'],
-    ['99', '99.00'],
-    [1.005, '1.01'],
-    ['87.255', '87.26'],
-    [0, '0.00'],
-    [-2.5, '-2.50'],
-    ['abc', 'abc'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('%j shows as %j', (value, shown) => expect(twoDecimals(value)).toBe(shown));
 });

@@ -139,14 +139,3 @@ export function pushRegistration(platformName: string | undefined, token: string
   return null;
 }
 
-/** A rand amount with exactly two decimals, rounded half up in whole cents; a value that does not read as a
- * number is shown as it was sent. */
-export function twoDecimals(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : String(value ?? '').trim();
-  const n = typeof value === 'number' ? value : text === '' ? NaN : Number(text);
-  if (!Number.isFinite(n)) return String(value ?? '');
-  // toPrecision takes off the binary noise (1.005 * 100 = 100.49999...) before rounding to cents.
-  const cents = Math.round(Number((Math.abs(n) * 100).toPrecision(15)));
-  const sign = n < 0 && cents !== 0 ? '-' : '';
-  return `${sign}${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
-}

@@ -3,10 +3,9 @@ import { registerActions } from '../shell/actions';
 import { trusted } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { callOptional } from '../shell/sections';
-import { getItem } from '../shell/store';
 import { addUiSection } from '../shell/ui';
 import { session } from './session';
-import './keys';
+import { hasProfileAndToken } from './keys';
 
 declare module '../shell/ui' {
   interface UiOps {
@@ -14,12 +13,8 @@ declare module '../shell/ui' {
   }
 }
 
-/** Signed in: a profile and a session token are stored and neither is empty (sign-out leaves ""). */
-export function isSignedIn(): boolean {
-  const profile = getItem('user_data');
-  const token = getItem('token');
-  return profile !== null && Object.keys(profile).length > 0 && typeof token === 'string' && token !== '';
-}
+/** @deprecated use hasProfileAndToken of session/keys.ts */
+export const isSignedIn = hasProfileAndToken;
 
 /** The prompt to sign in or register before going on with a purchase. */
 export function showRequestLogin(): void {

@@ -9,7 +9,7 @@ import { registerActions } from '../shell/actions';
 import { fill } from '../shell/templates';
 import { getHistory, historyRows } from './account-api';
 import type { Transaction, TransactionItem } from './account-keys';
-import { twoDecimals } from './account-rules';
+import { amountText } from '../shell/money';
 
 declare module '../shell/ui' {
   interface UiOps {
@@ -33,7 +33,7 @@ function rowValues(row: Transaction): Record<string, string> {
     trans_status_desc: text(row.trans_status_desc),
     trans_complete_date: text(row.trans_complete_date),
     ext_trans_id: text(row.ext_trans_id),
-    trans_total: twoDecimals(row.trans_total),
+    trans_total: amountText(row.trans_total),
   };
 }
 
@@ -46,7 +46,7 @@ export function findTransaction(rows: readonly Transaction[], id: unknown): Tran
 }
 
 function itemLine(item: TransactionItem): Html {
-  return html`<tr><td class="history_item">${text(item.trans_item_name)} ${text(item.price_option_name)}</td><td class="history_qty">x ${text(item.qty)}</td><td class="history_price">R ${twoDecimals(item.price)}</td></tr>`;
+  return html`<tr><td class="history_item">${text(item.trans_item_name)} ${text(item.price_option_name)}</td><td class="history_qty">x ${text(item.qty)}</td><td class="history_price">R ${amountText(item.price)}</td></tr>`;
 }
 
 function showPaymentHistory(): void {

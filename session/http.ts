@@ -5,6 +5,7 @@ import { analytics } from '../shell/analytics';
 import { texts } from '../shell/config';
 import { appNav } from '../shell/nav';
 import { getItem } from '../shell/store';
+import { isOne, isRecord } from '../shell/values';
 import './keys';
 
 export type Method = 'GET' | 'POST';
@@ -145,9 +146,7 @@ export function setSessionHooks(h: SessionHooks): void {
 /** The answer's code says the session is invalid ("1" or 1). */
 export function isValidSessionResponse(answer: unknown): boolean {
   if (typeof answer !== 'object' || answer === null) return true;
-  const code = (answer as ResponseEnvelope).code;
-  if (typeof code !== 'number' && typeof code !== 'string') return true;
-  return !(String(code).trim() !== '' && Number(code) === 1);
+  return !isOne((answer as ResponseEnvelope).code);
 }
 
 /** The text to show for a refusal: the back-end's message, or a fixed text when it sent none. */
@@ -185,7 +184,7 @@ export function call<T extends ResponseEnvelope = ResponseEnvelope>(opts: CallOp
     success: (raw) => {
       done();
       hide();
-      const answer = (typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? raw : {}) as T;
+      const answer = (isRecord(raw) ? raw : {}) as T;
       if (opts.isr !== false && !isValidSessionResponse(answer)) {
         hooks.showLogin();
         return;

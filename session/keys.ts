@@ -1,5 +1,6 @@
 // Stored keys owned by the session and account.
-import { defineKey, isPlainObject, isString } from '../shell/store';
+import { defineKey, getItem } from '../shell/store';
+import { isRecord, isString } from '../shell/values';
 
 export interface UserProfile {
   fname?: string;
@@ -30,7 +31,7 @@ declare module '../shell/store' {
 defineKey('token', isString);
 defineKey('device_num', isString);
 defineKey('country_code', isString);
-defineKey('user_data', (v): v is UserProfile => isPlainObject(v));
+defineKey('user_data', (v): v is UserProfile => isRecord(v));
 
 /** The profile stored at first start. */
 export const DEFAULT_PROFILE: Readonly<UserProfile> = Object.freeze({
@@ -40,3 +41,11 @@ export const DEFAULT_PROFILE: Readonly<UserProfile> = Object.freeze({
   show_competitions: 1,
   show_events: 1,
 });
+
+/** The signed-in test: a profile with fields and a session token are stored, neither empty (sign-out
+ * leaves the token ""). */
+export function hasProfileAndToken(): boolean {
+  const profile = getItem('user_data');
+  const token = getItem('token');
+  return profile !== null && Object.keys(profile).length > 0 && typeof token === 'string' && token !== '';
+}

@@ -13,7 +13,7 @@ import { GUARDS, postProfile } from './account-api';
 import { ACCOUNT_TEXTS } from './account-rules';
 import { blurOnEnter } from './login';
 import { addSessionSection, session } from './session';
-import type { UserProfile } from './keys';
+import { hasProfileAndToken, type UserProfile } from './keys';
 
 declare module '../shell/ui' {
   interface UiOps {
@@ -41,11 +41,6 @@ declare module './session' {
 
 export const EMAIL_WIN = 'payment_email_win';
 
-/** Both the profile and a non-empty token are stored. */
-export function isSignedIn(): boolean {
-  return getItem('user_data') !== null && !!getItem('token');
-}
-
 const profile = (): UserProfile => ({ ...(getItem('user_data') ?? {}) });
 
 const inputIn = (entry: WindowEntry | undefined, id: string): HTMLInputElement | null =>
@@ -53,7 +48,7 @@ const inputIn = (entry: WindowEntry | undefined, id: string): HTMLInputElement |
 
 function viewAboutMe(): void {
   callUi('closeSettings');
-  if (!isSignedIn()) {
+  if (!hasProfileAndToken()) {
     session.showLogin();
     return;
   }

@@ -3,6 +3,7 @@ import { analytics, EventCode } from '../shell/analytics';
 import { domain_list, globals } from '../shell/config';
 import { addSection } from '../shell/sections';
 import { getItem, setItem } from '../shell/store';
+import { own } from '../shell/values';
 import { isValidSessionResponse, setSessionHooks, setupAjax } from './http';
 import { DEFAULT_PROFILE } from './keys';
 
@@ -27,19 +28,21 @@ const core = {
 
   /** Fixes the server root from the stored country code ("za" when none). */
   setBaseURL(): void {
-    let code = getItem('country_code');
-    if (code === null || code === '' || !Object.prototype.hasOwnProperty.call(domain_list, code)) {
+    const code = getItem('country_code');
+    let root = code === null ? undefined : own(domain_list, code);
+    if (root === undefined) {
       // Only countries with a server root can be used; anything else falls back to "za".
-      code = 'za';
-      setItem('country_code', code);
+      setItem('country_code', 'za');
+      root = domain_list.za as string;
     }
-    globals.domain = domain_list[code] as string;
+    globals.domain = root;
     globals.base_url = `${globals.domain}/store/`;
   },
 
   /** The sign-in window's hidden country selector. */
   setCountry(code: string): void {
-    if (code !== '' && Object.prototype.hasOwnProperty.call(domain_list, code)) globals.domain = domain_list[code] as string;
+    const root = own(domain_list, code);
+    if (root !== undefined) globals.domain = root;
     setItem('country_code', code);
     const selector = document.querySelector<HTMLSelectElement>('select[data-country-selector]');
     if (selector) selector.value = code;

@@ -1,5 +1,6 @@
 // Usage events: kept in memory and carried to the back-end as a batch in a header of the next request.
 import { timing } from './config';
+import { isRecord } from './values';
 
 export const EventCode = {
   APPLICATIONINIT: 1,
@@ -61,13 +62,9 @@ function quote(text: string): string {
   return JSON.stringify(text).replace(/[\u007f-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 }
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** One event as text: [code,[{"key":value},...],time]. */
 export function makeEntry(code: number, params: unknown, time: number): string {
-  const items = isPlainObject(params)
+  const items = isRecord(params)
     ? Object.entries(params).map(([k, v]) => `{${quote(k)}:${encodeParam(v)}}`)
     : [];
   return `[${code},[${items.join(',')}],${time}]`;

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { centsToRand, formatCents, parseCents, rand, randOf, sumCents, toCents } from './money';
+import {
+  amountText,
+  centsToRand,
+  exactCents,
+  formatCents,
+  parseCents,
+  rand,
+  randOf,
+  storeMoney,
+  sumCents,
+  toCents,
+  twoDecimals,
+  withCurrency,
+} from './money';
 
 describe('parseCents', () => {
   it.each([
@@ -61,4 +74,78 @@ describe('sums', () => {
     expect(toCents('x')).toBe(0);
     expect(centsToRand(128050)).toBe(1280.5);
   });
+});
+
+describe('amounts with two decimals', () => {
+  it.each<[unknown, string | null]>([
+    [100, '100.00'],
+    [350.5, '350.50'],
+    ['85.5', '85.50'],
+    ['1.005', '1.01'],
+    [1.005, '1.01'],
+    ['0.994', '0.99'],
+    ['0.995', '1.00'],
+    ['-12.345', '-12.35'],
+    ['-0.001', '0.00'],
+    ['.5', '0.50'],
+    ['7.', '7.00'],
+    ['007', '7.00'],
+    [' 12 ', '12.00'],
+    [1e-7, '0.00'],
+    [123456789012.125, '123456789012.13'],
+    ['', null],
+    ['.', null],
+    ['abc', null],
+    ['1,5', null],
+    ['1e3', null],
+    [NaN, null],
+    [Infinity, null],
+    [null, null],
+    [undefined, null],
+  ])('%j -> %j', (value, expected) => expect(twoDecimals(value)).toBe(expected));
+
+  it('shows a value that is not a number as it was sent, and nothing for a missing one', () => {
+    expect(amountText('n/a')).toBe('n/a');
+    expect(amountText(undefined)).toBe('');
+    expect(amountText(NaN)).toBe('');
+  });
+});
+
+describe('payment history amounts', () => {
+  it.each<[unknown, string]>([
+    [150.5, '150.50'],
+    ['150.5', '150.50'],
+    ['99', '99.00'],
+    [1.005, '1.01'],
+    ['87.255', '87.26'],
+    [0, '0.00'],
+    [-2.5, '-2.50'],
+    ['abc', 'abc'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j shows as %j', (value, shown) => expect(amountText(value)).toBe(shown));
+});
+
+describe('currencies', () => {
+  it.each<[string, string | null | undefined, string]>([
+    ['12.50', undefined, 'R 12.50'],
+    ['12.50', '€', '€\u00a012.50'],
+    ['12.50', '', 'R\u00a012.50'],
+    ['12.50', null, 'R\u00a012.50'],
+  ])('%j with the symbol %j shows as %j', (amount, symbol, shown) => expect(withCurrency(amount, symbol)).toBe(shown));
+
+  it('shows a store amount as sent when it is not a number, behind the symbol', () => {
+    expect(storeMoney('85.5', '$')).toBe('$\u00a085.50');
+    expect(storeMoney('n/a', '$')).toBe('$\u00a0n/a');
+    expect(storeMoney(undefined, '')).toBe('R\u00a0');
+  });
+
+  it.each<[unknown, number | null]>([
+    [' 7 ', 700],
+    ['12.345abc', null],
+    ['4.5e2', null],
+    [1e21, null],
+    [true, null],
+  ])('exactCents(%j) = %j (the whole value must be a number)', (value, cents) => expect(exactCents(value)).toBe(cents));
 });

@@ -1,5 +1,6 @@
-// Rand amounts in whole cents. Sums of decimal fares never pick up floating-point dust, halves round up
-// (away from zero), and a value that does not read as a number never shows as "NaN".
+// Amounts in whole cents. Sums of decimal fares never pick up floating-point dust, halves round up (away
+// from zero), and a value that does not read as a number never shows as "NaN". Every amount on a screen is
+// formatted here: `formatCents` for the digits, `withCurrency` for what stands in front of them.
 
 const LEADING_DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?/;
 const EXPONENT_AFTER = /^[eE][+-]?\d/;
@@ -40,6 +41,17 @@ function roundHalfUp(x: number): number | null {
   return Number.isSafeInteger(r) ? r || 0 : null;
 }
 
+const WHOLE_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/** The amount in whole cents when the whole value is a decimal number (blanks around it aside: "12.50",
+ * " 7 ", ".5", 1.005), else null ("12abc", "1e3", "1,5", ""). */
+export function exactCents(value: unknown): number | null {
+  let text = '';
+  if (typeof value === 'number') text = Number.isFinite(value) ? numberText(value) : '';
+  else if (typeof value === 'string') text = value.trim();
+  return WHOLE_DECIMAL.test(text) ? parseCents(text) : null;
+}
+
 /** The amount in whole cents; 0 when it does not read as a number (so it adds nothing to a sum). */
 export function toCents(value: unknown): number {
   return parseCents(value) ?? 0;
@@ -53,9 +65,36 @@ export function formatCents(cents: number): string {
   return c < 0 ? `-${text}` : text;
 }
 
+/** A value as sent, with exactly two decimals when the whole of it is a number, else null. */
+export function twoDecimals(value: unknown): string | null {
+  const cents = exactCents(value);
+  return cents === null ? null : formatCents(cents);
+}
+
+/** An amount for the screen: two decimals, or the text as sent when it is not a number (nothing for a
+ * missing value or a structure). */
+export function amountText(value: unknown): string {
+  const fixed = twoDecimals(value);
+  if (fixed !== null) return fixed;
+  return typeof value === 'string' ? value : '';
+}
+
+/** An amount text behind its currency: "R" and a plain space on the coach screens (no symbol given); a
+ * merchant's currency symbol and a non-breaking space on the store and restaurant screens, "R" standing in
+ * for an empty symbol. */
+export function withCurrency(amount: string, symbol?: string | null): string {
+  return symbol === undefined ? `R ${amount}` : `${symbol || 'R'}\u00a0${amount}`;
+}
+
+/** An amount as sent, as the store and restaurant screens show it: `symbol`, a non-breaking space and two
+ * decimals ("€\u00a012.50"); a value that is not a number is shown as sent. */
+export function storeMoney(value: unknown, symbol: string | null | undefined): string {
+  return withCurrency(amountText(value), symbol ?? '');
+}
+
 /** Cents as the coach screens show money: "R 1280.50". */
 export function rand(cents: number): string {
-  return `R ${formatCents(cents)}`;
+  return withCurrency(formatCents(cents));
 }
 
 /** An amount as sent, shown as "R " and two decimals; a value that does not read as a number is shown as
@@ -63,7 +102,7 @@ export function rand(cents: number): string {
 export function randOf(value: unknown): string {
   const cents = parseCents(value);
   if (cents !== null) return rand(cents);
-  return `R ${value === null || value === undefined ? '' : String(value)}`;
+  return withCurrency(value === null || value === undefined ? '' : String(value));
 }
 
 /** The sum of several amounts, in cents. */

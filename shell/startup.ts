@@ -3,7 +3,8 @@
 import { globals } from './config';
 import { appNav } from './nav';
 import { callOptional } from './sections';
-import { getItem, isPlainObject, setItem } from './store';
+import { getItem, setItem } from './store';
+import { isRecord } from './values';
 import { addUiSection, callUi, ui } from './ui';
 import { initCheckbox, initTouchSwipe } from './widgets';
 import { initSettingsMenu } from './home';
@@ -62,8 +63,8 @@ export function init(): void {
 function uiInit(): void {
   const symbol = getItem('default_currency_symbol');
   if (symbol) globals.default_currency_symbol = symbol;
-  if (!isPlainObject(getItem('place_events'))) setItem('place_events', {});
-  if (!isPlainObject(getItem('wishlist'))) setItem('wishlist', {});
+  if (!isRecord(getItem('place_events'))) setItem('place_events', {});
+  if (!isRecord(getItem('wishlist'))) setItem('wishlist', {});
   initSettingsMenu();
   ui.showHome();
   initTouchSwipe();

@@ -56,16 +56,8 @@ export function setItem<K extends StoreKey>(key: K, value: StoreSchema[K] | null
   }
 }
 
-/** Own-property look-up in an object keyed by outside values ("__proto__" is an ordinary key). */
-export function own<T>(obj: Record<string, T> | null | undefined, key: string): T | undefined {
-  if (!obj || typeof obj !== 'object') return undefined;
-  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
-}
-
-export const isString = (v: unknown): v is string => typeof v === 'string';
-export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-export const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-export const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+// Kept for the files that still import the value readers from here; new code imports shell/values.ts.
+/** @deprecated import from shell/values.ts */
+export { own, isString, isNumber, isList, isRecord as isPlainObject } from './values';
 
 export const store = { getItem, setItem };

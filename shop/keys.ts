@@ -1,5 +1,6 @@
 // Stored keys of the merchant store that start-up makes sure exist.
-import { defineKey, isPlainObject } from '../shell/store';
+import { defineKey } from '../shell/store';
+import { isRecord } from '../shell/values';
 
 declare module '../shell/store' {
   interface StoreSchema {
@@ -10,5 +11,5 @@ declare module '../shell/store' {
   }
 }
 
-defineKey('place_events', (v): v is Record<string, unknown> => isPlainObject(v));
-defineKey('wishlist', (v): v is Record<string, unknown> => isPlainObject(v));
+defineKey('place_events', (v): v is Record<string, unknown> => isRecord(v));
+defineKey('wishlist', (v): v is Record<string, unknown> => isRecord(v));

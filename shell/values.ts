@@ -1,0 +1,36 @@
+// Readers of values that come from outside (answers, stored values, data- attributes): type guards, own-key
+// look-ups, texts and flags. Pure functions with no DOM and no store, so rule modules can use them.
+
+/** An object record: not null, not a list. */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const isString = (v: unknown): v is string => typeof v === 'string';
+export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+export const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+
+/** Own-property look-up in an object keyed by outside values ("__proto__" is an ordinary key). */
+export function own<T>(obj: Record<string, T> | null | undefined, key: string): T | undefined {
+  if (!obj || typeof obj !== 'object') return undefined;
+  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+}
+
+/** A value as text for the screen: texts as they are, numbers and true/false written out; a missing value,
+ * a structure (the operator's XML turns an empty element into {}) or a number that is not finite gives "". */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
+  if (typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/** `textOf` without the blanks around it (ids, counts and dates as sent). */
+export const trimmedText = (v: unknown): string => textOf(v).trim();
+
+/** A flag that is on when it equals 1: true, the number 1, or a text that reads as 1 ("1", " 1", "1.0").
+ * "0", "", missing values and anything else are off. */
+export function isOne(v: unknown): boolean {
+  if (v === true) return true;
+  if (typeof v !== 'number' && typeof v !== 'string') return false;
+  return String(v).trim() !== '' && Number(v) === 1;
+}
