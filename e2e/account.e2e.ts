@@ -149,6 +149,50 @@ test.describe('sign-in, registration and reset', () => {
     expect(sim.log('mlogin')).toHaveLength(0);
   });
 
+  // Numbers of the right length that cannot exist get the "Invalid number" mark, and neither sign-in nor
+  // registration sends them; one beginning "06" is marked valid and accepted by registration, as the
+  // "06" rule says, but sign-in still refuses it.
+  const NUMBER_TEXT = 'Please enter a valid telephone number for the selected country.';
+  const numbers: [string, string, boolean][] = [
+    ['five digits', '12345', false],
+    ['a fixed line one digit short', '011 555 123', false],
+    ['no such area', '001 234 5678', false],
+    ['six digits beginning "06"', '061234', true],
+  ];
+  for (const [name, number, marked] of numbers) {
+    test(`${name} (${number}): its mark, sign-in's check and registration's check`, async ({ page, sim, errors: _ }) => {
+      await page.goto('/');
+      await loginShown(page);
+      await typeNumber(page, '#device_num_txt', number);
+      await expect(inWin(page, marked ? '#device_num_txt_valid' : '#device_num_txt_error')).toBeVisible();
+      await inWin(page, '#device_pin_txt').fill('secret1');
+      await inWin(page, '[data-act="validatePIN"]').tap();
+      await expect(inWin(page, '#session_message')).toHaveText(NUMBER_TEXT);
+      expect(sim.log('mlogin')).toHaveLength(0);
+
+      await inWin(page, '[data-act="showRegisterWin"]').tap();
+      await waitForTop(page, '.register_win');
+      await inWin(page, '[data-act="doAcceptLegal"]').tap();
+      await inWin(page, '.register_win .iti').waitFor();
+      // The field comes filled with the stored number: emptied first, so that typing it is a change.
+      await typeNumber(page, '#reg_device_num_txt', '');
+      await typeNumber(page, '#reg_device_num_txt', number);
+      await expect(inWin(page, marked ? '#reg_device_num_txt_valid' : '#reg_device_num_txt_error')).toBeVisible();
+      await inWin(page, '#reg_first_name').fill('Thandi');
+      await inWin(page, '#reg_last_name').fill('Mokoena');
+      await inWin(page, '#reg_pword1').fill('secret1');
+      await inWin(page, '#reg_pword2').fill('secret1');
+      await inWin(page, '[data-act="doRegister"]').tap();
+      if (marked) {
+        await dialogText(page);
+        expect(sim.log('register')).toHaveLength(1);
+      } else {
+        await expect(inWin(page, '#register_message')).toHaveText(NUMBER_TEXT);
+        expect(sim.log('register')).toHaveLength(0);
+      }
+    });
+  }
+
   test('the phone-number field comes with the window, South Africa and its neighbours first', async ({ page, sim, errors: _ }) => {
     const scripts: string[] = [];
     page.on('request', (r) => {

@@ -1,7 +1,7 @@
 // The phone-number fields of the sign-in and registration windows: every input of class `phone-input` gets
 // the country-flag field once its window is on screen. The library comes in with the first such window.
 export interface PhoneField {
-  /** Whether the typed number is valid for the chosen country. */
+  /** Whether the typed number is a real number of the chosen country (its ranges, not only its length). */
   isValid(): boolean;
   /** The number in international (E.164) form. */
   international(): string;

@@ -20,7 +20,9 @@ export function attach(input: HTMLInputElement): PhoneField {
     numberDisplayFormat: 'NATIONAL',
   });
   return {
-    isValid: () => iti.isValidNumber() === true,
+    // The precise check knows the country's number ranges; the plain one only its lengths, and would pass
+    // "12345" (and sign in, or send an SMS to, a number that cannot exist).
+    isValid: () => iti.isValidNumberPrecise() === true,
     international: () => iti.getNumber('E164'),
     destroy: () => iti.destroy(),
   };
