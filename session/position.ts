@@ -16,8 +16,8 @@ addSessionSection('session/position', {
     const lat = Number.parseFloat(String(latitude));
     // A report that does not read as two numbers leaves the last position as it was.
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return;
-    session.longitude = lng;
-    session.latitude = lat;
+    session.current_longitude = lng;
+    session.current_latitude = lat;
   },
-  hasGPS: (): boolean => session.latitude !== 0,
+  hasGPS: (): boolean => session.current_latitude !== 0,
 });

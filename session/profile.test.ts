@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../shell/index';
 import './index';
 import { appNav } from '../shell/nav';
@@ -131,16 +131,22 @@ describe('the side menu switches', () => {
 });
 
 describe('the position', () => {
+  it('is 0 and 0 until the first fix', async () => {
+    vi.resetModules();
+    const fresh = (await import('./session')).session;
+    expect([fresh.current_longitude, fresh.current_latitude]).toEqual([0, 0]);
+  });
+
   it.each<[unknown, unknown, number, number, boolean]>([
     [28.04, -26.2, 28.04, -26.2, true],
     ['18.42', '-33.92', 18.42, -33.92, true],
     [18.42, 0, 18.42, 0, false],
     ['x', '-33.9', 0, 0, false],
   ])('(%j, %j) keeps %j / %j; hasGPS %j', (lng, lat, keptLng, keptLat, gps) => {
-    session.longitude = 0;
-    session.latitude = 0;
+    session.current_longitude = 0;
+    session.current_latitude = 0;
     session.updatePosition(lng, lat);
-    expect([session.longitude, session.latitude]).toEqual([keptLng, keptLat]);
+    expect([session.current_longitude, session.current_latitude]).toEqual([keptLng, keptLat]);
     expect(session.hasGPS()).toBe(gps);
   });
 });

@@ -63,9 +63,15 @@ const core = {
   },
 };
 
-export type Session = typeof core & SessionOps & { latitude: number; longitude: number };
+/** The device position, in memory only: both 0 until the first fix. */
+interface Position {
+  current_latitude: number;
+  current_longitude: number;
+}
 
-export const session = { latitude: 0, longitude: 0 } as unknown as Session;
+export type Session = typeof core & SessionOps & Position;
+
+export const session = { current_latitude: 0, current_longitude: 0 } as unknown as Session;
 addSection(session, 'session/server', core);
 
 /** Adds a feature's account operations to `session`. */
