@@ -3,7 +3,15 @@
 import { globals, interface_version } from '../shell/config';
 import { getItem } from '../shell/store';
 import { escapeFileName, pathSegment } from '../shell/text';
+import { addUiSection } from '../shell/ui';
 import './keys';
+
+declare module '../shell/ui' {
+  interface UiOps {
+    /** The address of a merchant's image. */
+    getThumbURL(provider_id: unknown, thumb: unknown): string;
+  }
+}
 
 /** The request counter: one more on each call, starting from the load time. */
 export function getUnique(): number {
@@ -47,3 +55,5 @@ export const address = {
 export function getThumbURL(provider_id: unknown, thumb: unknown): string {
   return `${globals.base_url}provider/data/${pathSegment(provider_id)}/${escapeFileName(String(thumb ?? ''))}`;
 }
+
+addUiSection('session/address', { getThumbURL });

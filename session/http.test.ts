@@ -3,6 +3,7 @@ import { analytics } from '../shell/analytics';
 import { globals } from '../shell/config';
 import { appNav } from '../shell/nav';
 import { setItem } from '../shell/store';
+import { ui } from '../shell/ui';
 import { mountPage } from '../shell/test-support/page';
 import { address, getThumbURL, getUnique, mkSessURL } from './address';
 import { call, encodeFields, isValidSessionResponse, refusalText, setSessionHooks, withQuery } from './http';
@@ -81,6 +82,10 @@ describe('addresses', () => {
   it('merchant images', () => {
     expect(getThumbURL(108, 'logo file.png')).toBe('https://api.example/store/provider/data/108/logo%20file.png');
     expect(getThumbURL('1"x', 'a.png')).toBe('https://api.example/store/provider/data/1%22x/a.png');
+  });
+
+  it('merchant images are an operation of ui too', () => {
+    expect(ui.getThumbURL(108, 'logo file.png')).toBe('https://api.example/store/provider/data/108/logo%20file.png');
   });
 });
 
