@@ -269,6 +269,37 @@ describe('viewport size', () => {
   });
 });
 
+describe('slots and toolbar given plain text', () => {
+  // Callers outside the typed layer (the console, the container) pass strings or nothing at all.
+  it.each<[string, unknown, string]>([
+    ['markup-looking text', '<b onclick="x()">Pay</b>', '<b onclick="x()">Pay</b>'],
+    ['plain text', 'Next', 'Next'],
+    ['nothing', undefined, ''],
+    ['null', null, ''],
+  ])('%s shows as text, and a pop back shows it again', (_name, given, text) => {
+    const slots = [page.navLeft, page.navRight, page.toolbar];
+    nav.setNavLeft(given as string, 'main');
+    nav.setNavRight(given as string, 'main');
+    nav.setToolbarContent(given as string);
+    for (const slot of slots) {
+      expect(slot().children).toHaveLength(0);
+      expect(slot().textContent).toBe(text);
+    }
+
+    nav.pushTemplate('b_tpl', { hide_toolbar: true });
+    vi.advanceTimersByTime(1000);
+    nav.clearNav();
+    nav.popWindow();
+    vi.advanceTimersByTime(1000);
+    const saved = nav.window_stack[0]?.settings;
+    expect([saved?.nav_left, saved?.nav_right].join()).not.toContain('undefined');
+    for (const slot of [page.navLeft, page.navRight]) {
+      expect(slot().children).toHaveLength(0);
+      expect(slot().textContent).toBe(text);
+    }
+  });
+});
+
 describe('lookups', () => {
   it('finds fields inside the top window even when hidden windows repeat the id', () => {
     nav.pushTemplate('a_tpl', { name: 'one' });

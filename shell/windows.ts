@@ -2,7 +2,7 @@
 // window; only the top one is visible, the ones below keep their content and fields as they were.
 import { analytics, EventCode } from './analytics';
 import { timing } from './config';
-import { trusted, type Html, setHtml, html } from './html';
+import { trusted, type Html, type HtmlValue, setHtml, html } from './html';
 import { page, placeX, screenHeight, screenWidth, slideX, slideY, within } from './page';
 import { fill, type FillValue } from './templates';
 import { platform } from '../platform';
@@ -45,6 +45,9 @@ export interface OwnedState {
 }
 
 type Callback = (() => void) | undefined;
+
+/** What a bar slot shows: app-built markup as it is, anything else as escaped text, nothing as nothing. */
+const slotMarkup = (content: unknown): Html => html`${content as HtmlValue}`;
 
 const NAV_HEIGHT = 60;
 const TOOLBAR_HEIGHT = 60;
@@ -308,14 +311,19 @@ export class WindowStack {
     this.setNavRight(trusted(''));
   }
 
-  setNavLeft(content: Html, win_id?: string): void {
-    setHtml(page.navLeft(), content);
-    if (win_id) for (const e of this.findOpen(win_id)) e.settings.nav_left = content.value;
+  /** Sets the left slot; with `win_id` also what that window shows there after a pop back to it. A plain
+   * string (from a caller outside the typed layer) is text; nothing given empties the slot. */
+  setNavLeft(content: Html | string | null | undefined, win_id?: string): void {
+    const markup = slotMarkup(content);
+    setHtml(page.navLeft(), markup);
+    if (win_id) for (const e of this.findOpen(win_id)) e.settings.nav_left = markup.value;
   }
 
-  setNavRight(content: Html, win_id?: string): void {
-    setHtml(page.navRight(), content);
-    if (win_id) for (const e of this.findOpen(win_id)) e.settings.nav_right = content.value;
+  /** The right slot, as `setNavLeft`. */
+  setNavRight(content: Html | string | null | undefined, win_id?: string): void {
+    const markup = slotMarkup(content);
+    setHtml(page.navRight(), markup);
+    if (win_id) for (const e of this.findOpen(win_id)) e.settings.nav_right = markup.value;
   }
 
   getNavLeft(): string {
@@ -330,8 +338,9 @@ export class WindowStack {
     return page.toolbar().innerHTML;
   }
 
-  setToolbarContent(content: Html): void {
-    setHtml(page.toolbar(), content);
+  /** Sets the toolbar's markup; a plain string is text, nothing given empties it. */
+  setToolbarContent(content: Html | string | null | undefined): void {
+    setHtml(page.toolbar(), slotMarkup(content));
   }
 
   showToolbar(tpl_name?: string, args: object = {}): void {
