@@ -62,8 +62,8 @@ test.describe('stored cards', () => {
 
     await page.locator('#navbar_right a', { hasText: '+ Add card' }).tap();
     await waitForTop(page, '#payment_card_number');
-    // A desktop browser has no camera card reader, and the button says so.
-    await expect(page.locator('#toolbar_div .scan_card_btn')).toHaveText('Scanner not available');
+    // A desktop browser has no camera card reader: the button reads as everywhere, and a tap says so.
+    await expect(page.locator('#toolbar_div .scan_card_btn')).toHaveText('Scan card');
     await page.locator('#toolbar_div .scan_card_btn').tap();
     expect(await dialogText(page)).toBe('Card scanning is not available on this device');
     await page.locator('#dialog_back_click').tap();

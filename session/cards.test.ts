@@ -220,6 +220,16 @@ describe('the card reader', () => {
   });
 });
 
+describe('the card reader', () => {
+  it('without one, the button still reads "Scan card" and a tap says scanning is not available', async () => {
+    setCardReader({ available: false, read: () => Promise.resolve(null) });
+    await openForm();
+    expect(document.querySelector('#toolbar_div .scan_card_btn')?.textContent?.trim()).toBe('Scan card');
+    document.querySelector<HTMLElement>('#toolbar_div .scan_card_btn')?.click();
+    expect(dialogText()).toBe('Card scanning is not available on this device');
+  });
+});
+
 describe('the security code prompt', () => {
   it('Cancel ends the payment; OK with a code closes and hands it on; the card number is text', async () => {
     const cont = vi.fn();

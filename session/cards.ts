@@ -82,8 +82,8 @@ export function showEditCard(card_num?: string): void {
   appNav.showBack();
   const reader = cardReader();
   appNav.showToolbar('scan_card_toolbar_tpl', {
-    // Without a reader the button says so, and a tap explains it.
-    scan_label: reader.available ? 'Scan card' : 'Scanner not available',
+    // The button reads the same everywhere; without a reader a tap says that scanning is not available.
+    scan_label: 'Scan card',
     scan_state: reader.available ? 'scan_ready' : 'scan_unavailable',
   });
   appNav.pushTemplate('payment_card_edit', { win_id: CARD_FORM_WIN, hide_toolbar: false });
