@@ -244,6 +244,21 @@ describe('opening and reloading the feed', () => {
     expect(appNav.window_stack.length).toBe(depth);
   });
 
+  it.each<[string, object, Record<string, unknown>, string[]]>([
+    ['lists given as null', { store: null, orders: null, laybys: null, bookings: null }, {}, []],
+    ['a store that is not a list', { store: 'nope', orders: {} }, {}, []],
+    ['a store that is not a list, and a coach basket', { store: { 1: voucher(1) } }, { kovana_basket: { a: {} } }, ['My Baskets']],
+  ])('after a sync whose answer has %s, the feed still draws', async (_name, lists, stored, sections) => {
+    for (const [key, value] of Object.entries(stored)) setItem(key as 'kovana_basket', value as never);
+    appNav.popAll();
+    await new Promise((r) => setTimeout(r, 400));
+    answer = { success: true, ...lists };
+    showInbox();
+    await flush();
+    expect(shown()).toEqual(sections);
+    if (sections.length === 0) expect(home().querySelector('.feed_empty')).not.toBeNull();
+  });
+
   it('the reload button records its event and redraws in place', async () => {
     setItem('store', [voucher(1)]);
     showPersonalItems();

@@ -140,10 +140,20 @@ function homeElement(): HTMLElement | null {
 /** Draws the feed into the open feed window from the caches. Before any sync (no `store` stored) it changes
  * nothing; with nothing at all stored it shows the empty-inbox text. */
 export function showPersonalItems(): void {
+  drawFeed(false);
+}
+
+/** After a sync answered: the feed always draws, also when the answer left no `store` list (null, or not a
+ * list), so that the window never stays blank without a word. */
+export function showSyncedItems(): void {
+  drawFeed(true);
+}
+
+function drawFeed(afterSync: boolean): void {
   const home = homeElement();
   if (!home) return;
   const stored = getItem('store');
-  if (stored === null) return;
+  if (stored === null && !afterSync) return;
   const store = records<StoreItem>(stored);
   const basket = getItem('kovana_basket');
   const trips = basket ? Object.keys(basket).length : 0;
@@ -203,21 +213,21 @@ function pushHome(show_back: boolean): string | undefined {
 export function showInbox(): void {
   setFeedBars();
   const id = pushHome(false);
-  getPersonalItems(showPersonalItems, id);
+  getPersonalItems(showSyncedItems, id);
 }
 
 /** The same window, reached from the back-end's markup; it also fetches the item templates. */
 export function showPersonalContent(): void {
   setFeedBars();
   const id = pushHome(true);
-  getPersonalItems(showPersonalItems, id);
+  getPersonalItems(showSyncedItems, id);
   getTemplates();
 }
 
 /** The reload button of "My trips". */
 export function reloadHome(): void {
   analytics.add(EventCode.TAPRELOADHOME);
-  getPersonalItems(showPersonalItems, 'win__0');
+  getPersonalItems(showSyncedItems, 'win__0');
 }
 
 addUiSection('items/feed', { showInbox, showPersonalContent, showPersonalItems, reloadHome });
