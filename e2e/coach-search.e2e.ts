@@ -225,16 +225,16 @@ test.describe('two legs', () => {
     ]);
     await expect(page.locator(`${RESULTS} .leg_note`)).toHaveText('This is a 2-Legged route, you need to select TWO legs for your trip');
     await expect(page.locator(`${RESULTS} #leg_message`)).toHaveText('Select your first leg, Durban to Bloemfontein : ');
+    // Every first leg offered ends at the transfer stop the header names.
     expect(await cellTexts(page, RESULTS)).toEqual([
-      'Durban to Kimberley | Mar 5th 2030 6:00 am | Mar 5th 2030 5:00 pm',
       'Durban to Bloemfontein | Mar 5th 2030 8:00 am | Mar 5th 2030 5:30 pm',
       'Durban to Bloemfontein | Mar 5th 2030 8:00 pm | Mar 6th 2030 5:30 am',
     ]);
 
     // The 08:00 run, arriving at 17:30: its Economy fare.
-    await page.locator(`${RESULTS} .trip_cell:visible`).nth(1).locator('.fare_btn').first().tap();
+    await page.locator(`${RESULTS} .trip_cell:visible`).nth(0).locator('.fare_btn').first().tap();
     await expect(page.locator(`${RESULTS} #leg_message`)).toHaveText('Select your second leg, Bloemfontein to Cape Town : ');
-    // 17:29 the same day is gone, 17:30 stays, the next day stays; Kimberley's runs do not connect.
+    // 17:29 the same day is gone, 17:30 stays, the next day stays.
     expect(await cellTexts(page, RESULTS)).toEqual([
       'Bloemfontein to Cape Town | Mar 5th 2030 5:30 pm | Mar 6th 2030 3:40 am',
       'Bloemfontein to Cape Town | Mar 6th 2030 6:00 am | Mar 6th 2030 4:20 pm',
@@ -262,7 +262,8 @@ test.describe('two legs', () => {
     await waitForTop(page, '#dep_place');
   });
 
-  test('a first leg through the other transfer stop is followed only from there', async ({ page, sim, errors: _ }) => {
+  test('an answer that mixes transfer stops: a first leg through the other one is followed only from there', async ({ page, sim, errors: _ }) => {
+    sim.control('POST', 'set', { path: 'timetable.mixed_transfers', value: true });
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);

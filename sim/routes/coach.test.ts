@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
 import { readDay, searchTrips, xmlish, type OperatorTrip } from './coach';
-import { seedTimetable } from '../seed/timetable';
+import { makeService, seedTimetable } from '../seed/timetable';
 
 const t = useSim();
 const JHB = 'JOHANNESBURG PARK STATION';
@@ -43,7 +43,22 @@ describe('search_kovana_ticket/', () => {
     expect(Array.isArray(trips)).toBe(false);
   });
 
-  it('answers both legs when there is no direct run: first legs that day, second legs that day and the next', async () => {
+  it('answers both legs through one transfer stop when there is no direct run: first legs that day, second legs that day and the next', async () => {
+    const trips = tripsOf(await search({ dep_place: 'DURBAN', arr_place: 'CAPE TOWN', date: '2030-03-05' })) as OperatorTrip[];
+    const firsts = trips.filter((x) => x.DepPlace === 'DURBAN');
+    const seconds = trips.filter((x) => x.DepPlace !== 'DURBAN');
+    expect(firsts.map((x) => `${x.ArrPlace} ${x.DepTime}`)).toEqual(['BLOEMFONTEIN 203003050800', 'BLOEMFONTEIN 203003052000']);
+    expect(seconds.map((x) => `${x.DepPlace}>${x.ArrPlace}`)).toEqual(Array(6).fill('BLOEMFONTEIN>CAPE TOWN'));
+    // What the result screen names as the transfer (the first trip that leaves from elsewhere) is where
+    // every first leg offered ends.
+    expect(trips.find((x) => x.DepPlace !== 'DURBAN')?.DepPlace).toBe('BLOEMFONTEIN');
+    expect(seconds.map((x) => x.DepTime)).toEqual([
+      '203003050600', '203003051729', '203003051730', '203003060600', '203003061729', '203003061730',
+    ]);
+  });
+
+  it('answers both legs through every transfer that connects when the operator mixes them', async () => {
+    t.sim.state().timetable.mixed_transfers = true;
     const trips = tripsOf(await search({ dep_place: 'DURBAN', arr_place: 'CAPE TOWN', date: '2030-03-05' })) as OperatorTrip[];
     const rows = trips.map((x) => `${x.DepPlace}>${x.ArrPlace} ${x.DepTime}`);
     expect(rows).toContain('DURBAN>BLOEMFONTEIN 203003050800');
@@ -55,11 +70,26 @@ describe('search_kovana_ticket/', () => {
     expect([...rows].sort((a, b) => a.slice(-12).localeCompare(b.slice(-12)))).toEqual(rows);
   });
 
-  it('leaves Trip out when nothing runs', async () => {
-    expect(await search({ dep_place: 'SANDTON', arr_place: 'MIDRAND', date: '2030-03-05' })).toEqual({
+  it.each([
+    ['nothing runs', 'SANDTON', 'MIDRAND'],
+    ['a stop and itself', JHB, JHB],
+    ['a stop and itself, where a round trip would connect', 'DURBAN', 'DURBAN'],
+    ['a stop and itself, with a direct run of its own', 'SANDTON', 'SANDTON'],
+  ])('leaves Trip out when %s', async (_case, dep_place, arr_place) => {
+    if (dep_place === 'SANDTON' && arr_place === 'SANDTON') {
+      await t.control('POST', 'coach/service', { serial: '9003', dep: 'SANDTON', arr: 'SANDTON', departs: '10:00', minutes: 60 });
+    }
+    expect(await search({ dep_place, arr_place, date: '2030-03-05' })).toEqual({
       success: true,
       results: { Content: {} },
     });
+  });
+
+  it('never routes a journey back through its own departure stop', () => {
+    const table = seedTimetable();
+    table.services.push(makeService({ serial: '9004', dep: 'DURBAN', arr: 'DURBAN', departs: '09:00' }));
+    const trips = searchTrips(table, 'DURBAN', 'CAPE TOWN', [2030, 3, 5]);
+    expect(trips.filter((x) => x.ArrPlace === 'DURBAN' || x.DepPlace === x.ArrPlace)).toEqual([]);
   });
 
   it.each([

@@ -65,20 +65,21 @@ export function tripOn(s: Service, day: [number, number, number]): OperatorTrip 
 const byDeparture = (a: OperatorTrip, b: OperatorTrip): number => a.DepTime.localeCompare(b.DepTime);
 
 /** The trips the operator answers for a search: the direct runs of the day; with none, the runs through a
- * transfer stop (first legs on the day, second legs on the day and the next). */
+ * transfer stop (first legs on the day, second legs on the day and the next). Nothing runs between a stop
+ * and itself. */
 export function searchTrips(table: Timetable, dep: string, arr: string, day: [number, number, number]): OperatorTrip[] {
+  if (dep === arr) return [];
   const direct = table.services.filter((s) => s.dep === dep && s.arr === arr);
   if (direct.length > 0) return direct.map((s) => tripOn(s, day)).sort(byDeparture);
-  const firsts = table.services.filter((s) => s.dep === dep && s.arr !== arr);
+  // A first leg never ends where the journey began or ends: that would be a round trip or a direct run.
+  const firsts = table.services.filter((s) => s.dep === dep && s.arr !== arr && s.arr !== dep);
+  const connects = (stop: string): Service[] => table.services.filter((s) => s.dep === stop && s.arr === arr);
+  const transfers = [...new Set(firsts.map((s) => s.arr))].filter((stop) => connects(stop).length > 0);
+  const through = table.mixed_transfers ? transfers : transfers.slice(0, 1);
   const out: OperatorTrip[] = [];
-  const transfers = new Set<string>();
-  for (const first of firsts) {
-    const seconds = table.services.filter((s) => s.dep === first.arr && s.arr === arr);
-    if (seconds.length === 0) continue;
-    out.push(tripOn(first, day));
-    if (transfers.has(first.arr)) continue;
-    transfers.add(first.arr);
-    for (const s of seconds) out.push(tripOn(s, day), tripOn(s, nextDay(day)));
+  for (const stop of through) {
+    for (const first of firsts.filter((s) => s.arr === stop)) out.push(tripOn(first, day));
+    for (const s of connects(stop)) out.push(tripOn(s, day), tripOn(s, nextDay(day)));
   }
   return out.sort(byDeparture);
 }

@@ -30,6 +30,10 @@ export interface Suspension {
 export interface Timetable {
   services: Service[];
   suspended: Suspension[];
+  /** Off: a two-leg answer goes through one transfer stop, so its first legs all end where its second legs
+   * leave. On: through every transfer stop that connects, mixed in departure order, as some operators
+   * answer (a test of how the app copes). */
+  mixed_transfers: boolean;
 }
 
 const JHB = 'JOHANNESBURG PARK STATION';
@@ -54,7 +58,8 @@ export function seedTimetable(): Timetable {
       // One run a day with one fare: the answer is a single trip object with a single price object.
       makeService({ serial: '5101', dep: 'PRETORIA', arr: 'CAPE TOWN', departs: '18:00', minutes: 1560, fares: [economy('899.00')], notes: 'Via Bloemfontein and Beaufort West' }),
       makeService({ serial: '5102', dep: 'CAPE TOWN', arr: 'PRETORIA', departs: '17:00', minutes: 1560, fares: [economy('899.00')], notes: 'Via Beaufort West and Bloemfontein' }),
-      // No direct run from Durban to Cape Town: two legs, through Bloemfontein or Kimberley.
+      // No direct run from Durban to Cape Town: two legs, through Bloemfontein (the first transfer that
+      // connects); Kimberley connects too, and serves its own searches and answers that mix transfers.
       makeService({ serial: '6201', dep: 'DURBAN', arr: 'BLOEMFONTEIN', departs: '08:00', minutes: 570, fares: [economy('320.00'), business('410.00')], notes: 'Via Harrismith' }),
       makeService({ serial: '6203', dep: 'DURBAN', arr: 'BLOEMFONTEIN', departs: '20:00', minutes: 570, fares: [economy('290.00')], notes: 'Overnight' }),
       makeService({ serial: '6301', dep: 'BLOEMFONTEIN', arr: 'CAPE TOWN', departs: '17:29', minutes: 600, fares: [economy('480.00')], notes: 'Via Beaufort West' }),
@@ -65,5 +70,6 @@ export function seedTimetable(): Timetable {
       makeService({ serial: '7101', dep: JHB, arr: 'MUSINA', departs: '09:00', minutes: 480, fares: [economy('400.00')], notes: 'Via Polokwane' }),
     ],
     suspended: [{ stop: 'MUSINA', message: 'Bookings to and from Musina are suspended at the moment' }],
+    mixed_transfers: false,
   };
 }
