@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   basketTotalCents,
   MAX_PASSENGERS,
-  parseQty,
   qtyOf,
   qtyOutcome,
   withoutTrip,
@@ -52,18 +51,6 @@ describe('adding and removing', () => {
 });
 
 describe('counts', () => {
-  it.each([
-    ['3', 3],
-    ['2.7', 2],
-    [' 4 adults', 4],
-    ['0', 0],
-    ['-2', -2],
-    ['', null],
-    ['abc', null],
-    ['.5', null],
-    [undefined, null],
-  ])('%j reads as %j', (text, n) => expect(parseQty(text)).toBe(n));
-
   it.each([
     [3, 1, { kind: 'set', qty: 3 }],
     [MAX_PASSENGERS, 1, { kind: 'set', qty: MAX_PASSENGERS }],

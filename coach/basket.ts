@@ -1,11 +1,11 @@
 // The coach basket screen: the picked trips with their passenger counts and the running total, behind the
 // sign-in gate. The basket lives in the store until a payment empties it.
 import { registerActions } from '../shell/actions';
+import { lineOf, parseQty } from '../shell/basket-lines';
 import { html, joinHtml } from '../shell/html';
 import { rand, randOf, centsToRand } from '../shell/money';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
-import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { addUiSection, callUi, ui } from '../shell/ui';
 import { isSignedIn } from '../session/card-gate';
@@ -13,14 +13,13 @@ import {
   basketEntries,
   basketTotalCents,
   MAX_PASSENGERS,
-  parseQty,
   qtyOf,
   qtyOutcome,
   withoutTrip,
   withQty,
   withTrip,
-  type CoachBasket,
 } from './basket-rules';
+import { getCoachBasket, setCoachBasket, updateCoachBasket } from './basket-store';
 import { getKovanaTripById } from './results';
 import type { CoachTrip } from './trips';
 
@@ -46,8 +45,6 @@ export const basketTexts = Object.freeze({
   empty: 'Your basket is empty, please search for a trip first',
 });
 
-const basket = (): CoachBasket => getItem('kovana_basket') ?? {};
-
 function nextButton(): void {
   appNav.setNavRight(html`<a class="nav_btn" href="#" data-act="coachBasketNext" role="button">Next</a>`);
 }
@@ -63,7 +60,7 @@ export function showBookKovanaTicket(trip_id?: string): void {
     const trip = getKovanaTripById(trip_id);
     if (trip) addKovanaTripToBasket(trip_id, trip);
   }
-  const cells = basketEntries(basket()).map(([id, trip]) =>
+  const cells = basketEntries(getCoachBasket()).map(([id, trip]) =>
     fill('ticket_book_cell_tpl', {
       trip_id: id,
       desc: trip.Desc ?? '',
@@ -87,17 +84,15 @@ export function showBookKovanaTicket(trip_id?: string): void {
 
 /** Puts a trip (with its SelectedPrice) into the basket under `trip_id`; a trip without a count gets 1. */
 export function addKovanaTripToBasket(trip_id: string, trip: CoachTrip): void {
-  setItem('kovana_basket', withTrip(getItem('kovana_basket'), trip_id, trip));
+  setCoachBasket(withTrip(getCoachBasket(), trip_id, trip));
 }
 
 export function removeKovanaTripFromBasket(trip_id: string): void {
-  const stored = getItem('kovana_basket');
-  if (stored) setItem('kovana_basket', withoutTrip(stored, trip_id));
+  updateCoachBasket((basket) => withoutTrip(basket, trip_id));
 }
 
 export function setKovanaBasketQty(trip_id: string, qty: number): void {
-  const stored = getItem('kovana_basket');
-  if (stored) setItem('kovana_basket', withQty(stored, trip_id, qty));
+  updateCoachBasket((basket) => withQty(basket, trip_id, qty));
 }
 
 /** The passenger-count field of a trip on the open basket screen. Trip ids may hold characters that no
@@ -111,7 +106,7 @@ function qtyField(trip_id: string): HTMLInputElement | null {
 }
 
 function storedQty(trip_id: string): number {
-  return qtyOf(Object.prototype.hasOwnProperty.call(basket(), trip_id) ? basket()[trip_id] : undefined);
+  return qtyOf(lineOf(getCoachBasket(), trip_id));
 }
 
 /** Applies the count typed for a trip. 0 or less asks whether to remove the trip; a field that holds no
@@ -167,17 +162,17 @@ export const decrementKovanaBasket = (trip_id: string): void => step(trip_id, -1
 
 /** The basket total in rand: count x fare over all trips. */
 export function getKovanaBasketTotal(): number {
-  return centsToRand(basketTotalCents(getItem('kovana_basket')));
+  return centsToRand(basketTotalCents(getCoachBasket()));
 }
 
 export function recalcAndShowKovanaTotal(): void {
   const el = within(appNav.windowOf(BASKET_WIN)?.content, 'kovana_ticket_total');
-  if (el) el.textContent = rand(basketTotalCents(getItem('kovana_basket')));
+  if (el) el.textContent = rand(basketTotalCents(getCoachBasket()));
 }
 
 /** "Next": every count on screen applied first; an empty basket goes nowhere. */
 function next(): void {
-  for (const [id, trip] of basketEntries(basket())) {
+  for (const [id, trip] of basketEntries(getCoachBasket())) {
     const typed = parseQty(qtyField(id)?.value);
     // A count changed but not yet applied is applied now; its question or notice stops the way on.
     if (typed !== qtyOf(trip)) {
@@ -185,7 +180,7 @@ function next(): void {
       if (typed === null || typed <= 0 || typed > MAX_PASSENGERS) return;
     }
   }
-  if (basketEntries(basket()).length === 0) {
+  if (basketEntries(getCoachBasket()).length === 0) {
     appNav.notice(basketTexts.empty);
     return;
   }
@@ -213,8 +208,7 @@ registerActions({
   coachBasketNext: () => next(),
   coachSearchReturn: (el) => {
     const id = tripOf(el);
-    const stored = basket();
-    const trip = Object.prototype.hasOwnProperty.call(stored, id) ? stored[id] : undefined;
+    const trip = lineOf(getCoachBasket(), id);
     if (!trip) return;
     // From where the trip arrives, back to where it left, on the day it arrives.
     ui.doKovanaSearchReturn(trip.ArrPlace ?? '', trip.DepPlace ?? '', trip.ArrDate ?? '');

@@ -1,5 +1,6 @@
 // Stored keys of a coach booking on its way to payment: the reservation id, the amount due and the purchaser.
 import { defineKey, isPlainObject, isString, setItem } from '../shell/store';
+import { setCoachBasket } from './basket-store';
 
 /** The buyer, as typed on the passenger form. */
 export interface Purchaser {
@@ -26,7 +27,7 @@ defineKey('purch_details', (v): v is Purchaser => isPlainObject(v));
 
 /** Empties the coach basket and its reservation after a payment. */
 export function clearCoachBasket(): void {
-  setItem('kovana_basket', null);
+  setCoachBasket(null);
   setItem('kovana_basket_id', null);
   setItem('kovana_basket_total', null);
 }

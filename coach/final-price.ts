@@ -4,12 +4,12 @@
 import { registerActions } from '../shell/actions';
 import { texts } from '../shell/config';
 import { appNav } from '../shell/nav';
-import { getItem, setItem } from '../shell/store';
+import { setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { addUiSection, callUi, ui } from '../shell/ui';
 import { dropReturnAfterCardAdded, registerContinuationScreen, returnAfterCardAdded } from '../session/pay/card-added';
 import { paymentRows, payToolbar, type PaymentChoice } from '../session/pay/choice';
-import { basketEntries } from './basket-rules';
+import { coachBasketSize, getCoachBasket, setCoachBasket } from './basket-store';
 import { postFinalPrice } from './booking-api';
 import { amountDueOf, finalPricePlan } from './final-price-rules';
 import { openPassengerForm } from './passengers';
@@ -28,16 +28,16 @@ export function showKovanaPaymentSelect(): void {
   if (!form) {
     // Run by a continuation left behind, with no passenger form of this reservation open: nothing is read,
     // stored or sent; the basket shows, so that "Next" starts a clean reservation.
-    if (basketEntries(getItem('kovana_basket')).length > 0) ui.showBookKovanaTicket();
+    if (coachBasketSize() > 0) ui.showBookKovanaTicket();
     else callUi('showPaymentInfo');
     return;
   }
-  const plan = finalPricePlan(getItem('kovana_basket'), form.read, form.purchaser());
+  const plan = finalPricePlan(getCoachBasket(), form.read, form.purchaser());
   if (!plan.ok) {
     appNav.notice(plan.problem);
     return;
   }
-  setItem('kovana_basket', plan.basket);
+  setCoachBasket(plan.basket);
   setItem('purch_details', plan.purchaser);
   postFinalPrice(form.basket_id, plan.trip_details, {
     ok: (answer) => {

@@ -15,6 +15,7 @@ import { dropReturnAfterCardAdded, registerContinuationScreen, returnAfterCardAd
 import { payWithCard } from '../session/pay/card-payer';
 import { paymentRows, payToolbar, type PaymentChoice } from '../session/pay/choice';
 import { payBySid } from '../session/pay/sid';
+import { getCoachBasket } from './basket-store';
 import { call, refusalText, type ResponseEnvelope } from '../session/http';
 import { applySyncAnswer, getLastStoreTS } from '../items/sync';
 import type { PersonalItemsAnswer } from '../items/api';
@@ -85,10 +86,10 @@ export const PAY_TEXTS = Object.freeze({
 const startedWith = new Map<string, DepositContext>();
 
 function storedBooking(): DepositContext | null {
-  const basket = getItem('kovana_basket');
+  const basket = getCoachBasket();
   const basket_id = getItem('kovana_basket_id');
   const purch_details = getItem('purch_details');
-  if (!basket || Object.keys(basket).length === 0 || basket_id === null || String(basket_id) === '' || !purch_details)
+  if (Object.keys(basket).length === 0 || basket_id === null || String(basket_id) === '' || !purch_details)
     return null;
   return { basket, basket_id: String(basket_id), purch_details };
 }

@@ -8,6 +8,7 @@ import { centsToRand, parseCents } from '../shell/money';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
+import { getCoachBasket, hasCoachBasket } from './basket-store';
 import { fill } from '../shell/templates';
 import { addUiSection, ui } from '../shell/ui';
 import { initCheckbox } from '../shell/widgets';
@@ -65,8 +66,7 @@ export function showLayByStart(): void {
 export function showLayByScheduleBuild(): void {
   setItem('lay_by_schedule', null);
   setItem('lay_by_deposit', null);
-  const basket = getItem('kovana_basket');
-  const made = basket ? planBasket(basket) : null;
+  const made = hasCoachBasket() ? planBasket(getCoachBasket()) : null;
   const prodList: Html = made
     ? joinHtml([
         ...made.rows.map((r) => fill('lay_by_prod_list_cell', { desc: r.desc, amount: r.amount, qty: r.qty })),

@@ -13,6 +13,7 @@ import type { WindowEntry } from '../shell/windows';
 import { isSignedIn } from '../session/card-gate';
 import { basketTexts } from './basket';
 import { basketEntries, qtyOf } from './basket-rules';
+import { getCoachBasket, setCoachBasket } from './basket-store';
 import { postReservation } from './booking-api';
 import './booking-keys';
 import type { PassengerInput, PassengerReader, PurchaserInput } from './final-price-rules';
@@ -60,8 +61,7 @@ export function showLoadPassengerDetail(): void {
     callUi('showRequestLogin');
     return;
   }
-  const basket = getItem('kovana_basket');
-  const trips = reservationTrips(basket);
+  const trips = reservationTrips(getCoachBasket());
   if (trips.length === 0) {
     appNav.notice(basketTexts.empty);
     return;
@@ -71,13 +71,13 @@ export function showLoadPassengerDetail(): void {
 
 function reserved(answer: unknown): void {
   // The basket as it is now: the answer is applied to what the user sees.
-  const basket = getItem('kovana_basket') ?? {};
+  const basket = getCoachBasket();
   const outcome = reservationOutcome(basket, answer);
   switch (outcome.kind) {
     case 'unavailable':
     case 'repriced': {
       const descriptions = outcome.removed.map((id) => String(basket[id]?.Desc ?? ''));
-      setItem('kovana_basket', outcome.basket);
+      setCoachBasket(outcome.basket);
       ui.showBookKovanaTicket();
       appNav.notice(removalMessage(outcome.kind, descriptions));
       return;
@@ -118,7 +118,7 @@ function passengerBlock(trip_id: string, i: number, discounts: readonly TripDisc
 
 function showPassengerForm(basket_id: string | number, discounts: Record<string, TripDiscount[]>): void {
   const form_no = ++forms;
-  const trips = basketEntries(getItem('kovana_basket')).map(([id, trip]) => {
+  const trips = basketEntries(getCoachBasket()).map(([id, trip]) => {
     const list = Object.prototype.hasOwnProperty.call(discounts, id) ? discounts[id] : undefined;
     const blocks: Html[] = [];
     for (let i = 1; i <= qtyOf(trip); i++) blocks.push(passengerBlock(id, i, list, form_no));

@@ -9,6 +9,7 @@ import { payWithCard } from '../session/pay/card-payer';
 import { isSidPending, payBySid } from '../session/pay/sid';
 import { basketEntries } from './basket-rules';
 import { ticketCardPayment, ticketSidTransaction, type BookingToPay } from './booking-api';
+import { getCoachBasket } from './basket-store';
 import { clearCoachBasket } from './booking-keys';
 import { SID_PURPOSES } from './sid';
 
@@ -28,11 +29,11 @@ export const PAY_TEXTS = Object.freeze({
 /** The stored booking as the payments send it, or null (having said so) when part of it is missing (paid
  * already, say). */
 function bookingToPay(): BookingToPay | null {
-  const basket = getItem('kovana_basket');
+  const basket = getCoachBasket();
   const basket_id = getItem('kovana_basket_id');
   const total = getItem('kovana_basket_total');
   const purch_details = getItem('purch_details');
-  if (!basket || basketEntries(basket).length === 0 || basket_id === null || total === null || !purch_details) {
+  if (basketEntries(basket).length === 0 || basket_id === null || total === null || !purch_details) {
     appNav.notice(PAY_TEXTS.noBooking);
     return null;
   }

@@ -22,6 +22,7 @@ import { getPersonalItems } from './sync';
 import { getTemplates } from './templates';
 import { loadSymbols } from './codes';
 import '../coach/keys';
+import { coachBasketSize } from '../coach/basket-store';
 import '../shop/keys';
 import { isOne, isRecord, textOf } from '../shell/values';
 
@@ -155,8 +156,7 @@ function drawFeed(afterSync: boolean): void {
   const stored = getItem('store');
   if (stored === null && !afterSync) return;
   const store = records<StoreItem>(stored);
-  const basket = getItem('kovana_basket');
-  const trips = basket ? Object.keys(basket).length : 0;
+  const trips = coachBasketSize();
   const wishes = Object.keys(getItem('wishlist') ?? {});
   const symbol = getItem('default_currency_symbol');
 
