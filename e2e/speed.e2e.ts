@@ -1,0 +1,38 @@
+import { test, expect, openApp, signedIn } from './fixtures';
+
+// What the app asks of the network at start, and how the server answers it.
+
+const MENU_PICTURES = ['scan', 'person', 'card', 'mail', 'history', 'support', 'legal', 'signout'];
+
+test.describe('start-up requests', () => {
+  test('the side menu pictures are fetched only when the menu opens, and then show', async ({ page, sim, errors: _ }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await signedIn(page, sim);
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    expect(asked).toContain('/images/bus-cropped.png');
+    for (const name of MENU_PICTURES) expect(asked).not.toContain(`/images/${name}.png`);
+
+    await page.locator('#navbar_left img.nav_menu').tap();
+    await expect(page.locator('#settings_div')).toBeVisible();
+    const pictures = page.locator('#settings_div img');
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    for (const name of MENU_PICTURES) expect(asked).toContain(`/images/${name}.png`);
+  });
+
+  test('the app comes compressed, its hashed assets are kept for good and the page is asked again', async ({ page, sim, errors: _ }) => {
+    const answers: { path: string; encoding?: string; cache?: string }[] = [];
+    page.on('response', (r) => {
+      const h = r.headers();
+      answers.push({ path: new URL(r.url()).pathname, encoding: h['content-encoding'], cache: h['cache-control'] });
+    });
+    await signedIn(page, sim);
+    await openApp(page);
+    const pageAnswer = answers.find((a) => a.path === '/');
+    expect(pageAnswer).toMatchObject({ encoding: 'br', cache: 'no-cache' });
+    const scripts = answers.filter((a) => /^\/assets\/.*\.(js|css)$/.test(a.path));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const a of scripts) expect(a).toMatchObject({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
+  });
+});
