@@ -1,10 +1,10 @@
 // One lay-by as the back-end keeps it: what was bought and the instalments, paid or due. The first one due
 // carries "Pay", which opens the lay-by payment screen for its amount.
-import { registerActions } from '../shell/actions';
 import { joinHtml, type Html } from '../shell/html';
 import { centsToRand } from '../shell/money';
 import { appNav } from '../shell/nav';
 import { fill } from '../shell/templates';
+import { windowState } from '../shell/window-state';
 import { addUiSection, ui } from '../shell/ui';
 import { refusalText } from '../session/http';
 import { fetchLayByDetail, type DetailAnswer } from './layby-api';
@@ -18,8 +18,13 @@ declare module '../shell/ui' {
 
 export const DETAIL_WIN = 'layby_win';
 
-/** The instalment "Pay" on the open detail pays; kept here rather than in the markup. */
-let payNext: { layby_id: string; amountCents: number } | null = null;
+/** The instalment "Pay" on the open detail pays (none when everything is paid); kept on the window rather
+ * than in the markup. */
+interface DetailScreen {
+  payNext: { layby_id: string; amountCents: number } | null;
+}
+
+const detailWindow = windowState<DetailScreen>('coach/layby-detail');
 
 function rowOf(row: DetailRow): Html {
   switch (row.kind) {
@@ -45,24 +50,26 @@ export function showKovanaLayby(layby_id: string): void {
 function show(layby_id: string, answer: DetailAnswer): void {
   const rows = detailRows(answer.schedules);
   const next = rows.find((r): r is Extract<DetailRow, { kind: 'next' }> => r.kind === 'next');
-  payNext = next ? { layby_id, amountCents: next.requestedCents } : null;
   appNav.clearNav();
   appNav.showBack();
-  appNav.pushTemplate('layby_tpl', {
-    win_id: DETAIL_WIN,
-    hide_toolbar: true,
-    show_back: true,
-    products: joinHtml(detailProducts(answer.products).map((p) => fill('layby_product_cell_tpl', { ...p }))),
-    schedules: joinHtml(rows.map(rowOf)),
-  });
+  detailWindow.push(
+    'layby_tpl',
+    {
+      win_id: DETAIL_WIN,
+      hide_toolbar: true,
+      show_back: true,
+      products: joinHtml(detailProducts(answer.products).map((p) => fill('layby_product_cell_tpl', { ...p }))),
+      schedules: joinHtml(rows.map(rowOf)),
+    },
+    { payNext: next ? { layby_id, amountCents: next.requestedCents } : null },
+  );
 }
 
 addUiSection('coach/layby-detail', { showKovanaLayby });
 
-registerActions({
-  layByPayNext: (el) => {
-    if (!payNext || !appNav.windowOf(DETAIL_WIN)?.content.contains(el)) return;
+detailWindow.taps({
+  layByPayNext: (_el, { payNext }) => {
     // No deposit flag: an instalment.
-    ui.showLayByPay(payNext.layby_id, centsToRand(payNext.amountCents));
+    if (payNext) ui.showLayByPay(payNext.layby_id, centsToRand(payNext.amountCents));
   },
 });

@@ -1,12 +1,12 @@
 // Starting a lay-by and paying it: the plan goes to the back-end, which sends a one-time PIN; once the PIN is
 // accepted the deposit is paid by stored card or SID. The same payment screen pays later instalments from the
 // lay-by's detail. A paid deposit empties the coach basket; a paid instalment leaves it.
-import { registerActions } from '../shell/actions';
 import { default_provider_id, texts } from '../shell/config';
 import { centsToRand, formatCents, parseCents } from '../shell/money';
 import { appNav } from '../shell/nav';
 import { lines } from '../shell/overlays';
 import { within } from '../shell/page';
+import { windowState } from '../shell/window-state';
 import { getItem } from '../shell/store';
 import { addUiSection, ui } from '../shell/ui';
 import { address } from '../session/address';
@@ -81,9 +81,35 @@ export const PAY_TEXTS = Object.freeze({
   noBooking: 'The details of your booking are missing, please start your booking again',
 });
 
-/** What a deposit sends besides the lay-by, as it stood when the lay-by was started: the deposit pays the
- * basket the plan was agreed for, even if the stored basket changes meanwhile. */
-const startedWith = new Map<string, DepositContext>();
+/** The PIN screen of a lay-by just started. Its id and deposit come from the back-end and stay here rather
+ * than in the markup; `booking` is what the deposit sends besides the lay-by, as it stood when the lay-by
+ * was started: the deposit pays the basket the plan was agreed for, even if the stored basket changes. */
+interface OtpScreen {
+  layby_id: string;
+  depositCents: number;
+  booking: DepositContext;
+}
+
+/** What the open payment screen pays; its rows name only a card, the rest stays here. */
+interface PayScreen {
+  layby_id: string;
+  amountCents: number;
+  flag: 0 | 1;
+  /** The booking of a deposit (null for an instalment). */
+  booking: DepositContext | null;
+}
+
+const otpWindow = windowState<OtpScreen>('coach/layby-pay PIN');
+const payWindow = windowState<PayScreen>('coach/layby-pay payment');
+
+/** The booking a deposit of this lay-by pays: the one its PIN or payment screen, still open, was started
+ * with; never one stored since, nor one of an earlier run or a closed screen. */
+function startedBooking(layby_id: string): DepositContext | null {
+  const pay = payWindow.current();
+  if (pay?.layby_id === layby_id && pay.booking) return pay.booking;
+  const otp = otpWindow.current();
+  return otp?.layby_id === layby_id ? otp.booking : null;
+}
 
 function storedBooking(): DepositContext | null {
   const basket = getCoachBasket();
@@ -123,8 +149,7 @@ export function showLayByOTP(): void {
       appNav.notice(texts.refusedFallback);
       return;
     }
-    startedWith.set(started.layby_id, booking);
-    showOtpScreen(started.layby_id, started.depositCents);
+    showOtpScreen({ layby_id: started.layby_id, depositCents: started.depositCents, booking });
   });
 }
 
@@ -138,15 +163,10 @@ export function startLayBy(
   postStartLayBy({ provider_id, products, schedule, deposit: deposit_value }, callback);
 }
 
-/** The lay-by the open PIN screen is for. Its id and deposit come from the back-end and stay here rather
- * than in the markup. */
-let otpFor: { layby_id: string; depositCents: number } | null = null;
-
-function showOtpScreen(layby_id: string, depositCents: number): void {
-  otpFor = { layby_id, depositCents };
+function showOtpScreen(screen: OtpScreen): void {
   appNav.clearNav();
   appNav.showBack();
-  appNav.pushTemplate('layby_otp_tpl', { win_id: OTP_WIN, hide_toolbar: true });
+  otpWindow.push('layby_otp_tpl', { win_id: OTP_WIN, hide_toolbar: true }, screen);
 }
 
 /** "Next": the PIN typed goes to the back-end; accepted, the deposit of the start answer is paid next. */
@@ -182,9 +202,6 @@ export function resendLayByOTP(layby_id: string): void {
 
 // ---- the payment screen ----------------------------------------------------------------------------
 
-/** What the open payment screen pays; its rows name only a card, the rest stays here. */
-let payFor: { layby_id: string; amountCents: number; flag: 0 | 1 } | null = null;
-
 /** The payment screen of a deposit (`is_deposit` true or 1) or an instalment (anything else). */
 export function showLayByPay(layby_id: string, amount: number, is_deposit?: unknown): void {
   const flag = depositFlag(is_deposit);
@@ -194,24 +211,23 @@ export function showLayByPay(layby_id: string, amount: number, is_deposit?: unkn
     appNav.notice(texts.refusedFallback);
     return;
   }
-  if (flag === 1 && !startedWith.has(id)) {
-    // A deposit whose lay-by was not started in this run (a continuation left from an earlier one).
+  const booking = flag === 1 ? startedBooking(id) : null;
+  if (flag === 1 && !booking) {
+    // A deposit whose lay-by was not started from a screen still open (a continuation left from earlier).
     appNav.notice(PAY_TEXTS.noBooking);
     return;
   }
-  payFor = { layby_id: id, amountCents, flag };
   const rows = paymentRows(CHOICE);
   appNav.clearNav();
   appNav.showBack();
   // The toolbar shows, as under the other payment screens, with the note on card numbers.
   appNav.setToolbarContent(payToolbar());
   returnAfterCardAdded(SCREEN, [id, centsToRand(amountCents), flag]);
-  appNav.pushTemplate('payment_options_layby_tpl', {
-    win_id: PAY_WIN,
-    hide_toolbar: false,
-    amount: formatCents(amountCents),
-    ...rows,
-  });
+  payWindow.push(
+    'payment_options_layby_tpl',
+    { win_id: PAY_WIN, hide_toolbar: false, amount: formatCents(amountCents), ...rows },
+    { layby_id: id, amountCents, flag, booking },
+  );
 }
 
 /** Pays with a stored card: its security code is asked for this payment and sent in this request only. */
@@ -220,7 +236,7 @@ export function payKovanaLayByCC(card_num: string, layby_id: string, _schedule_i
   payWithCard({
     card_num,
     prepare: () => paymentFields(flag, layby_id, amount),
-    send: (card, fields) => postCardPayment(laybyCardPayment(fields), card, { ok: () => paid(flag, layby_id) }),
+    send: (card, fields) => postCardPayment(laybyCardPayment(fields), card, { ok: () => paid(flag) }),
   });
 }
 
@@ -244,7 +260,7 @@ function paymentFields(flag: 0 | 1, layby_id: string, amount: number): ReturnTyp
     return null;
   }
   // Only the booking this lay-by was started with: never one stored since, nor one of an earlier run.
-  const booking = flag === 1 ? (startedWith.get(String(layby_id)) ?? null) : null;
+  const booking = flag === 1 ? startedBooking(String(layby_id)) : null;
   if (flag === 1 && !booking) {
     appNav.notice(PAY_TEXTS.noBooking);
     return null;
@@ -252,11 +268,8 @@ function paymentFields(flag: 0 | 1, layby_id: string, amount: number): ReturnTyp
   return laybyPaymentFields(flag, String(layby_id), cents, booking);
 }
 
-function paid(flag: 0 | 1, layby_id: string): void {
-  if (flag === 1) {
-    clearCoachBasket();
-    startedWith.delete(layby_id);
-  }
+function paid(flag: 0 | 1): void {
+  if (flag === 1) clearCoachBasket();
   // A card added later must not reopen a payment that is done.
   dropReturnAfterCardAdded(SCREEN);
   syncQuietly();
@@ -290,27 +303,18 @@ addUiSection('coach/layby-pay', {
   payKovanaLayBySID,
 });
 
-const onPayScreen = (el: HTMLElement): boolean => appNav.windowOf(PAY_WIN)?.content.contains(el) === true;
-const onOtpScreen = (el: HTMLElement): boolean => appNav.windowOf(OTP_WIN)?.content.contains(el) === true;
-
-registerActions({
-  layByOtpNext: (el) => {
-    if (otpFor && onOtpScreen(el)) ui.doValidateLayByOTP(otpFor.layby_id, centsToRand(otpFor.depositCents));
-  },
-  layByOtpEnter: (el, ev) => {
+otpWindow.taps({
+  layByOtpNext: (_el, screen) => ui.doValidateLayByOTP(screen.layby_id, centsToRand(screen.depositCents)),
+  layByOtpEnter: (_el, screen, _entry, ev) => {
     ev.preventDefault();
-    if (otpFor && onOtpScreen(el)) ui.doValidateLayByOTP(otpFor.layby_id, centsToRand(otpFor.depositCents));
+    ui.doValidateLayByOTP(screen.layby_id, centsToRand(screen.depositCents));
   },
-  layByOtpResend: (el) => {
-    if (otpFor && onOtpScreen(el)) ui.resendLayByOTP(otpFor.layby_id);
-  },
-  layByAddCard: (el) => {
-    if (onPayScreen(el)) ui.showEditCard();
-  },
-  layByPayCard: (el) => {
-    if (payFor && onPayScreen(el)) ui.payKovanaLayByCC(el.dataset.card ?? '', payFor.layby_id, 0, centsToRand(payFor.amountCents), payFor.flag);
-  },
-  layByPaySid: (el) => {
-    if (payFor && onPayScreen(el)) ui.payKovanaLayBySID(payFor.layby_id, 0, centsToRand(payFor.amountCents), payFor.flag);
-  },
+  layByOtpResend: (_el, screen) => ui.resendLayByOTP(screen.layby_id),
+});
+
+payWindow.taps({
+  layByAddCard: () => ui.showEditCard(),
+  layByPayCard: (el, screen) =>
+    ui.payKovanaLayByCC(el.dataset.card ?? '', screen.layby_id, 0, centsToRand(screen.amountCents), screen.flag),
+  layByPaySid: (_el, screen) => ui.payKovanaLayBySID(screen.layby_id, 0, centsToRand(screen.amountCents), screen.flag),
 });

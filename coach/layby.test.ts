@@ -376,6 +376,19 @@ describe('the payment screen', () => {
     expect(topWinId()).not.toBe('lay_by_pay_select_win');
   });
 
+  it('keeps the started booking on its screens only: once they are closed, a late continuation pays no deposit', async () => {
+    setItem('card_data', [VISA]);
+    await payScreen();
+    const next = getItem('card_added_callback');
+    ui.showHome(true);
+    await settle();
+    ui.showLayByPay(...(next?.args as [string, number, number]));
+    await settle();
+    expect(dialogText()).toBe('The details of your booking are missing, please start your booking again');
+    expect(appNav.findOpen('lay_by_pay_select_win')).toHaveLength(0);
+    expect(backend.to('paygate_pay_kovana_layby/')).toHaveLength(0);
+  });
+
   it('pays the deposit it was started for, even when the stored basket changed meanwhile', async () => {
     setItem('card_data', [VISA]);
     await payScreen();

@@ -2,11 +2,11 @@
 // tapped card's masked number, with the arguments the chooser was shown with, to its payer. Each payment
 // flow registers one copy (its window, its cell, its payer); the arguments (order numbers, references,
 // table numbers) stay here and never go into markup.
-import { registerActions } from '../../shell/actions';
 import { html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { getItem } from '../../shell/store';
 import { callUi, ui } from '../../shell/ui';
+import { windowState } from '../../shell/window-state';
 import { cardCells } from './choice';
 
 export interface ChooserCopy {
@@ -20,11 +20,15 @@ export interface ChooserCopy {
 }
 
 const copies = new Map<string, ChooserCopy>();
-/** The arguments each copy was last shown with. */
-const shownWith = new Map<string, readonly unknown[]>();
-/** The copy each chooser window shows now: two copies may share a window, and an in-place update keeps the
- * window's first settings, so its refresh must look up what it shows rather than remember it. */
-const showing = new Map<string, string>();
+
+/** The copy a chooser window shows now, with its payment's arguments. Two copies may share a window, and an
+ * in-place update keeps the window's first settings, so its refresh looks up what it shows. */
+interface ChooserScreen {
+  name: string;
+  args: readonly unknown[];
+}
+
+const chooserWindow = windowState<ChooserScreen>('session/pay/chooser');
 
 /** Registers a copy once; a name registered twice throws. */
 export function registerChooser(name: string, copy: ChooserCopy): void {
@@ -33,40 +37,34 @@ export function registerChooser(name: string, copy: ChooserCopy): void {
 }
 
 function refresh(winId: string): void {
-  const name = showing.get(winId);
-  const copy = name === undefined ? undefined : copies.get(name);
-  const args = name === undefined ? undefined : shownWith.get(name);
-  if (copy?.refresh && args) showChooser(name as string, args);
+  const screen = chooserWindow.of(appNav.windowOf(winId));
+  if (screen && copies.get(screen.name)?.refresh) showChooser(screen.name, screen.args);
 }
 
 /** Shows the registered copy `name` for a payment with these arguments. */
 export function showChooser(name: string, args: readonly unknown[]): void {
   const copy = copies.get(name);
   if (!copy) throw new Error(`unknown card chooser: ${name}`);
-  shownWith.set(name, args);
-  showing.set(copy.winId, name);
   appNav.clearNav();
   appNav.setNavRight(html`<a class="nav_btn" href="#" data-act="chooserEditCards" role="button">Edit cards</a>`);
   appNav.showBack();
   callUi('closeSettings');
-  appNav.pushTemplate(copy.windowTpl, {
-    win_id: copy.winId,
-    hide_toolbar: true,
-    card_list: cardCells({ cardCell: copy.cellTpl, cellValues: { chooser: name }, noCard: 'do_payment_no_card_cell_tpl' }),
-    onFocusRestored: () => refresh(copy.winId),
-  });
+  chooserWindow.push(
+    copy.windowTpl,
+    {
+      win_id: copy.winId,
+      hide_toolbar: true,
+      card_list: cardCells({ cardCell: copy.cellTpl, cellValues: { chooser: name }, noCard: 'do_payment_no_card_cell_tpl' }),
+      onFocusRestored: () => refresh(copy.winId),
+    },
+    { name, args },
+  );
   const email = getItem('user_data')?.email_address;
   if (typeof email !== 'string' || email.trim() === '') callUi('showUpdateEmail');
 }
 
-registerActions({
-  chooserPayWith: (el) => {
-    const name = el.dataset.chooser ?? '';
-    const copy = copies.get(name);
-    const args = shownWith.get(name);
-    // Only a tap on the open chooser pays; a window sliding out is closed already.
-    if (!copy || !args || !appNav.windowOf(copy.winId)?.content.contains(el)) return;
-    copy.pay(args, el.dataset.card ?? '');
-  },
+// Only a tap on an open chooser pays, for what that chooser shows; a window sliding out is closed already.
+chooserWindow.taps({
+  chooserPayWith: (el, screen) => copies.get(screen.name)?.pay(screen.args, el.dataset.card ?? ''),
   chooserEditCards: () => ui.showPaymentInfo(),
 });

@@ -2,12 +2,12 @@
 // phone's own browser, a waiting window shows, and the app polls the back-end for the transaction's status
 // until it is paid, cancelled or declined. Each feature that pays by SID registers its purposes: which
 // test page serves them and what a paid status clears. Start-up resumes a poll that was still pending.
-import { registerActions } from '../../shell/actions';
 import { is_live, settings } from '../../shell/config';
 import { html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { getItem, setItem } from '../../shell/store';
 import { addUiSection, callUi, ui } from '../../shell/ui';
+import { windowState } from '../../shell/window-state';
 import { platform } from '../../platform';
 import { refusalText, type ResponseEnvelope } from '../http';
 import { fetchSidStatus, isPaymentUnderWay, postPayment, type PaymentRequest, type SidCreateAnswer } from './api';
@@ -144,14 +144,21 @@ export function payBySid<T>(start: SidPaymentStart<T>): void {
   else go();
 }
 
+/** The waiting window of a reference. */
+const waitingWindow = windowState<{ trans_ref: string }>('session/pay/sid');
+
 /** Pushes the waiting window and makes the first status request. */
 function showSIDWaiting(trans_ref: string, page?: string): void {
   appNav.clearNav();
-  appNav.pushTemplate('sid_waiting_tpl', {
-    win_id: SID_WIN,
-    hide_toolbar: true,
-    page_link: page ? html`<a class="btn btn_block sid_page_link" href="${page}" target="_blank" rel="noopener">Open the SID payment page</a>` : html``,
-  });
+  waitingWindow.push(
+    'sid_waiting_tpl',
+    {
+      win_id: SID_WIN,
+      hide_toolbar: true,
+      page_link: page ? html`<a class="btn btn_block sid_page_link" href="${page}" target="_blank" rel="noopener">Open the SID payment page</a>` : html``,
+    },
+    { trans_ref },
+  );
   ui.checkSIDStatus(trans_ref, 1);
 }
 
@@ -212,9 +219,5 @@ addUiSection('session/pay/sid', {
   cancelSIDWaiting: () => appNav.popTemplate(),
 });
 
-registerActions({
-  // Only a tap on the open waiting window: a second tap on it while it slides out would pop the screen below.
-  cancelSIDWaiting: (el) => {
-    if (appNav.windowOf(SID_WIN)?.content.contains(el)) ui.cancelSIDWaiting();
-  },
-});
+// Only a tap on the open waiting window: a second tap on it while it slides out would pop the screen below.
+waitingWindow.taps({ cancelSIDWaiting: () => ui.cancelSIDWaiting() });
