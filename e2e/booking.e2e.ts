@@ -287,3 +287,50 @@ test.describe('paying by SID', () => {
     expect(tickets(sim)).toHaveLength(1);
   });
 });
+
+test.describe('a coach that has left', () => {
+  const DESC = 'Johannesburg Park Station to Durban depart Mar 5th 2030 7:00 am arrive Mar 5th 2030 4:30 pm';
+  const DEPARTED = 'This coach has already departed: Johannesburg Park Station to Durban, 5 Mar 2030 07:00';
+  const leaves = (sim: SimHandle): unknown => sim.control('POST', 'coach/today', { date: '2030-03-05', time: '07:01' });
+
+  test('is taken out of the basket at "Next", named in the dialog', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    await addTrip(page, JHB, 'DURBAN');
+    leaves(sim);
+    await next(page);
+    expect(await dialogText(page)).toBe(`The following trips are no longer available and have been removed from your basket: ${DESC}`);
+    await page.locator('#dialog_back_click').tap();
+    expect(await stored(page, 'kovana_basket')).toEqual({});
+  });
+
+  test('a booking whose coach left while the passenger was paying is refused with that message, and nothing is paid', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    await storedCard(page, sim);
+    await addTrip(page, JHB, 'DURBAN');
+    await next(page);
+    await waitForTop(page, '.passenger_form');
+    await namePassengers(page);
+    leaves(sim);
+    // The final price...
+    await page.locator('#navbar_right a', { hasText: 'Pay' }).tap();
+    expect(await dialogText(page)).toBe(DEPARTED);
+    await page.locator('#dialog_back_click').tap();
+    expect(await page.evaluate(() => window.appNav.top()?.content.querySelector('.passenger_form') !== null)).toBe(true);
+
+    // ...and the payments of a booking priced before it left.
+    sim.control('POST', 'coach/today', { date: '2030-03-05', time: '06:00' });
+    await page.locator('#navbar_right a', { hasText: 'Pay' }).tap();
+    await waitForTop(page, '.pay_select');
+    leaves(sim);
+    await payWithCard(page);
+    expect(await dialogText(page)).toBe(DEPARTED);
+    await page.locator('#dialog_back_click').tap();
+    await page.locator(`${PAY} [data-act="ticketPaySid"]`).tap();
+    expect(await dialogText(page)).toBe(DEPARTED);
+    expect(await stored(page, 'sid_trans_ref')).toBeNull();
+    expect(tickets(sim)).toHaveLength(0);
+    expect((await bookingKeys(page)).every((v) => v !== null)).toBe(true);
+  });
+});

@@ -135,6 +135,8 @@ export function makeState(): SimState {
       seatsSold: {},
       discounts: seedDiscounts(),
       today: null,
+      time: null,
+      offered: {},
       refunds: [],
     },
     layby: {

@@ -263,3 +263,51 @@ describe('paying a booking', () => {
     expect((t.sim.control('GET', 'sid') as SidTransaction[]).map((x) => x.status)).toEqual([3, 3]);
   });
 });
+
+describe('a coach that has left', () => {
+  const clock = (date: string, time: string): unknown => t.sim.control('POST', 'coach/today', { date, time });
+  const card = (): string => {
+    const r = storeCard(t.sim.state(), t.sim.state().accounts[DEMO]!, { card_num: '4111111111111111', cvv: '123', exp_date: '032040', name_on_card: 'Thandi Mokoena' });
+    if (!r.ok) throw new Error(r.message);
+    return r.vault_id;
+  };
+  const details = { Trip: [{ TripID: trip().TripID, NumTix: 1, Passenger: passenger('Thandi') }] };
+  const DEPARTED = 'This coach has already departed: Johannesburg Park Station to Durban, 5 Mar 2030 07:00';
+
+  it('is not available for a reservation from the minute it leaves', async () => {
+    for (const [time, available] of [['06:59', 'TRUE'], ['07:00', 'TRUE'], ['07:01', 'FALSE']] as const) {
+      clock('2030-03-05', time);
+      const answer = await post('do_kovana_booking/', { trips: [trip()] });
+      expect(content(answer).Trip, time).toMatchObject({ AvailabilityCheck: available, PriceCheck: 'TRUE' });
+    }
+  });
+
+  it('a run a search offered is the run reserved, even once its day has passed (not the same day a year on)', async () => {
+    clock('2030-03-04', '12:00');
+    await post('search_kovana_ticket/', { dep_place: JHB, arr_place: 'DURBAN', date: '2030-03-05' });
+    clock('2030-03-06', '08:00');
+    expect(runOf(t.sim.state(), '47110305')?.day).toEqual([2030, 3, 5]);
+    const answer = await post('do_kovana_booking/', { trips: [trip()] });
+    expect(content(answer).Trip).toMatchObject({ AvailabilityCheck: 'FALSE' });
+  });
+
+  it.each([
+    ['the final price', async (basket_id: string) => post('calc_kovana_final_price/', { basket_id, trip_details: details })],
+    ['a card payment', async (basket_id: string) => post('paygate_pay_kovana_ticket/', { vault_id: card(), cvv: '123', basket_id, total: '450.00', purch_details: '{}', basket: '{}' })],
+    ['a SID payment', async (basket_id: string) => post('sid_create_trans/', { basket_id, total: '450.00', purch_details: '{}', basket: '{}' })],
+  ])('refuses %s of a booking whose coach left meanwhile, naming the trip', async (_name, attempt) => {
+    clock('2030-03-05', '06:00');
+    const basket_id = await reserve(trip());
+    expect(await post('calc_kovana_final_price/', { basket_id, trip_details: details })).toMatchObject({ success: true });
+    clock('2030-03-05', '07:30');
+    expect(await attempt(basket_id)).toEqual({ success: false, message: DEPARTED });
+    expect(reservationOf(t.sim.state(), basket_id)?.paid).toBe(false);
+    expect(t.sim.control('GET', 'sid')).toEqual([]);
+  });
+
+  it('the operator clock takes a time only with a valid day', async () => {
+    for (const body of [{ date: '2030-03-05', time: '24:00' }, { date: '2030-03-05', time: '7:00' }, { date: null, time: '07:00' }]) {
+      expect((await t.control('POST', 'coach/today', body)).status).toBe(400);
+    }
+  });
+});

@@ -110,6 +110,42 @@ describe('search_kovana_ticket/', () => {
   });
 });
 
+describe('departed coaches', () => {
+  const clock = (date: string | null, time?: string): unknown => t.sim.control('POST', 'coach/today', { date, ...(time ? { time } : {}) });
+  const departures = async (dep_place: string, arr_place: string, date: string): Promise<string[]> => {
+    const found = tripsOf(await search({ dep_place, arr_place, date })) as OperatorTrip | OperatorTrip[] | undefined;
+    return (found === undefined ? [] : Array.isArray(found) ? found : [found]).map((x) => `${x.DepPlace}>${x.ArrPlace} ${x.DepTime.slice(0, 12)}`);
+  };
+
+  it('a search for the day offers only the runs that have not left', async () => {
+    clock('2030-03-05', '13:30');
+    expect(await departures(JHB, 'DURBAN', '2030-03-05')).toEqual([`${JHB}>DURBAN 203003051330`, `${JHB}>DURBAN 203003052130`]);
+    expect(await departures(JHB, 'DURBAN', '2030-03-06')).toHaveLength(3);
+  });
+
+  it('a day that has passed offers nothing, by the real South African clock too', async () => {
+    clock('2030-03-05', '00:00');
+    expect(await departures(JHB, 'DURBAN', '2030-03-04')).toEqual([]);
+    clock(null);
+    const yesterday = new Date(Date.now() + 2 * 3600_000 - 86_400_000).toISOString().slice(0, 10);
+    expect(await search({ dep_place: JHB, arr_place: 'DURBAN', date: yesterday })).toEqual({ success: true, results: { Content: {} } });
+  });
+
+  it('two legs: departed legs go, and second legs go too once no first leg is left', async () => {
+    clock('2030-03-05', '09:00');
+    expect(await departures('DURBAN', 'CAPE TOWN', '2030-03-05')).toEqual([
+      'BLOEMFONTEIN>CAPE TOWN 203003051729',
+      'BLOEMFONTEIN>CAPE TOWN 203003051730',
+      'DURBAN>BLOEMFONTEIN 203003052000',
+      'BLOEMFONTEIN>CAPE TOWN 203003060600',
+      'BLOEMFONTEIN>CAPE TOWN 203003061729',
+      'BLOEMFONTEIN>CAPE TOWN 203003061730',
+    ]);
+    clock('2030-03-05', '20:01');
+    expect(await departures('DURBAN', 'CAPE TOWN', '2030-03-05')).toEqual([]);
+  });
+});
+
 describe('the timetable rules', () => {
   it('reads only real days', () => {
     expect(readDay('2024-02-29')).toEqual([2024, 2, 29]);

@@ -3,6 +3,9 @@
 import type { ControlRoute, SimModule } from '../control';
 import type { Route } from '../router';
 import { makeService, type Service, type Timetable } from '../seed/timetable';
+import { put } from '../fields';
+import type { SimState } from '../state';
+import { backEndTime } from './layby/book';
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -23,6 +26,8 @@ function digits(day: [number, number, number], minutes: number): string {
   const t = new Date(Date.UTC(day[0], day[1] - 1, day[2], 0, minutes));
   return `${t.getUTCFullYear()}${two(t.getUTCMonth() + 1)}${two(t.getUTCDate())}${two(t.getUTCHours())}${two(t.getUTCMinutes())}`;
 }
+
+const dayOf = (digits: string): string => `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6, 8)}`;
 
 function nextDay(day: [number, number, number]): [number, number, number] {
   const t = new Date(Date.UTC(day[0], day[1] - 1, day[2] + 1));
@@ -62,12 +67,26 @@ export function tripOn(s: Service, day: [number, number, number]): OperatorTrip 
   };
 }
 
+/** The operator's clock as its twelve digits (YYYYMMDDHHMM, South African time, as its trips are written).
+ * A test sets it with the control call coach/today. */
+export function operatorNow(state: SimState, now = Date.now()): string {
+  const { today, time } = state.booking;
+  if (today !== null && readDay(today)) return today.replace(/-/g, '') + (time ?? '00:00').replace(':', '');
+  return backEndTime(now).slice(0, 16).replace(/[-: ]/g, '');
+}
+
 const byDeparture = (a: OperatorTrip, b: OperatorTrip): number => a.DepTime.localeCompare(b.DepTime);
 
 /** The trips the operator answers for a search: the direct runs of the day; with none, the runs through a
  * transfer stop (first legs on the day, second legs on the day and the next). Nothing runs between a stop
- * and itself. */
-export function searchTrips(table: Timetable, dep: string, arr: string, day: [number, number, number]): OperatorTrip[] {
+ * and itself. With `from` (twelve digits), only runs that leave at or after it, and second legs only while
+ * a first leg is left. */
+export function searchTrips(table: Timetable, dep: string, arr: string, day: [number, number, number], from = ''): OperatorTrip[] {
+  const trips = timetableTrips(table, dep, arr, day).filter((t) => t.DepTime.slice(0, 12) >= from);
+  return trips.some((t) => t.DepPlace === dep) ? trips : [];
+}
+
+function timetableTrips(table: Timetable, dep: string, arr: string, day: [number, number, number]): OperatorTrip[] {
   if (dep === arr) return [];
   const direct = table.services.filter((s) => s.dep === dep && s.arr === arr);
   if (direct.length > 0) return direct.map((s) => tripOn(s, day)).sort(byDeparture);
@@ -103,7 +122,10 @@ const routes: Route[] = [
       if (!day) return { success: false, message: SEARCH_TEXTS.badDate };
       const stop = state.timetable.suspended.find((s) => s.stop === dep || s.stop === arr);
       if (stop) return { success: false, message: stop.message };
-      const trips = searchTrips(state.timetable, dep, arr, day);
+      // A coach that has left is not offered: the app's date picker has no earliest day.
+      const trips = searchTrips(state.timetable, dep, arr, day, operatorNow(state));
+      // The serial carries no year: the operator remembers which run it offered under it (the latest offer).
+      for (const t of trips) put(state.booking.offered, t.CoachSerial, dayOf(t.DepTime));
       const Trip = xmlish(trips);
       return { success: true, results: { Content: Trip === undefined ? {} : { Trip } } };
     },

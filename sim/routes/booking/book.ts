@@ -4,7 +4,7 @@ import { money, own } from '../../fields';
 import type { Account, SimState } from '../../state';
 import type { Service } from '../../seed/timetable';
 import { USUAL_DISCOUNTS, type DiscountRule } from '../../seed/discounts';
-import { readDay } from '../coach';
+import { operatorNow, readDay } from '../coach';
 
 /** Seats of one run of a service. */
 export const SEATS_PER_RUN = 60;
@@ -23,7 +23,15 @@ export const BOOKING_TEXTS = Object.freeze({
   count: 'The passenger details do not match the number of tickets',
   names: "Please give every passenger's first and last name",
   discount: (code: string): string => `Discount ${code} is not offered on this trip`,
+  departed: (trip: { DepPlace: string; ArrPlace: string; DepTime: string }): string =>
+    `This coach has already departed: ${title(trip.DepPlace)} to ${title(trip.ArrPlace)}, ${dayText(trip.DepTime)}`,
 });
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** A place in the operator's capitals as a passenger reads it: "JOHANNESBURG PARK STATION" -> "Johannesburg Park Station". */
+export const title = (place: string): string => place.toLowerCase().replace(/(^|[^a-z0-9_'])([a-z])/g, (_m, a: string, b: string) => a + b.toUpperCase());
+/** The operator's twelve digits as "5 Mar 2030 07:00". */
+export const dayText = (t: string): string => `${Number(t.slice(6, 8))} ${MONTHS[Number(t.slice(4, 6)) - 1] ?? ''} ${t.slice(0, 4)} ${t.slice(8, 10)}:${t.slice(10, 12)}`;
 
 export interface OfferedDiscount {
   DiscountCode: string;
@@ -90,6 +98,11 @@ export interface BookingBook {
   discounts: Record<string, DiscountRule[]>;
   /** The day the operator counts from, "YYYY-MM-DD"; null: the real day. */
   today: string | null;
+  /** The operator's time of day on `today`, "HH:MM"; null: the day's start. */
+  time: string | null;
+  /** Coach serial -> the day ("YYYY-MM-DD") of the run a search offered under it: the serial carries no
+   * year, and the operator knows which run it meant. */
+  offered: Record<string, string>;
   /** SID payments that arrived for a booking paid already. */
   refunds: { ref: string; basket_id: string }[];
 }
@@ -99,24 +112,27 @@ export const bookingBook = (state: SimState): BookingBook => state.booking;
 /** A share of a fare in whole cents, halves rounded up. */
 const percentOf = (cents: number, percent: number): number => Math.floor((cents * percent + 50) / 100);
 
-function today(book: BookingBook): [number, number, number] {
-  const set = book.today === null ? null : readDay(book.today);
-  if (set) return set;
-  const now = new Date();
-  return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+function today(state: SimState): [number, number, number] {
+  const now = operatorNow(state);
+  return [Number(now.slice(0, 4)), Number(now.slice(4, 6)), Number(now.slice(6, 8))];
 }
+
+const two = (n: number): string => String(n).padStart(2, '0');
 
 const dayNumber = (d: [number, number, number]): number => d[0] * 10000 + d[1] * 100 + d[2];
 
-/** The run a coach serial names: the service whose number it begins with, on its month and day, in the first
- * year that day is still to come. The serial carries no year; the operator never sells further ahead. */
+/** The run a coach serial names: the service whose number it begins with, on its month and day: the day of
+ * the run a search offered under that serial, or else the first year that day is still to come. The serial
+ * carries no year; the operator never sells further ahead. */
 export function runOf(state: SimState, serial: string): { service: Service; day: [number, number, number] } | null {
   const book = bookingBook(state);
   const services = [...state.timetable.services].sort((a, b) => b.serial.length - a.serial.length);
   const service = services.find((s) => serial.startsWith(s.serial) && /^\d{4}$/.test(serial.slice(s.serial.length)));
   if (!service) return null;
   const mmdd = serial.slice(service.serial.length);
-  const from = today(book);
+  const offered = readDay(own(book.offered, serial) ?? '');
+  if (offered && two(offered[1]) + two(offered[2]) === mmdd) return { service, day: offered };
+  const from = today(state);
   for (let year = from[0]; year <= from[0] + 4; year++) {
     const day = readDay(`${year}-${mmdd.slice(0, 2)}-${mmdd.slice(2)}`);
     if (day && dayNumber(day) >= dayNumber(from)) return { service, day };
@@ -139,6 +155,12 @@ export const soldOut = (book: BookingBook, t: { CoachSerial: string; service: st
 export function count(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
   return Number.isInteger(n) && n >= 1 ? n : null;
+}
+
+/** The first trip of a reservation whose coach has left by the operator's clock, or null. */
+export function departedTrip(state: SimState, r: Pick<Reservation, 'trips'>): ReservedTrip | null {
+  const now = operatorNow(state);
+  return r.trips.find((t) => t.DepTime.slice(0, 12) < now) ?? null;
 }
 
 /** The account's reservation with this id. */

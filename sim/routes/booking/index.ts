@@ -79,13 +79,20 @@ const control: ControlRoute[] = [
     },
   },
   {
-    // {date: "YYYY-MM-DD" | null}: the day the operator counts runs from (a coach serial carries no year).
+    // {date: "YYYY-MM-DD" | null, time?: "HH:MM"}: the operator's clock: the day it counts runs from (a coach
+    // serial carries no year) and the time of day that departures are judged by (the day's start when left
+    // out). null: the real South African time.
     method: 'POST',
     path: 'coach/today',
     handle: (sim, { body }) => {
       const date = body.date;
       if (date !== null && (typeof date !== 'string' || !readDay(date))) throw new Error('date must be YYYY-MM-DD or null');
-      bookingBook(sim.state).today = date;
+      const time = body.time ?? null;
+      if (time !== null && (typeof time !== 'string' || !/^([01]\d|2[0-3]):[0-5]\d$/.test(time))) throw new Error('time must be HH:MM');
+      if (date === null && time !== null) throw new Error('time needs a date');
+      const book = bookingBook(sim.state);
+      book.today = date;
+      book.time = time;
       return { success: true };
     },
   },

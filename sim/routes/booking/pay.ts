@@ -5,7 +5,7 @@ import type { Account, SimState } from '../../state';
 import { chargeStoredCard } from '../cards';
 import { addTicket } from '../items';
 import type { SidTransaction } from '../sid';
-import { BOOKING_TEXTS, bookingBook, reservationFor, type Reservation } from './book';
+import { BOOKING_TEXTS, bookingBook, dayText, departedTrip, reservationFor, title, type Reservation } from './book';
 
 /** Why a ticket payment of this booking with this amount must be refused, or null when it may go ahead. */
 export function ticketPaymentProblem(state: SimState, account: Account, basket_id: string | undefined, total: string | undefined): string | null {
@@ -15,13 +15,11 @@ export function ticketPaymentProblem(state: SimState, account: Account, basket_i
   if (r.status !== 'reserved') return BOOKING_TEXTS.incomplete;
   if (r.amount_due_cents === null) return BOOKING_TEXTS.noPrice;
   if (centsOf(total) !== r.amount_due_cents) return BOOKING_TEXTS.amount;
-  return null;
+  const gone = departedTrip(state, r);
+  return gone ? BOOKING_TEXTS.departed(gone) : null;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const title = (place: string): string => place.toLowerCase().replace(/(^|[^a-z0-9_'])([a-z])/g, (_m, a: string, b: string) => a + b.toUpperCase());
 const departs = (t: string): string => `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)} ${t.slice(8, 10)}:${t.slice(10, 12)}`;
-const dayText = (t: string): string => `${Number(t.slice(6, 8))} ${MONTHS[Number(t.slice(4, 6)) - 1] ?? ''} ${t.slice(0, 4)} ${t.slice(8, 10)}:${t.slice(10, 12)}`;
 
 /** Marks a reservation paid and issues its tickets (one item per trip, for all its passengers) and the
  * payment in the account's history. Refused (false) for an unknown, incomplete or paid reservation. */

@@ -2,7 +2,7 @@
 // what the phone says about money.
 import { isObject, money, parseJson, str } from '../../fields';
 import type { Account, SimState } from '../../state';
-import { BOOKING_TEXTS, count, reservationFor, type BookedPassenger, type Reservation } from './book';
+import { BOOKING_TEXTS, count, departedTrip, reservationFor, type BookedPassenger, type Reservation } from './book';
 
 type Priced = { ok: true; cents: number; passengers: Map<string, BookedPassenger[]> } | { ok: false; message: string };
 
@@ -47,6 +47,8 @@ export function finalPrice(state: SimState, account: Account, body: Record<strin
   if (!r) return { success: false, message: BOOKING_TEXTS.unknownBooking };
   if (r.paid) return { success: false, message: BOOKING_TEXTS.paid };
   if (r.status !== 'reserved') return { success: false, message: BOOKING_TEXTS.incomplete };
+  const gone = departedTrip(state, r);
+  if (gone) return { success: false, message: BOOKING_TEXTS.departed(gone) };
   const priced = priceDetails(r, parseJson(body.trip_details));
   if (!priced.ok) return { success: false, message: priced.message };
   for (const trip of r.trips) trip.passengers = priced.passengers.get(trip.TripID) ?? null;

@@ -2,7 +2,7 @@
 // discounts each trip allows answered with it. A trip that fails its checks leaves the reservation incomplete.
 import { centsOf, isObject, own, parseJson, put, str } from '../../fields';
 import type { Account, SimState } from '../../state';
-import { tripOn, xmlish } from '../coach';
+import { operatorNow, tripOn, xmlish } from '../coach';
 import { BOOKING_TEXTS, SEATS_PER_RUN, bookingBook, count, discountsOf, runOf, soldOut, type BookingBook, type ReservedTrip } from './book';
 
 interface Checked {
@@ -21,7 +21,9 @@ function checkTrip(state: SimState, book: BookingBook, asked: Record<string, unk
     return { answer, trip: null, ok: false };
   const operator = tripOn(run.service, run.day);
   const seatsLeft = SEATS_PER_RUN - (own(book.seatsSold, CoachSerial) ?? 0);
-  const seats = tickets !== null && tickets <= seatsLeft && !soldOut(book, { CoachSerial, service: run.service.serial });
+  // A coach that has left has no seats to sell.
+  const departed = operator.DepTime.slice(0, 12) < operatorNow(state);
+  const seats = !departed && tickets !== null && tickets <= seatsLeft && !soldOut(book, { CoachSerial, service: run.service.serial });
   const asked_cents = centsOf(asked.Price);
   const fare = run.service.fares.find((f) => asked_cents !== null && centsOf(f.Amount) === asked_cents);
   const reference = fare ?? run.service.fares[0];
