@@ -1,5 +1,6 @@
 // One lay-by as the back-end keeps it: what was bought and the instalments, paid or due. The first one due
 // carries "Pay", which opens the lay-by payment screen for its amount.
+import { texts } from '../shell/config';
 import { joinHtml, type Html } from '../shell/html';
 import { centsToRand } from '../shell/money';
 import { appNav } from '../shell/nav';
@@ -49,6 +50,13 @@ export function showKovanaLayby(layby_id: string): void {
 
 function show(layby_id: string, answer: DetailAnswer): void {
   const rows = detailRows(answer.schedules);
+  const products = detailProducts(answer.products);
+  // A detail without readable lists would be an empty "Lay-By For: / Schedule:" window: say so instead.
+  const readable = Array.isArray(answer.products) && Array.isArray(answer.schedules);
+  if (!readable || (rows.length === 0 && products.length === 0)) {
+    appNav.notice(texts.refusedFallback);
+    return;
+  }
   const next = rows.find((r): r is Extract<DetailRow, { kind: 'next' }> => r.kind === 'next');
   appNav.clearNav();
   appNav.showBack();
@@ -58,7 +66,7 @@ function show(layby_id: string, answer: DetailAnswer): void {
       win_id: DETAIL_WIN,
       hide_toolbar: true,
       show_back: true,
-      products: joinHtml(detailProducts(answer.products).map((p) => fill('layby_product_cell_tpl', { ...p }))),
+      products: joinHtml(products.map((p) => fill('layby_product_cell_tpl', { ...p }))),
       schedules: joinHtml(rows.map(rowOf)),
     },
     { payNext: next ? { layby_id, amountCents: next.requestedCents } : null },

@@ -480,6 +480,19 @@ describe('the lay-by detail', () => {
     expect(appNav.top()?.content.querySelectorAll('[data-act="layByPayNext"]')).toHaveLength(0);
   });
 
+  it.each<[string, object]>([
+    ['no lists', { success: true }],
+    ['lists that are not lists', { success: true, products: 'x', schedules: { a: 1 } }],
+    ['a schedule that is not a list', { ...DETAIL, schedules: null }],
+    ['lists of nothing readable', { success: true, products: ['x', null], schedules: [7] }],
+  ])('a detail with %s says it could not be read and pushes nothing', async (_name, answer) => {
+    const depth = appNav.window_stack.length;
+    await openDetail(answer);
+    expect(dialogText()).toBe('Something went wrong, please try again');
+    expect(appNav.window_stack.length).toBe(depth);
+    expect(topWinId()).not.toBe('layby_win');
+  });
+
   it('says why when the back-end refuses, and stays where it was', async () => {
     await openDetail({ success: false, message: 'This lay-by could not be found' });
     expect(dialogText()).toBe('This lay-by could not be found');
