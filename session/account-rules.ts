@@ -16,6 +16,8 @@ export const ACCOUNT_TEXTS = Object.freeze({
   passwordTooShort: 'Please use a password of at least 6 characters',
   registerMissing: 'Please enter your number, names and a password',
   registerRefused: 'Unable to subscribe. ',
+  /** A registration accepted without a message of its own. */
+  registered: 'Thank you for registering. Your One Time Pin will be sent to you via SMS.',
   enterPassword: 'Please enter a password',
   numberFirstReset: 'Please enter your mobile number first',
   resetSent: 'Your One Time Pin will be sent to you shortly, via SMS.',

@@ -187,6 +187,7 @@ function signedIn(answer: LoginAnswer, num: string): void {
   setItem('waiting_for_otp', 0);
 
   const entry = loginWindow();
+  writeMessage(entry, '');
   if (entry) {
     // A late answer may find windows above the sign-in window (opened after the watchdog): they go with it.
     while (entry.open && appNav.window_stack.length > 1) appNav.popWindow();

@@ -101,6 +101,26 @@ describe('registration', () => {
     expect(top<HTMLElement>('resend_otp').hidden).toBe(false);
   });
 
+  it.each<[string, object]>([
+    ['no message', { success: true }],
+    ['an empty message', { success: true, message: '' }],
+    ['a blank message', { success: true, message: '  ' }],
+    ['a null message', { success: true, message: null }],
+  ])('a success with %s shows the fixed success text, and the old error is gone', async (_name, answer) => {
+    backend.answer('register', answer);
+    await openRegistration();
+    ui.doAcceptLegal();
+    fillForm({ reg_pword1: 'abc', reg_pword2: 'abc' });
+    tap('[data-act="doRegister"]');
+    expect(top<HTMLElement>('register_message').textContent).toBe(T.passwordTooShort);
+    fillForm();
+    tap('[data-act="doRegister"]');
+    await flush();
+    vi.advanceTimersByTime(REGISTER_ANSWER_DELAY);
+    expect(dialogText()).toBe('Thank you for registering. Your One Time Pin will be sent to you via SMS.');
+    expect(top<HTMLElement>('register_message').textContent).toBe('');
+  });
+
   it('a refusal shows "Unable to subscribe. " with the reason, the form stays filled', async () => {
     backend.answer('register', { success: false, message: 'This number is already registered' });
     await openRegistration();

@@ -143,7 +143,11 @@ function registered(answer: ResponseEnvelope, overlay: number): void {
   }
   setItem('waiting_for_otp', 1);
   showOtpRow();
-  appNav.notice(String(answer.message ?? ''), () => {
+  // An error of an earlier attempt must not stay under the success.
+  const entry = registerWindow();
+  if (entry) writeMessage(entry, '');
+  const said = typeof answer.message === 'string' || typeof answer.message === 'number' ? String(answer.message) : '';
+  appNav.notice(said.trim() === '' ? ACCOUNT_TEXTS.registered : said, () => {
     appNav.popTemplate();
     holdResend();
     setTimeout(() => session.showLogin(), REGISTER_LOGIN_DELAY);
