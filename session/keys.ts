@@ -1,6 +1,6 @@
 // Stored keys owned by the session and account.
 import { defineKey, getItem } from '../shell/store';
-import { isRecord, isString } from '../shell/values';
+import { isRecord, isString, isTextUpTo } from '../shell/values';
 
 export interface UserProfile {
   fname?: string;
@@ -28,8 +28,13 @@ declare module '../shell/store' {
   }
 }
 
-defineKey('token', isString);
-defineKey('device_num', isString);
+/** The longest stored session token and phone number taken as real: a corrupt value of megabytes would
+ * break every request of every start. */
+export const MAX_TOKEN_LENGTH = 4096;
+export const MAX_NUMBER_LENGTH = 64;
+
+defineKey('token', isTextUpTo(MAX_TOKEN_LENGTH));
+defineKey('device_num', isTextUpTo(MAX_NUMBER_LENGTH));
 defineKey('country_code', isString);
 defineKey('user_data', (v): v is UserProfile => isRecord(v));
 

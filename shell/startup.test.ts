@@ -91,6 +91,27 @@ describe('start-up', () => {
     expect(requests.some((u) => u.includes('get_kovana_stops'))).toBe(false);
   });
 
+  it('reads a stored number, token or SID reference far longer than any real one as missing', async () => {
+    const huge = 'A'.repeat(1_000_000);
+    for (const key of ['device_num', 'token', 'sid_trans_ref']) localStorage.setItem(key, JSON.stringify(huge));
+    const headers: string[] = [];
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+      requests.push(url);
+      headers.push(JSON.stringify(init?.headers ?? {}));
+      return Promise.resolve(new Response('{"success":true}'));
+    });
+    const m = await boot();
+    m.startup.init();
+    for (const key of ['device_num', 'token', 'sid_trans_ref'] as const) expect(m.store.getItem(key)).toBeNull();
+    expect(requests.some((u) => u.includes('/store/templates/null/Kovana-1.2.0?u='))).toBe(true);
+    expect(requests.some((u) => u.includes('get_trans_status_from_ref'))).toBe(false);
+    expect([...requests, ...headers].some((t) => t.includes('AAAA'))).toBe(false);
+    // Real ones stay.
+    m.store.setItem('token', 'T'.repeat(600));
+    m.store.setItem('device_num', '+27821234567');
+    expect([m.store.getItem('token')?.length, m.store.getItem('device_num')]).toEqual([600, '+27821234567']);
+  });
+
   it('resumes a pending SID payment', async () => {
     localStorage.setItem('sid_trans_ref', JSON.stringify('SID-77'));
     const m = await boot();

@@ -8,6 +8,11 @@ export const isRecord = (v: unknown): v is Record<string, unknown> =>
 export const isString = (v: unknown): v is string => typeof v === 'string';
 export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 export const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+/** A text of at most `max` characters: a stored value far longer than any real one reads as missing. */
+export const isTextUpTo =
+  (max: number) =>
+  (v: unknown): v is string =>
+    typeof v === 'string' && v.length <= max;
 
 /** Own-property look-up in an object keyed by outside values ("__proto__" is an ordinary key). */
 export function own<T>(obj: Record<string, T> | null | undefined, key: string): T | undefined {

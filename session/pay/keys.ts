@@ -1,5 +1,6 @@
 // Stored keys of a SID payment still awaited. Users have them stored, so their shapes stay as they are.
-import { defineKey, isPlainObject, isString } from '../../shell/store';
+import { defineKey, isPlainObject } from '../../shell/store';
+import { isTextUpTo } from '../../shell/values';
 
 /** What a SID reference pays: its purpose (registered by the feature that pays, which also says what a
  * paid status clears) and the purpose's own subject. */
@@ -18,7 +19,10 @@ declare module '../../shell/store' {
   }
 }
 
-defineKey('sid_trans_ref', isString);
+/** The longest stored SID reference taken as real (a corrupt one is not polled at every start). */
+export const MAX_SID_REF_LENGTH = 256;
+
+defineKey('sid_trans_ref', isTextUpTo(MAX_SID_REF_LENGTH));
 defineKey(
   'sid_trans_info',
   (v): v is SidPayment => isPlainObject(v) && typeof v.ref === 'string' && typeof v.purpose === 'string',
