@@ -1,9 +1,14 @@
 // Collects the screen templates (`*.tpl.html` beside each feature's code) into the page, so that the page
-// holds every template while each subsystem keeps its own markup next to its code.
+// holds every template while each subsystem keeps its own markup next to its code. They travel as one JSON
+// data block rather than as template elements: the browser's parser builds no elements for a data block,
+// and the start-up moves the table into its place at once.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 export const TEMPLATE_FOLDERS = ['shell', 'session', 'coach', 'items', 'shop', 'restaurant', 'merchant'];
+
+/** The class of the page's data block of templates (shell/templates.ts reads it). */
+export const TEMPLATE_TABLE_CLASS = 'tpl_table';
 
 export function templateFiles(root: string): string[] {
   const files: string[] = [];
@@ -19,9 +24,57 @@ export function templateFiles(root: string): string[] {
   return files.sort();
 }
 
-/** The markup of every template file, each file introduced by a comment naming it. */
+const TAG = /<(\/?)template\b([^>]*)>/gi;
+
+function attr(attrs: string, name: string): string | null {
+  const m = new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s"'>]+))`, 'i').exec(attrs);
+  return m ? (m[1] ?? m[2] ?? m[3] ?? '') : null;
+}
+
+/** The templates of one file's markup: each `<template class="tpl" id="...">` element's inner markup as
+ * written, comment markers included, in file order. Templates inside a template belong to its markup. */
+export function templatesOf(markup: string, file = 'markup'): [string, string][] {
+  const out: [string, string][] = [];
+  let depth = 0;
+  let open: { id: string | null; end: number } | null = null;
+  TAG.lastIndex = 0;
+  for (let m = TAG.exec(markup); m; m = TAG.exec(markup)) {
+    if (m[1] === '') {
+      if (depth === 0) {
+        const classes = (attr(m[2] ?? '', 'class') ?? '').split(/\s+/);
+        open = { id: classes.includes('tpl') ? attr(m[2] ?? '', 'id') : null, end: m.index + m[0].length };
+      }
+      depth++;
+    } else {
+      if (depth === 0) throw new Error(`${file}: </template> without its <template>`);
+      depth--;
+      if (depth === 0 && open) {
+        if (open.id) out.push([open.id, markup.slice(open.end, m.index)]);
+        open = null;
+      }
+    }
+  }
+  if (depth !== 0) throw new Error(`${file}: <template> not closed`);
+  return out;
+}
+
+/** Every template of the repository, id -> markup; a later file's id wins, as a later element did in the page. */
+export function templateTable(root: string): Record<string, string> {
+  const table: Record<string, string> = Object.create(null) as Record<string, string>;
+  for (const f of templateFiles(root)) {
+    for (const [id, markup] of templatesOf(readFileSync(f, 'utf8'), relative(root, f))) table[id] = markup;
+  }
+  return table;
+}
+
+/** A table as the page's data block. Every "</" is written "<\/" and every "<!" as "\u003c!" (both the
+ * same text once read as JSON), so no markup inside can end the block or open a comment in it. */
+export function templateBlock(table: Readonly<Record<string, string>>): string {
+  const json = JSON.stringify(table).replace(/<\//g, '<\\/').replace(/<!/g, '\\u003c!');
+  return `<script type="application/json" class="${TEMPLATE_TABLE_CLASS}">${json}</script>`;
+}
+
+/** The page's data block of every template of the repository. */
 export function allTemplates(root: string): string {
-  return templateFiles(root)
-    .map((f) => `<!-- ${relative(root, f)} -->\n${readFileSync(f, 'utf8').trim()}`)
-    .join('\n');
+  return templateBlock(templateTable(root));
 }

@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+import { templateTable } from '../build/templates';
 import { test, expect, openApp, signedIn } from './fixtures';
 
 // What the app asks of the network at start, and how the server answers it.
@@ -34,5 +36,13 @@ test.describe('start-up requests', () => {
     const scripts = answers.filter((a) => /^\/assets\/.*\.(js|css)$/.test(a.path));
     expect(scripts.length).toBeGreaterThan(0);
     for (const a of scripts) expect(a).toMatchObject({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
+  });
+
+  test('the page ships its templates as data: none is an element of the page, every one is in the table', async ({ page, sim, errors: _ }) => {
+    const ids = Object.keys(templateTable(fileURLToPath(new URL('..', import.meta.url)))).sort();
+    await signedIn(page, sim);
+    await openApp(page);
+    expect(await page.evaluate(() => document.querySelectorAll('template, script.tpl_table').length)).toBe(0);
+    expect(await page.evaluate(() => Object.keys(window.appNav.tpls).sort())).toEqual(ids);
   });
 });

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { allTemplates, templateBlock, templateFiles } from '../build/templates';
 import { trusted } from './html';
 import { fill, loadTemplates, loadUITemplate, TemplateNotFound, tpls } from './templates';
 
@@ -57,3 +60,46 @@ describe('loadTemplates', () => {
     expect(document.querySelector('#keep')).not.toBeNull();
   });
 });
+
+describe('loadTemplates from the data block', () => {
+  beforeEach(() => {
+    for (const k of Object.keys(tpls)) delete tpls[k];
+  });
+
+  it('fills the table from the block and the template elements in page order, and takes both out of the page', () => {
+    document.body.innerHTML =
+      templateBlock({ a_tpl: '<b>{x}</b>', b_tpl: 'from the block' }) +
+      '<template class="tpl" id="b_tpl">from the element</template><div id="keep"></div>';
+    loadTemplates(document);
+    expect({ ...tpls }).toEqual({ a_tpl: '<b>{x}</b>', b_tpl: 'from the element' });
+    expect(document.querySelector('script, template')).toBeNull();
+    expect(document.querySelector('#keep')).not.toBeNull();
+  });
+
+  it.each(['[1, 2]', '"text"', 'null', '{not json'])('refuses a block that is not a table: %s', (json) => {
+    document.body.innerHTML = `<script type="application/json" class="tpl_table">${json}</script>`;
+    expect(() => loadTemplates(document)).toThrow();
+  });
+
+  it('the page gets every template of the repository, each as its element held it', () => {
+    const root = join(__dirname, '..');
+    const elements = new Map<string, string>();
+    for (const file of templateFiles(root)) {
+      const holder = document.createElement('div');
+      holder.innerHTML = readFileSync(file, 'utf8');
+      for (const el of Array.from(holder.querySelectorAll('template.tpl'))) if (el.id) elements.set(el.id, el.innerHTML);
+    }
+    expect(elements.size).toBeGreaterThan(50);
+    document.body.innerHTML = allTemplates(root);
+    loadTemplates(document);
+    expect(Object.keys(tpls).sort()).toEqual([...elements.keys()].sort());
+    // Markup as written and markup as the parser gave it back differ only in spelling: compare both parsed.
+    const parsed = (markup: string): string => {
+      const t = document.createElement('template');
+      t.innerHTML = markup;
+      return t.innerHTML;
+    };
+    for (const [id, markup] of elements) expect(parsed(tpls[id] as string), id).toBe(markup);
+  });
+});
+

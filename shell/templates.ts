@@ -13,9 +13,18 @@ export class TemplateNotFound extends Error {
   }
 }
 
-/** Moves every template of the page (class `tpl`, with an id) into the table and out of the page. */
+/** Moves every template of the page into the table and out of the page, in page order: the page's data
+ * block of templates (a JSON object id -> markup, class `tpl_table`) and any element of class `tpl` with an
+ * id (its inner markup). */
 export function loadTemplates(root: ParentNode = document): void {
-  for (const el of Array.from(root.querySelectorAll('.tpl'))) {
+  for (const el of Array.from(root.querySelectorAll('script.tpl_table, .tpl'))) {
+    if (el instanceof HTMLScriptElement && el.classList.contains('tpl_table')) {
+      const table: unknown = JSON.parse(el.textContent ?? '');
+      if (typeof table !== 'object' || table === null || Array.isArray(table)) throw new Error('template table is not an object');
+      for (const [id, markup] of Object.entries(table)) if (typeof markup === 'string') tpls[id] = markup;
+      el.remove();
+      continue;
+    }
     if (!el.id) continue;
     tpls[el.id] = el.innerHTML;
     el.remove();
