@@ -2,7 +2,7 @@
 // its chosen fare and passenger count. Pure functions; the screen stores what they return.
 import { checkQty, lineCents, lineEntries, linesTotalCents, withLine, withLineChanged, withoutLine, type Lines } from '../shell/basket-lines';
 import { toCents } from '../shell/money';
-import { isPlainObject } from '../shell/store';
+import { isRecord } from '../shell/values';
 import type { CoachTrip } from './trips';
 
 export type CoachBasket = Lines<CoachTrip>;
@@ -14,7 +14,7 @@ export const MAX_PASSENGERS = 50;
 /** The basket with `trip` under `id`: a new entry goes last, an existing one is replaced in its place. A
  * missing or 0 count becomes 1. */
 export function withTrip(basket: CoachBasket | null, id: string, trip: CoachTrip): CoachBasket {
-  const selected = isPlainObject(trip.SelectedPrice) ? trip.SelectedPrice : { TripID: id };
+  const selected = isRecord(trip.SelectedPrice) ? trip.SelectedPrice : { TripID: id };
   const qty = selected.Qty;
   return withLine<CoachTrip>(basket, id, { ...trip, SelectedPrice: { ...selected, Qty: !qty ? 1 : qty } });
 }
@@ -25,7 +25,7 @@ export const withoutTrip = (basket: CoachBasket, id: string): CoachBasket => wit
 /** The basket with the passenger count of `id` set; unchanged when there is no such entry. */
 export function withQty(basket: CoachBasket, id: string, qty: number): CoachBasket {
   return withLineChanged(basket, id, (trip) => {
-    const selected = isPlainObject(trip.SelectedPrice) ? trip.SelectedPrice : { TripID: id };
+    const selected = isRecord(trip.SelectedPrice) ? trip.SelectedPrice : { TripID: id };
     return { ...trip, SelectedPrice: { ...selected, Qty: qty } };
   });
 }

@@ -1,7 +1,8 @@
 // The coach basket screen: the picked trips with their passenger counts and the running total, behind the
 // sign-in gate. The basket lives in the store until a payment empties it.
 import { registerActions } from '../shell/actions';
-import { lineOf, parseQty } from '../shell/basket-lines';
+import { lineOf } from '../shell/basket-lines';
+import { quantityStepper, stepperFields, stepperLine, stepperQty, stepStepper } from '../shell/quantity-stepper';
 import { html, joinHtml } from '../shell/html';
 import { rand, randOf, centsToRand } from '../shell/money';
 import { appNav } from '../shell/nav';
@@ -65,8 +66,17 @@ export function showBookKovanaTicket(trip_id?: string): void {
       trip_id: id,
       desc: trip.Desc ?? '',
       amount: randOf(trip.SelectedPrice?.Amount),
-      qty: qtyOf(trip),
-      max_qty: MAX_PASSENGERS,
+      stepper: quantityStepper({
+        line: id,
+        field_id: `kovana_qty_${id}`,
+        qty: qtyOf(trip),
+        min: 1,
+        max: MAX_PASSENGERS,
+        label: 'Passengers',
+        less: 'One passenger less',
+        more: 'One passenger more',
+        acts: { minus: 'coachQtyMinus', plus: 'coachQtyPlus', change: 'coachQtyChanged' },
+      }),
       return_button: fill('search_return_button_tpl', { trip_id: id }),
     }),
   );
@@ -95,15 +105,9 @@ export function setKovanaBasketQty(trip_id: string, qty: number): void {
   updateCoachBasket((basket) => withQty(basket, trip_id, qty));
 }
 
-/** The passenger-count field of a trip on the open basket screen. Trip ids may hold characters that no
- * selector should see, so the fields are compared by id rather than looked up by one. */
-function qtyField(trip_id: string): HTMLInputElement | null {
-  const content = appNav.windowOf(BASKET_WIN)?.content;
-  if (!content) return null;
-  const want = `kovana_qty_${trip_id}`;
-  for (const el of Array.from(content.querySelectorAll<HTMLInputElement>('input.qty_field'))) if (el.id === want) return el;
-  return null;
-}
+/** The passenger-count field of a trip on the open basket screen. */
+const qtyField = (trip_id: string): HTMLInputElement | null =>
+  stepperFields(appNav.windowOf(BASKET_WIN)?.content, `kovana_qty_${trip_id}`)[0] ?? null;
 
 function storedQty(trip_id: string): number {
   return qtyOf(lineOf(getCoachBasket(), trip_id));
@@ -112,8 +116,7 @@ function storedQty(trip_id: string): number {
 /** Applies the count typed for a trip. 0 or less asks whether to remove the trip; a field that holds no
  * whole number, or more passengers than a trip can take, gets the stored count back. */
 export function validateKovanaBasketQty(trip_id: string): void {
-  const field = qtyField(trip_id);
-  applyQty(trip_id, parseQty(field?.value));
+  applyQty(trip_id, stepperQty(qtyField(trip_id)));
 }
 
 function applyQty(trip_id: string, typed: number | null): void {
@@ -150,11 +153,7 @@ function applyQty(trip_id: string, typed: number | null): void {
 }
 
 function step(trip_id: string, by: 1 | -1): void {
-  const field = qtyField(trip_id);
-  const current = parseQty(field?.value) ?? storedQty(trip_id);
-  const next = current + by;
-  if (field) field.value = String(next);
-  applyQty(trip_id, next);
+  applyQty(trip_id, stepStepper(qtyField(trip_id), by, storedQty(trip_id)));
 }
 
 export const incrementKovanaBasket = (trip_id: string): void => step(trip_id, 1);
@@ -173,7 +172,7 @@ export function recalcAndShowKovanaTotal(): void {
 /** "Next": every count on screen applied first; an empty basket goes nowhere. */
 function next(): void {
   for (const [id, trip] of basketEntries(getCoachBasket())) {
-    const typed = parseQty(qtyField(id)?.value);
+    const typed = stepperQty(qtyField(id));
     // A count changed but not yet applied is applied now; its question or notice stops the way on.
     if (typed !== qtyOf(trip)) {
       applyQty(id, typed);
@@ -202,9 +201,9 @@ addUiSection('coach/basket', {
 const tripOf = (el: HTMLElement): string => el.dataset.tripId ?? '';
 
 registerActions({
-  coachQtyChanged: (el) => ui.validateKovanaBasketQty(tripOf(el)),
-  coachQtyPlus: (el) => ui.incrementKovanaBasket(tripOf(el)),
-  coachQtyMinus: (el) => ui.decrementKovanaBasket(tripOf(el)),
+  coachQtyChanged: (el) => ui.validateKovanaBasketQty(stepperLine(el)),
+  coachQtyPlus: (el) => ui.incrementKovanaBasket(stepperLine(el)),
+  coachQtyMinus: (el) => ui.decrementKovanaBasket(stepperLine(el)),
   coachBasketNext: () => next(),
   coachSearchReturn: (el) => {
     const id = tripOf(el);

@@ -3,6 +3,7 @@
 // ("__proto__" included), whole-number quantities read as a count field holds them, and totals in integer
 // cents so that sums of decimal prices never pick up floating-point dust. Pure: no DOM, no store.
 import { toCents } from './money';
+import { isOne, own } from './values';
 
 /** Lines under their ids. The order is the record's own: ids that are whole numbers first, ascending, then
  * the others in the order they were first added. */
@@ -13,9 +14,7 @@ function put<T>(target: Lines<T>, id: string, line: T): void {
 }
 
 /** The line under `id`, looked up as an own entry only. */
-export function lineOf<T>(lines: Lines<T> | null | undefined, id: string): T | undefined {
-  return lines && Object.prototype.hasOwnProperty.call(lines, id) ? lines[id] : undefined;
-}
+export const lineOf = <T>(lines: Lines<T> | null | undefined, id: string): T | undefined => own(lines, id);
 
 /** The lines in their order; none for a missing record. */
 export const lineEntries = <T>(lines: Lines<T> | null | undefined): [string, T][] => Object.entries(lines ?? {});
@@ -118,10 +117,8 @@ export function linesTotalCents<T>(lines: Lines<T> | null | undefined, centsOf: 
   return total;
 }
 
-const onSpecial = (line: BasketLine): boolean => String(line.is_on_special ?? '').trim() === '1';
-
 /** What one unit of a store or table line costs, in cents: the special price when it applies. */
-export const unitCents = (line: BasketLine): number => toCents(onSpecial(line) ? line.special_price : line.price);
+export const unitCents = (line: BasketLine): number => toCents(isOne(line.is_on_special) ? line.special_price : line.price);
 
 /** The count of a store or table line: a whole number of 0 or more, 0 when missing or unusable. */
 export function lineQty(line: BasketLine): number {
