@@ -35,6 +35,17 @@ const ENGLISH: AirDatepickerLocale = {
   firstDay: 1,
 };
 
+/** Keys that open the picker from the field (inside it, the picker's own keys move and pick the day). */
+const OPENING_KEYS = new Set(['Enter', ' ', 'ArrowDown']);
+
+const WINDOW_EVENTS = ['kovana:pushed', 'kovana:popped'] as const;
+
+/** Whether the field's window is the one on screen. */
+function fieldOnScreen(input: HTMLElement): boolean {
+  const win = input.closest<HTMLElement>('.window');
+  return input.isConnected && (!win || (win.id !== '' && win.style.visibility !== 'hidden'));
+}
+
 export interface DateField {
   /** Closes the picker when it is open. */
   close(): void;
@@ -54,6 +65,7 @@ export function attachDateField(input: HTMLInputElement, opts: DateFieldOptions 
   const selected = fromYmd(input.value);
   let picker: import('air-datepicker').default<HTMLInputElement> | null = null;
   let destroyed = false;
+  let refocusing = false;
   void loadPicker().then(({ AirDatepicker }) => {
     if (destroyed) return;
     picker = new AirDatepicker(input, {
@@ -70,16 +82,50 @@ export function attachDateField(input: HTMLInputElement, opts: DateFieldOptions 
         const day = Array.isArray(date) ? date[0] : date;
         if (day instanceof Date) input.value = toYmd(day);
       },
+      onHide: (done) => {
+        // The picker lets go of the field as it closes; a keyboard user carries on from the field, and that
+        // focus does not open the picker again (Enter does).
+        if (!done || document.activeElement !== document.body || !fieldOnScreen(input)) return;
+        refocusing = true;
+        input.focus({ preventScroll: true });
+        refocusing = false;
+      },
     });
+    const open = picker;
+    // Captured on the field, so it runs before the picker's own focus handler and can keep it from opening.
+    input.addEventListener(
+      'focus',
+      (ev) => {
+        if (refocusing) ev.stopImmediatePropagation();
+      },
+      { capture: true },
+    );
+    // Captured, so it sees the picker as it was before the picker's own keys (Enter picks and closes) ran.
+    input.addEventListener(
+      'keydown',
+      (ev) => {
+        if (open.isDestroyed || open.visible || !OPENING_KEYS.has(ev.key)) return;
+        ev.preventDefault();
+        open.show();
+      },
+      { capture: true },
+    );
     // A tap that came before the picker was there opens it now.
     if (document.activeElement === input) picker.show();
   });
+  const close = (): void => {
+    if (picker && !picker.isDestroyed && picker.visible) picker.hide();
+  };
+  // A picker left open never stays over another screen: it closes when its field's window is covered or goes.
+  const onWindowChange = (): void => {
+    if (!fieldOnScreen(input)) close();
+  };
+  for (const name of WINDOW_EVENTS) document.addEventListener(name, onWindowChange);
   return {
-    close: () => {
-      if (picker && !picker.isDestroyed && picker.visible) picker.hide();
-    },
+    close,
     destroy: () => {
       destroyed = true;
+      for (const name of WINDOW_EVENTS) document.removeEventListener(name, onWindowChange);
       if (picker && !picker.isDestroyed) picker.destroy();
     },
   };

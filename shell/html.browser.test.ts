@@ -35,6 +35,12 @@ describe('sanitize', () => {
     expect(clean).toContain('href="tel:0821234567"');
     expect(clean).toContain('href="httpexternal://x.example"');
   });
+
+  it('gives a picture without a text alternative an empty one, and keeps one that was sent', () => {
+    const box = document.createElement('div');
+    box.append(document.createRange().createContextualFragment(sanitize('<img src="a.png"><img src="b.png" alt="Logo">').value));
+    expect(Array.from(box.querySelectorAll('img')).map((i) => i.getAttribute('alt'))).toEqual(['', 'Logo']);
+  });
 });
 
 describe('safeColour', () => {

@@ -88,6 +88,10 @@ function installHooks(): void {
     if (data.attrName === 'style' && /url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:/i.test(data.attrValue))
       data.keepAttr = false;
   });
+  // A picture the back-end sends without a text alternative is taken as decoration, not read out as a file name.
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+  });
 }
 
 /** Back-end markup with everything active removed: no script, frames, objects, forms, on* attributes,

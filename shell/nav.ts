@@ -11,6 +11,17 @@ class AppNav extends WindowStack {
   loaded?: boolean;
   readonly overlays = new Overlays();
 
+  constructor() {
+    super();
+    this.overlays.modal.fallback = () => this.focusTop();
+  }
+
+  protected override focusElement(el: HTMLElement): void {
+    // Under a dialog or the loading overlay the window waits: the focus goes to it when they close.
+    if (this.overlays.modal.isUp()) this.overlays.modal.returnFocusTo(el);
+    else super.focusElement(el);
+  }
+
   /** Starts the watchdog, collects the templates and follows orientation changes. */
   init(): void {
     this.setAutoClearLoader();

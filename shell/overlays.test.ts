@@ -150,3 +150,124 @@ describe('popup and notice box', () => {
     expect(document.getElementById('notification_win')?.style.display).toBe('none');
   });
 });
+
+describe('focus and keys on the overlays', () => {
+  const key = (k: string, init: KeyboardEventInit = {}): KeyboardEvent => {
+    const ev = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, ...init });
+    (document.activeElement ?? document.body).dispatchEvent(ev);
+    return ev;
+  };
+  const opener = (): HTMLButtonElement => {
+    const btn = document.createElement('button');
+    btn.id = 'opener';
+    document.getElementById('window_main')?.appendChild(btn);
+    btn.focus();
+    return btn;
+  };
+  const behind = (): string[] =>
+    ['body_div', 'settings_div', 'notification_win'].filter((id) => document.getElementById(id)?.hasAttribute('inert'));
+
+  it('a dialog is named by its message, takes the focus, makes the page behind inert and gives all back when closed', () => {
+    const btn = opener();
+    o.showDialog({ message: 'Pay now?', ok: vi.fn(), cancel: () => o.closeDialog() });
+    const el = dialog() as HTMLElement;
+    expect(el.getAttribute('role')).toBe('alertdialog');
+    expect(el.getAttribute('aria-modal')).toBe('true');
+    expect(document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('Pay now?');
+    expect(document.activeElement?.id).toBe('dialog_ok_click');
+    expect(behind()).toEqual(['body_div', 'settings_div', 'notification_win']);
+    o.closeDialog();
+    expect(behind()).toEqual([]);
+    expect(document.activeElement).toBe(btn);
+  });
+
+  it("Tab and Shift+Tab go round the dialog's buttons and never leave it", () => {
+    opener();
+    o.showDialog({ message: 'x', ok: vi.fn(), cancel: vi.fn() });
+    const ids = (): string | undefined => document.activeElement?.id;
+    expect(ids()).toBe('dialog_ok_click');
+    // The browser moves between the two itself; at either end the dialog turns the focus round.
+    (document.getElementById('dialog_cancel_click') as HTMLElement).focus();
+    expect(key('Tab').defaultPrevented).toBe(true);
+    expect(ids()).toBe('dialog_ok_click');
+    expect(key('Tab', { shiftKey: true }).defaultPrevented).toBe(true);
+    expect(ids()).toBe('dialog_cancel_click');
+  });
+
+  it.each([
+    ['Back and Cancel', { back: true, cancel: true }, 'back'],
+    ['Cancel only', { back: false, cancel: true }, 'cancel'],
+  ])('Escape over a dialog with %s runs %s, as the back button does', (_n, has, expected) => {
+    const ran: string[] = [];
+    o.showDialog({
+      message: 'x',
+      ok: () => ran.push('ok'),
+      ...(has.back ? { back: () => ran.push('back') } : {}),
+      ...(has.cancel ? { cancel: () => ran.push('cancel') } : {}),
+    });
+    expect(key('Escape').defaultPrevented).toBe(true);
+    expect(ran).toEqual([expected]);
+    expect(dialog()).toBeNull();
+  });
+
+  it('a dialog replaced by another keeps the way back to where the focus was', () => {
+    const btn = opener();
+    o.showDialog({ message: 'one', ok: vi.fn() });
+    o.showDialog({ message: 'two', back: () => o.closeDialog() });
+    expect(document.activeElement?.id).toBe('dialog_back_click');
+    key('Escape');
+    expect(document.activeElement).toBe(btn);
+  });
+
+  it('the loading overlay is a polite status that holds the focus, even against Tab, and lets Escape pass', () => {
+    const btn = opener();
+    o.showLoading(0, null, 'Sending...');
+    const el = document.getElementById('loading_div') as HTMLElement;
+    expect(el.getAttribute('role')).toBe('status');
+    expect(el.getAttribute('aria-live')).toBe('polite');
+    expect(document.activeElement).toBe(el);
+    expect(key('Tab').defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(el);
+    expect(key('Escape').defaultPrevented).toBe(true);
+    expect(o.isLoading()).toBe(true);
+    o.hideLoading();
+    vi.advanceTimersByTime(20);
+    expect(document.activeElement).toBe(btn);
+    expect(behind()).toEqual([]);
+  });
+
+  it('a dialog under the loading overlay gets the focus back when the overlay goes', () => {
+    opener();
+    o.showDialog({ message: 'x', back: () => o.closeDialog() });
+    o.showLoading();
+    expect(document.activeElement?.id).toBe('loading_div');
+    expect(dialog()?.hasAttribute('inert')).toBe(true);
+    o.hideLoading();
+    vi.advanceTimersByTime(20);
+    expect(document.activeElement?.id).toBe('dialog_back_click');
+    expect(dialog()?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('the popup is a modal dialog named by its heading; Escape closes it', () => {
+    addTemplate('pick_tpl', '<h2>Pick one</h2><button class="pick">{label}</button>');
+    const btn = opener();
+    o.showPopup({ tpl: 'pick_tpl', args: { label: 'a' } });
+    const el = document.getElementById('popup_div') as HTMLElement;
+    expect(el.getAttribute('aria-modal')).toBe('true');
+    expect(document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('Pick one');
+    expect(document.activeElement?.className).toBe('pick');
+    key('Escape');
+    expect(document.getElementById('popup_div')).toBeNull();
+    expect(document.activeElement).toBe(btn);
+  });
+
+  it('when the control the focus came from has gone, the fallback takes it', () => {
+    const btn = opener();
+    const fallback = vi.fn();
+    o.modal.fallback = fallback;
+    o.showDialog({ message: 'x' });
+    btn.remove();
+    o.closeDialog();
+    expect(fallback).toHaveBeenCalledOnce();
+  });
+});

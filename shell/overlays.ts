@@ -2,6 +2,7 @@
 // notice box. One of each kind at a time; a new one replaces the old; they stay up across pushes and pops.
 import { texts, timing } from './config';
 import { elementFrom, esc, html, isHtml, setHtml, type Html } from './html';
+import { focusables, ModalFocus, type ModalLayer } from './modal';
 import { page, screenHeight, screenWidth, slideY } from './page';
 import { fill } from './templates';
 
@@ -30,14 +31,46 @@ export class Overlays {
   /** Counts overlays put up, so a hide that was asked for earlier leaves a newer overlay alone. */
   private loadingShown = 0;
   private popupEl: HTMLElement | null = null;
+  /** The dialog and the popup share one level: whichever came up later covers the other. */
+  private popupOverDialog = false;
   private watchdog: ReturnType<typeof setInterval> | null = null;
+  /** Focus, Tab, Escape and the inert page behind the overlays. */
+  readonly modal = new ModalFocus();
+
+  constructor() {
+    this.modal.onEscape = (top) => {
+      // Escape answers the overlay as the phone's back button does; the loading overlay waits for its work.
+      if (top === this.dialogEl) this.backOnDialog();
+      else if (top === this.popupEl) this.closePopup();
+    };
+  }
+
+  /** The overlays now up, lowest first. */
+  private layers(): ModalLayer[] {
+    const dialog: ModalLayer | null = this.dialogEl && {
+      el: this.dialogEl,
+      initialFocus: () => {
+        const el = this.dialogEl;
+        if (!el) return null;
+        return el.querySelector<HTMLElement>('.dialog_text input, .dialog_text select') ?? focusables(el.querySelector('.dialog_buttons') ?? el)[0] ?? null;
+      },
+    };
+    const popup: ModalLayer | null = this.popupEl && { el: this.popupEl, initialFocus: () => (this.popupEl ? (focusables(this.popupEl)[0] ?? null) : null) };
+    const shared = (this.popupOverDialog ? [dialog, popup] : [popup, dialog]).filter((l): l is ModalLayer => l !== null);
+    if (this.loadingEl) shared.push({ el: this.loadingEl, initialFocus: () => this.loadingEl });
+    return shared;
+  }
+
+  private changed(): void {
+    this.modal.update(this.layers());
+  }
 
   // ---- dialog ---------------------------------------------------------------------------------------
 
   /** Shows the dialog. A button shows for each handler given; with none, "Back" closes it. Each dialog
    * acts on its first tap only. */
   showDialog(args: DialogArgs): void {
-    this.closeDialog();
+    this.removeDialog();
     const message = isHtml(args.message) ? args.message : esc(args.message);
     const el = elementFrom(fill('dialog_tpl', { dialog_text: message }));
     document.body.appendChild(el);
@@ -62,9 +95,17 @@ export class Overlays {
     }
     this.dialogEl = el;
     this.dialogArgs = handlers;
+    this.popupOverDialog = false;
+    this.changed();
   }
 
   closeDialog(): void {
+    if (!this.dialogEl) return;
+    this.removeDialog();
+    this.changed();
+  }
+
+  private removeDialog(): void {
     this.dialogEl?.remove();
     this.dialogEl = null;
     this.dialogArgs = null;
@@ -126,6 +167,7 @@ export class Overlays {
     el.style.display = '';
     this.loadingEl = el;
     const shown = ++this.loadingShown;
+    this.changed();
     if (callback) {
       setTimeout(() => {
         try {
@@ -149,8 +191,10 @@ export class Overlays {
     setTimeout(() => {
       if (shown !== this.loadingShown) return;
       this.loading_timeout = 0;
-      this.loadingEl?.remove();
+      if (!this.loadingEl) return;
+      this.loadingEl.remove();
       this.loadingEl = null;
+      this.changed();
     }, timing.hideLoadingDelay);
   }
 
@@ -172,16 +216,26 @@ export class Overlays {
   // ---- popup ----------------------------------------------------------------------------------------
 
   showPopup(settings: PopupSettings): void {
-    this.closePopup();
+    this.popupEl?.remove();
     const inner = fill(settings.tpl, settings.args ?? {});
     const el = elementFrom(fill('popup_tpl', { popup_html: inner }));
     document.body.appendChild(el);
+    // Named by its own heading when the content brings one.
+    const heading = el.querySelector<HTMLElement>('.popup_content h1, .popup_content h2, .popup_content h3');
+    if (heading) {
+      heading.id ||= 'popup_heading';
+      el.setAttribute('aria-labelledby', heading.id);
+    }
     this.popupEl = el;
+    this.popupOverDialog = true;
+    this.changed();
   }
 
   closePopup(): void {
-    this.popupEl?.remove();
+    if (!this.popupEl) return;
+    this.popupEl.remove();
     this.popupEl = null;
+    this.changed();
   }
 
   // ---- notice box -----------------------------------------------------------------------------------

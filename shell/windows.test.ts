@@ -327,3 +327,48 @@ describe('taps on a window that is sliding out', () => {
     expect(tapped).toHaveBeenCalledWith('below');
   });
 });
+
+describe('the focus follows the top window', () => {
+  const focused = (): Element | null => document.activeElement;
+
+  it.each([
+    ['its heading', '<div><h2>Pick a card</h2><button>Pay</button></div>', 'H2'],
+    ['its first control when it has no heading', '<div><p>Text</p><input id="f"></div>', 'INPUT'],
+    ['the window itself when it holds neither', '<div><p>Only text</p></div>', 'DIV'],
+  ])('a pushed window takes it on %s once it shows', (_name, markup, tag) => {
+    addTemplate('f_tpl', markup);
+    nav.pushTemplate('f_tpl', {});
+    vi.advanceTimersByTime(99);
+    expect(focused()?.closest('.window')?.id).not.toBe('win__1');
+    vi.advanceTimersByTime(1);
+    expect(focused()?.tagName).toBe(tag);
+    expect(focused()?.closest('.window')?.id).toBe('win__1');
+  });
+
+  it('a window of text only is a tab stop of its own, so it scrolls by keyboard; one with controls is not', () => {
+    addTemplate('t_tpl', '<p>Terms</p>');
+    nav.pushTemplate('t_tpl', {});
+    expect(document.getElementById('win__1')?.getAttribute('tabindex')).toBe('0');
+    expect(document.getElementById('win__0')?.hasAttribute('tabindex')).toBe(false);
+  });
+
+  it('a pop gives it back to the control that opened the window above, else to the heading', () => {
+    addTemplate('h_tpl', '<div><h1>Basket</h1><button id="next">Next</button></div>');
+    nav.pushTemplate('h_tpl', {});
+    vi.advanceTimersByTime(1000);
+    const next = document.querySelector<HTMLElement>('#win__1 #next') as HTMLElement;
+    next.focus();
+    nav.pushTemplate('b_tpl', {});
+    vi.advanceTimersByTime(1000);
+    nav.popWindow();
+    vi.advanceTimersByTime(1000);
+    expect(focused()).toBe(next);
+
+    nav.pushTemplate('b_tpl', {});
+    vi.advanceTimersByTime(1000);
+    next.remove();
+    nav.popWindow();
+    vi.advanceTimersByTime(1000);
+    expect(focused()?.textContent).toBe('Basket');
+  });
+});

@@ -36,12 +36,35 @@ export interface WindowEntry {
   disposers: (() => void)[];
   /** The screen state its owner gave at the push; dropped at the pop (see `windowState`). */
   owned?: OwnedState;
+  /** The control that had the focus when a window was pushed over this one. */
+  lastFocus?: HTMLElement;
 }
 
 /** A window's screen state with the owner that reads it back (a `WindowState` of shell/window-state.ts). */
 export interface OwnedState {
   owner: object;
   state: object;
+}
+
+const CONTROLS = 'button:not([disabled]):not([hidden]), input:not([disabled]):not([type="hidden"]), select, textarea, a[href], [tabindex="0"], [data-act]';
+
+/** A window's heading (made focusable by script only), else its first control, else the window itself. */
+function windowFocusTarget(win: HTMLElement): HTMLElement {
+  const heading = win.querySelector<HTMLElement>('h1, h2, h3');
+  if (heading) {
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    return heading;
+  }
+  const control = win.querySelector<HTMLElement>(CONTROLS);
+  if (control) return control;
+  if (!win.hasAttribute('tabindex')) win.tabIndex = -1;
+  return win;
+}
+
+/** A window whose content holds no control still scrolls by keyboard: it becomes a tab stop itself. */
+function keyboardScroll(win: HTMLElement): void {
+  if (win.querySelector(CONTROLS)) win.removeAttribute('tabindex');
+  else win.tabIndex = 0;
 }
 
 type Callback = (() => void) | undefined;
@@ -98,7 +121,11 @@ export class WindowStack {
     const settings: WindowSettings = config ?? {};
     const target = settings.fullscreen ? document.body : page.windowMain();
     const below = this.top();
-    if (below) below.el.style.visibility = 'hidden';
+    if (below) {
+      const focused = document.activeElement;
+      below.lastFocus = focused instanceof HTMLElement && below.el.contains(focused) ? focused : undefined;
+      below.el.style.visibility = 'hidden';
+    }
 
     const id = `win__${this.window_stack.length}`;
     this.z_count += 1;
@@ -125,6 +152,7 @@ export class WindowStack {
     target.appendChild(el);
     inner.style.minHeight = `${screenHeight() + 10}px`;
     setHtml(inner, html`${content}<br>`);
+    keyboardScroll(el);
     const entry: WindowEntry = { id, settings, win_id: winId, el, content: inner, open: true, disposers: [], owned };
     this.refit(entry);
     setTimeout(() => {
@@ -136,6 +164,7 @@ export class WindowStack {
     settings.nav_left = this.getNavLeft();
     this.window_stack.push(entry);
     this.pushes += 1;
+    document.dispatchEvent(new CustomEvent('kovana:pushed'));
 
     setTimeout(() => {
       if (!entry.open) return;
@@ -144,6 +173,7 @@ export class WindowStack {
         placeX(el, screenWidth());
         el.style.visibility = 'visible';
         slideX(el, 0, windowSpeed());
+        this.focusWindow(entry);
       }
       setTimeout(() => {
         if (entry.open) {
@@ -160,7 +190,13 @@ export class WindowStack {
   /** Replaces the content of the open window(s) with the win_id of `config`; the settings are not stored. */
   updateWindow(content: Html, config?: WindowSettings, callback?: () => void): void {
     const winId = config?.win_id ?? '';
-    for (const entry of this.findOpen(winId)) setHtml(entry.content, content);
+    for (const entry of this.findOpen(winId)) {
+      const hadFocus = entry.el.contains(document.activeElement);
+      setHtml(entry.content, content);
+      keyboardScroll(entry.el);
+      // The focused control went with the old content: the window's heading takes the focus.
+      if (hadFocus && entry === this.top()) this.focusWindow(entry);
+    }
     if (callback) setTimeout(callback, 0);
   }
 
@@ -232,6 +268,23 @@ export class WindowStack {
     }
   }
 
+  /** Moves the focus into a window that comes on top: to its heading, else its first control. */
+  protected focusWindow(entry: WindowEntry, prefer?: HTMLElement): void {
+    const target = prefer?.isConnected && entry.el.contains(prefer) ? prefer : windowFocusTarget(entry.el);
+    this.focusElement(target);
+  }
+
+  /** Focuses an element; an overlay that is up keeps the focus until it closes. */
+  protected focusElement(el: HTMLElement): void {
+    el.focus({ preventScroll: true });
+  }
+
+  /** The focus has nowhere to go back to: the top window takes it. */
+  focusTop(): void {
+    const top = this.top();
+    if (top && top.el.style.visibility !== 'hidden') this.focusWindow(top);
+  }
+
   private restore(entry: WindowEntry): void {
     entry.el.style.visibility = 'visible';
     const s = entry.settings;
@@ -241,6 +294,8 @@ export class WindowStack {
     if (s.hide_toolbar) this.hideToolbar();
     else this.showToolbar();
     s.onFocusRestored?.();
+    // Back where the user was in this window (the control that opened the window above), else its heading.
+    if (entry === this.top()) this.focusWindow(entry, entry.lastFocus);
   }
 
   /** Gives the bars back to the top window as it recorded them. */

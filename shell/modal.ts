@@ -1,0 +1,107 @@
+// Keyboard and screen-reader behaviour of the overlays above the windows: the top overlay holds the focus,
+// Tab stays inside it, the page behind it is inert, and when the last one goes the focus returns to where it
+// was. The overlays themselves (shell/overlays.ts) stay single slots; this only follows which are up.
+import './focus.css';
+
+const FOCUSABLE =
+  'button:not([disabled]):not([hidden]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/** The controls of `root` that Tab reaches, in order. */
+export function focusables(root: ParentNode): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => !el.closest('[hidden]') && !el.closest('[inert]'),
+  );
+}
+
+/** Whether the element can take the focus now (in the page, not hidden, not inert). */
+function canFocus(el: Element | null): el is HTMLElement {
+  if (!(el instanceof HTMLElement) || !el.isConnected || el.closest('[inert], [hidden]')) return false;
+  const win = el.closest<HTMLElement>('.window');
+  return !win || win.style.visibility !== 'hidden';
+}
+
+export interface ModalLayer {
+  el: HTMLElement;
+  /** Where the focus goes when the layer comes up. */
+  initialFocus(): HTMLElement | null;
+}
+
+export class ModalFocus {
+  /** What had the focus before the first overlay came up. */
+  private returnTo: Element | null = null;
+  private layers: ModalLayer[] = [];
+  private made = new Set<HTMLElement>();
+  private listening = false;
+  /** Run when the focus has nowhere to return to (the window it was in has gone). */
+  fallback: () => void = () => undefined;
+  /** Escape on the top layer. */
+  onEscape: (layer: HTMLElement) => void = () => undefined;
+
+  /** Follows the layers now up, topmost last. Call after every change of an overlay. */
+  update(layers: ModalLayer[]): void {
+    const before = this.layers[this.layers.length - 1]?.el ?? null;
+    if (this.layers.length === 0 && layers.length > 0) this.returnTo = document.activeElement;
+    this.layers = layers;
+    this.listen();
+    const top = layers[layers.length - 1];
+    this.applyInert(top?.el ?? null);
+    if (top) {
+      if (top.el !== before || !top.el.contains(document.activeElement)) (top.initialFocus() ?? top.el).focus({ preventScroll: true });
+      return;
+    }
+    if (before === null) return;
+    const back = this.returnTo;
+    this.returnTo = null;
+    if (canFocus(back)) back.focus({ preventScroll: true });
+    else this.fallback();
+  }
+
+  isUp(): boolean {
+    return this.layers.length > 0;
+  }
+
+  /** A window pushed under an overlay: the focus goes to it once the overlays are gone. */
+  returnFocusTo(el: HTMLElement): void {
+    if (this.isUp()) this.returnTo = el;
+  }
+
+  private applyInert(top: HTMLElement | null): void {
+    for (const el of this.made) el.removeAttribute('inert');
+    this.made.clear();
+    if (!top) return;
+    for (const child of Array.from(document.body.children)) {
+      if (!(child instanceof HTMLElement) || child === top || child.hasAttribute('inert') || child.tagName === 'SCRIPT') continue;
+      child.setAttribute('inert', '');
+      this.made.add(child);
+    }
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    document.addEventListener('keydown', (ev) => {
+      const top = this.layers[this.layers.length - 1]?.el;
+      if (!top || !top.isConnected || ev.defaultPrevented) return;
+      if (ev.key === 'Escape') {
+        ev.preventDefault();
+        this.onEscape(top);
+      } else if (ev.key === 'Tab') {
+        const stops = focusables(top);
+        const first = stops[0];
+        const last = stops[stops.length - 1];
+        const at = document.activeElement;
+        if (!first || !last) {
+          ev.preventDefault();
+          top.focus({ preventScroll: true });
+        } else if (ev.shiftKey && (at === first || !top.contains(at))) {
+          ev.preventDefault();
+          last.focus();
+        } else if (!ev.shiftKey && (at === last || !top.contains(at))) {
+          ev.preventDefault();
+          first.focus();
+        }
+      }
+    });
+  }
+}
