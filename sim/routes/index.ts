@@ -11,7 +11,6 @@ import { booking, ticketSidPaid } from './booking';
 
 export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking];
 
-// What a paid SID transaction settles, wired once every module is loaded (the SID routes import the booking's
-// checks, so a module cannot register itself while it loads).
-onSidPaid(ticketSidPaid);
-onSidPaid(laybySidPaid);
+// What a paid SID transaction settles, by its purpose.
+onSidPaid('ticket', ticketSidPaid);
+onSidPaid(['deposit', 'instalment'], laybySidPaid);

@@ -1,9 +1,10 @@
-// SID instant EFT: transactions created by the back-end, a stand-in for SID's payment page with Pay, Cancel
-// and Decline, and the status the app polls (2 pending, 3 paid, 4 cancelled, 5 declined).
+// SID instant EFT for any purpose: transactions created by the back-end for whatever a feature sells, a
+// stand-in for SID's payment page with Pay, Cancel and Decline, and the status the app polls (2 pending,
+// 3 paid, 4 cancelled, 5 declined). Each feature creates its transactions through its own route
+// (`sidCreateRoute`) and hears of its paid ones by purpose (`onSidPaid`).
 import type { PageRoute, SimModule } from '../control';
-import type { Route } from '../router';
+import type { Route, SignedInContext } from '../router';
 import type { SimState } from '../state';
-import { ticketPaymentProblem } from './booking';
 
 export type SidStatus = 2 | 3 | 4 | 5;
 
@@ -11,7 +12,7 @@ export interface SidTransaction {
   ref: string;
   /** The account (international number) that created it. */
   number: string;
-  /** What it pays: a coach basket's tickets, a lay-by deposit or instalment. */
+  /** What it pays, named by the feature that created it (the coach: ticket, deposit, instalment). */
   purpose: string;
   basket_id: string;
   total: string;
@@ -29,11 +30,13 @@ export interface SidBook {
 export const sidBook = (state: SimState): SidBook => state.sid;
 
 type PaidListener = (state: SimState, t: SidTransaction) => void;
-const paidListeners: PaidListener[] = [];
+const paidListeners = new Map<string, PaidListener[]>();
 
-/** Runs `fn` whenever a transaction is paid (the coach booking turns a paid basket into tickets here). */
-export function onSidPaid(fn: PaidListener): void {
-  paidListeners.push(fn);
+/** Runs `fn` whenever a transaction of one of these purposes is paid (the coach booking turns a paid basket
+ * into tickets here). */
+export function onSidPaid(purposes: string | readonly string[], fn: PaidListener): void {
+  for (const purpose of typeof purposes === 'string' ? [purposes] : purposes)
+    paidListeners.set(purpose, [...(paidListeners.get(purpose) ?? []), fn]);
 }
 
 /** Creates a pending transaction and returns its reference. */
@@ -53,33 +56,35 @@ export function settleSid(state: SimState, ref: string, status: SidStatus): SidT
   const t = Object.prototype.hasOwnProperty.call(sidBook(state).transactions, ref) ? sidBook(state).transactions[ref] : undefined;
   if (!t || t.status !== 2) return t ?? null;
   t.status = status;
-  if (status === 3) for (const fn of paidListeners) fn(state, t);
+  if (status === 3) for (const fn of paidListeners.get(t.purpose) ?? []) fn(state, t);
   return t;
 }
 
 const numberOf = (total: string): number => Number(String(total).replace(',', '.'));
 
-export const routes: Route[] = [
-  {
-    endpoint: 'sid_create_trans/',
+/** Whether an amount sent for a transaction reads as a positive number of rand. */
+export const isSidAmount = (total: string): boolean => Number.isFinite(numberOf(total)) && numberOf(total) > 0;
+
+/** What a feature's create route makes of a request: the transaction to create, or why it is refused. */
+export type SidCreation = Pick<SidTransaction, 'purpose' | 'basket_id' | 'total'> | { problem: string };
+
+/** A signed-in POST route that creates a SID transaction of the account for what `create` allows, and
+ * answers its reference. */
+export function sidCreateRoute(endpoint: string, create: (ctx: SignedInContext) => SidCreation): Route {
+  return {
+    endpoint,
     method: 'POST',
     signedIn: true,
-    handle: ({ state, account, body }) => {
-      const basket_id = body.basket_id ?? '';
-      if (basket_id === '') return { success: false, message: 'No reservation was given' };
-      const total = body.total ?? '';
-      if (!Number.isFinite(numberOf(total)) || numberOf(total) <= 0) return { success: false, message: 'Invalid amount' };
-      // The booking must be this account's, priced and unpaid, and the amount its final price.
-      const problem = ticketPaymentProblem(state, account, basket_id, total);
-      if (problem) return { success: false, message: problem };
-      const paid = Object.values(sidBook(state).transactions).some(
-        (t) => t.basket_id === basket_id && t.purpose === 'ticket' && t.status === 3,
-      );
-      if (paid) return { success: false, message: 'This booking has already been paid' };
-      const t = createSidTransaction(state, { number: account.number, purpose: 'ticket', basket_id, total });
+    handle: (ctx) => {
+      const made = create(ctx);
+      if ('problem' in made) return { success: false, message: made.problem };
+      const t = createSidTransaction(ctx.state, { ...made, number: ctx.account.number });
       return { success: true, trans_ref: t.ref };
     },
-  },
+  };
+}
+
+export const routes: Route[] = [
   {
     endpoint: 'get_trans_status_from_ref/',
     method: 'GET',

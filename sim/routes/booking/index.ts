@@ -11,7 +11,8 @@ import { readDay } from '../coach';
 import { bookingBook, runOf, type Reservation } from './book';
 import { reserve } from './reserve';
 import { finalPrice } from './price';
-import { payByCard, payReservation } from './pay';
+import { payByCard, payReservation, ticketSidTransaction } from './pay';
+import { sidCreateRoute } from '../sid';
 
 export { BOOKING_TEXTS, SEATS_PER_RUN, bookingBook, reservationOf, runOf } from './book';
 export type { BookingBook, Reservation, ReservationView, ReservedTrip } from './book';
@@ -21,6 +22,7 @@ const routes: Route[] = [
   { endpoint: 'do_kovana_booking/', method: 'POST', signedIn: true, handle: ({ state, account, body }) => reserve(state, account, body) },
   { endpoint: 'calc_kovana_final_price/', method: 'POST', signedIn: true, handle: ({ state, account, body }) => finalPrice(state, account, body) },
   { endpoint: 'paygate_pay_kovana_ticket/', method: 'POST', signedIn: true, handle: ({ state, account, body }) => payByCard(state, account, body) },
+  sidCreateRoute('sid_create_trans/', ({ state, account, body }) => ticketSidTransaction(state, account, body)),
 ];
 
 function serialOf(body: Record<string, unknown>): string {

@@ -4,7 +4,7 @@ import { centsOf, own, parseJson, put } from '../../fields';
 import type { Account, SimState } from '../../state';
 import { chargeStoredCard } from '../cards';
 import { addTicket } from '../items';
-import type { SidTransaction } from '../sid';
+import { isSidAmount, sidBook, type SidCreation, type SidTransaction } from '../sid';
 import { BOOKING_TEXTS, bookingBook, dayText, departedTrip, reservationFor, title, type Reservation } from './book';
 
 /** Why a ticket payment of this booking with this amount must be refused, or null when it may go ahead. */
@@ -79,6 +79,20 @@ export function ticketSidPaid(state: SimState, t: SidTransaction): void {
     return;
   }
   payReservation(state, t.basket_id, 'sid', t.ref);
+}
+
+/** What a SID payment of a booking creates: a ticket transaction of this account's priced, unpaid booking for
+ * its final price, or the reason it is refused. */
+export function ticketSidTransaction(state: SimState, account: Account, body: Record<string, string>): SidCreation {
+  const basket_id = body.basket_id ?? '';
+  if (basket_id === '') return { problem: 'No reservation was given' };
+  const total = body.total ?? '';
+  if (!isSidAmount(total)) return { problem: 'Invalid amount' };
+  const problem = ticketPaymentProblem(state, account, basket_id, total);
+  if (problem) return { problem };
+  const paid = Object.values(sidBook(state).transactions).some((t) => t.basket_id === basket_id && t.purpose === 'ticket' && t.status === 3);
+  if (paid) return { problem: 'This booking has already been paid' };
+  return { purpose: 'ticket', basket_id, total };
 }
 
 export function payByCard(state: SimState, account: Account, body: Record<string, string>): unknown {
