@@ -10,12 +10,9 @@ import {
   type CoachBasket,
 } from './basket-rules';
 import type { CoachTrip } from './trips';
+import { makeBasketTrip } from '../test-support/records';
 
-const trip = (id: string, amount: string, qty?: number): CoachTrip => ({
-  CoachSerial: id,
-  Desc: `Trip ${id}`,
-  SelectedPrice: { TripID: id, ClassName: 'Economy', Amount: amount, ...(qty === undefined ? {} : { Qty: qty }) },
-});
+const trip = (id: string, Amount: string, Qty?: number): CoachTrip => makeBasketTrip(id, { CoachSerial: id, fare: { Amount, Qty } });
 
 describe('adding and removing', () => {
   it('gives a trip without a count the count 1, and keeps a count it has', () => {

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { getItem } from '../shell/store';
 import { coachBasketSize, getCoachBasket, hasCoachBasket, setCoachBasket, updateCoachBasket } from './basket-store';
 import type { CoachTrip } from './trips';
+import { makeBasketTrip } from '../test-support/records';
 
-const trip = (id: string): CoachTrip => ({ CoachSerial: id, SelectedPrice: { TripID: id, Amount: '450', Qty: 1 } });
+const trip = (id: string): CoachTrip => makeBasketTrip(id);
 
 describe('the stored coach basket', () => {
   it('reads as empty when none is stored, and a payment (null) removes it', () => {

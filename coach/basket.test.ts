@@ -7,6 +7,7 @@ import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import { answerDialog, dialogText, freshApp, settle, tap, top, topWinId, typeInto } from './test-support/app';
 import type { CoachTrip } from './trips';
+import { makeBasketTrip } from '../test-support/records';
 
 const passengerForm = vi.fn();
 Object.defineProperty(ui, 'showLoadPassengerDetail', { value: passengerForm });
@@ -16,17 +17,8 @@ beforeEach(() => {
   passengerForm.mockClear();
 });
 
-function basketTrip(id: string, amount: string, qty?: number, fields: Partial<CoachTrip> = {}): CoachTrip {
-  return {
-    CoachSerial: id,
-    DepPlace: 'JOHANNESBURG PARK STATION',
-    ArrPlace: 'DURBAN',
-    ArrDate: '2016-03-05',
-    Desc: `Trip ${id}`,
-    SelectedPrice: { TripID: id, ClassName: 'Economy', Amount: amount, ...(qty === undefined ? {} : { Qty: qty }) },
-    ...fields,
-  };
-}
+const basketTrip = (id: string, Amount: string, Qty?: number, fields: Partial<CoachTrip> = {}): CoachTrip =>
+  makeBasketTrip(id, { CoachSerial: id, ArrDate: '2016-03-05', fare: { Amount, Qty }, ...fields });
 
 // Phone numbers with "+" and serials from outside end up in trip ids: no selector may see them.
 const A = '+27821234567-47"11-3F09A1C2-9B4E';

@@ -9,19 +9,14 @@ import { ui } from '../shell/ui';
 import type { StoredCard } from '../session/card-keys';
 import { answerDialog, dialogText, freshApp, settle, topWinId, type Backend } from './test-support/app';
 import type { CoachTrip } from './trips';
+import { makeBasketTrip, makeCard } from '../test-support/records';
 
 let backend: Backend;
 
 const A = '0821234567-4711-AAAAAAAA-8AAA';
 const B = '+27821234567-47"13-BBBBBBBB-9BBB';
 
-const trip = (id: string, qty: number, desc: string): CoachTrip => ({
-  CoachSerial: id.slice(0, 4),
-  DepPlace: 'JOHANNESBURG PARK STATION',
-  ArrPlace: 'DURBAN',
-  Desc: desc,
-  SelectedPrice: { TripID: id, ClassName: 'Economy', Amount: '450.00', Qty: qty },
-});
+const trip = (id: string, Qty: number, Desc: string): CoachTrip => makeBasketTrip(id, { CoachSerial: id.slice(0, 4), Desc, fare: { Qty } });
 
 const C2 = { DiscountCode: 'C2', DiscountName: 'Child', DiscountedPrice: '300.00' };
 const P5 = { DiscountCode: 'P5', DiscountName: 'Pensioner', DiscountedPrice: '292.50' };
@@ -32,7 +27,7 @@ function reservationAnswers(trips: unknown, BasketID: unknown = 'B1001'): void {
 
 const ok = (TripID: string, extra: object = {}): object => ({ TripID, AvailabilityCheck: 'TRUE', PriceCheck: 'TRUE', ...extra });
 
-const visa: StoredCard = { card_num: '**** 1111', vault_id: 'VLT-1', exp_date: '032030', name_on_card: 'Thandi <b>M</b>', card_type_id: '4', card_type_desc: 'Visa' };
+const visa: StoredCard = makeCard({ name_on_card: 'Thandi <b>M</b>' });
 
 beforeEach(() => {
   backend = freshApp();

@@ -2,12 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { CoachBasket } from './basket-rules';
 import { amountDueOf, finalPricePlan, type PassengerInput, type PurchaserInput } from './final-price-rules';
 import type { CoachTrip } from './trips';
+import { makeBasketTrip } from '../test-support/records';
 
-const trip = (id: string, qty: number, extra: Record<string, unknown> = {}): CoachTrip => ({
-  CoachSerial: `S${id}`,
-  Desc: `Trip ${id}`,
-  SelectedPrice: { TripID: id, ClassName: 'Economy', Amount: '450.00', Qty: qty, ...extra },
-});
+const trip = (id: string, Qty: number, extra: Record<string, unknown> = {}): CoachTrip => makeBasketTrip(id, { fare: { Qty, ...extra } });
 
 const person = (first: string, fields: Partial<PassengerInput> = {}): PassengerInput => ({
   first,

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { depositRefused, layByPlan, planBasket, readDeposit, ruleOf, type LayByRule } from './layby-plan';
 import type { CoachTrip } from './trips';
+import { makeBasketTrip } from '../test-support/records';
 
-const trip = (DepDate: string | undefined, Amount: string | number, Qty?: number, Desc = 'A trip'): CoachTrip => ({
-  Desc,
-  DepDate,
-  SelectedPrice: { TripID: 't', Amount, ...(Qty === undefined ? {} : { Qty }) },
-});
+const trip = (DepDate: string | undefined, Amount: string | number, Qty?: number, Desc = 'A trip'): CoachTrip =>
+  makeBasketTrip('t', { Desc, DepDate, fare: { Amount, Qty } });
 
 const num = (day: string): number => Number(day.replace(/-/g, ''));
 

@@ -11,6 +11,7 @@ import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import { answerDialog, dialogText, flush, freshApp, settle, tap, top, topWinId, typeInto, type Backend } from './test-support/app';
 import type { CoachTrip } from './trips';
+import { makeBasketTrip, makeCard } from '../test-support/records';
 
 let backend: Backend;
 
@@ -26,9 +27,8 @@ beforeEach(() => {
   });
 });
 
-function trip(DepDate: string, Amount = '500.00', Qty = 2, Desc = 'Johannesburg to Durban'): CoachTrip {
-  return { CoachSerial: '47110325', DepPlace: 'JOHANNESBURG PARK STATION', ArrPlace: 'DURBAN', DepDate, Desc, SelectedPrice: { TripID: 'T1', ClassName: 'Economy', Amount, Qty } };
-}
+const trip = (DepDate: string, Amount = '500.00', Qty = 2, Desc = 'Johannesburg to Durban'): CoachTrip =>
+  makeBasketTrip('T1', { CoachSerial: '47110325', DepDate, Desc, fare: { Amount, Qty } });
 
 const PURCHASER = { PurchFirstName: 'Thandi', PurchLastName: 'Mokoena', PurchContact: 'thandi@example.co.za', PurchCell: '0821234567', NextOfKin: 'Sipho' };
 
@@ -269,7 +269,7 @@ describe('the PIN', () => {
   });
 });
 
-const VISA = { card_num: '**** 1111', vault_id: 'VLT-1', exp_date: '032030', name_on_card: 'Thandi Mokoena', card_type_id: '4', card_type_desc: 'Visa' };
+const VISA = makeCard();
 
 async function payScreen(): Promise<void> {
   await startToPin();

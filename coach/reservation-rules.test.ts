@@ -2,16 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { CoachBasket } from './basket-rules';
 import { discountsOf, removalMessage, reservationOutcome, reservationTrips } from './reservation-rules';
 import type { CoachTrip } from './trips';
+import { makeBasketTrip } from '../test-support/records';
 
-const trip = (id: string, fields: Partial<CoachTrip> = {}): CoachTrip => ({
-  CoachSerial: `S${id}`,
-  DepPlace: 'JOHANNESBURG PARK STATION',
-  ArrPlace: 'DURBAN',
-  Desc: `Trip ${id}`,
-  Notes: 'Via Harrismith',
-  SelectedPrice: { TripID: id, ClassName: 'Economy', Amount: '450.00', Qty: 2 },
-  ...fields,
-});
+const trip = (id: string, fields: Partial<CoachTrip> = {}): CoachTrip => makeBasketTrip(id, { Notes: 'Via Harrismith', fare: { Qty: 2 }, ...fields });
 
 const basket = (...ids: string[]): CoachBasket => Object.fromEntries(ids.map((id) => [id, trip(id)]));
 

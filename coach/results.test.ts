@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTrip } from './test-support/trips';
+import { makeTrip } from '../test-support/records';
 import '../shell/index';
 import '../session/index';
 import './index';

@@ -7,6 +7,8 @@ import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import { answerDialog, dialogText, flush, freshApp, settle, STOPS, tap, top, topWinId, type Backend } from './test-support/app';
 import { searchTexts } from './search';
+import type { CoachTrip } from './trips';
+import { makeTrip } from '../test-support/records';
 
 let backend: Backend;
 
@@ -14,15 +16,8 @@ beforeEach(() => {
   backend = freshApp();
 });
 
-const trip = (serial: string, arr = 'DURBAN', dep = 'JOHANNESBURG PARK STATION') => ({
-  CoachSerial: serial,
-  DepPlace: dep,
-  ArrPlace: arr,
-  DepTime: '203003050700',
-  ArrTime: '203003051630',
-  Notes: '',
-  Price: { ClassName: 'Economy', Amount: '450' },
-});
+const trip = (serial: string, arr = 'DURBAN', dep = 'JOHANNESBURG PARK STATION'): CoachTrip =>
+  makeTrip({ CoachSerial: serial, DepPlace: dep, ArrPlace: arr, DepTime: '203003050700', ArrTime: '203003051630', Notes: '' });
 
 describe('opening the form', () => {
   it('fills in the last search, then the arguments, and only real days in the date field', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeTrip } from './test-support/trips';
+import { makeTrip } from '../test-support/records';
 import {
   canFollow,
   findTransfer,

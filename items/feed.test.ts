@@ -6,8 +6,9 @@ import { setItem } from '../shell/store';
 import { installDispatcher } from '../shell/actions';
 import { trusted } from '../shell/html';
 import { mountPage } from '../shell/test-support/page';
-import type { BookingSummary, LayBySummary, OrderSummary, StoreItem } from './api';
+import type { BookingSummary, LayBySummary, StoreItem } from './api';
 import { orderStatusIcon, reloadHome, showInbox, showPersonalItems } from './feed';
+import { makeOrder, makeStoreItem } from '../test-support/records';
 
 vi.mock('./codes', () => ({ loadSymbols: vi.fn(() => Promise.resolve([])) }));
 
@@ -49,14 +50,8 @@ const texts = (sel: string): string[] =>
     (e) => e.textContent?.replace(/[ \t\r\n]+/g, ' ').trim() ?? '',
   );
 
-const voucher = (id: unknown, extra: Partial<StoreItem> = {}): StoreItem => ({
-  id: id as string,
-  type_id: '1',
-  providerId: 215,
-  providerName: `V${String(id)}`,
-  metadata: { voucherShortDescription: `short ${String(id)}`, voucherThumb: 'v.png' },
-  ...extra,
-});
+const voucher = (id: unknown, extra: Partial<StoreItem> = {}): StoreItem =>
+  makeStoreItem({ id: id as string, providerName: `V${String(id)}`, metadata: { voucherShortDescription: `short ${String(id)}`, voucherThumb: 'v.png' }, ...extra });
 
 describe('drawing the feed', () => {
   it('changes nothing before any sync, even with a coach basket', () => {
@@ -165,9 +160,7 @@ describe('drawing the feed', () => {
   ])('an order amount with the stored symbol %j reads %j', (symbol, text) => {
     setItem('store', []);
     setItem('default_currency_symbol', symbol);
-    setItem('orders', [
-      { order_num: 1001, order_value: '85.5', order_status: '11', provider_name: 'Rio' },
-    ] as OrderSummary[]);
+    setItem('orders', [makeOrder({ order_num: 1001, order_value: '85.5', order_status: '11' })]);
     showPersonalItems();
     expect(texts('#order_list .amount')).toEqual([text]);
     expect(texts('#order_list .list_row_sub')[0]).toBe('# 1001');
@@ -277,7 +270,7 @@ describe('opening and reloading the feed', () => {
   it('a cell names its screen and id; a screen of another feature not built yet is reported', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setItem('store', []);
-    setItem('orders', [{ order_num: '1001', order_status: '2' }] as OrderSummary[]);
+    setItem('orders', [makeOrder()]);
     setItem('kovana_basket', { a: {} });
     showPersonalItems();
     (home().querySelector('#order_list .feed_cell') as HTMLElement).click();

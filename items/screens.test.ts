@@ -6,6 +6,7 @@ import { trusted } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { setItem } from '../shell/store';
 import { mountPage } from '../shell/test-support/page';
+import { makeStoreItem } from '../test-support/records';
 import type { ItemMetadata, StoreItem } from './api';
 import { decodeName, loadLocation, placesOf, showVoucherLocations } from './locations';
 import {
@@ -33,22 +34,16 @@ const { showCode } = await import('./codes');
 const TPL =
   '<div class="item">{providerName}<canvas id="barcode_canvas"></canvas><span class="voucher_raw_code">{barcode_text}</span></div>';
 
-const ticket: StoreItem = {
+const ticket: StoreItem = makeStoreItem({
   id: 12,
   type_id: '2',
   providerId: 108,
   providerName: 'Kovana',
   templateId: 'ticket_x',
   metadata: { barcode: 'https://s/t/T-12' },
-};
-const voucher = (id: unknown, meta: ItemMetadata = {}): StoreItem => ({
-  id: id as string,
-  type_id: '1',
-  providerId: 215,
-  providerName: 'Rio',
-  templateId: 'voucher_x',
-  metadata: { barcode: `https://s/v/V-${String(id)}`, ...meta },
 });
+const voucher = (id: unknown, meta: ItemMetadata = {}): StoreItem =>
+  makeStoreItem({ id: id as string, templateId: 'voucher_x', metadata: { barcode: `https://s/v/V-${String(id)}`, ...meta } });
 
 let sent: { url: string; body: string }[];
 let answer: unknown;

@@ -14,6 +14,7 @@ import {
   withoutCard,
 } from './card-rules';
 import type { StoredCard } from './card-keys';
+import { makeCard } from '../test-support/records';
 
 describe('cleaning', () => {
   it.each([
@@ -80,7 +81,7 @@ describe('the form', () => {
 });
 
 describe('the list', () => {
-  const a: StoredCard = { card_num: '**** 1111', vault_id: 'A', exp_date: '', name_on_card: '', card_type_id: '4' };
+  const a: StoredCard = makeCard({ vault_id: 'A', exp_date: '', name_on_card: '' });
   const b: StoredCard = { ...a, card_num: '**** 4444', vault_id: 'B' };
   const c: StoredCard = { ...a, vault_id: 'C' };
 

@@ -8,6 +8,7 @@ import { ui } from '../shell/ui';
 import { setCardReader } from '../platform/card-reader';
 import { answerDialog, dialogText, flush, freshApp, settle, tap, top, topWinId, type Backend } from '../coach/test-support/app';
 import type { StoredCard } from './card-keys';
+import { makeCard } from '../test-support/records';
 
 const coachChoice = vi.fn();
 const layByChoice = vi.fn();
@@ -31,7 +32,7 @@ beforeEach(() => {
 
 afterEach(() => setCardReader(null));
 
-const visa: StoredCard = { card_num: '**** 1111', vault_id: 'VLT-0', exp_date: '032030', name_on_card: 'Thandi', card_type_id: '4', card_type_desc: 'Visa' };
+const visa: StoredCard = makeCard({ vault_id: 'VLT-0', name_on_card: 'Thandi' });
 
 async function openForm(card_num?: string): Promise<void> {
   ui.showEditCard(card_num);

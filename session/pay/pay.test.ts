@@ -9,8 +9,9 @@ import { payWithCard } from './card-payer';
 import { payBySid, registerSidPurpose } from './sid';
 import { registerChooser } from './chooser';
 import { registerContinuationScreen } from './card-added';
+import { makeCard } from '../../test-support/records';
 
-const visa = { card_num: '**** 1111', vault_id: 'VLT-1', exp_date: '032030', name_on_card: 'Thandi', card_type_id: '4' };
+const visa = makeCard({ name_on_card: 'Thandi' });
 
 const orderPaid = vi.fn();
 registerSidPurpose('test-order', { testPath: '/test/sid/', paid: orderPaid });

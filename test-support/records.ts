@@ -1,0 +1,65 @@
+// One factory per record kind for the tests of every subsystem: each fills the fields a screen or rule
+// needs with plain values, and a test passes only what matters to its case.
+import type { CoachTrip, SelectedPrice } from '../coach/trips';
+import type { OrderSummary, StoreItem } from '../items/api';
+import type { StoredCard } from '../session/card-keys';
+
+/** A trip of the operator's search answer, before the result screens prepare it. */
+export const makeTrip = (fields: Partial<CoachTrip> = {}): CoachTrip => ({
+  CoachSerial: '4711',
+  DepPlace: 'JOHANNESBURG PARK STATION',
+  ArrPlace: 'DURBAN',
+  DepTime: '201603051930',
+  ArrTime: '20160306063000',
+  Notes: 'Via Harrismith',
+  Price: { ClassName: 'Economy', Amount: '450' },
+  ...fields,
+});
+
+/** A trip in the coach basket under `id`: Johannesburg to Durban with its chosen fare (Economy at 450.00
+ * for one passenger unless `fare` says otherwise; `Qty: undefined` leaves the count out; a whole
+ * `SelectedPrice` replaces it). */
+export function makeBasketTrip(id: string, fields: Partial<CoachTrip> & { fare?: Partial<SelectedPrice> } = {}): CoachTrip {
+  const { fare = {}, ...trip } = fields;
+  const selected: SelectedPrice = { TripID: id, ClassName: 'Economy', Amount: '450.00', Qty: 1, ...fare };
+  if (selected.Qty === undefined) delete selected.Qty;
+  return {
+    CoachSerial: `S${id}`,
+    DepPlace: 'JOHANNESBURG PARK STATION',
+    ArrPlace: 'DURBAN',
+    Desc: `Trip ${id}`,
+    SelectedPrice: selected,
+    ...trip,
+  };
+}
+
+/** A stored card: a Visa ending in 1111 with its vault token. */
+export const makeCard = (fields: Partial<StoredCard> = {}): StoredCard => ({
+  card_num: '**** 1111',
+  vault_id: 'VLT-1',
+  exp_date: '032030',
+  name_on_card: 'Thandi Mokoena',
+  card_type_id: '4',
+  card_type_desc: 'Visa',
+  ...fields,
+});
+
+/** A personal item: a voucher of a merchant unless the fields say otherwise. */
+export const makeStoreItem = (fields: Partial<StoreItem> = {}): StoreItem => ({
+  id: 1,
+  type_id: '1',
+  providerId: 215,
+  providerName: 'Rio',
+  metadata: {},
+  ...fields,
+});
+
+/** An order of the account's orders list. */
+export const makeOrder = (fields: Partial<OrderSummary> = {}): OrderSummary => ({
+  order_num: '1001',
+  provider_id: 215,
+  provider_name: 'Rio',
+  order_value: '85.50',
+  order_status: '2',
+  ...fields,
+});
