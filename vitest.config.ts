@@ -7,6 +7,9 @@ const appFolders = ['shell', 'session', 'coach', 'items', 'shop', 'restaurant', 
 export default defineConfig({
   test: {
     reporters: ['default', 'json'],
+    // A file's first test also pays for importing the app; on a busy machine that alone can pass the
+    // default 5 s. Fake timers keep the tests' own waits short, so a longer limit hides no slow test.
+    testTimeout: 20_000,
     outputFile: { json: 'vt.json' },
     projects: [
       {
