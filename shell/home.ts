@@ -33,11 +33,18 @@ function showHome(clear_all?: boolean): void {
   callUi('getTemplates');
 }
 
+/** The width of the app's column: on a phone the screen, in a wide desktop window the centred column the
+ * screens are drawn in (the main menu's), not the whole window. */
+function columnWidth(): number {
+  const column = appNav.window_stack[0]?.content.getBoundingClientRect().width ?? 0;
+  return column > 0 ? Math.min(column, screenWidth()) : screenWidth();
+}
+
 /** Opens the side menu when it is closed and closes it when it is open. */
 function showSettings(): void {
   if (ui.settings_animating) return;
   analytics.add(EventCode.TAPSETTINGSMENU);
-  const distance = screenWidth() - 60;
+  const distance = columnWidth() - 60;
   const menu = page.settings();
   const body = page.body();
   ui.settings_animating = true;

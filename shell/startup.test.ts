@@ -163,6 +163,27 @@ describe('side menu', () => {
     expect(m.update).toHaveBeenCalledOnce();
   });
 
+  it.each<[string, number, number, number]>([
+    ['a phone', 390, 390, 330],
+    ['a desktop window with a centred column', 1280, 640, 580],
+    ['a column not measured yet', 1280, 0, 1220],
+  ])('on %s the menu is the column less 60 px wide, and the body slides that far', async (_n, screen, column, width) => {
+    const m = await opened({});
+    const kept = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: screen });
+    window.dispatchEvent(new Event('resize'));
+    try {
+      const root = m.nav.appNav.window_stack[0]?.content as HTMLElement;
+      vi.spyOn(root, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, column, 800));
+      m.ui.ui.showSettings();
+      expect(document.getElementById('settings_div')?.style.width).toBe(`${width}px`);
+      expect(document.getElementById('body_div')?.style.transform).toBe(`translateX(${width}px)`);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: kept });
+      window.dispatchEvent(new Event('resize'));
+    }
+  });
+
   it('drops a toggle while it slides and records every toggle', async () => {
     const m = await opened({});
     m.analytics.analytics.reset();
