@@ -18,10 +18,13 @@ export interface StopField {
 /**
  * Attaches the suggestion list to `input`. Offers: the stop names that contain the typed text, ignoring
  * case, in stored order, the first one preselected. Picking one puts it in the field; changing the text
- * after a pick empties the field; leaving the field clears anything that is not exactly a stop name.
+ * after a pick empties the field; leaving the field clears anything that is not exactly a stop name; a
+ * field that holds a name selects all of it when it gains the focus.
  */
 export function attachStopField(input: HTMLInputElement, stops: () => readonly CoachStop[]): StopField {
   let picked = false;
+  /** The focus selected the whole value: the press that gave the focus must not move the caret. */
+  let keepSelection = false;
 
   const widget = autocomplete<StopItem>({
     input,
@@ -61,18 +64,41 @@ export function attachStopField(input: HTMLInputElement, stops: () => readonly C
     input.value = '';
   };
   const onBlur = (): void => {
+    keepSelection = false;
     if (!isStopName(stops(), input.value)) {
       input.value = '';
       picked = false;
     }
   };
+  // A field that already holds a name (from the last search, the arguments or a pick) gives the whole name
+  // up on focus, so typing replaces it instead of making a half-edited name that leaving would clear.
+  const onFocus = (): void => {
+    if (input.value === '') return;
+    input.select();
+    keepSelection = true;
+  };
+  // The press that focused the field would otherwise put the caret where it landed.
+  const onMouseUp = (ev: MouseEvent): void => {
+    if (!keepSelection) return;
+    keepSelection = false;
+    ev.preventDefault();
+  };
+  const onKey = (): void => {
+    keepSelection = false;
+  };
   input.addEventListener('input', onInput);
   input.addEventListener('blur', onBlur);
+  input.addEventListener('focus', onFocus);
+  input.addEventListener('mouseup', onMouseUp);
+  input.addEventListener('keydown', onKey);
 
   return {
     destroy: () => {
       input.removeEventListener('input', onInput);
       input.removeEventListener('blur', onBlur);
+      input.removeEventListener('focus', onFocus);
+      input.removeEventListener('mouseup', onMouseUp);
+      input.removeEventListener('keydown', onKey);
       widget.destroy();
     },
   };

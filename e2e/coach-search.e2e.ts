@@ -141,6 +141,34 @@ test.describe('trip search', () => {
     await expect(from).toHaveValue('PRETORIA');
   });
 
+  for (const how of ['tap', 'click'] as const) {
+    test(`a stop filled in from the last search is selected whole on a ${how}, so typing replaces it`, async ({ page, sim, errors: _ }) => {
+      await signedIn(page, sim);
+      await openApp(page);
+      await page.evaluate(() => {
+        localStorage.setItem('prev_search_dep_place', JSON.stringify('PRETORIA'));
+        localStorage.setItem('prev_search_arr_place', JSON.stringify('DURBAN'));
+      });
+      await openSearch(page);
+      const from = page.locator(`${FORM} #dep_place`);
+      await expect(from).toHaveValue('PRETORIA');
+      // Into the middle of the name, where the caret would land.
+      const box = await from.boundingBox();
+      const at = { x: Math.min(40, (box?.width ?? 80) / 2), y: (box?.height ?? 20) / 2 };
+      if (how === 'tap') await from.tap({ position: at });
+      else await from.click({ position: at });
+      await expect
+        .poll(() => from.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]))
+        .toEqual([0, 'PRETORIA'.length]);
+      for (const ch of 'joh') await page.keyboard.insertText(ch);
+      await expect(from).toHaveValue('joh');
+      await page.locator('.stop_suggestions .stop_offer', { hasText: JHB }).first().tap();
+      await expect(from).toHaveValue(JHB);
+      await page.locator(`${FORM} #arr_place`).tap();
+      await expect(from).toHaveValue(JHB);
+    });
+  }
+
   test('the date picker writes the local calendar day, also just after midnight', async ({ page, sim, errors: _ }) => {
     // 00:30 on 5 March in the phone's zone is still 4 March in UTC.
     await page.clock.setFixedTime(new Date('2030-03-05T00:30:00+02:00'));
