@@ -16,6 +16,8 @@ export interface PaymentChoice {
   cardCell: string;
   /** Values every card cell gets besides the card. */
   cellValues?: Record<string, string>;
+  /** A cell body shared by several cell templates: filled with the same values, placed as `{cell_body}`. */
+  cellBody?: string;
   /** The cell shown instead of the cards when none is stored. */
   noCard?: string;
   addCard?: ChoiceRow;
@@ -29,17 +31,18 @@ export interface ChoiceRows {
 }
 
 /** The cells of the stored cards in the order added, or the no-card cell. */
-export function cardCells(choice: Pick<PaymentChoice, 'cardCell' | 'cellValues' | 'noCard'>): Html {
+export function cardCells(choice: Pick<PaymentChoice, 'cardCell' | 'cellValues' | 'cellBody' | 'noCard'>): Html {
   const cards = getCardStore();
   if (cards.length === 0) return choice.noCard ? fill(choice.noCard) : joinHtml([]);
   return joinHtml(
-    cards.map((card) =>
-      fill(choice.cardCell, {
+    cards.map((card) => {
+      const values = {
         ...choice.cellValues,
         card_num: card.card_num,
         card_face: fill('pay_card_face_tpl', { card_num: card.card_num, name_on_card: card.name_on_card, picture: cardPicture(card) }),
-      }),
-    ),
+      };
+      return fill(choice.cardCell, choice.cellBody ? { ...values, cell_body: fill(choice.cellBody, values) } : values);
+    }),
   );
 }
 

@@ -5,6 +5,7 @@
 import { html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { getItem } from '../../shell/store';
+import { fill } from '../../shell/templates';
 import { callUi, ui } from '../../shell/ui';
 import { windowState } from '../../shell/window-state';
 import { cardCells } from './choice';
@@ -54,7 +55,15 @@ export function showChooser(name: string, args: readonly unknown[]): void {
     {
       win_id: copy.winId,
       hide_toolbar: true,
-      card_list: cardCells({ cardCell: copy.cellTpl, cellValues: { chooser: name }, noCard: 'do_payment_no_card_cell_tpl' }),
+      // Every copy's window and cell templates place the one chooser screen and cell.
+      chooser_screen: fill('pay_chooser_tpl', {
+        card_list: cardCells({
+          cardCell: copy.cellTpl,
+          cellBody: 'pay_chooser_cell_tpl',
+          cellValues: { chooser: name },
+          noCard: 'do_payment_no_card_cell_tpl',
+        }),
+      }),
       onFocusRestored: () => refresh(copy.winId),
     },
     { name, args },
