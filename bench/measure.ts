@@ -74,7 +74,9 @@ export async function frameCost(page: Page, fn: string, until: Until = { selecto
       const t0 = performance.now();
       (w[name] as () => void)();
       const script = performance.now() - t0;
+      const drawnAtOnce = document.querySelectorAll(u.selector).length >= u.count;
       let frame = 0;
+      let drawn = drawnAtOnce;
       for (let i = 0; i < 600; i++) {
         await new Promise<void>((resolve) =>
           requestAnimationFrame(() => {
@@ -83,9 +85,11 @@ export async function frameCost(page: Page, fn: string, until: Until = { selecto
             ch.port2.postMessage(null);
           }),
         );
-        const whole = performance.now() - t0;
-        if (i === 0) frame = whole;
-        if (document.querySelectorAll(u.selector).length >= u.count) return { script, frame, whole };
+        const now = performance.now() - t0;
+        if (i === 0) frame = now;
+        // The frame just rendered shows everything only when everything was there before it.
+        if (drawn) return { script, frame, whole: now };
+        drawn = document.querySelectorAll(u.selector).length >= u.count;
       }
       throw new Error(`never held: ${u.count} of ${u.selector}`);
     },

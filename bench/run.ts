@@ -6,7 +6,8 @@
 //   slower, one at a time on a settled page;
 // - DOM nodes and listeners before and after 1,000 push/pop cycles, counted once the popped windows left;
 // - download sizes, and the benchmarks of features in bench/<name>.ts (exports named bench<Name>(page)).
-// Run with `npm run bench` (it builds first). Nothing runs inside the page while it starts except two
+// Run with `npm run bench` (it builds first); BENCH_ONLY=push,list (of sizes, cold, heap, push, list,
+// cycles, features) runs only those. Nothing runs inside the page while it starts except two
 // event listeners that note when the main menu's slide starts and ends.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -25,6 +26,9 @@ const SLOW = 4;
 const RATES = [1, SLOW];
 const BLANK = fileURLToPath(new URL('./blank/', import.meta.url));
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const runs = (part: string): boolean => only.size === 0 || only.has(part);
 
 type Extra = (page: Page) => Promise<Record<string, number>>;
 
@@ -248,51 +252,58 @@ async function main(): Promise<void> {
     out.push([name, `${Number.isInteger(value) ? value : value.toFixed(2)}${unit ? ' ' + unit : ''}`]);
   };
   try {
-    const s = sizes(dist);
-    put('page (index.html), bytes as built', s.page, 'bytes');
-    put('start-up JavaScript, gzip', s.startJs, 'bytes');
-    put(`all assets (${s.count} files), gzip`, s.all, 'bytes');
-
-    const app: Start[] = [];
-    const plain: Start[] = [];
-    for (let i = 0; i < COLD_RUNS; i++) {
-      app.push(await appStart(browser, sim));
-      plain.push(await blankStart(browser, blank));
+    if (runs('sizes')) {
+      const s = sizes(dist);
+      put('page (index.html), bytes as built', s.page, 'bytes');
+      put('start-up JavaScript, gzip', s.startJs, 'bytes');
+      put(`all assets (${s.count} files), gzip`, s.all, 'bytes');
     }
-    const m = (list: Start[], k: keyof Start): number => median(list.map((x) => x[k]));
-    const cold = `cold start, CPU ${SLOW}x slower, median of ${COLD_RUNS} interleaved`;
-    put(`${cold}: blank page first paint`, m(plain, 'paint'), 'ms');
-    put(`${cold}: blank page load done`, m(plain, 'rest'), 'ms');
-    put(`${cold}: app first paint`, m(app, 'paint'), 'ms');
-    put(`${cold}: main menu first visible frame`, m(app, 'visible'), 'ms');
-    put(`${cold}: main menu at rest`, m(app, 'rest'), 'ms');
-    put(`${cold}: menu first visible frame / blank first paint`, m(app, 'visible') / m(plain, 'paint'), 'x');
-    put(`${cold}: menu at rest / blank load done`, m(app, 'rest') / m(plain, 'rest'), 'x');
 
-    const blankContext = await browser.newContext(PHONE);
-    const blankPage = await blankContext.newPage();
-    await blankPage.goto(blank.url + '/');
-    put('heap at ready after a collection: blank page', (await heapAfterGc(blankPage)) / 1e6, 'MB');
-    await blankContext.close();
+    if (runs('cold')) {
+      const app: Start[] = [];
+      const plain: Start[] = [];
+      for (let i = 0; i < COLD_RUNS; i++) {
+        app.push(await appStart(browser, sim));
+        plain.push(await blankStart(browser, blank));
+      }
+      const m = (list: Start[], k: keyof Start): number => median(list.map((x) => x[k]));
+      const cold = `cold start, CPU ${SLOW}x slower, median of ${COLD_RUNS} interleaved`;
+      put(`${cold}: blank page first paint`, m(plain, 'paint'), 'ms');
+      put(`${cold}: blank page load done`, m(plain, 'rest'), 'ms');
+      put(`${cold}: app first paint`, m(app, 'paint'), 'ms');
+      put(`${cold}: main menu first visible frame`, m(app, 'visible'), 'ms');
+      put(`${cold}: main menu at rest`, m(app, 'rest'), 'ms');
+      put(`${cold}: menu first visible frame / blank first paint`, m(app, 'visible') / m(plain, 'paint'), 'x');
+      put(`${cold}: menu at rest / blank load done`, m(app, 'rest') / m(plain, 'rest'), 'x');
+    }
+
+    if (runs('heap')) {
+      const blankContext = await browser.newContext(PHONE);
+      const blankPage = await blankContext.newPage();
+      await blankPage.goto(blank.url + '/');
+      put('heap at ready after a collection: blank page', (await heapAfterGc(blankPage)) / 1e6, 'MB');
+      await blankContext.close();
+    }
 
     const page = await openApp(browser, sim);
-    put('heap at ready after a collection: app', (await heapAfterGc(page)) / 1e6, 'MB');
+    if (runs('heap')) put('heap at ready after a collection: app', (await heapAfterGc(page)) / 1e6, 'MB');
 
-    for (const rate of RATES) {
+    for (const rate of runs('push') ? RATES : []) {
       const p = await pushCost(page, rate);
       put(`window push at ${rate}x CPU, median of ${PUSHES}: script`, p.script, 'ms');
       put(`window push at ${rate}x CPU, median of ${PUSHES}: to the next frame`, p.frame, 'ms');
     }
-    for (const rate of RATES) {
+    for (const rate of runs('list') ? RATES : []) {
       const l = await listCost(page, rate);
       put(`200-trip result list at ${rate}x CPU, median of ${LISTS}: script of the call (first screenful)`, l.script, 'ms');
       put(`200-trip result list at ${rate}x CPU, median of ${LISTS}: to the next frame`, l.frame, 'ms');
       put(`200-trip result list at ${rate}x CPU, median of ${LISTS}: all 200 trips to the next frame`, l.whole, 'ms');
     }
-    for (const [k, v] of Object.entries(await windowCycles(page))) put(`${CYCLES} push/pop cycles: ${k}`, v, '');
+    if (runs('cycles')) for (const [k, v] of Object.entries(await windowCycles(page))) put(`${CYCLES} push/pop cycles: ${k}`, v, '');
 
     // Benchmarks of later features register themselves as bench/<name>.ts exporting bench<Name>(page).
-    for (const file of readdirSync(new URL('.', import.meta.url)).filter((f) => f.endsWith('.ts') && f !== 'run.ts')) {
+    const features = runs('features') ? readdirSync(new URL('.', import.meta.url)) : [];
+    for (const file of features.filter((f) => f.endsWith('.ts') && f !== 'run.ts')) {
       const mod = (await import(new URL(file, import.meta.url).href)) as Record<string, unknown>;
       for (const [name, fn] of Object.entries(mod)) {
         if (typeof fn !== 'function' || !/^bench[A-Z]/.test(name)) continue;

@@ -7,6 +7,7 @@ import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import { freshApp, settle, tap, topWinId } from './test-support/app';
+import { FIRST_CELLS } from './results';
 import type { CoachTrip } from './trips';
 
 beforeEach(() => {
@@ -43,7 +44,9 @@ describe('the one-list screen', () => {
   it('gives every fare a new id on every display, and an old id adds nothing', async () => {
     const answer = [trip({})];
     ui.showKovanaSearchResults('A', 'B', answer);
+    await settle();
     const before = ids();
+    expect(before).toHaveLength(1);
     ui.showKovanaSearchResults('A', 'B', answer);
     await settle();
     expect(ids()[0]).not.toBe(before[0]);
@@ -132,3 +135,64 @@ describe('the two-leg screen', () => {
     expect(serials()).toEqual([]);
   });
 });
+
+describe('a long list', () => {
+  const many = (n: number, from = 'JOHANNESBURG PARK STATION'): CoachTrip[] =>
+    Array.from({ length: n }, (_, i) => trip({ CoachSerial: `S${i}`, DepPlace: from }));
+  const cellSerials = (): string[] =>
+    Array.from(content().querySelectorAll<HTMLElement>('.trip_cell .fare_btn')).map((b) => b.dataset.tripId?.split('-')[1] ?? '');
+  const storedSerials = (): string[] => (getItem('current_kovana_search_trips') ?? []).map((t) => t.CoachSerial as string);
+
+  it('draws the first screenful at once and the rest after the frame, every trip in answer order and tappable', async () => {
+    ui.showKovanaSearchResults('JOHANNESBURG PARK STATION', 'DURBAN', many(30));
+    expect(cellSerials()).toEqual(Array.from({ length: FIRST_CELLS }, (_, i) => `S${i}`));
+    expect(getItem('current_kovana_search_trips')).toBeNull();
+    await settle();
+    const all = Array.from({ length: 30 }, (_, i) => `S${i}`);
+    expect(cellSerials()).toEqual(all);
+    expect(storedSerials()).toEqual(all);
+    tap('.trip_cell:last-child .fare_btn');
+    await settle();
+    expect(topWinId()).toBe('ticket_book_win');
+    expect(Object.values(getItem('kovana_basket') ?? {}).map((t) => t.CoachSerial)).toEqual(['S29']);
+  });
+
+  it('a look-up before the frame finds a trip drawn later, and draws and stores the rest at once', () => {
+    ui.showKovanaSearchResults('JOHANNESBURG PARK STATION', 'DURBAN', many(20));
+    expect(ui.getKovanaTripById('none')).toBeNull();
+    expect(cellSerials()).toHaveLength(20);
+    const last = ids().at(-1) as string;
+    expect(ui.getKovanaTripById(last)?.CoachSerial).toBe('S19');
+  });
+
+  it('a second display before the first frame shows and stores only the second list', async () => {
+    ui.showKovanaSearchResults('JOHANNESBURG PARK STATION', 'DURBAN', many(20));
+    ui.showKovanaSearchResults('JOHANNESBURG PARK STATION', 'DURBAN', many(12, 'PRETORIA').map((t, i) => ({ ...t, CoachSerial: `P${i}` })));
+    await settle();
+    const second = Array.from({ length: 12 }, (_, i) => `P${i}`);
+    expect(cellSerials()).toEqual(second);
+    expect(storedSerials()).toEqual(second);
+  });
+
+  it('two legs: cells drawn after the frame take the leg shown, and a first-leg pick before it filters them all', async () => {
+    const dep = 'DURBAN';
+    const firsts = Array.from({ length: FIRST_CELLS }, (_, i) =>
+      trip({ CoachSerial: `L${i}`, DepPlace: dep, ArrPlace: 'BLOEMFONTEIN', DepTime: '201603050800', ArrTime: '201603051930' }),
+    );
+    const seconds = [
+      trip({ CoachSerial: 'early', DepPlace: 'BLOEMFONTEIN', ArrPlace: 'CAPE TOWN', DepTime: '201603051800' }),
+      trip({ CoachSerial: 'late', DepPlace: 'BLOEMFONTEIN', ArrPlace: 'CAPE TOWN', DepTime: '201603052000' }),
+    ];
+    ui.showKovanaMultiSearchResults(dep, 'CAPE TOWN', [...firsts, ...seconds]);
+    await settle();
+    expect(visibleCells()).toHaveLength(FIRST_CELLS);
+    expect(cellSerials()).toHaveLength(FIRST_CELLS + 2);
+
+    ui.showKovanaMultiSearchResults(dep, 'CAPE TOWN', [...firsts, ...seconds]);
+    tap('.trip_cell:not([hidden]) .fare_btn');
+    expect(visibleCells().map((c) => (c.querySelector('.fare_btn') as HTMLElement).dataset.tripId?.split('-')[1])).toEqual(['late']);
+    await settle();
+    expect(visibleCells()).toHaveLength(1);
+  });
+});
+

@@ -1,8 +1,9 @@
 // The search results: one list when every trip reaches the stop searched for, two legs to pick in turn
 // when the trips end at a transfer stop. Every fare gets a trip id made on the phone.
-import { joinHtml, type Html } from '../shell/html';
+import { appendHtml, joinHtml, type Html } from '../shell/html';
 import { randOf } from '../shell/money';
 import { appNav } from '../shell/nav';
+import { afterNextFrame } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { allUpperToNormal, getShortGUID } from '../shell/text';
@@ -69,10 +70,58 @@ interface ResultsScreen {
 }
 const resultsWindow = windowState<ResultsScreen>('coach/results');
 
+/** Trips drawn in the first frame: more than a tall phone screen shows. The rest follow after that frame. */
+export const FIRST_CELLS = 8;
+
+/** The work a result screen leaves for after its first frame: the rest of its cells and the store write. */
+let pending: (() => void) | null = null;
+
+/** Does the left-over work of the last result screen now, when there is any (before anything reads it). */
+export function finishResults(): void {
+  const work = pending;
+  pending = null;
+  work?.();
+}
+
+/** The trips of a new result screen, prepared; whatever the last screen left undone is done first. */
 function prepare(trips: readonly CoachTrip[]): PreparedTrip[] {
-  const prepared = prepareTrips(trips, getItem('device_num'), getShortGUID);
-  setItem('current_kovana_search_trips', prepared);
-  return prepared;
+  finishResults();
+  legView = null;
+  return prepareTrips(trips, getItem('device_num'), getShortGUID);
+}
+
+/** The cells of the first frame. */
+const firstCells = (trips: readonly PreparedTrip[], cellOf: (t: PreparedTrip) => Html): Html =>
+  joinHtml(trips.slice(0, FIRST_CELLS).map(cellOf));
+
+/** After the first frame of the result window just pushed: the other cells below the first ones, in order,
+ * and the trips into the store. Earlier when something needs them (`finishResults`). */
+function drawTheRest(trips: PreparedTrip[], cellOf: (t: PreparedTrip) => Html): void {
+  const entry = appNav.windowOf(RESULTS_WIN);
+  const list = entry?.content.querySelector('.trip_list');
+  const work = (): void => {
+    if (pending === work) pending = null;
+    if (entry?.open && list?.isConnected && trips.length > FIRST_CELLS) {
+      appendHtml(list, joinHtml(trips.slice(FIRST_CELLS).map(cellOf)));
+      showLegView();
+    }
+    setItem('current_kovana_search_trips', trips);
+  };
+  pending = work;
+  afterNextFrame(() => {
+    if (pending === work) finishResults();
+  });
+}
+
+/** The leg the two-leg screen shows: cells leaving from `dep_place` on leg 1, the others on leg 2. */
+let legView: { first: boolean; dep_place: string } | null = null;
+
+function showLegView(): void {
+  if (!legView) return;
+  for (const el of resultCells()) {
+    const leavesFromStart = el.dataset.depPlace === legView.dep_place;
+    el.hidden = legView.first ? !leavesFromStart : leavesFromStart;
+  }
 }
 
 function fareButtons(trip: PreparedTrip, tpl: string, leg: number): Html {
@@ -100,7 +149,7 @@ export function showKovanaSearchResults(dep_place: string, arr_place: string, re
   appNav.clearNav();
   appNav.showBack();
   const trips = prepare(results);
-  const cells = trips.map((t) => cell(t, fareButtons(t, 'ticket_search_result_price_button_tpl', 1), ''));
+  const cellOf = (t: PreparedTrip): Html => cell(t, fareButtons(t, 'ticket_search_result_price_button_tpl', 1), '');
   resultsWindow.push(
     'ticket_search_results_tpl',
     {
@@ -110,10 +159,11 @@ export function showKovanaSearchResults(dep_place: string, arr_place: string, re
       dep_location: getKovanaLocationByName(dep_place),
       arr_place,
       arr_location: getKovanaLocationByName(arr_place),
-      cells: joinHtml(cells),
+      cells: firstCells(trips, cellOf),
     },
     { twoLeg: null, done: false },
   );
+  drawTheRest(trips, cellOf);
 }
 
 /** The two-leg screen: first legs from the departure stop, then second legs that connect. */
@@ -122,10 +172,10 @@ export function showKovanaMultiSearchResults(dep_place: string, arr_place: strin
   appNav.showBack();
   const { multi_dep_place, multi_arr_place } = findTransfer(results, dep_place);
   const trips = prepare(results);
-  const cells = trips.map((t) => {
+  const cellOf = (t: PreparedTrip): Html => {
     const leg = legOf(t, dep_place);
     return cell(t, fareButtons(t, 'ticket_search_multi_result_price_button_tpl', leg), leg);
-  });
+  };
   resultsWindow.push(
     'ticket_multi_search_results_tpl',
     {
@@ -138,10 +188,11 @@ export function showKovanaMultiSearchResults(dep_place: string, arr_place: strin
       arr_place,
       arr_location: getKovanaLocationByName(arr_place),
       two_legs: resultTexts.twoLegs,
-      cells: joinHtml(cells),
+      cells: firstCells(trips, cellOf),
     },
     { twoLeg: { dep_place, arr_place, multi_dep_place, multi_arr_place }, done: false },
   );
+  drawTheRest(trips, cellOf);
   toggleKovanaMultiOptions(1, dep_place, multi_dep_place, multi_dep_place, multi_arr_place);
 }
 
@@ -167,10 +218,9 @@ export function toggleKovanaMultiOptions(
     message.textContent = first
       ? resultTexts.firstLeg(dep_place, arr_place)
       : resultTexts.secondLeg(multi_dep_place, multi_arr_place);
-  for (const el of resultCells()) {
-    const leavesFromStart = el.dataset.depPlace === dep_place;
-    el.hidden = first ? !leavesFromStart : leavesFromStart;
-  }
+  // Cells still to come after the first frame take the same view when they are drawn.
+  legView = { first, dep_place };
+  showLegView();
 }
 
 /** The tap on a fare of the two-leg screen. */
@@ -182,6 +232,8 @@ export function addKovanaMultiLeg(
   leg_num: number,
   trip_id: string,
 ): void {
+  // Every cell is on the screen before any is taken off it.
+  finishResults();
   if (Number(leg_num) === 1) {
     const first = getKovanaTripById(trip_id);
     if (!first) return;
@@ -218,6 +270,7 @@ export function addKovanaMultiLeg(
 
 /** The trip of the last result screen that has a fare with this id, with that fare as SelectedPrice. */
 export function getKovanaTripById(id: string): CoachTrip | null {
+  finishResults();
   const trips = getItem('current_kovana_search_trips');
   return trips ? findTripById(trips, id) : null;
 }

@@ -40,6 +40,19 @@ if (typeof window !== 'undefined') {
 export const screenWidth = (): number => measured().width;
 export const screenHeight = (): number => measured().height;
 
+/** Runs `fn` once, in a task after the next frame is rendered (or after `latest` ms, should no frame come,
+ * as in a page that is not shown). */
+export function afterNextFrame(fn: () => void, latest = 100): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, latest);
+}
+
 const ID = /^[A-Za-z][A-Za-z0-9_:.-]*$/;
 
 /** The element with `id` inside `root` (ids repeat across hidden windows, so look-ups stay in their window). */
