@@ -1,5 +1,40 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import { FEATURES, SUBSYSTEMS } from './build/folders.js';
+
+// The layers. The shell imports no subsystem; the session imports no feature; pure rule modules import no
+// DOM, window or store module; items and the coach reach each other only through registries and declared
+// operations. Type-only imports are allowed (they run nothing). Tests and their support boot the whole app.
+const folderPattern = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+const layer = (files, regex, message) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/test-support/**'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex, message, allowTypeImports: true }] }],
+  },
+});
+const SUBSYSTEMS_BUT_SHELL = SUBSYSTEMS.filter((s) => s !== 'shell');
+// Escaped markup (shell/html.ts) is a pure text value, so rule modules may build it.
+const DOM_AND_STORE = ['store', 'nav', 'windows', 'window-state', 'page', 'templates', 'overlays', 'ui', 'widgets', 'actions', 'startup', 'home'];
+export const PURE_MODULES = ['**/*-rules.ts', '**/*-plan.ts', 'shell/values.ts', 'shell/money.ts', 'shell/dates.ts', 'shell/text.ts', 'shell/email.ts'];
+export const layers = [
+  layer(['shell/**/*.ts'], folderPattern(SUBSYSTEMS_BUT_SHELL), 'The shell imports no subsystem: give it a registry (shell/hooks.ts) or a declared operation.'),
+  layer(['session/**/*.ts'], folderPattern(FEATURES), 'The session imports no feature subsystem: register a hook or call a declared operation.'),
+  layer(['items/**/*.ts'], folderPattern(['coach', 'shop', 'restaurant', 'merchant']), 'Items reach other features only through declared operations or registries.'),
+  layer(['coach/**/*.ts'], folderPattern(['items', 'shop', 'restaurant', 'merchant']), 'The coach reaches other features only through declared operations or registries.'),
+  {
+    files: PURE_MODULES,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [
+          { regex: `(^|/)shell/(${DOM_AND_STORE.join('|')})$|^\\./(${DOM_AND_STORE.join('|')})$`, message: 'A rule module is pure: no DOM, window or store module.', allowTypeImports: true },
+          { regex: '(^|/)platform(/|$)', message: 'A rule module is pure: no phone facility.', allowTypeImports: true },
+        ],
+      }],
+      'no-restricted-globals': ['error', 'document', 'window', 'localStorage', 'navigator'],
+    },
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
@@ -22,6 +57,7 @@ export default tseslint.config(
     files: ['shell/html.ts', '**/*.test.ts', '**/test-support/**', 'e2e/**', 'bench/**', 'sim/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },
+  ...layers,
   {
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },

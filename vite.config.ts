@@ -3,8 +3,12 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { cpSync, existsSync } from 'node:fs';
 import { allTemplates, templateFiles } from './build/templates.ts';
+import { subsystemEntries } from './build/folders.js';
 
 const root = dirname(fileURLToPath(import.meta.url));
+
+const SUBSYSTEMS_MODULE = 'virtual:subsystems';
+const RESOLVED_SUBSYSTEMS = '\0virtual:subsystems';
 
 /** Puts the templates into the page and the back-end's origin into the Content-Security-Policy. */
 function pagePlugin(): Plugin {
@@ -19,6 +23,13 @@ function pagePlugin(): Plugin {
       const from = join(root, 'www', 'images');
       if (options.dir && existsSync(from))
         cpSync(from, join(options.dir, 'images'), { recursive: true, filter: (src) => !src.startsWith(join(from, 'src')) });
+    },
+    // www/main.ts imports every subsystem through this one module, in the order of the folder list.
+    resolveId(id) {
+      return id === SUBSYSTEMS_MODULE ? RESOLVED_SUBSYSTEMS : undefined;
+    },
+    load(id) {
+      return id === RESOLVED_SUBSYSTEMS ? subsystemEntries(root) : undefined;
     },
     configureServer(server) {
       for (const f of templateFiles(root)) server.watcher.add(f);

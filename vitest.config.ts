@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.ts';
+import { APP_FOLDERS } from './build/folders.js';
 
-const appFolders = ['shell', 'session', 'coach', 'items', 'shop', 'restaurant', 'merchant', 'platform', 'www'];
 
 export default defineConfig({
   test: {
@@ -15,7 +15,7 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
-          include: appFolders.map((f) => `${f}/**/*.test.ts`),
+          include: APP_FOLDERS.map((f) => `${f}/**/*.test.ts`),
           exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
           environment: 'happy-dom',
           setupFiles: ['shell/test-support/setup.ts'],
@@ -26,7 +26,7 @@ export default defineConfig({
         // Tests that need a real browser engine: markup sanitising, canvas drawing.
         test: {
           name: 'browser',
-          include: appFolders.map((f) => `${f}/**/*.browser.test.ts`),
+          include: APP_FOLDERS.map((f) => `${f}/**/*.browser.test.ts`),
           browser: {
             enabled: true,
             headless: true,

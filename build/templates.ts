@@ -4,8 +4,9 @@
 // and the start-up moves the table into its place at once.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { SUBSYSTEMS } from './folders.js';
 
-export const TEMPLATE_FOLDERS = ['shell', 'session', 'coach', 'items', 'shop', 'restaurant', 'merchant'];
+export const TEMPLATE_FOLDERS: readonly string[] = SUBSYSTEMS;
 
 /** The class of the page's data block of templates (shell/templates.ts reads it). */
 export const TEMPLATE_TABLE_CLASS = 'tpl_table';

@@ -2,6 +2,7 @@
 // trip ids in the order they were first added; a missing basket reads as an empty one.
 import { getItem, setItem } from '../shell/store';
 import { copyLines, lineEntries } from '../shell/basket-lines';
+import { addUiSection } from '../shell/ui';
 import type { CoachBasket } from './basket-rules';
 import './keys';
 
@@ -23,3 +24,12 @@ export function updateCoachBasket(change: (basket: CoachBasket) => CoachBasket):
 
 /** How many trips the basket holds. */
 export const coachBasketSize = (): number => lineEntries(getItem('kovana_basket')).length;
+
+declare module '../shell/ui' {
+  interface UiOps {
+    /** How many trips the coach basket holds (the "My trips" feed shows it). */
+    coachBasketSize(): number;
+  }
+}
+
+addUiSection('coach/basket-store', { coachBasketSize });

@@ -1,5 +1,6 @@
 // Stored keys of a coach booking on its way to payment: the reservation id, the amount due and the purchaser.
 import { defineKey, isPlainObject, isString, setItem } from '../shell/store';
+import { onAccountChange } from '../session/session';
 import { setCoachBasket } from './basket-store';
 
 /** The buyer, as typed on the passenger form. */
@@ -24,6 +25,9 @@ declare module '../shell/store' {
 defineKey('kovana_basket_id', (v): v is string => isString(v) || typeof v === 'number');
 defineKey('kovana_basket_total', (v): v is string | number => isString(v) || typeof v === 'number');
 defineKey('purch_details', (v): v is Purchaser => isPlainObject(v));
+
+// The buyer's details are the previous account's: another phone number signing in clears them.
+onAccountChange(() => setItem('purch_details', null));
 
 /** Empties the coach basket and its reservation after a payment. */
 export function clearCoachBasket(): void {

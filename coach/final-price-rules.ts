@@ -2,7 +2,7 @@
 // each basket trip, the purchaser record, and the request's `trip_details`. Pure functions; the screen reads
 // the form and stores and sends what they return.
 import { centsToRand, toCents } from '../shell/money';
-import { isPlainObject } from '../shell/store';
+import { isRecord } from '../shell/values';
 import { basketEntries, qtyOf, type CoachBasket } from './basket-rules';
 import type { Purchaser } from './booking-keys';
 import type { CoachTrip, SelectedPrice } from './trips';
@@ -86,7 +86,7 @@ export function discountCents(input: PassengerInput): number {
 /** The prices of a trip's SelectedPrice for its passengers: DiscountPrice1..n and their total. Counts from an
  * earlier, larger passenger list do not linger. */
 function pricedSelection(selected: SelectedPrice | undefined, id: string, cents: readonly number[]): SelectedPrice {
-  const base: SelectedPrice = isPlainObject(selected) ? { ...selected } : { TripID: id };
+  const base: SelectedPrice = isRecord(selected) ? { ...selected } : { TripID: id };
   for (const key of Object.keys(base)) if (/^DiscountPrice\d+$/.test(key)) delete base[key];
   let total = 0;
   cents.forEach((c, i) => {
@@ -141,9 +141,9 @@ export function finalPricePlan(basket: CoachBasket | null, read: PassengerReader
 
 /** The amount due of a final-price answer (`results.Content.AmountDue`), as received; null when absent. */
 export function amountDueOf(answer: unknown): string | number | null {
-  const results = isPlainObject(answer) ? answer.results : undefined;
-  const content = isPlainObject(results) ? results.Content : undefined;
-  const due = isPlainObject(content) ? content.AmountDue : undefined;
+  const results = isRecord(answer) ? answer.results : undefined;
+  const content = isRecord(results) ? results.Content : undefined;
+  const due = isRecord(content) ? content.AmountDue : undefined;
   if (typeof due === 'string' && due.trim() !== '') return due;
   if (typeof due === 'number' && Number.isFinite(due)) return due;
   return null;

@@ -8,17 +8,14 @@ import { lines } from '../shell/overlays';
 import { within } from '../shell/page';
 import { windowState } from '../shell/window-state';
 import { getItem } from '../shell/store';
-import { addUiSection, ui } from '../shell/ui';
-import { address } from '../session/address';
+import { addUiSection, callUi, ui } from '../shell/ui';
 import { postCardPayment } from '../session/pay/api';
 import { dropReturnAfterCardAdded, registerContinuationScreen, returnAfterCardAdded } from '../session/pay/card-added';
 import { payWithCard } from '../session/pay/card-payer';
 import { paymentRows, payToolbar, type PaymentChoice } from '../session/pay/choice';
 import { payBySid } from '../session/pay/sid';
 import { getCoachBasket } from './basket-store';
-import { call, refusalText, type ResponseEnvelope } from '../session/http';
-import { applySyncAnswer, getLastStoreTS } from '../items/sync';
-import type { PersonalItemsAnswer } from '../items/api';
+import { refusalText, type ResponseEnvelope } from '../session/http';
 import { clearCoachBasket } from './booking-keys';
 import {
   laybyCardPayment,
@@ -280,14 +277,7 @@ function paid(flag: 0 | 1): void {
 /** The personal items again, so "My trips" lists the lay-by as paid now. Quietly: a failed sync must not
  * replace the news that the payment went through. */
 function syncQuietly(): void {
-  call<PersonalItemsAnswer>({
-    url: address.sync(getLastStoreTS()),
-    failText: null,
-    ok: (answer) => {
-      applySyncAnswer(answer);
-    },
-    refused: () => undefined,
-  });
+  callUi('getPersonalItems', undefined, undefined, { quiet: true });
 }
 
 registerContinuationScreen(SCREEN);

@@ -2,7 +2,7 @@
 // answer means for the basket (trips to drop, or the reservation id and each trip's fare discounts). Pure
 // functions; the screen stores and shows what they return.
 import { html, joinHtml, type Html } from '../shell/html';
-import { isPlainObject } from '../shell/store';
+import { isRecord } from '../shell/values';
 import { asList } from '../shell/text';
 import { basketEntries, qtyOf, withoutTrip, type CoachBasket } from './basket-rules';
 import { textOf } from './trips';
@@ -49,7 +49,7 @@ export type ReservationOutcome =
   | { kind: 'noBasketId' };
 
 function discountOf(value: unknown): TripDiscount | null {
-  if (!isPlainObject(value)) return null;
+  if (!isRecord(value)) return null;
   const code = textOf(value.DiscountCode);
   // Without a code an option could not be told from "No discount".
   if (code === '') return null;
@@ -59,7 +59,7 @@ function discountOf(value: unknown): TripDiscount | null {
 /** A trip's discounts in answer order: `Discounts.Discount` is one object, a list, or absent. */
 export function discountsOf(trip: Record<string, unknown>): TripDiscount[] {
   const holder = trip.Discounts;
-  if (!isPlainObject(holder)) return [];
+  if (!isRecord(holder)) return [];
   return asList(holder.Discount as unknown)
     .map(discountOf)
     .filter((d): d is TripDiscount => d !== null);
@@ -67,7 +67,7 @@ export function discountsOf(trip: Record<string, unknown>): TripDiscount[] {
 
 /** The answered trips: `results.Content.Trip` is one object, a list, or absent. */
 function answeredTrips(content: Record<string, unknown> | null): Record<string, unknown>[] {
-  return asList(content?.Trip as unknown).filter((t): t is Record<string, unknown> => isPlainObject(t));
+  return asList(content?.Trip as unknown).filter((t): t is Record<string, unknown> => isRecord(t));
 }
 
 const own = (basket: CoachBasket, id: string): boolean => Object.prototype.hasOwnProperty.call(basket, id);
@@ -76,8 +76,8 @@ const own = (basket: CoachBasket, id: string): boolean => Object.prototype.hasOw
  * every trip has seats do price changes count. A check passes only when it is exactly "TRUE". */
 export function reservationOutcome(basket: CoachBasket | null, answer: unknown): ReservationOutcome {
   const stored = basket ?? {};
-  const results = isPlainObject(answer) ? answer.results : undefined;
-  const content = isPlainObject(results) && isPlainObject(results.Content) ? results.Content : null;
+  const results = isRecord(answer) ? answer.results : undefined;
+  const content = isRecord(results) && isRecord(results.Content) ? results.Content : null;
   const unavailable = new Set<string>();
   const repriced = new Set<string>();
   const discounts: Record<string, TripDiscount[]> = {};

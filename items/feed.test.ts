@@ -9,6 +9,8 @@ import { mountPage } from '../shell/test-support/page';
 import type { BookingSummary, LayBySummary, StoreItem } from './api';
 import { orderStatusIcon, reloadHome, showInbox, showPersonalItems } from './feed';
 import { makeOrder, makeStoreItem } from '../test-support/records';
+// The coach basket's count, which the feed shows.
+import '../coach/basket-store';
 
 vi.mock('./codes', () => ({ loadSymbols: vi.fn(() => Promise.resolve([])) }));
 

@@ -7,7 +7,7 @@ import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { getItem } from '../shell/store';
 import { fill } from '../shell/templates';
-import { addUiSection, callUi } from '../shell/ui';
+import { addUiSection, callUi, callUiByName, type UiOpName } from '../shell/ui';
 import { getThumbURL } from '../session/address';
 import {
   metadataOf,
@@ -21,9 +21,6 @@ import { amountText, storeMoney } from '../shell/money';
 import { getPersonalItems } from './sync';
 import { getTemplates } from './templates';
 import { loadSymbols } from './codes';
-import '../coach/keys';
-import { coachBasketSize } from '../coach/basket-store';
-import '../shop/keys';
 import { isOne, isRecord, textOf } from '../shell/values';
 
 declare module '../shell/ui' {
@@ -156,7 +153,7 @@ function drawFeed(afterSync: boolean): void {
   const stored = getItem('store');
   if (stored === null && !afterSync) return;
   const store = records<StoreItem>(stored);
-  const trips = coachBasketSize();
+  const trips = callUi('coachBasketSize') ?? 0;
   const wishes = Object.keys(getItem('wishlist') ?? {});
   const symbol = getItem('default_currency_symbol');
 
@@ -234,7 +231,7 @@ addUiSection('items/feed', { showInbox, showPersonalContent, showPersonalItems, 
 
 /** The screens the feed's cells lead to, by the operation their cell names; screens of other features are
  * reached through callUi, which says on the console when one is not there yet. */
-const CELL_OPS = new Set([
+const CELL_OPS: ReadonlySet<string> = new Set<UiOpName>([
   'showBookingDetail',
   'showKovanaLayby',
   'showOrderDetail',
@@ -253,7 +250,7 @@ registerActions({
     const id = el.dataset.id ?? '';
     if (op === 'showBookKovanaTicket') callUi(op);
     else if (op === 'showCompetition') callUi(op, id, el.dataset.preview === 'true');
-    else callUi(op, id);
+    else callUiByName(op as UiOpName, id);
   },
 });
 

@@ -1,5 +1,6 @@
 // The personal-item features, registered once.
 import './keys';
+import './planned';
 import './templates';
 import './sync';
 import './codes';

@@ -7,6 +7,7 @@ import { allowBackendAction, type Html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { getItem } from '../shell/store';
+import { registerNoticeType } from '../shell/hooks';
 import { addUiSection, callUi } from '../shell/ui';
 import type { WindowEntry } from '../shell/windows';
 import { texts } from '../shell/config';
@@ -221,6 +222,9 @@ export function addVoucher(id: unknown): void {
 }
 
 addUiSection('items/screens', { showTicket, showVoucher, showPublicVoucher, addVoucher });
+
+// A notice-box row about a voucher opens that voucher.
+registerNoticeType('voucher', (id) => showVoucher(id));
 
 registerActions({
   showTicket: (el) => showTicket(el.dataset.id ?? ''),

@@ -1,5 +1,6 @@
-// What goes when another phone number signs in on this phone: the previous account's payment history,
-// e-mail address, key pair, stored cards and purchaser details.
+// What the account owns and clears when another phone number signs in on this phone: the previous
+// account's payment history, e-mail address and key pair. The owners of the other per-account keys (stored
+// cards, purchaser details, personal items) register their own clearing with `onAccountChange`.
 import { platform } from '../platform';
 import { getItem, setItem } from '../shell/store';
 import { PRIVATE_KEY_NAME } from './account-keys';
@@ -15,9 +16,6 @@ export function clearPreviousAccount(): void {
   }
   setItem('_public_key', null);
   void onKeyStore(() => platform().secureStore().remove(PRIVATE_KEY_NAME));
-  // The stored cards and the purchaser belong to their own screens, which declare the keys.
-  setItem('card_data', null);
-  setItem('purch_details', null);
 }
 
 onAccountChange(clearPreviousAccount);

@@ -3,6 +3,7 @@ import { html, type Html } from '../shell/html';
 import { getItem, setItem } from '../shell/store';
 import type { StoredCard } from './card-keys';
 import { cardTypeOf, cleanStoredCard, withoutCard } from './card-rules';
+import { onAccountChange } from './session';
 import './card-keys';
 
 /** A card look-up that found nothing. */
@@ -49,3 +50,6 @@ export function cardPicture(card: StoredCard): Html {
     ? html`<img class="card_pic" src="${type.picture}" alt="${type.desc}">`
     : html`<span class="card_pic card_pic_none" aria-hidden="true"></span>`;
 }
+
+// The stored cards are the previous account's: another phone number signing in clears them.
+onAccountChange(() => setItem('card_data', null));

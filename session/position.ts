@@ -1,4 +1,7 @@
 // The device position: the one fix and the watch at device ready report here; the search requests read it.
+import { onDeviceReady } from '../shell/hooks';
+import { platform } from '../platform';
+import type { PositionOptions } from '../platform/types';
 import { addSessionSection, session } from './session';
 
 declare module './session' {
@@ -20,4 +23,16 @@ addSessionSection('session/position', {
     session.current_latitude = lat;
   },
   hasGPS: (): boolean => session.current_latitude !== 0,
+});
+
+export const POSITION_OPTIONS: PositionOptions = { timeout: 31000, enableHighAccuracy: true, maximumAge: 90000 };
+
+// One fix and then the watch, from the moment the device is ready.
+onDeviceReady(() => {
+  const geo = platform().geolocation();
+  if (!geo) return;
+  const report = (p: { longitude: number; latitude: number }): void => session.updatePosition(p.longitude, p.latitude);
+  const fail = (err: unknown): void => console.warn('position not available', err);
+  geo.getCurrentPosition(report, fail, POSITION_OPTIONS);
+  geo.watchPosition(report, fail, POSITION_OPTIONS);
 });

@@ -1,6 +1,7 @@
 // The `session` object: server access set-up and the account operations that every feature adds.
 import { analytics, EventCode } from '../shell/analytics';
 import { domain_list, globals } from '../shell/config';
+import { addStartObject } from '../shell/hooks';
 import { addSection } from '../shell/sections';
 import { getItem, setItem } from '../shell/store';
 import { own } from '../shell/values';
@@ -73,6 +74,8 @@ export type Session = typeof core & SessionOps & Position;
 
 export const session = { current_latitude: 0, current_longitude: 0 } as unknown as Session;
 addSection(session, 'session/server', core);
+
+addStartObject(session);
 
 /** Adds a feature's account operations to `session`. */
 export function addSessionSection(name: string, ops: Partial<SessionOps> & object): void {

@@ -4,12 +4,10 @@ import { app_name, settings, timing } from './config';
 import { html } from './html';
 import { appNav } from './nav';
 import { page, screenWidth, slideX } from './page';
-import { callOptional } from './sections';
 import { getItem } from './store';
 import { addUiSection, callUi, ui } from './ui';
 import { registerActions } from './actions';
 import { setChecked } from './widgets';
-import { session } from '../session/session';
 
 declare module './ui' {
   interface UiOps {
@@ -110,7 +108,7 @@ addUiSection('shell/home', { showHome, showSettings, closeSettings, showTC, show
 
 /** A screen opened from the side menu closes the menu first. */
 const fromMenu =
-  (name: string) =>
+  (name: 'startScanner' | 'viewAboutMe' | 'showPaymentInfo' | 'showPaymentHistory') =>
   (): void => {
     closeSettings();
     callUi(name);
@@ -129,11 +127,6 @@ registerActions({
   menuHistory: fromMenu('showPaymentHistory'),
   showTC: () => ui.showTC(),
   showPrivacyPolicy: () => ui.showPrivacyPolicy(),
-  signOut: () => {
-    session.showLogin();
-    ui.showSettings();
-  },
-  settingsSwitchChanged: () => callOptional(session, 'updateUserSettings'),
   handleNotification: (el) => appNav.handleNotification(el.dataset.type ?? '', el.dataset.id ?? ''),
   hideNotification: () => appNav.hideNotification(),
   closePopup: () => appNav.closePopup(),

@@ -2,7 +2,7 @@
 import { Overlays } from './overlays';
 import { loadTemplates, loadUITemplate, tpls } from './templates';
 import { WindowStack } from './windows';
-import { callUi } from './ui';
+import { openNotice } from './hooks';
 
 type Overlay = Omit<Overlays, never>;
 
@@ -57,8 +57,7 @@ class AppNav extends WindowStack {
   /** A tap on a row of the notice box. */
   handleNotification(type: string, id: string): void {
     this.hideNotification();
-    if (type === 'voucher') callUi('showVoucher', id);
-    else if (type === 'order') callUi('showOrderDetail', id);
+    openNotice(type, id);
   }
 }
 

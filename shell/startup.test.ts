@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage } from './test-support/page';
 import { swipeDirection } from './widgets';
 import { addSection } from './sections';
+import { join } from 'node:path';
+import { SUBSYSTEMS } from '../build/folders.js';
 
 type Modules = {
   startup: typeof import('./startup');
@@ -16,10 +18,8 @@ let requests: string[];
 
 async function boot(): Promise<Modules> {
   vi.resetModules();
-  await import('./index');
-  await import('../session/index');
-  await import('../coach/index');
-  await import('../items/index');
+  // Every subsystem, in the page's order.
+  for (const folder of SUBSYSTEMS) await import(/* @vite-ignore */ join(__dirname, '..', folder, 'index.ts'));
   return {
     startup: await import('./startup'),
     nav: await import('./nav'),

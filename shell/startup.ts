@@ -2,18 +2,13 @@
 // initialises appNav, session and ui in that order, each once.
 import { globals } from './config';
 import { appNav } from './nav';
-import { callOptional } from './sections';
-import { getItem, setItem } from './store';
-import { isRecord } from './values';
+import { getItem, writeKeyDefaults } from './store';
 import { addUiSection, callUi, ui } from './ui';
 import { initCheckbox, initTouchSwipe } from './widgets';
 import { initSettingsMenu } from './home';
 import { installDispatcher } from './actions';
 import { platform } from '../platform';
-import { session } from '../session/session';
-import type { PositionOptions } from '../platform/types';
-import '../shop/keys';
-import '../coach/keys';
+import { registeredStartObjects, runDeviceReadyHooks, runMenuShownHooks, type Initialisable } from './hooks';
 
 declare module './store' {
   interface StoreSchema {
@@ -31,13 +26,8 @@ declare module './ui' {
   }
 }
 
-interface Initialisable {
-  init(): void;
-  loaded?: boolean;
-}
-
-/** What `init` initialises, in order. */
-export const init_list: Initialisable[] = [appNav, session, ui as unknown as Initialisable];
+/** What `init` initialises, in order: the window stack, the registered objects (the session), the screens. */
+export const initList = (): Initialisable[] => [appNav, ...registeredStartObjects(), ui as unknown as Initialisable];
 
 /** The flag the search form's date picker is chosen by. */
 export function isAndroid4(device: { platform: string; version: string } | null): boolean {
@@ -55,7 +45,7 @@ declare global {
 export function init(): void {
   document.body.classList.add('no_callout');
   installDispatcher(document);
-  for (const obj of init_list) {
+  for (const obj of initList()) {
     if (!obj.loaded) obj.init();
   }
 }
@@ -63,14 +53,12 @@ export function init(): void {
 function uiInit(): void {
   const symbol = getItem('default_currency_symbol');
   if (symbol) globals.default_currency_symbol = symbol;
-  if (!isRecord(getItem('place_events'))) setItem('place_events', {});
-  if (!isRecord(getItem('wishlist'))) setItem('wishlist', {});
+  writeKeyDefaults();
   initSettingsMenu();
   ui.showHome();
   initTouchSwipe();
   initCheckbox();
-  const ref = getItem('sid_trans_ref');
-  if (ref) callUi('checkSIDStatus', ref, 1);
+  runMenuShownHooks();
   ui.loaded = true;
 }
 
@@ -87,20 +75,10 @@ addUiSection('shell/startup', {
   setOnline: () => undefined,
 });
 
-export const POSITION_OPTIONS: PositionOptions = { timeout: 31000, enableHighAccuracy: true, maximumAge: 90000 };
-
 /** The start in the container, at device ready. */
 function onDeviceReady(): void {
   init();
-  const geo = platform().geolocation();
-  if (geo) {
-    const report = (p: { longitude: number; latitude: number }): void => {
-      callOptional(session, 'updatePosition', p.longitude, p.latitude);
-    };
-    const fail = (err: unknown): void => console.warn('position not available', err);
-    geo.getCurrentPosition(report, fail, POSITION_OPTIONS);
-    geo.watchPosition(report, fail, POSITION_OPTIONS);
-  }
+  runDeviceReadyHooks();
   callUi('setupPush');
 }
 

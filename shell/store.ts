@@ -10,10 +10,24 @@ export type StoreKey = keyof StoreSchema & string;
 type Guard = (value: unknown) => boolean;
 
 const guards = new Map<string, Guard>();
+const defaults = new Map<string, () => unknown>();
 
-/** Registers the shape check of a key's value. */
-export function defineKey<K extends StoreKey>(key: K, guard: (value: unknown) => value is StoreSchema[K]): void {
+/** Registers the shape check of a key's value and, with `initial`, the value the start writes when the key
+ * is missing or unreadable. */
+export function defineKey<K extends StoreKey>(
+  key: K,
+  guard: (value: unknown) => value is StoreSchema[K],
+  initial?: () => StoreSchema[K],
+): void {
   guards.set(key, guard);
+  if (initial) defaults.set(key, initial);
+}
+
+/** Writes the declared start value of every key that is missing or unreadable. */
+export function writeKeyDefaults(): void {
+  for (const [key, initial] of defaults) {
+    if (getItem(key as StoreKey) === null) setItem(key as StoreKey, initial() as StoreSchema[StoreKey]);
+  }
 }
 
 function backend(): Storage | null {

@@ -37,7 +37,21 @@ export function addUiSection(name: string, ops: Partial<UiOps> & object): void {
   addSection(ui, name, ops);
 }
 
-/** Calls a `ui` operation that a feature may not have added yet. */
-export function callUi(name: string, ...args: unknown[]): unknown {
+/** The names of the declared `ui` operations. An operation that no feature has built yet is declared once,
+ * by the subsystem that will own it, so that its callers compile today. */
+export type UiOpName = keyof UiOps & string;
+
+type Params<K extends UiOpName> = UiOps[K] extends (...args: infer A) => unknown ? A : never;
+type Result<K extends UiOpName> = UiOps[K] extends (...args: never[]) => infer R ? R | undefined : never;
+
+/** Calls a declared `ui` operation whose name is chosen at run time (a cell's operation, a stored
+ * continuation); the caller has checked that it is one of the names it may call. */
+export function callUiByName(name: UiOpName, ...args: unknown[]): unknown {
   return callOptional(ui, name, ...args);
+}
+
+/** Calls a declared `ui` operation that a feature (maybe not built yet) adds; says so on the console when it
+ * is not there. */
+export function callUi<K extends UiOpName>(name: K, ...args: Params<K>): Result<K> {
+  return callOptional(ui, name, ...args) as Result<K>;
 }

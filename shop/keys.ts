@@ -1,4 +1,4 @@
-// Stored keys of the merchant store that start-up makes sure exist.
+// Stored keys of the merchant store; the start writes an empty one where it is missing.
 import { defineKey } from '../shell/store';
 import { isRecord } from '../shell/values';
 
@@ -11,5 +11,5 @@ declare module '../shell/store' {
   }
 }
 
-defineKey('place_events', (v): v is Record<string, unknown> => isRecord(v));
-defineKey('wishlist', (v): v is Record<string, unknown> => isRecord(v));
+defineKey('place_events', (v): v is Record<string, unknown> => isRecord(v), () => ({}));
+defineKey('wishlist', (v): v is Record<string, unknown> => isRecord(v), () => ({}));

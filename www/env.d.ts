@@ -11,3 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_SENDER_ID?: string;
   readonly VITE_PROXIMITY_KEY?: string;
 }
+
+/** Every subsystem's index, in the order of build/folders.ts (made by the build). */
+declare module 'virtual:subsystems' {}

@@ -1,8 +1,5 @@
 // The app's entry: every subsystem registers its screens, then the start-up runs.
-import '../shell/index';
-import '../session/index';
-import '../coach/index';
-import '../items/index';
+import 'virtual:subsystems';
 import { appNav } from '../shell/nav';
 import { analytics } from '../shell/analytics';
 import { ui } from '../shell/ui';

@@ -2,7 +2,7 @@
 // arguments) as the continuation, and the card form runs it once the card is stored. Only registered screen
 // operations run, by name, with plain arguments.
 import { getItem, setItem } from '../../shell/store';
-import { callUi } from '../../shell/ui';
+import { callUiByName, type UiOpName } from '../../shell/ui';
 import { readContinuation, registerContinuationScreen, type CardAddedContinuation } from '../card-keys';
 
 export { registerContinuationScreen };
@@ -26,5 +26,5 @@ export function takeReturnAfterCardAdded(): CardAddedContinuation | null {
 
 /** Runs a continuation through the screen operations, so that it reaches the screen as registered now. */
 export function runContinuation(next: CardAddedContinuation): void {
-  callUi(next.screen, ...next.args);
+  callUiByName(next.screen as UiOpName, ...next.args);
 }

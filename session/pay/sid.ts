@@ -3,6 +3,7 @@
 // until it is paid, cancelled or declined. Each feature that pays by SID registers its purposes: which
 // test page serves them and what a paid status clears. Start-up resumes a poll that was still pending.
 import { is_live, settings } from '../../shell/config';
+import { onMenuShown } from '../../shell/hooks';
 import { html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { getItem, setItem } from '../../shell/store';
@@ -221,3 +222,9 @@ addUiSection('session/pay/sid', {
 
 // Only a tap on the open waiting window: a second tap on it while it slides out would pop the screen below.
 waitingWindow.taps({ cancelSIDWaiting: () => ui.cancelSIDWaiting() });
+
+// A payment still waiting for its status when the app was closed is asked about again at the start.
+onMenuShown(() => {
+  const ref = getItem('sid_trans_ref');
+  if (ref) ui.checkSIDStatus(ref, 1);
+});

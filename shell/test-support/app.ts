@@ -8,6 +8,14 @@ import { appNav } from '../nav';
 import { ui } from '../ui';
 import { session } from '../../session/session';
 import { mountPage } from './page';
+// Every subsystem, as the page has them: a screen test sees the same registrations as the app.
+import '../index';
+import '../../session/index';
+import '../../coach/index';
+import '../../items/index';
+import '../../shop/index';
+import '../../restaurant/index';
+import '../../merchant/index';
 
 export const BASE = 'https://api.test/store/';
 

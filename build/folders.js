@@ -1,0 +1,16 @@
+// The app's folders, listed once: the build, the tests, the type check, the lint's layer rules and the
+// page's entry all take them from here. Plain JavaScript, so that the lint's configuration can load it too.
+
+/** The subsystems in the order the page registers them; each has an index.ts that imports its features. */
+export const SUBSYSTEMS = ['shell', 'session', 'coach', 'items', 'shop', 'restaurant', 'merchant'];
+
+/** The feature subsystems: the session imports none of them, and the shell imports no subsystem at all. */
+export const FEATURES = ['coach', 'items', 'shop', 'restaurant', 'merchant'];
+
+/** Every folder of app code: the subsystems, the phone facilities and the page. */
+export const APP_FOLDERS = [...SUBSYSTEMS, 'platform', 'www'];
+
+/** The page's list of subsystem entries, as the module `virtual:subsystems` that www/main.ts imports. */
+export function subsystemEntries(root) {
+  return SUBSYSTEMS.map((s) => `import ${JSON.stringify(`${root}/${s}/index.ts`)};`).join('\n') + '\n';
+}

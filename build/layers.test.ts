@@ -1,0 +1,71 @@
+// The layer rules of the lint, tried on small files that stand where app files would.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+import { APP_FOLDERS, SUBSYSTEMS, subsystemEntries } from './folders.js';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const eslint = new ESLint({ cwd: root });
+
+async function layerErrors(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: join(root, file) });
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports' || m.ruleId === 'no-restricted-globals')
+    .map((m) => m.message);
+}
+
+describe('the layer check', () => {
+  it.each([
+    ['shell/probe.ts', "import { ui } from '../coach/search';"],
+    ['shell/probe.ts', "import '../coach/index';"],
+    ['shell/probe.ts', "import { session } from '../session/session';"],
+    ['shell/deep/probe.ts', "import { x } from '../../shop/keys';"],
+    ['session/probe.ts', "import { x } from '../coach/basket';"],
+    ['session/pay/probe.ts', "import { applySyncAnswer } from '../../items/sync';"],
+    ['items/probe.ts', "import '../coach/keys';"],
+    ['items/probe.ts', "import { x } from '../shop/keys';"],
+    ['coach/probe.ts', "import { applySyncAnswer } from '../items/sync';"],
+    ['coach/probe-rules.ts', "import { getItem } from '../shell/store';"],
+    ['coach/probe-rules.ts', "import { appNav } from '../shell/nav';"],
+    ['shell/probe-rules.ts', "import { getItem } from './store';"],
+    ['coach/probe-plan.ts', "import { platform } from '../platform';"],
+    ['shell/money.ts', "import { page } from './page';"],
+  ])('refuses in %s: %s', async (file, line) => {
+    expect(await layerErrors(file, `${line}\nexport const probe = 1;\n`)).toHaveLength(1);
+  });
+
+  it('refuses the DOM in a rule module', async () => {
+    expect(await layerErrors('coach/probe-rules.ts', 'export const probe = (): number => document.body.childElementCount;\n')).toHaveLength(1);
+  });
+
+  it.each([
+    ['shell/probe.ts', "import { platform } from '../platform';"],
+    ['shell/probe.ts', "import type { CoachTrip } from '../coach/trips';"],
+    ['session/probe.ts', "import { appNav } from '../shell/nav';"],
+    ['coach/probe.ts', "import { call } from '../session/http';"],
+    ['coach/probe.ts', "import { ui } from '../shell/ui';"],
+    ['items/probe.ts', "import { getThumbURL } from '../session/address';"],
+    ['coach/probe-rules.ts', "import { isRecord } from '../shell/values';"],
+    ['coach/probe-rules.ts', "import type { Fields } from '../session/http';"],
+    ['coach/probe-rules.ts', "import { html } from '../shell/html';"],
+    ['shell/probe.test.ts', "import { ui } from '../coach/search';"],
+    ['shell/test-support/probe.ts', "import { session } from '../../session/session';"],
+  ])('allows in %s: %s', async (file, line) => {
+    expect(await layerErrors(file, `${line}\nexport const probe = 1;\n`)).toEqual([]);
+  });
+});
+
+describe('the folder list', () => {
+  it('is the type check folder list', () => {
+    const config = JSON.parse(readFileSync(join(root, 'tsconfig.json'), 'utf8')) as { include: string[] };
+    expect(config.include).toEqual(APP_FOLDERS);
+  });
+
+  it('gives the page every subsystem index, in order', () => {
+    for (const s of SUBSYSTEMS) expect(existsSync(join(root, s, 'index.ts')), s).toBe(true);
+    const entries = subsystemEntries('/app').split('\n').filter(Boolean);
+    expect(entries).toEqual(SUBSYSTEMS.map((s) => `import "/app/${s}/index.ts";`));
+  });
+});
