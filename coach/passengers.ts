@@ -1,7 +1,7 @@
 // "Next" on the basket: the back-end reserves the basket's trips, drops the ones without seats or with a
 // new price (the basket shows again and a dialog names them), or answers the reservation id and each trip's
 // fare discounts. Then the passenger form: the purchaser, and a block per passenger of every trip.
-import { registerActions } from '../shell/actions';
+import { windowState } from '../shell/window-state';
 import { known_discounts } from '../shell/config';
 import { html, joinHtml, setHtml, type Html } from '../shell/html';
 import { appNav } from '../shell/nav';
@@ -38,7 +38,8 @@ export interface PassengerForm {
   purchaser(): PurchaserInput;
 }
 
-let form: { entry: WindowEntry; basket_id: string | number } | null = null;
+/** A passenger form window holds the reservation it was made for. */
+const formWindow = windowState<{ basket_id: string | number }>('passenger form');
 
 /** The passenger key of a block: the trip id, "__" and the passenger number. */
 export const passengerKey = (trip_id: string, i: number): string => `${trip_id}__${i}`;
@@ -93,7 +94,9 @@ function reserved(answer: unknown): void {
 
 // ---- the form ----------------------------------------------------------------------------------------
 
-let forms = 0;
+// Radio groups are page-wide: every form gets its own number for their names, also while an old form is
+// still sliding out under a new one.
+let formNumbers = 0;
 
 function discountRow(key: string, discounts: readonly TripDiscount[]): Html {
   const options = discounts.map(
@@ -117,7 +120,7 @@ function passengerBlock(trip_id: string, i: number, discounts: readonly TripDisc
 }
 
 function showPassengerForm(basket_id: string | number, discounts: Record<string, TripDiscount[]>): void {
-  const form_no = ++forms;
+  const form_no = ++formNumbers;
   const trips = basketEntries(getCoachBasket()).map(([id, trip]) => {
     const list = Object.prototype.hasOwnProperty.call(discounts, id) ? discounts[id] : undefined;
     const blocks: Html[] = [];
@@ -128,16 +131,14 @@ function showPassengerForm(basket_id: string | number, discounts: Record<string,
   appNav.clearNav();
   appNav.showBack();
   payButton();
-  appNav.pushTemplate('ticket_book_passengers_detail_tpl', {
+  formWindow.push('ticket_book_passengers_detail_tpl', {
     hide_toolbar: true,
     fname: typeof profile?.fname === 'string' ? profile.fname : '',
     lname: typeof profile?.lname === 'string' ? profile.lname : '',
     email: typeof profile?.email_address === 'string' ? profile.email_address : '',
     phone: getItem('device_num') ?? '',
     trips: joinHtml(trips),
-  });
-  const entry = appNav.top();
-  if (entry) form = { entry, basket_id };
+  }, { basket_id });
 }
 
 function payButton(): void {
@@ -146,12 +147,14 @@ function payButton(): void {
 
 /** The open passenger form of the stored reservation, or null (closed, or made for another reservation). */
 export function openPassengerForm(): PassengerForm | null {
-  if (!form || !form.entry.open) return null;
+  const entry = formWindow.entry();
+  const form = formWindow.of(entry);
+  if (!entry || !form) return null;
   const stored = getItem('kovana_basket_id');
   if (stored === null || String(stored) !== String(form.basket_id)) return null;
-  const content = form.entry.content;
+  const content = entry.content;
   return {
-    entry: form.entry,
+    entry,
     basket_id: form.basket_id,
     read: (trip_id, i) => readBlock(blockOf(content, trip_id, i)),
     purchaser: () => ({
@@ -199,7 +202,7 @@ function readBlock(block: HTMLElement | null): PassengerInput | null {
 }
 
 /** The blocks of the form that is on top (the copy buttons and the discount choice act there). */
-const formContent = (): HTMLElement | undefined => (form?.entry.open ? form.entry.content : appNav.top()?.content);
+const formContent = (): HTMLElement | undefined => (formWindow.entry() ?? appNav.top())?.content;
 
 // ---- copying and the discount message ----------------------------------------------------------------
 
@@ -252,7 +255,7 @@ addUiSection('coach/passengers', {
   updateKovanaDiscountMessage,
 });
 
-registerActions({
+formWindow.taps({
   passengerCopyPurchaser: (el) => ui.copyKovanaPurchaser(el.dataset.tripId ?? ''),
   passengerCopyPassenger: (el) =>
     ui.copyKovanaPassenger(el.dataset.tripId ?? '', Number(el.dataset.from), Number(el.dataset.to)),
