@@ -6,6 +6,7 @@ import { known_discounts } from '../shell/config';
 import { html, joinHtml, setHtml, type Html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
+import { own } from '../shell/values';
 import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { addUiSection, callUi, ui } from '../shell/ui';
@@ -46,12 +47,13 @@ export const passengerKey = (trip_id: string, i: number): string => `${trip_id}_
 
 /** The label of a discount option: the app's summary of a known code, else the operator's name. */
 export function discountLabel(d: TripDiscount): string {
-  return Object.prototype.hasOwnProperty.call(known_discounts, d.DiscountCode) ? (known_discounts[d.DiscountCode]?.summary ?? '') : d.DiscountName;
+  const known = own(known_discounts, d.DiscountCode);
+  return known ? known.summary : d.DiscountName;
 }
 
 /** The text under a discount choice: the full text of a known code, else nothing. */
 export function discountMessage(code: string): string {
-  return Object.prototype.hasOwnProperty.call(known_discounts, code) ? (known_discounts[code]?.full ?? '') : '';
+  return own(known_discounts, code)?.full ?? '';
 }
 
 // ---- the reservation ---------------------------------------------------------------------------------
@@ -122,7 +124,7 @@ function passengerBlock(trip_id: string, i: number, discounts: readonly TripDisc
 function showPassengerForm(basket_id: string | number, discounts: Record<string, TripDiscount[]>): void {
   const form_no = ++formNumbers;
   const trips = basketEntries(getCoachBasket()).map(([id, trip]) => {
-    const list = Object.prototype.hasOwnProperty.call(discounts, id) ? discounts[id] : undefined;
+    const list = own(discounts, id);
     const blocks: Html[] = [];
     for (let i = 1; i <= qtyOf(trip); i++) blocks.push(passengerBlock(id, i, list, form_no));
     return fill('ticket_book_passenger_trip_block_tpl', { trip_id: id, desc: trip.Desc ?? '', passengers: joinHtml(blocks) });

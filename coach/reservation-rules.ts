@@ -1,6 +1,7 @@
 // The reservation of the coach basket as values: the trips the back-end is asked to reserve, and what its
 // answer means for the basket (trips to drop, or the reservation id and each trip's fare discounts). Pure
 // functions; the screen stores and shows what they return.
+import { lineOf, withLine, type Lines } from '../shell/basket-lines';
 import { html, joinHtml, type Html } from '../shell/html';
 import { isRecord } from '../shell/values';
 import { asList } from '../shell/text';
@@ -70,8 +71,6 @@ function answeredTrips(content: Record<string, unknown> | null): Record<string, 
   return asList(content?.Trip as unknown).filter((t): t is Record<string, unknown> => isRecord(t));
 }
 
-const own = (basket: CoachBasket, id: string): boolean => Object.prototype.hasOwnProperty.call(basket, id);
-
 /** What a successful reservation answer means for the basket. Availability is looked at first; only when
  * every trip has seats do price changes count. A check passes only when it is exactly "TRUE". */
 export function reservationOutcome(basket: CoachBasket | null, answer: unknown): ReservationOutcome {
@@ -80,12 +79,12 @@ export function reservationOutcome(basket: CoachBasket | null, answer: unknown):
   const content = isRecord(results) && isRecord(results.Content) ? results.Content : null;
   const unavailable = new Set<string>();
   const repriced = new Set<string>();
-  const discounts: Record<string, TripDiscount[]> = {};
+  let discounts: Lines<TripDiscount[]> = {};
   for (const trip of answeredTrips(content)) {
     const id = textOf(trip.TripID);
-    if (!own(stored, id)) continue;
+    if (lineOf(stored, id) === undefined) continue;
     const list = discountsOf(trip);
-    if (list.length > 0) Object.defineProperty(discounts, id, { value: list, enumerable: true, writable: true, configurable: true });
+    if (list.length > 0) discounts = withLine(discounts, id, list);
     if (trip.AvailabilityCheck !== 'TRUE') unavailable.add(id);
     if (trip.PriceCheck !== 'TRUE') repriced.add(id);
   }
