@@ -6,12 +6,14 @@ import { centsToRand, formatCents, parseCents } from '../shell/money';
 import { appNav } from '../shell/nav';
 import { lines } from '../shell/overlays';
 import { within } from '../shell/page';
+import { isNumber, isString, textOf, trimmedText } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import { getItem } from '../shell/store';
-import { addUiSection, callUi, ui } from '../shell/ui';
+import { addUiSection, ui } from '../shell/ui';
 import { postCardPayment } from '../session/pay/api';
 import { dropReturnAfterCardAdded, registerContinuationScreen, returnAfterCardAdded } from '../session/pay/card-added';
 import { payWithCard } from '../session/pay/card-payer';
+import { paymentDone } from '../session/pay/done';
 import { paymentRows, payToolbar, type PaymentChoice } from '../session/pay/choice';
 import { payBySid } from '../session/pay/sid';
 import { getCoachBasket } from './basket-store';
@@ -187,7 +189,7 @@ export function sendLayByOTP(layby_id: string, otp: string, callback: (error?: s
 }
 
 const messageOr = (answer: ResponseEnvelope, fallback: string): string =>
-  typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : fallback;
+  trimmedText(answer.message) === '' ? fallback : textOf(answer.message);
 
 /** "Resend PIN": "OTP resent" only when the back-end says it sent one; otherwise its message. */
 export function resendLayByOTP(layby_id: string): void {
@@ -203,7 +205,7 @@ export function resendLayByOTP(layby_id: string): void {
 export function showLayByPay(layby_id: string, amount: number, is_deposit?: unknown): void {
   const flag = depositFlag(is_deposit);
   const amountCents = parseCents(amount);
-  const id = typeof layby_id === 'string' || typeof layby_id === 'number' ? String(layby_id) : '';
+  const id = isString(layby_id) || isNumber(layby_id) ? String(layby_id) : '';
   if (amountCents === null || amountCents <= 0 || id === '') {
     appNav.notice(texts.refusedFallback);
     return;
@@ -269,15 +271,7 @@ function paid(flag: 0 | 1): void {
   if (flag === 1) clearCoachBasket();
   // A card added later must not reopen a payment that is done.
   dropReturnAfterCardAdded(SCREEN);
-  syncQuietly();
-  ui.showHome(true);
-  appNav.notice(flag === 1 ? lines(PAY_TEXTS.depositPaid, PAY_TEXTS.depositPaidNext) : PAY_TEXTS.instalmentPaid);
-}
-
-/** The personal items again, so "My trips" lists the lay-by as paid now. Quietly: a failed sync must not
- * replace the news that the payment went through. */
-function syncQuietly(): void {
-  callUi('getPersonalItems', undefined, undefined, { quiet: true });
+  paymentDone(flag === 1 ? lines(PAY_TEXTS.depositPaid, PAY_TEXTS.depositPaidNext) : PAY_TEXTS.instalmentPaid);
 }
 
 registerContinuationScreen(SCREEN);

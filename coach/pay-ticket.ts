@@ -3,9 +3,10 @@
 // cleared, the personal items are fetched again and the main menu shows.
 import { appNav } from '../shell/nav';
 import { getItem } from '../shell/store';
-import { addUiSection, callUi, ui } from '../shell/ui';
+import { addUiSection } from '../shell/ui';
 import { postCardPayment } from '../session/pay/api';
 import { payWithCard } from '../session/pay/card-payer';
+import { paymentDone } from '../session/pay/done';
 import { isSidPending, payBySid } from '../session/pay/sid';
 import { basketEntries } from './basket-rules';
 import { ticketCardPayment, ticketSidTransaction, type BookingToPay } from './booking-api';
@@ -48,10 +49,7 @@ function unlessSidPending(booking: BookingToPay, go: () => void): void {
 
 function ticketPaid(): void {
   clearCoachBasket();
-  // Quiet: a failed sync must not replace the success dialog (the ticket shows at the next sync).
-  callUi('getPersonalItems', undefined, undefined, { quiet: true });
-  ui.showHome(true);
-  appNav.notice(PAY_TEXTS.paid);
+  paymentDone(PAY_TEXTS.paid);
 }
 
 /** Pays the basket with the stored card whose masked number is `card_num`. */

@@ -1,6 +1,7 @@
 // Stored keys of the payment cards. The phone keeps the vault's token for a card, never its number or
 // security code.
-import { defineKey, isList, isPlainObject } from '../shell/store';
+import { defineKey } from '../shell/store';
+import { isList, isRecord, isString } from '../shell/values';
 
 /** One stored card. */
 export interface StoredCard {
@@ -41,14 +42,14 @@ declare module '../shell/store' {
   }
 }
 
-const isCardEntry = (v: unknown): v is StoredCard => isPlainObject(v) && typeof v.card_num === 'string';
+const isCardEntry = (v: unknown): v is StoredCard => isRecord(v) && isString(v.card_num);
 
 /** A stored continuation read back from the store: one of the known screens (by default the registered
  * ones) with a list of plain values, or null. Nothing stored under the key is ever run as program text. */
 export function readContinuation(value: unknown, known: ReadonlySet<string> = continuationScreens): CardAddedContinuation | null {
-  if (!isPlainObject(value)) return null;
+  if (!isRecord(value)) return null;
   const { screen, args } = value;
-  if (typeof screen !== 'string' || !known.has(screen)) return null;
+  if (!isString(screen) || !known.has(screen)) return null;
   if (!Array.isArray(args)) return null;
   const plain = args.every((a) => a === null || ['string', 'number', 'boolean'].includes(typeof a));
   return plain ? { screen, args: args as CardAddedContinuation['args'] } : null;

@@ -1,5 +1,6 @@
 // Card values as the card form takes them in and the store keeps them. Pure functions; no DOM.
 import { pad } from '../shell/text';
+import { own } from '../shell/values';
 import type { StoredCard } from './card-keys';
 
 const NOT_WORD = /[^A-Za-z0-9_]+/g;
@@ -39,7 +40,7 @@ const CARD_TYPES: Readonly<Record<string, CardType>> = Object.freeze({
 
 /** The type a card's first character names, or null for one the app does not know. */
 export function cardTypeOf(card_type_id: string): CardType | null {
-  return Object.prototype.hasOwnProperty.call(CARD_TYPES, card_type_id) ? (CARD_TYPES[card_type_id] as CardType) : null;
+  return own(CARD_TYPES, card_type_id) ?? null;
 }
 
 /** The expiry the back-end takes, MMYYYY: one-character month or year padded with "0", then month, "20"

@@ -1,6 +1,7 @@
 // The stored cards: a list of vault tokens with what the cells show, in the order the cards were added.
 import { html, type Html } from '../shell/html';
 import { getItem, setItem } from '../shell/store';
+import { own } from '../shell/values';
 import type { StoredCard } from './card-keys';
 import { cardTypeOf, cleanStoredCard, withoutCard } from './card-rules';
 import { onAccountChange } from './session';
@@ -17,7 +18,7 @@ export function getCardStore(): StoredCard[] {
   const stored = getItem('card_data') ?? [];
   const cards = stored.map(cleanStoredCard);
   // A security code kept by an older version of the app goes at the first read, not at the next write.
-  if (stored.some((c) => Object.prototype.hasOwnProperty.call(c, 'cvv'))) setItem('card_data', cards);
+  if (stored.some((c) => own(c as unknown as Record<string, unknown>, 'cvv') !== undefined)) setItem('card_data', cards);
   return cards;
 }
 

@@ -15,6 +15,7 @@ import { registerContinuationScreen, returnAfterCardAdded, runContinuation, take
 import { cardCells } from './pay/choice';
 import { refusalText } from './http';
 import { pad } from '../shell/text';
+import { isNumber, isString } from '../shell/values';
 import './card-security';
 import './card-chooser';
 
@@ -155,7 +156,7 @@ export function addCard(card_num: string, exp_date: string, cvv: string, name_on
     { card_num: number, cvv: code, exp_date: expiry, name_on_card: name },
     {
       stored: (answer) => {
-        const vault_id = typeof answer.vault_id === 'string' || typeof answer.vault_id === 'number' ? String(answer.vault_id) : '';
+        const vault_id = isString(answer.vault_id) || isNumber(answer.vault_id) ? String(answer.vault_id) : '';
         if (vault_id === '') {
           // A success without a token stores nothing a payment could use.
           appNav.notice(refusalText({}));

@@ -1,5 +1,6 @@
 // Stored keys of a SID payment still awaited. Users have them stored, so their shapes stay as they are.
-import { defineKey, isPlainObject } from '../../shell/store';
+import { defineKey } from '../../shell/store';
+import { isRecord, isString } from '../../shell/values';
 import { isTextUpTo } from '../../shell/values';
 
 /** What a SID reference pays: its purpose (registered by the feature that pays, which also says what a
@@ -25,5 +26,5 @@ export const MAX_SID_REF_LENGTH = 256;
 defineKey('sid_trans_ref', isTextUpTo(MAX_SID_REF_LENGTH));
 defineKey(
   'sid_trans_info',
-  (v): v is SidPayment => isPlainObject(v) && typeof v.ref === 'string' && typeof v.purpose === 'string',
+  (v): v is SidPayment => isRecord(v) && isString(v.ref) && isString(v.purpose),
 );

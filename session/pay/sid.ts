@@ -7,10 +7,12 @@ import { onMenuShown } from '../../shell/hooks';
 import { html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { getItem, setItem } from '../../shell/store';
-import { addUiSection, callUi, ui } from '../../shell/ui';
+import { addUiSection, ui } from '../../shell/ui';
+import { textOf } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import { platform } from '../../platform';
 import { refusalText, type ResponseEnvelope } from '../http';
+import { paymentDone } from './done';
 import { fetchSidStatus, isPaymentUnderWay, postPayment, type PaymentRequest, type SidCreateAnswer } from './api';
 import type { SidPayment } from './keys';
 import './keys';
@@ -68,7 +70,8 @@ export type SidOutcome =
 /** What one status answer means for the poll, given that it answered request number `cnt` of the chain. */
 export function sidOutcome(answer: ResponseEnvelope, cnt: number): SidOutcome {
   if (!answer.success) return { kind: 'refused', message: answer.message };
-  const status = typeof answer.status === 'number' || typeof answer.status === 'string' ? Number(answer.status) : NaN;
+  // Text or number; anything else (an empty text too) is no known status.
+  const status = Number(textOf(answer.status) || NaN);
   switch (status) {
     case 3:
       return { kind: 'paid' };
@@ -186,10 +189,7 @@ function settle(ref: string, cnt: number, outcome: SidOutcome): void {
       const paid = paymentOf(ref);
       forget(ref);
       paid?.purpose.paid?.(paid.payment);
-      // Quiet: a failed sync must not replace the success dialog.
-      callUi('getPersonalItems', undefined, undefined, { quiet: true });
-      ui.showHome(true);
-      appNav.notice(SID_TEXTS.paid);
+      paymentDone(SID_TEXTS.paid);
       return;
     }
     case 'cancelled':

@@ -5,6 +5,7 @@
 import type { PageRoute, SimModule } from '../control';
 import type { Route, SignedInContext } from '../router';
 import type { SimState } from '../state';
+import { own } from '../fields';
 
 export type SidStatus = 2 | 3 | 4 | 5;
 
@@ -53,7 +54,7 @@ export function createSidTransaction(
 
 /** Settles a pending transaction as the payer's bank would. */
 export function settleSid(state: SimState, ref: string, status: SidStatus): SidTransaction | null {
-  const t = Object.prototype.hasOwnProperty.call(sidBook(state).transactions, ref) ? sidBook(state).transactions[ref] : undefined;
+  const t = own(sidBook(state).transactions, ref);
   if (!t || t.status !== 2) return t ?? null;
   t.status = status;
   if (status === 3) for (const fn of paidListeners.get(t.purpose) ?? []) fn(state, t);
@@ -91,9 +92,7 @@ export const routes: Route[] = [
     signedIn: true,
     handle: ({ state, account, params }) => {
       const ref = params.trans_ref ?? '';
-      const t = Object.prototype.hasOwnProperty.call(sidBook(state).transactions, ref)
-        ? sidBook(state).transactions[ref]
-        : undefined;
+      const t = own(sidBook(state).transactions, ref);
       // References are counted up, so another account's payment must look unknown, not merely unlisted.
       if (!t || t.number !== account.number) return { success: false, message: 'Unknown transaction reference' };
       t.polls += 1;
@@ -109,9 +108,7 @@ function sidPage(prefix: string): PageRoute {
     prefix,
     handle: (sim, { method, rest }) => {
       const [ref = '', action = ''] = rest;
-      const t = Object.prototype.hasOwnProperty.call(sidBook(sim.state).transactions, ref)
-        ? sidBook(sim.state).transactions[ref]
-        : undefined;
+      const t = own(sidBook(sim.state).transactions, ref);
       if (!t) return { status: 404, body: '<!doctype html><title>SID</title><p>Unknown payment.</p>' };
       const statusOf: Record<string, SidStatus> = { pay: 3, cancel: 4, decline: 5 };
       if (method === 'POST' && statusOf[action]) settleSid(sim.state, ref, statusOf[action] as SidStatus);
