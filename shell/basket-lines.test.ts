@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   basketLineCents,
+  productLine,
+  productLines,
+  productsTotalCents,
+  withProductLine,
+  withoutProductLine,
+  type BasketProducts,
   checkQty,
   copyLines,
   lineOf,
@@ -119,5 +125,47 @@ describe('money in cents', () => {
   it('adds decimal prices without floating-point dust', () => {
     const lines = { a: line({ price: '0.1' }), b: line({ price: '0.2' }) };
     expect(linesTotalCents(lines, basketLineCents)).toBe(30);
+  });
+});
+
+describe('the products of a store or table basket', () => {
+  const line = (qty: number, price = '10.00'): BasketLine => ({ price, special_price: '', is_on_special: '0', qty, qty_available: '' });
+  const built = (): BasketProducts => {
+    let p = withProductLine(null, '12', '31', line(2));
+    p = withProductLine(p, '3', '8', line(1, '8.00'));
+    p = withProductLine(p, '12', '30', line(0));
+    return p;
+  };
+
+  it('makes a product with its first line and lists products and options by ascending id', () => {
+    const p = built();
+    expect(productLines(p).map(([prod, option, l]) => [prod, option, l.qty])).toEqual([
+      ['3', '8', 1],
+      ['12', '30', 0],
+      ['12', '31', 2],
+    ]);
+    expect(productLine(p, '12', '31')?.qty).toBe(2);
+    expect(productLine(p, '12', '99')).toBeUndefined();
+    expect(productLine(null, '12', '31')).toBeUndefined();
+  });
+
+  it('replaces a line in place, keeping the product and its other lines', () => {
+    const p = withProductLine(built(), '12', '31', line(5));
+    expect(productLines(p).map(([, option, l]) => [option, l.qty])).toEqual([['8', 1], ['30', 0], ['31', 5]]);
+  });
+
+  it('removes a product with its last line only, and changes nothing for ids it does not hold', () => {
+    const p = built();
+    const oneLess = withoutProductLine(p, '12', '30');
+    expect(productLines(oneLess).map(([prod, option]) => `${prod}/${option}`)).toEqual(['3/8', '12/31']);
+    expect(Object.keys(withoutProductLine(p, '3', '8'))).toEqual(['12']);
+    expect(withoutProductLine(p, '3', '9')).toBe(p);
+    expect(withoutProductLine(p, '4', '8')).toBe(p);
+  });
+
+  it('totals every line with its extras, a line at 0 adding only its extras', () => {
+    const p = withProductLine(built(), '12', '30', { ...line(0), extras: [{ extra_id: 1, extra_price: '2.50' }] });
+    expect(productsTotalCents(p)).toBe(2000 + 800 + 250);
+    expect(productsTotalCents(null)).toBe(0);
   });
 });

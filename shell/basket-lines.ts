@@ -133,3 +133,38 @@ export function basketLineCents(line: BasketLine): number {
   for (const extra of line.extras ?? []) cents += toCents(extra.extra_price);
   return cents;
 }
+
+// ---- the products of a store or table basket --------------------------------------------------------
+
+/** The products of one merchant's store basket or one table's basket: product id -> its price options,
+ * price option id -> the line. */
+export type BasketProducts = Lines<{ price_options: Lines<BasketLine> }>;
+
+/** The line of a product's price option. */
+export const productLine = (products: BasketProducts | null | undefined, prod_id: string, option_id: string): BasketLine | undefined =>
+  lineOf(lineOf(products, prod_id)?.price_options, option_id);
+
+/** The products with `line` under the product's price option; a product entry is made with its first line. */
+export function withProductLine(products: BasketProducts | null | undefined, prod_id: string, option_id: string, line: BasketLine): BasketProducts {
+  const product = lineOf(products, prod_id);
+  return withLine(products, prod_id, { ...product, price_options: withLine(product?.price_options, option_id, line) });
+}
+
+/** The products without that line; a product goes with its last line. Unchanged ids change nothing. */
+export function withoutProductLine(products: BasketProducts, prod_id: string, option_id: string): BasketProducts {
+  const product = lineOf(products, prod_id);
+  if (!product || lineOf(product.price_options, option_id) === undefined) return products;
+  const options = withoutLine(product.price_options, option_id);
+  return lineEntries(options).length === 0 ? withoutLine(products, prod_id) : withLine(products, prod_id, { ...product, price_options: options });
+}
+
+/** Every line of the products in order: product id, price option id and the line. */
+export function productLines(products: BasketProducts | null | undefined): [string, string, BasketLine][] {
+  return lineEntries(products).flatMap(([prod_id, p]) =>
+    lineEntries(p.price_options).map(([option_id, line]): [string, string, BasketLine] => [prod_id, option_id, line]),
+  );
+}
+
+/** The total of every line of the products, in cents. */
+export const productsTotalCents = (products: BasketProducts | null | undefined): number =>
+  productLines(products).reduce((sum, [, , line]) => sum + basketLineCents(line), 0);
