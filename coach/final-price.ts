@@ -1,12 +1,12 @@
 // "Pay" on the passenger form: the passengers and their discount prices go into the basket, the purchaser
 // is stored, the back-end prices the reservation, and the payment choice lists the ways to pay the amount
 // due. A card added from the choice comes back here through the stored continuation.
-import { registerActions } from '../shell/actions';
 import { texts } from '../shell/config';
 import { appNav } from '../shell/nav';
 import { setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { addUiSection, callUi, ui } from '../shell/ui';
+import { windowState } from '../shell/window-state';
 import { dropReturnAfterCardAdded, registerContinuationScreen, returnAfterCardAdded } from '../session/pay/card-added';
 import { paymentRows, payToolbar, type PaymentChoice } from '../session/pay/choice';
 import { coachBasketSize, getCoachBasket, setCoachBasket } from './basket-store';
@@ -61,6 +61,9 @@ const CHOICE: PaymentChoice = {
   sid: { act: 'ticketPaySid', rowClass: 'pay_option sid_cell' },
 };
 
+/** The open choice: the amount due it shows. */
+const choiceWindow = windowState<{ due: string | number }>('coach/final-price');
+
 function showChoice(due: string | number): void {
   const rows = paymentRows(CHOICE);
   const open = appNav.windowOf(PAY_SELECT_WIN);
@@ -71,14 +74,18 @@ function showChoice(due: string | number): void {
   }
   if (!open) appNav.setToolbarContent(payToolbar());
   returnAfterCardAdded(SCREEN);
-  appNav.pushTemplate('payment_options_tpl', {
-    win_id: PAY_SELECT_WIN,
-    amount_due: String(due),
-    add_card_row: rows.add_card_row,
-    card_cells: rows.card_rows,
-    sid_row: rows.sid_row,
-    lay_by_cell: fill('lay_by_cell_tpl'),
-  });
+  choiceWindow.push(
+    'payment_options_tpl',
+    {
+      win_id: PAY_SELECT_WIN,
+      amount_due: String(due),
+      add_card_row: rows.add_card_row,
+      card_cells: rows.card_rows,
+      sid_row: rows.sid_row,
+      lay_by_cell: fill('lay_by_cell_tpl'),
+    },
+    { due },
+  );
   const entry = appNav.windowOf(PAY_SELECT_WIN);
   // Leaving the choice leaves no continuation behind that a card added elsewhere could run.
   if (entry && entry !== open) appNav.onClose(entry, () => dropReturnAfterCardAdded(SCREEN));
@@ -87,7 +94,8 @@ function showChoice(due: string | number): void {
 registerContinuationScreen(SCREEN);
 addUiSection('coach/final-price', { showKovanaPaymentSelect });
 
-registerActions({
+// Only taps on the open choice: one sliding out after its pop pays nothing.
+choiceWindow.taps({
   ticketPayAddCard: () => ui.showEditCard(),
   ticketPayCard: (el) => callUi('payKovanaTicketCC', el.dataset.card ?? ''),
   ticketPaySid: () => callUi('payKovanaTicketSID'),
