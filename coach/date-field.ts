@@ -2,6 +2,7 @@
 // "YYYY-MM-DD". No earliest or latest day: the back-end says what can be booked.
 import type { AirDatepickerLocale } from 'air-datepicker';
 import { fromYmd, toYmd } from '../shell/dates';
+import { nameLayer } from '../shell/layers';
 
 // The picker (and its style sheet) loads with the first search form, not at start.
 let library: Promise<typeof import('./date-picker-lib')> | null = null;
@@ -82,6 +83,8 @@ export function attachDateField(input: HTMLInputElement, opts: DateFieldOptions 
         const day = Array.isArray(date) ? date[0] : date;
         if (day instanceof Date) input.value = toYmd(day);
       },
+      // The library keeps its pickers in one layer of its own at the page's top left, made as one shows.
+      onShow: () => nameLayer(picker?.$datepicker.parentElement, 'Travel date'),
       onHide: (done) => {
         // The picker lets go of the field as it closes; a keyboard user carries on from the field, and that
         // focus does not open the picker again (Enter does).

@@ -1,5 +1,6 @@
 // A stop field: a suggestion list over the stored stop names, and nothing but a stop name stays in it.
 import autocomplete, { PreventSubmit } from 'autocompleter';
+import { floatingLayer } from '../shell/layers';
 import type { CoachStop } from './keys';
 import { isStopName, matchingStops } from './stop-rules';
 
@@ -26,8 +27,12 @@ export function attachStopField(input: HTMLInputElement, stops: () => readonly C
   /** The focus selected the whole value: the press that gave the focus must not move the caret. */
   let keepSelection = false;
 
+  // The list lives in its own landmark (the library adds it to the container's parent while it shows).
+  const container = document.createElement('div');
+  floatingLayer('Stop suggestions').appendChild(container);
   const widget = autocomplete<StopItem>({
     input,
+    container,
     minLength: 1,
     emptyMsg: NO_STOP_FOUND,
     className: 'stop_suggestions',
@@ -100,6 +105,9 @@ export function attachStopField(input: HTMLInputElement, stops: () => readonly C
       input.removeEventListener('mouseup', onMouseUp);
       input.removeEventListener('keydown', onKey);
       widget.destroy();
+      // The list's last clean-up sets these again after its own removal: a plain field must not keep them.
+      input.removeAttribute('aria-expanded');
+      input.removeAttribute('aria-activedescendant');
     },
   };
 }
