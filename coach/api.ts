@@ -1,6 +1,6 @@
 // The coach operator's requests through the back-end: the stop list and the trip search. No DOM here.
 import { address } from '../session/address';
-import { call, type ResponseEnvelope } from '../session/http';
+import { call, type Answered, type ResponseEnvelope } from '../session/http';
 
 export interface StopsAnswer extends ResponseEnvelope {
   stops?: unknown;
@@ -8,13 +8,13 @@ export interface StopsAnswer extends ResponseEnvelope {
 
 /** GET get_kovana_stops/. No overlay of its own and no failure handler: the background refresh stays
  * silent, and a caller's overlay is ended by the watchdog. */
-export function fetchStops(answered: (answer: StopsAnswer) => void): void {
-  call<StopsAnswer>({
+export function fetchStops(h: Answered<StopsAnswer>): boolean {
+  return call<StopsAnswer>({
     url: address.standard('get_kovana_stops/'),
     isr: false,
     failText: null,
-    ok: answered,
-    refused: answered,
+    ok: h.ok,
+    refused: h.refused,
   });
 }
 
@@ -30,7 +30,7 @@ export interface SearchFields {
 
 /** POST search_kovana_ticket/ under the loading overlay; a refusal shows the back-end's message and a
  * failed connection the connection text. */
-export function postSearch(fields: SearchFields, found: (answer: SearchAnswer) => void): boolean {
+export function postSearch(fields: SearchFields, h: Answered<SearchAnswer>): boolean {
   return call<SearchAnswer>({
     url: address.standard('search_kovana_ticket/'),
     method: 'POST',
@@ -38,6 +38,7 @@ export function postSearch(fields: SearchFields, found: (answer: SearchAnswer) =
     isr: false,
     loading: true,
     guard: 'coach-search',
-    ok: found,
+    ok: h.ok,
+    refused: h.refused,
   });
 }

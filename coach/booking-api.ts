@@ -1,17 +1,14 @@
 // The coach booking's requests: reserve the basket and get its final price, and what its payments send (they
 // go through the one payment path of session/pay). No DOM here.
 import { address } from '../session/address';
-import { call, type Fields, type ResponseEnvelope } from '../session/http';
+import { call, type Answered, type Fields, type ResponseEnvelope } from '../session/http';
 import type { PaymentRequest } from '../session/pay/api';
 import type { Purchaser } from './booking-keys';
 import type { CoachBasket } from './basket-rules';
 import type { TripDetails } from './final-price-rules';
 import type { ReservationTrip } from './reservation-rules';
 
-interface Handlers<T extends ResponseEnvelope> {
-  ok: (answer: T) => void;
-  refused?: (answer: T) => void;
-}
+type Handlers<T extends ResponseEnvelope> = Answered<T>;
 
 /** POST do_kovana_booking/. The invalid-session test does not apply; a refusal shows the message. */
 export function postReservation(trips: ReservationTrip[], h: Handlers<ResponseEnvelope>): boolean {

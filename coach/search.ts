@@ -121,12 +121,17 @@ export function searchKovanaTickets(dep_place?: string, arr_place?: string, date
     appNav.notice(searchTexts.missingValues);
     return;
   }
-  postSearch({ dep_place: dep, arr_place: arr, date: day }, (answer) => {
-    const trips = tripsOfAnswer(answer);
-    if (trips.length === 0) appNav.notice(searchTexts.noTrips);
-    else if (isTwoLeg(trips, arr)) ui.showKovanaMultiSearchResults(dep, arr, trips);
-    else ui.showKovanaSearchResults(dep, arr, trips);
-  });
+  postSearch(
+    { dep_place: dep, arr_place: arr, date: day },
+    {
+      ok: (answer) => {
+        const trips = tripsOfAnswer(answer);
+        if (trips.length === 0) appNav.notice(searchTexts.noTrips);
+        else if (isTwoLeg(trips, arr)) ui.showKovanaMultiSearchResults(dep, arr, trips);
+        else ui.showKovanaSearchResults(dep, arr, trips);
+      },
+    },
+  );
 }
 
 /** Opens the form for a return trip: from the trip's arrival back to its departure, on its arrival day.

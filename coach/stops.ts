@@ -2,7 +2,7 @@
 import { addUiSection } from '../shell/ui';
 import { getItem, setItem } from '../shell/store';
 import { isOne } from '../shell/values';
-import { fetchStops } from './api';
+import { fetchStops, type StopsAnswer } from './api';
 import type { CoachStop } from './keys';
 import { isStopListDue, locationOf } from './stop-rules';
 
@@ -25,7 +25,7 @@ const isStop = (v: unknown): v is CoachStop =>
 /** Fetches and stores the stop list. The callback gets nothing on success and true when the answer held
  * no usable list; a failed connection calls nothing (a caller's overlay is ended by the watchdog). */
 export function getKovanaStops(callback?: (failed?: true) => void): void {
-  fetchStops((answer) => {
+  const answered = (answer: StopsAnswer): void => {
     const stops = answer.stops;
     // Entries that are not stops are left out, so one odd row does not cost the whole list.
     const usable = Array.isArray(stops) ? stops.filter(isStop) : [];
@@ -34,7 +34,8 @@ export function getKovanaStops(callback?: (failed?: true) => void): void {
       setItem('kovana_stops_last_update', Date.now());
       callback?.();
     } else callback?.(true);
-  });
+  };
+  fetchStops({ ok: answered, refused: answered });
 }
 
 /** The location text of the last stop with this name (names compare exactly); "" with no list or match. */

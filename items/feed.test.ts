@@ -6,7 +6,7 @@ import { setItem } from '../shell/store';
 import { installDispatcher } from '../shell/actions';
 import { trusted } from '../shell/html';
 import { mountPage } from '../shell/test-support/page';
-import type { BookingSummary, LayBySummary, StoreItem } from './api';
+import type { BookingSummary, LayBySummary, StoreItem } from './records';
 import { orderStatusIcon, reloadHome, showInbox, showPersonalItems } from './feed';
 import { makeOrder, makeStoreItem } from '../test-support/records';
 // The coach basket's count, which the feed shows.

@@ -16,7 +16,7 @@ import {
   type LayBySummary,
   type OrderSummary,
   type StoreItem,
-} from './api';
+} from './records';
 import { amountText, storeMoney } from '../shell/money';
 import { getPersonalItems } from './sync';
 import { getTemplates } from './templates';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globals } from '../shell/config';
 import { setHtml } from '../shell/html';
-import type { StoreItem } from './api';
+import type { StoreItem } from './records';
 import { fillTicket } from './fill';
 import './screens';
 

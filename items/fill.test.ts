@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../shell/config';
-import type { StoreItem } from './api';
+import type { StoreItem } from './records';
 import { barcodeText, fillPlaceholders, fillTicket, fillVoucher, voucherCodeType } from './fill';
 
 vi.mock('./codes', () => ({ showCode: vi.fn(() => Promise.resolve(true)) }));

@@ -9,7 +9,7 @@ import { globals } from '../shell/config';
 import { appNav } from '../shell/nav';
 import type { WindowEntry } from '../shell/windows';
 import { escapeText, sanitize, trusted, type Html } from '../shell/html';
-import { metadataOf, type ItemMetadata, type StoreItem } from './api';
+import { metadataOf, type ItemMetadata, type StoreItem } from './records';
 import { showCode } from './codes';
 import type { ItemTemplate } from './templates';
 import { textOf } from '../shell/values';

@@ -3,7 +3,7 @@
 // merchant page writes them.
 import { defineKey } from '../shell/store';
 import { isList, isRecord, isString } from '../shell/values';
-import type { BookingSummary, LayBySummary, OrderSummary, StoreItem } from './api';
+import type { BookingSummary, LayBySummary, OrderSummary, StoreItem } from './records';
 
 /** Item template id -> the back-end's markup record ({html}). */
 export type ItemTemplates = Record<string, unknown>;

@@ -7,7 +7,7 @@ import { appNav } from '../shell/nav';
 import { fill } from '../shell/templates';
 import { addUiSection } from '../shell/ui';
 import { platform } from '../platform';
-import { metadataOf, type VoucherLocation } from './api';
+import { metadataOf, type VoucherLocation } from './records';
 import { getPublicStoreItem, getStoreItem } from './sync';
 import { isRecord, textOf } from '../shell/values';
 

@@ -7,7 +7,7 @@ import { appNav } from '../shell/nav';
 import { setItem } from '../shell/store';
 import { mountPage } from '../shell/test-support/page';
 import { makeStoreItem } from '../test-support/records';
-import type { ItemMetadata, StoreItem } from './api';
+import type { ItemMetadata, StoreItem } from './records';
 import { decodeName, loadLocation, placesOf, showVoucherLocations } from './locations';
 import {
   addVoucher,

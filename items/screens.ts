@@ -11,9 +11,8 @@ import { registerNoticeType } from '../shell/hooks';
 import { addUiSection, callUi } from '../shell/ui';
 import type { WindowEntry } from '../shell/windows';
 import { texts } from '../shell/config';
-import { address } from '../session/address';
-import { call } from '../session/http';
-import { metadataOf, type ItemMetadata, type StoreItem } from './api';
+import { postAddVoucher } from './api';
+import { metadataOf, type ItemMetadata, type StoreItem } from './records';
 import { CODE_CANVAS, fillTicket, fillVoucher } from './fill';
 import { getPublicStoreItem, getStoreItem } from './sync';
 import { templateFor } from './templates';
@@ -208,12 +207,7 @@ function showVoucherBlocks(root: HTMLElement, meta: ItemMetadata | null): void {
 
 /** Takes a public voucher; on success the merchant page under it is opened afresh. */
 export function addVoucher(id: unknown): void {
-  call({
-    url: address.standard('add_public_voucher/'),
-    method: 'POST',
-    fields: { id: textOf(id) },
-    loading: true,
-    guard: 'add_public_voucher',
+  postAddVoucher(textOf(id), {
     ok: () => {
       appNav.popTemplate(2);
       callUi('showProvider', getItem('current_provider_id'));

@@ -6,7 +6,7 @@ import { getItem, setItem } from '../shell/store';
 import { mountPage } from '../shell/test-support/page';
 import { setSessionHooks } from '../session/http';
 import { accountChanged } from '../session/session';
-import type { PersonalItemsAnswer, StoreItem } from './api';
+import type { PersonalItemsAnswer, StoreItem } from './records';
 import {
   applySyncAnswer,
   FIRST_SYNC_MARK,

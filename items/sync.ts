@@ -4,10 +4,10 @@
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { addUiSection } from '../shell/ui';
-import { address } from '../session/address';
-import { call, refusalText } from '../session/http';
+import { refusalText } from '../session/http';
+import { fetchPersonalItems } from './api';
 import { addSessionSection, onAccountChange, session } from '../session/session';
-import { sameId, type PersonalItemsAnswer, type StoreItem } from './api';
+import { sameId, type PersonalItemsAnswer, type StoreItem } from './records';
 import './keys';
 import { isRecord } from '../shell/values';
 
@@ -79,10 +79,7 @@ export interface SyncOptions {
 /** Runs the sync; on a successful answer refits the window `win_id` (when given) and calls `callback`. */
 export function getPersonalItems(callback?: () => void, win_id?: string, opts?: SyncOptions): void {
   const quiet = opts?.quiet === true;
-  call<PersonalItemsAnswer>({
-    url: address.sync(session.getLastStoreTS()),
-    loading: !quiet,
-    failText: quiet ? null : undefined,
+  fetchPersonalItems(session.getLastStoreTS(), quiet, {
     ok: (answer) => {
       applySyncAnswer(answer);
       if (typeof win_id === 'string' && win_id !== '') appNav.update(win_id);

@@ -2,12 +2,9 @@
 import { addUiSection } from '../shell/ui';
 import { getItem, setItem } from '../shell/store';
 import { isRecord, own, textOf } from '../shell/values';
-import { address } from '../session/address';
-import { ajax, isValidSessionResponse, type ResponseEnvelope } from '../session/http';
-import { session } from '../session/session';
-import { appNav } from '../shell/nav';
-import { texts } from '../shell/config';
-import { type StoreItem } from './api';
+import type { ResponseEnvelope } from '../session/http';
+import { fetchTemplates } from './api';
+import { type StoreItem } from './records';
 import type { ItemTemplates } from './keys';
 
 declare module '../shell/ui' {
@@ -32,17 +29,10 @@ export function isTemplatesAnswer(answer: unknown): answer is ItemTemplates {
 /** Fetches the item templates into the store (no loading overlay). The answer is a bare map, tested only
  * for the invalid session; it is read as sent, so that an answer that is not a map keeps the stored one. */
 export function getTemplates(): void {
-  void ajax({
-    method: 'GET',
-    url: address.standard('templates/'),
-    success: (answer) => {
-      if (!isValidSessionResponse(answer)) {
-        session.showLogin();
-        return;
-      }
+  fetchTemplates({
+    ok: (answer) => {
       if (isTemplatesAnswer(answer)) setItem('templates', answer);
     },
-    failure: () => appNav.notice(texts.connection),
   });
 }
 

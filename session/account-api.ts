@@ -2,7 +2,7 @@
 // address form and skip the invalid-session rule; each has its own failure text.
 import { isRecord } from '../shell/values';
 import { address } from './address';
-import { call, type ResponseEnvelope } from './http';
+import { call, type Answered, type ResponseEnvelope } from './http';
 import { ACCOUNT_TEXTS, profileUploadFields, type PushEndpoint } from './account-rules';
 import type { Transaction } from './account-keys';
 import type { UserProfile } from './keys';
@@ -23,8 +23,6 @@ export interface HistoryAnswer extends ResponseEnvelope {
   rows?: unknown;
 }
 
-type Ok<T> = (answer: T) => void;
-
 /** In-flight keys: a second tap sends nothing while the first request is unanswered. */
 export const GUARDS = Object.freeze({
   login: 'account:mlogin',
@@ -34,7 +32,7 @@ export const GUARDS = Object.freeze({
   profile: 'account:update_user_data',
 });
 
-export function postLogin(fields: { num: string; pin: string; otp: string }, ok: Ok<LoginAnswer>, refused: Ok<LoginAnswer>): boolean {
+export function postLogin(fields: { num: string; pin: string; otp: string }, h: Answered<LoginAnswer>): boolean {
   return call<LoginAnswer>({
     url: address.account('mlogin'),
     method: 'POST',
@@ -43,8 +41,8 @@ export function postLogin(fields: { num: string; pin: string; otp: string }, ok:
     loading: true,
     failText: ACCOUNT_TEXTS.unableToConnect,
     guard: GUARDS.login,
-    ok,
-    refused,
+    ok: h.ok,
+    refused: h.refused,
   });
 }
 
@@ -57,11 +55,7 @@ export interface RegisterFields {
 }
 
 /** The registration; the caller keeps the loading overlay, which stays up a while after the answer. */
-export function postRegister(
-  fields: RegisterFields,
-  answered: Ok<ResponseEnvelope>,
-  failed: () => void,
-): boolean {
+export function postRegister(fields: RegisterFields, h: Answered): boolean {
   return call({
     url: address.account('register'),
     method: 'POST',
@@ -69,13 +63,13 @@ export function postRegister(
     isr: false,
     failText: ACCOUNT_TEXTS.unableToConnect,
     guard: GUARDS.register,
-    ok: answered,
-    refused: answered,
-    failed,
+    ok: h.ok,
+    refused: h.refused,
+    failed: h.failed,
   });
 }
 
-export function postResetPin(fields: { uid: string; pword: string }, ok: Ok<ResponseEnvelope>): boolean {
+export function postResetPin(fields: { uid: string; pword: string }, h: Answered): boolean {
   return call({
     url: address.account('reset_pin'),
     method: 'POST',
@@ -84,11 +78,12 @@ export function postResetPin(fields: { uid: string; pword: string }, ok: Ok<Resp
     loading: true,
     failText: ACCOUNT_TEXTS.resetFailed,
     guard: GUARDS.reset,
-    ok,
+    ok: h.ok,
+    refused: h.refused,
   });
 }
 
-export function postResendOtp(uid: string, ok: Ok<ResponseEnvelope>): boolean {
+export function postResendOtp(uid: string, h: Answered): boolean {
   return call({
     url: address.account('resend_otp'),
     method: 'POST',
@@ -97,13 +92,14 @@ export function postResendOtp(uid: string, ok: Ok<ResponseEnvelope>): boolean {
     loading: true,
     failText: ACCOUNT_TEXTS.resendFailed,
     guard: GUARDS.resend,
-    ok,
+    ok: h.ok,
+    refused: h.refused,
   });
 }
 
 /** Uploads the profile's account fields. A shown upload has the overlay and one request at a time; the
  * switches' silent uploads are each sent, so that the last change always reaches the back-end. */
-export function postProfile(profile: UserProfile | null, show: boolean, ok: Ok<ResponseEnvelope>, refused: Ok<ResponseEnvelope>): boolean {
+export function postProfile(profile: UserProfile | null, show: boolean, h: Answered): boolean {
   return call({
     url: address.withoutCounter('update_user_data/'),
     method: 'POST',
@@ -112,24 +108,24 @@ export function postProfile(profile: UserProfile | null, show: boolean, ok: Ok<R
     loading: show,
     failText: ACCOUNT_TEXTS.unableToConnect,
     ...(show ? { guard: GUARDS.profile } : {}),
-    ok,
-    refused,
+    ok: h.ok,
+    refused: h.refused,
   });
 }
 
-/** Registers a push token; a failure or a refusal says nothing. */
-export function getPushRegistration(endpoint: PushEndpoint, token: string, ok: () => void): void {
-  call({
+/** Registers a push token; a failure says nothing, nor a refusal unless `refused` is given. */
+export function getPushRegistration(endpoint: PushEndpoint, token: string, h: Answered): boolean {
+  return call({
     url: address.push(endpoint, token),
     isr: false,
     failText: null,
-    ok,
-    refused: () => undefined,
+    ok: h.ok,
+    refused: h.refused ?? ((): void => undefined),
   });
 }
 
-export function getHistory(ok: Ok<HistoryAnswer>): boolean {
-  return call<HistoryAnswer>({ url: address.standard('get_trans_history/'), loading: true, ok });
+export function getHistory(h: Answered<HistoryAnswer>): boolean {
+  return call<HistoryAnswer>({ url: address.standard('get_trans_history/'), loading: true, ok: h.ok, refused: h.refused });
 }
 
 /** The rows of a history answer; anything but a list of records counts as none. */

@@ -51,15 +51,17 @@ function itemLine(item: TransactionItem): Html {
 
 function showPaymentHistory(): void {
   callUi('closeSettings');
-  getHistory((answer) => {
-    const rows = historyRows(answer);
-    appNav.hideToolbar();
-    appNav.clearNav();
-    appNav.showBack();
-    appNav.pushTemplate('payment_history_list_tpl', { win_id: HISTORY_WIN, hide_toolbar: true });
-    setItem('history', rows);
-    const list = within(appNav.windowOf(HISTORY_WIN)?.content, 'payment_history_list');
-    if (list) setHtml(list, joinHtml(rows.map((row) => fill('payment_history_cell_tpl', rowValues(row)))));
+  getHistory({
+    ok: (answer) => {
+      const rows = historyRows(answer);
+      appNav.hideToolbar();
+      appNav.clearNav();
+      appNav.showBack();
+      appNav.pushTemplate('payment_history_list_tpl', { win_id: HISTORY_WIN, hide_toolbar: true });
+      setItem('history', rows);
+      const list = within(appNav.windowOf(HISTORY_WIN)?.content, 'payment_history_list');
+      if (list) setHtml(list, joinHtml(rows.map((row) => fill('payment_history_cell_tpl', rowValues(row)))));
+    },
   });
 }
 

@@ -133,6 +133,16 @@ export interface CallOptions<T extends ResponseEnvelope> {
   guard?: string;
 }
 
+/** The one callback shape of every request function in an api file: `ok` runs on a success, `refused` on a
+ * refusal (by default the answer's message shows in the dialog). A function sends through `call` and
+ * returns whether it sent (false while its guard is in flight). */
+export interface Answered<T extends ResponseEnvelope = ResponseEnvelope> {
+  ok: (answer: T) => void;
+  refused?: (answer: T) => void;
+  /** Runs on a failed connection, after the failure text. */
+  failed?: (ending: Exclude<Ending, 'success'>) => void;
+}
+
 export interface SessionHooks {
   showLogin(): void;
 }

@@ -167,8 +167,7 @@ function signIn(entry: WindowEntry, field: PhoneField | null): void {
   analytics.add(EventCode.SIGNIN);
   postLogin(
     { num, pin: signInPassword(password), otp },
-    (answer) => signedIn(answer, num),
-    (answer) => refused(answer),
+    { ok: (answer) => signedIn(answer, num), refused: (answer) => refused(answer) },
   );
 }
 

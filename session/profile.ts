@@ -130,10 +130,12 @@ function submitUserData(show: boolean): void {
   postProfile(
     getItem('user_data'),
     show,
-    () => {
-      if (show) appNav.notice(ACCOUNT_TEXTS.updated, () => appNav.popTemplate());
+    {
+      ok: () => {
+        if (show) appNav.notice(ACCOUNT_TEXTS.updated, () => appNav.popTemplate());
+      },
+      refused: () => appNav.notice(ACCOUNT_TEXTS.updateRefused),
     },
-    () => appNav.notice(ACCOUNT_TEXTS.updateRefused),
   );
 }
 

@@ -63,11 +63,11 @@ addUiSection('session/push', { setupPush });
 addSessionSection('session/push', {
   registerDevice(token: string): void {
     const endpoint = pushRegistration('Android', token, null);
-    if (endpoint) getPushRegistration(endpoint, token, () => setItem('android_id', token));
+    if (endpoint) getPushRegistration(endpoint, token, { ok: () => setItem('android_id', token) });
   },
   registeriOSDevice(token: string): void {
     const endpoint = pushRegistration('iOS', token, getItem('ios_id'));
-    if (endpoint) getPushRegistration(endpoint, token, () => setItem('ios_id', token));
+    if (endpoint) getPushRegistration(endpoint, token, { ok: () => setItem('ios_id', token) });
   },
 });
 

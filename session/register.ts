@@ -130,8 +130,11 @@ function doRegister(): void {
       pword: password.trim(),
       num: field?.international() ?? '',
     },
-    (answer) => setTimeout(() => registered(answer, overlay), REGISTER_ANSWER_DELAY),
-    () => appNav.hideLoading(overlay),
+    {
+      ok: (answer) => setTimeout(() => registered(answer, overlay), REGISTER_ANSWER_DELAY),
+      refused: (answer) => setTimeout(() => registered(answer, overlay), REGISTER_ANSWER_DELAY),
+      failed: () => appNav.hideLoading(overlay),
+    },
   );
 }
 

@@ -40,13 +40,18 @@ function resetPIN(): void {
     appNav.notice(failed);
     return;
   }
-  postResetPin({ uid: uid ?? '', pword: value('reset_pword1').trim() }, () => {
-    setItem('waiting_for_otp', 1);
-    showOtpRow();
-    // The sign-in window below regains the focus and holds "Resend" back.
-    if (entry.open) appNav.popTemplate();
-    appNav.notice(ACCOUNT_TEXTS.resetSent);
-  });
+  postResetPin(
+    { uid: uid ?? '', pword: value('reset_pword1').trim() },
+    {
+      ok: () => {
+        setItem('waiting_for_otp', 1);
+        showOtpRow();
+        // The sign-in window below regains the focus and holds "Resend" back.
+        if (entry.open) appNav.popTemplate();
+        appNav.notice(ACCOUNT_TEXTS.resetSent);
+      },
+    },
+  );
 }
 
 function resendOTP(): void {
@@ -55,7 +60,7 @@ function resendOTP(): void {
     appNav.notice(ACCOUNT_TEXTS.numberFirstResend);
     return;
   }
-  postResendOtp(uid, () => appNav.notice(ACCOUNT_TEXTS.resendDone));
+  postResendOtp(uid, { ok: () => appNav.notice(ACCOUNT_TEXTS.resendDone) });
 }
 
 addSessionSection('session/reset', { showResetPIN, resetPIN, resendOTP });

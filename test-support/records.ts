@@ -1,7 +1,7 @@
 // One factory per record kind for the tests of every subsystem: each fills the fields a screen or rule
 // needs with plain values, and a test passes only what matters to its case.
 import type { CoachTrip, SelectedPrice } from '../coach/trips';
-import type { OrderSummary, StoreItem } from '../items/api';
+import type { OrderSummary, StoreItem } from '../items/records';
 import type { StoredCard } from '../session/card-keys';
 
 /** A trip of the operator's search answer, before the result screens prepare it. */

@@ -3,7 +3,7 @@
 // tap, a tap on another way to pay or a tap after the overlay gave up sends nothing while the first is
 // unanswered.
 import { address, getUnique } from '../address';
-import { call, isInFlight, type Fields, type ResponseEnvelope } from '../http';
+import { call, isInFlight, type Answered, type Fields, type ResponseEnvelope } from '../http';
 
 export const PAY_GUARD = 'payment';
 /** Payments wait long for the card's bank or SID before the overlay gives up. */
@@ -11,11 +11,8 @@ export const PAY_WAIT = 90_000;
 
 export const isPaymentUnderWay = (): boolean => isInFlight(PAY_GUARD);
 
-export interface PaymentHandlers<T extends ResponseEnvelope = ResponseEnvelope> {
-  ok: (answer: T) => void;
-  /** By default the answer's message shows. */
-  refused?: (answer: T) => void;
-}
+/** The request functions' one callback shape (by default a refusal shows the answer's message). */
+export type PaymentHandlers<T extends ResponseEnvelope = ResponseEnvelope> = Answered<T>;
 
 /** What a card payment sends about the card: its vault token and the security code typed for this one
  * payment. The code lives in this value only, which lives in the request that sends it. */
