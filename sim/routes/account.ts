@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { ControlRoute, SimModule } from '../control';
 import type { RequestContext, Route } from '../router';
 import { findAccount, issueToken, makeAccount, normaliseNumber, type Account, type SimState } from '../state';
+import { own } from '../fields';
 
 /** How long a one-time PIN is accepted after it was sent. */
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
@@ -29,7 +30,7 @@ export const MESSAGES = Object.freeze({
 const refuse = (message: string, extra: object = {}): object => ({ success: false, message, ...extra });
 
 const field = (ctx: RequestContext, name: string): string => {
-  const v = Object.prototype.hasOwnProperty.call(ctx.body, name) ? ctx.body[name] : undefined;
+  const v = own(ctx.body, name);
   return typeof v === 'string' ? v : '';
 };
 
@@ -171,9 +172,7 @@ export const routes: Route[] = [
     method: 'GET',
     signedIn: true,
     handle: (ctx) => {
-      const rows = Object.prototype.hasOwnProperty.call(ctx.state.history, ctx.account.number)
-        ? ctx.state.history[ctx.account.number]
-        : [];
+      const rows = own(ctx.state.history, ctx.account.number) ?? [];
       return { success: true, rows };
     },
   },

@@ -5,6 +5,7 @@ import type { ControlRoute, SimModule } from '../control';
 import type { Route } from '../router';
 import type { Account, SimState } from '../state';
 import { TEST_CARDS, type VaultEntry } from '../seed/cards';
+import { own } from '../fields';
 
 /** The Luhn check digit rule of card numbers. */
 export function luhnValid(digits: string): boolean {
@@ -74,7 +75,7 @@ export function storeCard(state: SimState, account: Account, fields: Record<stri
 /** A payment with a stored card, for the payment routes: the token must be the account's own, and a test
  * card must come with its security code. */
 export function chargeStoredCard(state: SimState, account: Account, vault_id: string, cvv: string): { ok: true } | { ok: false; message: string } {
-  const entry = Object.prototype.hasOwnProperty.call(state.vault, vault_id) ? state.vault[vault_id] : undefined;
+  const entry = own(state.vault, vault_id);
   if (!entry || entry.account !== account.number) return { ok: false, message: VAULT_TEXTS.unknownCard };
   if (!/^\d{3,4}$/.test(cvv)) return { ok: false, message: VAULT_TEXTS.cvv };
   const test = entry.test_card === null ? undefined : TEST_CARDS[entry.test_card];

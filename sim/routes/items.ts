@@ -5,6 +5,7 @@ import type { ControlRoute, SimModule } from '../control';
 import { RawReply, type Route } from '../router';
 import { findAccount, type SimState } from '../state';
 import { emptyItems, ticketCode, voucherCode, type PersonalItems, type SimStoreItem } from '../seed/items';
+import { own, put } from '../fields';
 
 const MARK = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -22,8 +23,9 @@ export function personalItemsOf(state: SimState, number: string): PersonalItems 
   const account = findAccount(state, number);
   if (!account) throw new Error(`no account for ${number}`);
   const all = state.items.accounts;
-  if (!Object.prototype.hasOwnProperty.call(all, account.number)) all[account.number] = emptyItems();
-  return all[account.number] as PersonalItems;
+  const items = own(all, account.number) ?? emptyItems();
+  put(all, account.number, items);
+  return items;
 }
 
 /** Marks an account's items as changed: the next sync with an older mark gets them all. Marks only ever go
