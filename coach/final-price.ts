@@ -8,7 +8,7 @@ import { fill } from '../shell/templates';
 import { addUiSection, callUi, ui } from '../shell/ui';
 import { windowState } from '../shell/window-state';
 import { dropReturnAfterCardAdded, registerContinuationScreen, returnAfterCardAdded } from '../session/pay/card-added';
-import { paymentRows, payToolbar, type PaymentChoice } from '../session/pay/choice';
+import { paymentList, payToolbar, type PaymentChoice } from '../session/pay/choice';
 import { coachBasketSize, getCoachBasket, setCoachBasket } from './basket-store';
 import { postFinalPrice } from './booking-api';
 import { amountDueOf, finalPricePlan } from './final-price-rules';
@@ -56,6 +56,7 @@ export function showKovanaPaymentSelect(): void {
 const SCREEN = 'showKovanaPaymentSelect';
 
 const CHOICE: PaymentChoice = {
+  listClass: 'pay_options',
   cardCell: 'kovana_card_cell_tpl',
   addCard: { act: 'ticketPayAddCard', rowClass: 'pay_option add_card_cell' },
   sid: { act: 'ticketPaySid', rowClass: 'pay_option sid_cell' },
@@ -65,7 +66,6 @@ const CHOICE: PaymentChoice = {
 const choiceWindow = windowState<{ due: string | number }>('coach/final-price');
 
 function showChoice(due: string | number): void {
-  const rows = paymentRows(CHOICE);
   const open = appNav.windowOf(PAY_SELECT_WIN);
   // An open choice below another window is refreshed without touching that window's bars.
   if (!open || open === appNav.top()) {
@@ -79,10 +79,7 @@ function showChoice(due: string | number): void {
     {
       win_id: PAY_SELECT_WIN,
       amount_due: String(due),
-      add_card_row: rows.add_card_row,
-      card_cells: rows.card_rows,
-      sid_row: rows.sid_row,
-      lay_by_cell: fill('lay_by_cell_tpl'),
+      pay_list: paymentList(CHOICE, fill('lay_by_cell_tpl')),
     },
     { due },
   );

@@ -14,7 +14,7 @@ import { postCardPayment } from '../session/pay/api';
 import { dropReturnAfterCardAdded, registerContinuationScreen, returnAfterCardAdded } from '../session/pay/card-added';
 import { payWithCard } from '../session/pay/card-payer';
 import { paymentDone } from '../session/pay/done';
-import { paymentRows, payToolbar, type PaymentChoice } from '../session/pay/choice';
+import { paymentList, payToolbar, type PaymentChoice } from '../session/pay/choice';
 import { payBySid } from '../session/pay/sid';
 import { getCoachBasket } from './basket-store';
 import { refusalText, type ResponseEnvelope } from '../session/http';
@@ -66,6 +66,7 @@ export const PAY_WIN = 'lay_by_pay_select_win';
 const SCREEN = 'showLayByPay';
 
 const CHOICE: PaymentChoice = {
+  listClass: 'layby_pay_list',
   cardCell: 'kovana_card_cell_layby_tpl',
   addCard: { act: 'layByAddCard', rowClass: 'layby_add_card' },
   sid: { act: 'layByPaySid', rowClass: 'layby_sid' },
@@ -216,7 +217,6 @@ export function showLayByPay(layby_id: string, amount: number, is_deposit?: unkn
     appNav.notice(PAY_TEXTS.noBooking);
     return;
   }
-  const rows = paymentRows(CHOICE);
   appNav.clearNav();
   appNav.showBack();
   // The toolbar shows, as under the other payment screens, with the note on card numbers.
@@ -224,7 +224,7 @@ export function showLayByPay(layby_id: string, amount: number, is_deposit?: unkn
   returnAfterCardAdded(SCREEN, [id, centsToRand(amountCents), flag]);
   payWindow.push(
     'payment_options_layby_tpl',
-    { win_id: PAY_WIN, hide_toolbar: false, amount: formatCents(amountCents), ...rows },
+    { win_id: PAY_WIN, hide_toolbar: false, amount: formatCents(amountCents), pay_list: paymentList(CHOICE) },
     { layby_id: id, amountCents, flag, booking },
   );
 }

@@ -1,6 +1,6 @@
-// The rows of a payment choice: one cell per stored card (each card cell template names its own tap and
-// wraps the one card face), "Add a credit card" and "SID Instant EFT". A screen places the rows into its
-// own window template beside its own extra rows (the coach's lay-by, say).
+// A payment choice: "Pay with:" over "Add a credit card", one cell per stored card (each card cell template
+// names its own tap and wraps the one card face), "SID Instant EFT" and the screen's own extra rows (the
+// coach's lay-by, say). A screen places the list into its own window template under its amount.
 import { joinHtml, type Html } from '../../shell/html';
 import { fill } from '../../shell/templates';
 import { cardPicture, getCardStore } from '../card-store';
@@ -12,6 +12,8 @@ export interface ChoiceRow {
 }
 
 export interface PaymentChoice {
+  /** The list's classes beside `list`. */
+  listClass?: string;
   /** The cell template of a stored card; it places `{card_face}` and names its tap with `{card_num}`. */
   cardCell: string;
   /** Values every card cell gets besides the card. */
@@ -22,12 +24,6 @@ export interface PaymentChoice {
   noCard?: string;
   addCard?: ChoiceRow;
   sid?: ChoiceRow;
-}
-
-export interface ChoiceRows {
-  card_rows: Html;
-  add_card_row: Html;
-  sid_row: Html;
 }
 
 /** The cells of the stored cards in the order added, or the no-card cell. */
@@ -49,13 +45,15 @@ export function cardCells(choice: Pick<PaymentChoice, 'cardCell' | 'cellValues' 
 const row = (tpl: string, r: ChoiceRow | undefined): Html =>
   r ? fill(tpl, { act: r.act, row_class: r.rowClass }) : joinHtml([]);
 
-/** Every row of a choice, for its window template. */
-export function paymentRows(choice: PaymentChoice): ChoiceRows {
-  return {
-    card_rows: cardCells(choice),
+/** The whole choice, for the window template's `{pay_list}`; `extra` rows go last. */
+export function paymentList(choice: PaymentChoice, extra: Html = joinHtml([])): Html {
+  return fill('pay_list_tpl', {
+    list_class: choice.listClass ?? '',
     add_card_row: row('pay_add_card_row_tpl', choice.addCard),
+    card_rows: cardCells(choice),
     sid_row: row('pay_sid_row_tpl', choice.sid),
-  };
+    extra_rows: extra,
+  });
 }
 
 /** The toolbar note of a payment choice. */
