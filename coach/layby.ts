@@ -11,6 +11,7 @@ import { getItem, setItem } from '../shell/store';
 import { getCoachBasket, hasCoachBasket } from './basket-store';
 import { fill } from '../shell/templates';
 import { addUiSection, ui } from '../shell/ui';
+import { windowState } from '../shell/window-state';
 import { initCheckbox } from '../shell/widgets';
 import { basketTexts } from './basket';
 import type { LayByPlanEntry } from './layby-keys';
@@ -40,17 +41,15 @@ declare module '../shell/ui' {
 export const INTRO_WIN = 'lay_by_start_win';
 export const PLAN_WIN = 'lay_by_schedule_build_win';
 
-/** What the open plan screen was made from, and what it shows. */
+/** What the plan window was made from (nothing without a basket), and what it shows. */
 interface PlanScreen {
-  totalCents: number;
-  earliest: number | null;
+  basket: { totalCents: number; earliest: number | null } | null;
   /** The deposit of the plan on screen, as the field shows it; a refused deposit puts it back. */
   accepted: string;
   /** Why this opening has no plan, when it has none. */
   problem: string | null;
 }
-
-let screen: PlanScreen | null = null;
+const planWindow = windowState<PlanScreen>('coach/layby');
 
 const planField = <T extends HTMLElement>(id: string): T | null => within<T>(appNav.windowOf(PLAN_WIN)?.content, id);
 
@@ -75,15 +74,16 @@ export function showLayByScheduleBuild(): void {
     : html``;
   appNav.clearNav();
   appNav.showBack();
-  appNav.pushTemplate('lay_by_schedule_build_tpl', { win_id: PLAN_WIN, hide_toolbar: true, prod_list: prodList });
+  // Without a basket the lists stay empty and the fields do nothing.
+  const basket = made ? { totalCents: made.totalCents, earliest: made.earliest } : null;
+  planWindow.push(
+    'lay_by_schedule_build_tpl',
+    { win_id: PLAN_WIN, hide_toolbar: true, prod_list: prodList },
+    { basket, accepted: depositText(OPENING_DEPOSIT), problem: null },
+  );
   const content = appNav.windowOf(PLAN_WIN)?.content;
   if (content) initCheckbox(content);
-  if (!made) {
-    // Without a basket the lists stay empty and the fields do nothing.
-    screen = null;
-    return;
-  }
-  screen = { totalCents: made.totalCents, earliest: made.earliest, accepted: depositText(OPENING_DEPOSIT), problem: null };
+  if (!made) return;
   // The opening plan is weekly with the opening deposit, without the deposit rule.
   calculate('week', OPENING_DEPOSIT, made.totalCents, made.earliest);
 }
@@ -97,7 +97,7 @@ export function layByRuleChange(deposit: number, total: number, earliest: number
   if (depositRefused(cents, totalCents)) {
     // The field gets back the deposit of the plan on screen, which is also the plan stored.
     const field = planField<HTMLInputElement>('layby_deposit');
-    if (field) field.value = screen?.accepted ?? depositText(OPENING_DEPOSIT);
+    if (field) field.value = planWindow.current()?.accepted ?? depositText(OPENING_DEPOSIT);
     appNav.notice(LAYBY_TEXTS.depositRule);
     return;
   }
@@ -121,13 +121,15 @@ function calculate(rule: LayByRule, depositCents: number, totalCents: number, ea
       if (select) select.value = 'week';
     }
     const text = outcome.kind === 'tooSoon' ? LAYBY_TEXTS.tooSoon[outcome.rule] : LAYBY_TEXTS.tooSmall;
-    if (screen && getItem('lay_by_schedule') === null) screen.problem = text;
+    const screen = planWindow.current();
+    if (screen?.basket && getItem('lay_by_schedule') === null) screen.problem = text;
     appNav.notice(text);
     return;
   }
   setItem('lay_by_schedule', outcome.entries);
   setItem('lay_by_deposit', centsToRand(depositCents));
-  if (screen) {
+  const screen = planWindow.current();
+  if (screen?.basket) {
     screen.accepted = depositText(depositCents);
     screen.problem = null;
   }
@@ -154,7 +156,7 @@ function showPlan(entries: LayByPlanEntry[]): void {
 /** Why "Continue" cannot start a lay-by from this opening, or null when it has a plan. */
 export function planProblem(): string | null {
   if (getItem('lay_by_schedule') !== null && getItem('lay_by_deposit') !== null) return null;
-  return screen?.problem ?? basketTexts.empty;
+  return planWindow.current()?.problem ?? basketTexts.empty;
 }
 
 /** Whether the terms are agreed on the open plan screen. */
@@ -162,22 +164,20 @@ export function termsAgreed(): boolean {
   return planField<HTMLInputElement>('layby_terms_agree')?.checked === true;
 }
 
-function fieldsChanged(): void {
-  if (!screen) return;
+function fieldsChanged(screen: PlanScreen): void {
+  const basket = screen.basket;
+  if (!basket) return;
   const deposit = planField<HTMLInputElement>('layby_deposit')?.value ?? '';
   const sched = planField<HTMLSelectElement>('layby_schedule')?.value ?? 'week';
   const cents = readDeposit(deposit);
   // The earliest departure is a whole number YYYYMMDD; a basket without one has no plan (0 is before any day).
-  ui.layByRuleChange(cents === null ? NaN : centsToRand(cents), centsToRand(screen.totalCents), screen.earliest ?? 0, sched);
+  ui.layByRuleChange(cents === null ? NaN : centsToRand(cents), centsToRand(basket.totalCents), basket.earliest ?? 0, sched);
 }
 
 addUiSection('coach/layby', { showLayByStart, showLayByScheduleBuild, layByRuleChange, layByCalcWeekly, layByCalcMonthly });
 
 registerActions({
   layByContinueToPlan: () => ui.showLayByScheduleBuild(),
-  layByChanged: (el) => {
-    if (appNav.windowOf(PLAN_WIN)?.content.contains(el)) fieldsChanged();
-  },
   layByDepositEnter: (el, ev) => {
     ev.preventDefault();
     (el as HTMLInputElement).blur();
@@ -188,3 +188,5 @@ registerActions({
   },
   layByStartPlan: () => ui.showLayByOTP(),
 });
+
+planWindow.taps({ layByChanged: (_el, screen) => fieldsChanged(screen) });

@@ -6,6 +6,7 @@ import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { addUiSection, callUi, ui } from '../shell/ui';
+import { windowState } from '../shell/window-state';
 import { postSearch } from './api';
 import { attachDateField, type DateField } from './date-field';
 import { attachStopField, type StopField } from './stop-field';
@@ -41,19 +42,20 @@ interface FormWidgets {
   date: DateField;
 }
 
-/** The widgets of the open form; a form replaced in place gets new ones. */
-let widgets: FormWidgets | null = null;
+/** The form window's widgets; a form replaced in place gets new ones. */
+interface SearchForm {
+  widgets: FormWidgets;
+}
+const searchForm = windowState<SearchForm>('coach/search');
 
-function dropWidgets(): void {
-  if (!widgets) return;
-  widgets.from.destroy();
-  widgets.to.destroy();
-  widgets.date.destroy();
-  widgets = null;
+function destroyWidgets(w: FormWidgets): void {
+  w.from.destroy();
+  w.to.destroy();
+  w.date.destroy();
 }
 
 // Every pop closes an open date picker, so it never floats over the window below.
-document.addEventListener('kovana:popped', () => widgets?.date.close());
+document.addEventListener('kovana:popped', () => searchForm.current()?.widgets.date.close());
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -95,17 +97,21 @@ export function showKovanaSearchTicket(dep?: string, arr?: string, date?: string
   if (nonEmpty(arr)) to.value = arr;
   if (isYmd(date)) day.value = date;
 
-  dropWidgets();
+  const form = searchForm.of(entry);
+  if (form) destroyWidgets(form.widgets);
   const stops = (): readonly { stop_name: string; location: string }[] => getItem('kovana_stops') ?? [];
-  const mine: FormWidgets = {
+  const widgets: FormWidgets = {
     from: attachStopField(from, stops),
     to: attachStopField(to, stops),
     date: attachDateField(day, { simple: document.is_android4 === true }),
   };
-  widgets = mine;
-  appNav.onClose(entry, () => {
-    if (widgets === mine) dropWidgets();
-  });
+  if (form) {
+    form.widgets = widgets;
+    return;
+  }
+  const opened: SearchForm = { widgets };
+  searchForm.attach(entry, opened);
+  appNav.onClose(entry, () => destroyWidgets(opened.widgets));
 }
 
 /** Runs the search; a missing or empty argument is read from the form. The values are remembered first,
