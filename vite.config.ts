@@ -4,13 +4,16 @@ import { dirname, join } from 'node:path';
 import { cpSync, existsSync } from 'node:fs';
 import { allTemplates, templateFiles } from './build/templates.ts';
 import { subsystemEntries } from './build/folders.js';
+import { STYLES_MODULE, stylesModule } from './build/styles.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
 const SUBSYSTEMS_MODULE = 'virtual:subsystems';
 const RESOLVED_SUBSYSTEMS = '\0virtual:subsystems';
+const RESOLVED_STYLES = '\0' + STYLES_MODULE;
 
-/** Puts the templates into the page and the back-end's origin into the Content-Security-Policy. */
+/** Puts the templates into the page and the back-end's origin into the Content-Security-Policy; gives
+ * www/main.ts every subsystem and every style sheet. */
 function pagePlugin(): Plugin {
   return {
     name: 'kovana-page',
@@ -24,12 +27,15 @@ function pagePlugin(): Plugin {
       if (options.dir && existsSync(from))
         cpSync(from, join(options.dir, 'images'), { recursive: true, filter: (src) => !src.startsWith(join(from, 'src')) });
     },
-    // www/main.ts imports every subsystem through this one module, in the order of the folder list.
+    // www/main.ts imports every subsystem through one module, in the order of the folder list, and every
+    // style sheet through another, in cascade order (build/styles.ts).
     resolveId(id) {
-      return id === SUBSYSTEMS_MODULE ? RESOLVED_SUBSYSTEMS : undefined;
+      if (id === SUBSYSTEMS_MODULE) return RESOLVED_SUBSYSTEMS;
+      return id === STYLES_MODULE ? RESOLVED_STYLES : undefined;
     },
     load(id) {
-      return id === RESOLVED_SUBSYSTEMS ? subsystemEntries(root) : undefined;
+      if (id === RESOLVED_SUBSYSTEMS) return subsystemEntries(root);
+      return id === RESOLVED_STYLES ? stylesModule(root) : undefined;
     },
     configureServer(server) {
       for (const f of templateFiles(root)) server.watcher.add(f);

@@ -11,7 +11,8 @@ export const TEMPLATE_FOLDERS: readonly string[] = SUBSYSTEMS;
 /** The class of the page's data block of templates (shell/templates.ts reads it). */
 export const TEMPLATE_TABLE_CLASS = 'tpl_table';
 
-export function templateFiles(root: string): string[] {
+/** Every file under the subsystem folders whose name ends with `ending`, in path order. */
+export function featureFiles(root: string, ending: string): string[] {
   const files: string[] = [];
   for (const folder of TEMPLATE_FOLDERS) {
     let names: string[];
@@ -20,9 +21,13 @@ export function templateFiles(root: string): string[] {
     } catch {
       continue;
     }
-    for (const name of names) if (name.endsWith('.tpl.html')) files.push(join(root, folder, name));
+    for (const name of names) if (name.endsWith(ending)) files.push(join(root, folder, name));
   }
   return files.sort();
+}
+
+export function templateFiles(root: string): string[] {
+  return featureFiles(root, '.tpl.html');
 }
 
 const TAG = /<(\/?)template\b([^>]*)>/gi;

@@ -14,3 +14,6 @@ interface ImportMetaEnv {
 
 /** Every subsystem's index, in the order of build/folders.ts (made by the build). */
 declare module 'virtual:subsystems' {}
+
+/** Every style sheet of the app, gathered by the build (build/styles.ts). */
+declare module 'virtual:kovana-styles' {}

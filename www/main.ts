@@ -5,7 +5,8 @@ import { analytics } from '../shell/analytics';
 import { ui } from '../shell/ui';
 import { session } from '../session/session';
 import { start } from '../shell/startup';
-import './css/style.css';
+// Every style sheet, shared and beside each feature (gathered by the build, see build/styles.ts).
+import 'virtual:kovana-styles';
 
 // The container's native side calls into these, and so can tests.
 Object.assign(window, { appNav, ui, session, analytics });
