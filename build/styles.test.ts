@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { BASE_STYLES, styleFiles, stylesModule } from './styles';
+import { featureFiles } from './templates';
 
 const root = join(__dirname, '..');
 const gathered = styleFiles(root).map((f) => relative(root, f));
@@ -13,6 +14,13 @@ describe('the style sheets the build gathers', () => {
     expect(features).toEqual([...features].sort());
     expect(features).toEqual(expect.arrayContaining(['coach/basket.css', 'session/login.css', 'shell/nav.css', 'items/feed.css']));
     expect(new Set(gathered).size).toBe(gathered.length);
+  });
+
+  it('leaves a sheet that a module imports itself to that module', () => {
+    const own = featureFiles(root, '.css').map((f) => relative(root, f));
+    expect(own).toEqual(expect.arrayContaining(['coach/date-picker.css']));
+    expect(gathered).not.toContain('coach/date-picker.css');
+    expect(gathered).toEqual(expect.arrayContaining(['coach/results.css']));
   });
 
   it('leaves no sheet of www/css out', () => {
