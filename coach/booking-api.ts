@@ -1,17 +1,15 @@
 // The coach booking's requests: reserve the basket and get its final price, and what its payments send (they
 // go through the one payment path of session/pay). No DOM here.
 import { address } from '../session/address';
-import { call, type Answered, type Fields, type ResponseEnvelope } from '../session/http';
+import { call, type Answered, type Fields } from '../session/http';
 import type { PaymentRequest } from '../session/pay/api';
 import type { Purchaser } from './booking-keys';
 import type { CoachBasket } from './basket-rules';
 import type { TripDetails } from './final-price-rules';
 import type { ReservationTrip } from './reservation-rules';
 
-type Handlers<T extends ResponseEnvelope> = Answered<T>;
-
 /** POST do_kovana_booking/. The invalid-session test does not apply; a refusal shows the message. */
-export function postReservation(trips: ReservationTrip[], h: Handlers<ResponseEnvelope>): boolean {
+export function postReservation(trips: ReservationTrip[], h: Answered): boolean {
   return call({
     url: address.standard('do_kovana_booking/'),
     method: 'POST',
@@ -25,7 +23,7 @@ export function postReservation(trips: ReservationTrip[], h: Handlers<ResponseEn
 }
 
 /** POST calc_kovana_final_price/ under "Calculating final price...". */
-export function postFinalPrice(basket_id: string | number, trip_details: TripDetails, h: Handlers<ResponseEnvelope>): boolean {
+export function postFinalPrice(basket_id: string | number, trip_details: TripDetails, h: Answered): boolean {
   return call({
     url: address.standard('calc_kovana_final_price/'),
     method: 'POST',

@@ -2,7 +2,7 @@
 // Every request that creates a lay-by or moves money is guarded: a second tap sends nothing while the first
 // is unanswered. No DOM here.
 import { address } from '../session/address';
-import { call, type Fields, type ResponseEnvelope } from '../session/http';
+import { call, type Answered, type Fields, type ResponseEnvelope } from '../session/http';
 import type { PaymentRequest } from '../session/pay/api';
 import type { LayByPlanEntry } from './layby-keys';
 import type { LayByProduct } from './layby-rules';
@@ -18,11 +18,10 @@ export interface StartAnswer extends ResponseEnvelope {
   deposit?: unknown;
 }
 
-/** POST start_layby/: the answer (also a refusal) goes to `answered`; a failed connection shows the
- * connection text and hands on false. An invalid session goes to the sign-in window. */
+/** POST start_layby/. An invalid session goes to the sign-in window. */
 export function postStartLayBy(
   fields: { provider_id: number; products: LayByProduct[]; schedule: LayByPlanEntry[]; deposit: number },
-  answered: (answer: StartAnswer | false) => void,
+  h: Answered<StartAnswer>,
 ): boolean {
   return call<StartAnswer>({
     url: address.standard('start_layby/'),
@@ -30,34 +29,24 @@ export function postStartLayBy(
     fields: { provider_id: fields.provider_id, products: fields.products, schedule: fields.schedule, deposit: fields.deposit },
     loading: true,
     guard: GUARDS.start,
-    ok: answered,
-    refused: answered,
-    failed: () => answered(false),
+    ...h,
   });
 }
 
 /** POST validate_layby_otp/. The PIN goes in the body only. */
-export function postLayByOtp(
-  layby_id: string,
-  otp: string,
-  handlers: { accepted: () => void; refused: (answer: ResponseEnvelope) => void },
-): boolean {
+export function postLayByOtp(layby_id: string, otp: string, h: Answered): boolean {
   return call({
     url: address.standard('validate_layby_otp/'),
     method: 'POST',
     fields: { layby_id, otp },
     loading: true,
     guard: GUARDS.otp,
-    ok: () => handlers.accepted(),
-    refused: handlers.refused,
+    ...h,
   });
 }
 
 /** POST resend_layby_otp/. The invalid-session rule does not apply: such an answer is a refusal. */
-export function postResendOtp(
-  layby_id: string,
-  handlers: { sent: () => void; refused: (answer: ResponseEnvelope) => void },
-): boolean {
+export function postResendOtp(layby_id: string, h: Answered): boolean {
   return call({
     url: address.standard('resend_layby_otp/'),
     method: 'POST',
@@ -65,8 +54,7 @@ export function postResendOtp(
     isr: false,
     loading: true,
     guard: GUARDS.resend,
-    ok: () => handlers.sent(),
-    refused: handlers.refused,
+    ...h,
   });
 }
 
@@ -82,15 +70,11 @@ export interface DetailAnswer extends ResponseEnvelope {
 }
 
 /** GET get_layby_detail/. */
-export function fetchLayByDetail(
-  layby_id: string,
-  handlers: { shown: (answer: DetailAnswer) => void; refused: (answer: DetailAnswer) => void },
-): boolean {
+export function fetchLayByDetail(layby_id: string, h: Answered<DetailAnswer>): boolean {
   return call<DetailAnswer>({
     url: address.standard('get_layby_detail/'),
     fields: { layby_id },
     loading: true,
-    ok: handlers.shown,
-    refused: handlers.refused,
+    ...h,
   });
 }

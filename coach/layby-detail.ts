@@ -42,7 +42,7 @@ function rowOf(row: DetailRow): Html {
 export function showKovanaLayby(layby_id: string): void {
   const id = String(layby_id);
   fetchLayByDetail(id, {
-    shown: (answer) => show(id, answer),
+    ok: (answer) => show(id, answer),
     // Tapping a lay-by and seeing nothing would leave the user guessing: the refusal is shown.
     refused: (answer) => appNav.notice(refusalText(answer)),
   });

@@ -160,7 +160,8 @@ export function startLayBy(
   deposit_value: number,
   callback: (answer: StartAnswer | false) => void,
 ): void {
-  postStartLayBy({ provider_id, products, schedule, deposit: deposit_value }, callback);
+  // The answer, a refusal too, goes to the callback; a failed connection (its text is up) hands on false.
+  postStartLayBy({ provider_id, products, schedule, deposit: deposit_value }, { ok: callback, refused: callback, failed: () => callback(false) });
 }
 
 function showOtpScreen(screen: OtpScreen): void {
@@ -184,7 +185,7 @@ export function doValidateLayByOTP(layby_id: string, deposit: number): void {
  * when it is refused; after a failed connection or an invalid session it is not called. */
 export function sendLayByOTP(layby_id: string, otp: string, callback: (error?: string) => void): void {
   postLayByOtp(layby_id, otp, {
-    accepted: () => callback(),
+    ok: () => callback(),
     refused: (answer) => callback(messageOr(answer, PAY_TEXTS.invalidOtp)),
   });
 }
@@ -195,7 +196,7 @@ const messageOr = (answer: ResponseEnvelope, fallback: string): string =>
 /** "Resend PIN": "OTP resent" only when the back-end says it sent one; otherwise its message. */
 export function resendLayByOTP(layby_id: string): void {
   postResendOtp(layby_id, {
-    sent: () => appNav.notice(PAY_TEXTS.otpResent),
+    ok: () => appNav.notice(PAY_TEXTS.otpResent),
     refused: (answer) => appNav.notice(refusalText(answer)),
   });
 }

@@ -1,7 +1,7 @@
 // The card vault exchange: the card goes to the back-end once, which has the vault keep it and answers with
 // the vault's token. No DOM here.
 import { address } from './address';
-import { call, isInFlight, type ResponseEnvelope } from './http';
+import { call, isInFlight, type Answered, type ResponseEnvelope } from './http';
 
 export interface VaultAnswer extends ResponseEnvelope {
   vault_id?: unknown;
@@ -20,7 +20,7 @@ export const CARD_SAVE_GUARD = 'card-save';
  * its message. One request at a time. The fields live only in this request. */
 export function requestVaultToken(
   fields: VaultFields,
-  handlers: { stored: (answer: VaultAnswer) => void; refused: (answer: VaultAnswer) => void },
+  h: Answered<VaultAnswer>,
 ): boolean {
   return call<VaultAnswer>({
     url: address.standard('paygate_get_token/'),
@@ -29,8 +29,7 @@ export function requestVaultToken(
     isr: false,
     loading: true,
     guard: CARD_SAVE_GUARD,
-    ok: handlers.stored,
-    refused: handlers.refused,
+    ...h,
   });
 }
 

@@ -155,7 +155,7 @@ export function addCard(card_num: string, exp_date: string, cvv: string, name_on
   requestVaultToken(
     { card_num: number, cvv: code, exp_date: expiry, name_on_card: name },
     {
-      stored: (answer) => {
+      ok: (answer) => {
         const vault_id = isString(answer.vault_id) || isNumber(answer.vault_id) ? String(answer.vault_id) : '';
         if (vault_id === '') {
           // A success without a token stores nothing a payment could use.

@@ -11,9 +11,6 @@ export const PAY_WAIT = 90_000;
 
 export const isPaymentUnderWay = (): boolean => isInFlight(PAY_GUARD);
 
-/** The request functions' one callback shape (by default a refusal shows the answer's message). */
-export type PaymentHandlers<T extends ResponseEnvelope = ResponseEnvelope> = Answered<T>;
-
 /** What a card payment sends about the card: its vault token and the security code typed for this one
  * payment. The code lives in this value only, which lives in the request that sends it. */
 export interface CardToCharge {
@@ -29,7 +26,7 @@ export interface PaymentRequest {
   isr?: boolean;
 }
 
-export function postPayment<T extends ResponseEnvelope = ResponseEnvelope>(req: PaymentRequest, h: PaymentHandlers<T>): boolean {
+export function postPayment<T extends ResponseEnvelope = ResponseEnvelope>(req: PaymentRequest, h: Answered<T>): boolean {
   return call<T>({
     url: address.standard(req.endpoint),
     method: 'POST',
@@ -37,13 +34,12 @@ export function postPayment<T extends ResponseEnvelope = ResponseEnvelope>(req: 
     isr: req.isr,
     loading: { maxTime: PAY_WAIT },
     guard: PAY_GUARD,
-    ok: h.ok,
-    refused: h.refused,
+    ...h,
   });
 }
 
 /** A card payment: the card's token and security code first, then the payment's own fields. */
-export function postCardPayment(req: PaymentRequest, card: CardToCharge, h: PaymentHandlers): boolean {
+export function postCardPayment(req: PaymentRequest, card: CardToCharge, h: Answered): boolean {
   return postPayment({ ...req, fields: { vault_id: card.vault_id, cvv: card.cvv, ...req.fields } }, h);
 }
 
@@ -53,11 +49,10 @@ export interface SidCreateAnswer extends ResponseEnvelope {
 
 /** GET get_trans_status_from_ref/ without the counter, with the next counter as `u`. No overlay: each
  * answer hides only the overlays their owners hide. */
-export function fetchSidStatus(trans_ref: string, answered: (answer: ResponseEnvelope) => void): boolean {
+export function fetchSidStatus(trans_ref: string, h: Answered): boolean {
   return call({
     url: address.withoutCounter('get_trans_status_from_ref/'),
     fields: { trans_ref, u: getUnique() },
-    ok: answered,
-    refused: answered,
+    ...h,
   });
 }

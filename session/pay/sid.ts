@@ -173,7 +173,8 @@ function checkSIDStatus(trans_ref: string, cnt: number): void {
     forget(trans_ref);
     return;
   }
-  fetchSidStatus(trans_ref, (answer) => settle(trans_ref, cnt, sidOutcome(answer, cnt)));
+  const answered = (answer: ResponseEnvelope): void => settle(trans_ref, cnt, sidOutcome(answer, cnt));
+  fetchSidStatus(trans_ref, { ok: answered, refused: answered });
 }
 
 /** The purpose of a paid reference with what it paid, when the reference is the one recorded. */
