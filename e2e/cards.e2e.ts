@@ -258,6 +258,8 @@ test.describe('the card chooser and the security code', () => {
     // With nothing typed the prompt stays.
     await expect(page.locator('#dialog_div #card_security_code')).toBeVisible();
     await expect(page.locator('#dialog_div .error_text')).toHaveText('Please enter the security code');
+    // The error belongs to the field: a screen reader reads it with the field.
+    await expect(page.locator('#dialog_div #card_security_code')).toHaveAccessibleDescription('Please enter the security code');
     await page.locator('#dialog_div #card_security_code').fill('1a23');
     await expect(page.locator('#dialog_div #card_security_code')).toHaveValue('123');
     await page.locator('#dialog_div #card_security_code').press('Enter');

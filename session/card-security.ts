@@ -25,8 +25,9 @@ export function askCardSecurityCode(card_num: string, continuation: (cvv: string
     message: html`<div class="cvv_prompt">
         <div>Please enter the security code (CVV) of your card ${card_num}</div>
         <input type="password" id="${INPUT_ID}" class="cvv_input" inputmode="numeric" pattern="[0-9]*" maxlength="4"
-          autocomplete="off" aria-label="Security code" data-enter="cardSecurityCodeEnter">
-        ${retry ? html`<div class="error_text">Please enter the security code</div>` : ''}
+          autocomplete="off" aria-label="Security code" data-enter="cardSecurityCodeEnter"
+          ${retry ? html`aria-invalid="true" aria-describedby="card_security_code_error"` : ''}>
+        ${retry ? html`<div class="error_text" id="card_security_code_error">Please enter the security code</div>` : ''}
       </div>`,
     ok: () => {
       const code = cleanCardValue(codeInput()?.value);

@@ -1,0 +1,78 @@
+// The phone's text size is the user's only lever (pinch-zoom is off): at twice the normal size no content of
+// a screen is cut or pushed off the screen, sideways.
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, waitForTop, signedIn } from './fixtures';
+
+const BASKET = '.window[data-win-id="ticket_book_win"]';
+const RESULTS = '.window[data-win-id="ticket_search_results_win"]';
+
+/** The browser's default text size, as a phone's text-size setting sets it for the web view. */
+async function textSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+}
+
+/** Elements under `root` (visible, with a box) that reach past the screen's left or right edge, or whose text
+ * is cut by their own box. */
+function outside(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    for (const base of Array.from(document.querySelectorAll<HTMLElement>(sel))) {
+      for (const el of [base, ...Array.from(base.querySelectorAll<HTMLElement>('*'))]) {
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || el.closest('.visually_hidden')) continue;
+        const name = `${el.tagName.toLowerCase()}.${el.className} "${(el.textContent ?? '').trim().slice(0, 20)}"`;
+        if (box.left < -1 || box.right > width + 1) found.push(`${name} spans ${Math.round(box.left)}..${Math.round(box.right)} of ${width}`);
+        else if (style.overflowX === 'hidden' && el.scrollWidth > el.clientWidth + 1 && el.children.length === 0)
+          found.push(`${name} cuts its text`);
+      }
+    }
+    return found;
+  }, root);
+}
+
+const top = '.window:not([style*="hidden"]) .content_wrap';
+
+test.describe('at 200% text', () => {
+  test.beforeEach(async ({ page }) => {
+    await textSize(page, 200);
+  });
+
+  test('the search form, its date picker with every column, the results and the basket with its "+"', async ({ page, sim, errors: _ }) => {
+    await page.clock.setFixedTime(new Date('2030-03-01T10:00:00+02:00'));
+    sim.control('POST', 'coach/today', { date: '2030-03-01' });
+    await signedIn(page, sim);
+    await openApp(page);
+    expect(await outside(page, top)).toEqual([]);
+    await page.locator('.main_cell', { hasText: 'Search tickets' }).tap();
+    await waitForTop(page, '#dep_place');
+    expect(await outside(page, top)).toEqual([]);
+    await page.locator('#win__1 #ticket_date').tap();
+    await expect(page.locator('.air-datepicker.-active-')).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await outside(page, '.air-datepicker.-active-')).toEqual([]);
+    await expect(page.locator('.air-datepicker.-active- .air-datepicker-cell.-day-[data-date="3"]').first()).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press('Escape');
+
+    await page.evaluate(() => window.ui.searchKovanaTickets('JOHANNESBURG PARK STATION', 'DURBAN', '2030-03-05'));
+    await waitForTop(page, `${RESULTS} .trip_cell`);
+    expect(await outside(page, top)).toEqual([]);
+    await page.locator(`${RESULTS} .trip_cell`).first().locator('.fare_btn').first().tap();
+    await waitForTop(page, '#kovana_ticket_total');
+    expect(await outside(page, top)).toEqual([]);
+    await expect(page.locator(`${BASKET} [data-act="coachQtyPlus"]`)).toBeInViewport({ ratio: 1 });
+  });
+
+  test('the payment history and a transaction\'s detail', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    await page.evaluate(() => window.ui.showPaymentHistory());
+    await waitForTop(page, '.history_win');
+    expect(await outside(page, top)).toEqual([]);
+    await page.locator('.history_cell').first().tap();
+    await waitForTop(page, '.history_detail_win');
+    expect(await outside(page, top)).toEqual([]);
+  });
+});
