@@ -8,11 +8,11 @@ import type { LayByPlanEntry } from './layby-keys';
 
 export type LayByRule = 'week' | 'month';
 
-export const PERIOD_DAYS: Readonly<Record<LayByRule, number>> = Object.freeze({ week: 7, month: 30 });
+const PERIOD_DAYS: Readonly<Record<LayByRule, number>> = Object.freeze({ week: 7, month: 30 });
 
 /** The deposit a plan opens with, and the least one the user may choose, in cents. */
 export const OPENING_DEPOSIT = 10000;
-export const MIN_DEPOSIT = 10000;
+const MIN_DEPOSIT = 10000;
 
 export const LAYBY_TEXTS = Object.freeze({
   depositRule:

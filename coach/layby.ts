@@ -38,7 +38,7 @@ declare module '../shell/ui' {
   }
 }
 
-export const INTRO_WIN = 'lay_by_start_win';
+const INTRO_WIN = 'lay_by_start_win';
 export const PLAN_WIN = 'lay_by_schedule_build_win';
 
 /** What the plan window was made from (nothing without a basket), and what it shows. */

@@ -34,7 +34,7 @@ export const searchTexts = Object.freeze({
 });
 
 /** How long the return search waits under the overlay between leaving the basket and the form. */
-export const RETURN_SEARCH_DELAY = 1000;
+const RETURN_SEARCH_DELAY = 1000;
 
 interface FormWidgets {
   from: StopField;

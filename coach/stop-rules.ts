@@ -3,7 +3,7 @@
 import type { CoachStop } from './keys';
 
 /** A day in seconds: a list stored longer ago than this (strictly) is fetched again. */
-export const STOP_LIST_MAX_AGE_S = 86400;
+const STOP_LIST_MAX_AGE_S = 86400;
 
 /** Whether the stop list is due: none stored, no time stored, or stored more than a day ago. */
 export function isStopListDue(now: number, lastUpdate: number | null, hasStops: boolean): boolean {

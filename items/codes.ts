@@ -41,7 +41,7 @@ export function typeIndex(code_type: unknown): number {
 }
 
 /** The text drawn and the scale for a code of this type (a missing type is a QR Code). */
-export function codeOptions(code: unknown, code_type: unknown): { text: string; scale: number } {
+function codeOptions(code: unknown, code_type: unknown): { text: string; scale: number } {
   const type = code_type === undefined || code_type === null ? 1 : code_type;
   return { text: textOf(code), scale: typeIndex(type) === 0 ? 2 : 3 };
 }

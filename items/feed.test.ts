@@ -214,10 +214,15 @@ describe('drawing the feed', () => {
     expect(texts('#ticket_list .feed_title')).toEqual(['K']);
   });
 
-  it('does nothing when the feed window is not open', () => {
+  it('draws into no window when the feed window is not open, not even the one sliding out', () => {
+    const closing = home();
+    const root = appNav.window_stack[0]?.content.innerHTML;
     appNav.popAll();
     setItem('store', [voucher(1)]);
-    expect(() => showPersonalItems()).not.toThrow();
+    showPersonalItems();
+    expect(closing.innerHTML).toBe('');
+    expect(document.querySelectorAll('.feed_cell')).toHaveLength(0);
+    expect(appNav.window_stack[0]?.content.innerHTML).toBe(root);
   });
 });
 
@@ -260,13 +265,24 @@ describe('opening and reloading the feed', () => {
     answer = { success: true, store: [voucher(1), voucher(2), voucher(3)] };
     (document.querySelector('#navbar_right') as HTMLElement).innerHTML =
       '<img src="images/reload.png" data-act="reloadHome" alt="">';
+    const refit = vi.spyOn(appNav, 'update');
     (document.querySelector('#navbar_right img') as HTMLElement).click();
     expect(carried[0]).toMatch(/^\[\[16,\[\],\d+\]\]$/);
     await flush();
+    // The feed's own window is refitted, not the main menu under it.
+    expect(refit.mock.calls).toEqual([['win__1']]);
     expect(home().querySelectorAll('#voucher_list .feed_cell')).toHaveLength(3);
     expect(appNav.window_stack.length).toBe(2);
     reloadHome();
     expect(sent).toHaveLength(2);
+  });
+
+  it('a reload with the feed closed (after a wish is removed) refits the main menu', async () => {
+    appNav.popAll();
+    const refit = vi.spyOn(appNav, 'update');
+    reloadHome();
+    await flush();
+    expect(refit.mock.calls).toEqual([['win__0']]);
   });
 
   it('a cell names its screen and id; a screen of another feature not built yet is reported', () => {

@@ -130,6 +130,9 @@ function competitionCell(item: StoreItem): Html {
 
 const wishCell = (wish: string): Html => fill('wishlist_cell_tpl', { wish });
 
+/** The element id of the root window (the main menu). */
+const ROOT_WINDOW_ID = 'win__0';
+
 /** The element `home` of the open feed window, if any. */
 function homeElement(): HTMLElement | null {
   return within(appNav.windowOf(HOME_WIN)?.content, 'home');
@@ -221,10 +224,11 @@ export function showPersonalContent(): void {
   getTemplates();
 }
 
-/** The reload button of "My trips". */
+/** The reload button of "My trips" (also run after a wish is removed). The window refitted after the sync
+ * is the feed's own when it is open, else the main menu. */
 export function reloadHome(): void {
   analytics.add(EventCode.TAPRELOADHOME);
-  getPersonalItems(showSyncedItems, 'win__0');
+  getPersonalItems(showSyncedItems, appNav.windowOf(HOME_WIN)?.id ?? ROOT_WINDOW_ID);
 }
 
 addUiSection('items/feed', { showInbox, showPersonalContent, showPersonalItems, reloadHome });

@@ -31,7 +31,7 @@ export interface FilledText {
 /** The canvas the code goes into. */
 export const CODE_CANVAS = 'barcode_canvas';
 /** How long after the fill the code is drawn, in ms (the caller has put the markup into the page by then). */
-export const CODE_DELAY = 300;
+const CODE_DELAY = 300;
 
 /** A value as the placeholder shows it: texts as they are, numbers in decimal, nothing for the rest. */
 function plain(value: unknown): string {
@@ -99,7 +99,7 @@ export function fillPlaceholders(
 
 /** Back-end markup made safe to place: sanitised, and with braces as character references so that no later
  * fill of the window template can touch what the item shows. */
-export function safeItemMarkup(markup: string): Html {
+function safeItemMarkup(markup: string): Html {
   return trusted(sanitize(markup).value.replace(/[{}]/g, (c) => (c === '{' ? '&#123;' : '&#125;')));
 }
 

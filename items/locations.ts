@@ -67,7 +67,7 @@ export function placesOf(locations: unknown): Place[] {
 }
 
 /** The map link of a position. */
-export function mapLink(lat: number, lng: number): string {
+function mapLink(lat: number, lng: number): string {
   const base = settings.mapsUrl;
   return `${base}${base.includes('?') ? '&' : '?'}q=${String(lat)},${String(lng)}`;
 }

@@ -39,7 +39,7 @@ export function setLastStoreTS(ts: string): void {
 }
 
 /** A flag of the answer: off when absent, false, 0, "0", "false" or empty; on otherwise. */
-export function flagSet(v: unknown): boolean {
+function flagSet(v: unknown): boolean {
   if (v === undefined || v === null || v === false) return false;
   if (typeof v === 'number') return v !== 0 && !Number.isNaN(v);
   if (typeof v === 'string') return !['', '0', 'false'].includes(v.trim().toLowerCase());
@@ -107,7 +107,7 @@ export const getPublicStoreItem = (id: unknown): StoreItem | null => findLast(ge
 
 /** Another account signed in on this phone: the previous account's items and its time mark go, so that its
  * tickets and codes never show to the new account and the next sync asks for everything of the new one. */
-export function clearPreviousItems(): void {
+function clearPreviousItems(): void {
   for (const key of CACHES) setItem(key, null);
   setItem('last_store_ts', null);
 }

@@ -7,7 +7,7 @@ import { PRIVATE_KEY_NAME } from './account-keys';
 import { onKeyStore } from './login';
 import { onAccountChange } from './session';
 
-export function clearPreviousAccount(): void {
+function clearPreviousAccount(): void {
   setItem('history', null);
   const profile = getItem('user_data');
   if (profile && 'email_address' in profile) {

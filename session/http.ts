@@ -30,7 +30,7 @@ export interface RawRequest {
 }
 
 /** A field's value as sent: text; true/false as words; missing as ""; a structure as its JSON text. */
-export function fieldText(value: FieldValue): string {
+function fieldText(value: FieldValue): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);

@@ -30,8 +30,8 @@ declare module '../shell/store' {
 
 /** The longest stored session token and phone number taken as real: a corrupt value of megabytes would
  * break every request of every start. */
-export const MAX_TOKEN_LENGTH = 4096;
-export const MAX_NUMBER_LENGTH = 64;
+const MAX_TOKEN_LENGTH = 4096;
+const MAX_NUMBER_LENGTH = 64;
 
 defineKey('token', isTextUpTo(MAX_TOKEN_LENGTH));
 defineKey('device_num', isTextUpTo(MAX_NUMBER_LENGTH));

@@ -14,15 +14,6 @@ export function registerActions(actions: Record<string, ActionHandler>): void {
   }
 }
 
-/** Replaces a registered operation (used where a later feature takes over an entry point). */
-export function replaceAction(name: string, handler: ActionHandler): void {
-  registry.set(name, handler);
-}
-
-export function hasAction(name: string): boolean {
-  return registry.has(name);
-}
-
 /** Runs the operation an element names. */
 export function runAction(name: string, el: HTMLElement, ev: Event): void {
   const handler = registry.get(name);

@@ -141,6 +141,3 @@ export function safeColour(value: unknown): string | null {
   if (text === '' || typeof CSS === 'undefined' || typeof CSS.supports !== 'function') return null;
   return CSS.supports('color', text) ? text : null;
 }
-
-/** One URL path segment or query value from outside. */
-export const urlPart = (value: unknown): string => encodeURIComponent(String(value));

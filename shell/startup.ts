@@ -27,7 +27,7 @@ declare module './ui' {
 }
 
 /** What `init` initialises, in order: the window stack, the registered objects (the session), the screens. */
-export const initList = (): Initialisable[] => [appNav, ...registeredStartObjects(), ui as unknown as Initialisable];
+const initList = (): Initialisable[] => [appNav, ...registeredStartObjects(), ui as unknown as Initialisable];
 
 /** The flag the search form's date picker is chosen by. */
 export function isAndroid4(device: { platform: string; version: string } | null): boolean {

@@ -16,7 +16,7 @@ export function initCheckbox(root: ParentNode = document.body): void {
 }
 
 /** The smallest horizontal move that counts as a swipe, in px. */
-export const SWIPE_MIN = 18;
+const SWIPE_MIN = 18;
 
 export type SwipeDirection = 'left' | 'right' | null;
 

@@ -451,9 +451,5 @@ export class WindowStack {
   }
 }
 
-let speed: number = timing.windowSlide;
-/** The window slide time (the screen layer may change it). */
-export const windowSpeed = (): number => speed;
-export function setWindowSpeed(ms: number): void {
-  speed = ms;
-}
+/** The window slide time. */
+export const windowSpeed = (): number => timing.windowSlide;

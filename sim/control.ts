@@ -1,6 +1,6 @@
 // The simulator without its transport: state, request log, fault switches and the control calls that tests
 // use to steer it. The HTTP server under /__sim/ and in-process callers go through the same table.
-import { Faults, parseFault, type FaultSpec } from './faults';
+import { Faults, parseFault, type FaultSwitch } from './faults';
 import { RouteTable, type Route, type SessionPart } from './router';
 import { expireToken, issueToken, makeState, publicView, setIn, type SimState } from './state';
 
@@ -111,11 +111,11 @@ export class Sim {
   }
 
   /** Arms a fault; an endpoint no route serves is refused, so a misspelt key does not pass silently. */
-  setFault(input: unknown): FaultSpec {
-    const spec = parseFault(input);
-    if (!this.routes.has(spec.endpoint)) throw new Error(`fault: no route for endpoint ${spec.endpoint}`);
-    this.faults.set(spec);
-    return spec;
+  setFault(input: unknown): FaultSwitch {
+    const fault = parseFault(input);
+    if (!this.routes.has(fault.endpoint)) throw new Error(`fault: no route for endpoint ${fault.endpoint}`);
+    this.faults.set(fault);
+    return fault;
   }
 
   /** Runs a control call as the HTTP server does. */

@@ -14,7 +14,7 @@ export const FAULT_KINDS = [
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
-export interface FaultSpec {
+export interface FaultSwitch {
   endpoint: string;
   kind: FaultKind;
   /** How many requests it applies to; until cleared when left out. */
@@ -25,48 +25,48 @@ export interface FaultSpec {
   body?: unknown;
 }
 
-interface Armed extends FaultSpec {
+interface Armed extends FaultSwitch {
   left: number;
 }
 
 export const DEFAULT_REFUSAL = 'The service is unavailable at the moment, please try again later';
 
 /** Checks a fault switch that came from outside (a test, the control API). */
-export function parseFault(input: unknown): FaultSpec {
+export function parseFault(input: unknown): FaultSwitch {
   if (typeof input !== 'object' || input === null) throw new Error('fault: expected an object');
   const f = input as Record<string, unknown>;
   if (typeof f.endpoint !== 'string' || f.endpoint === '') throw new Error('fault: endpoint missing');
   if (typeof f.kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(f.kind)) {
     throw new Error(`fault: kind must be one of ${FAULT_KINDS.join(', ')}`);
   }
-  const spec: FaultSpec = { endpoint: f.endpoint, kind: f.kind as FaultKind };
+  const fault: FaultSwitch = { endpoint: f.endpoint, kind: f.kind as FaultKind };
   if (f.times !== undefined) {
     if (typeof f.times !== 'number' || !Number.isInteger(f.times) || f.times < 1)
       throw new Error('fault: times must be a whole number of at least 1');
-    spec.times = f.times;
+    fault.times = f.times;
   }
   if (f.delayMs !== undefined) {
     if (typeof f.delayMs !== 'number' || !(f.delayMs >= 0))
       throw new Error('fault: delayMs must be a number of at least 0');
-    spec.delayMs = f.delayMs;
+    fault.delayMs = f.delayMs;
   }
   if (f.message !== undefined) {
     if (typeof f.message !== 'string') throw new Error('fault: message must be text');
-    spec.message = f.message;
+    fault.message = f.message;
   }
-  if (spec.kind === 'json') {
+  if (fault.kind === 'json') {
     if (f.body === undefined) throw new Error('fault: a json fault needs a body');
-    spec.body = f.body;
+    fault.body = f.body;
   }
-  return spec;
+  return fault;
 }
 
 /** One switch per endpoint; setting another replaces it. */
 export class Faults {
   private readonly armed = new Map<string, Armed>();
 
-  set(spec: FaultSpec): void {
-    this.armed.set(spec.endpoint, { ...spec, left: spec.times ?? Infinity });
+  set(fault: FaultSwitch): void {
+    this.armed.set(fault.endpoint, { ...fault, left: fault.times ?? Infinity });
   }
 
   clear(endpoint?: string): void {
@@ -74,17 +74,17 @@ export class Faults {
     else this.armed.delete(endpoint);
   }
 
-  list(): FaultSpec[] {
-    return [...this.armed.values()].map(({ left: _left, ...spec }) => spec);
+  list(): FaultSwitch[] {
+    return [...this.armed.values()].map(({ left: _left, ...fault }) => fault);
   }
 
   /** The fault that applies to this request, counted as used. */
-  take(endpoint: string): FaultSpec | null {
+  take(endpoint: string): FaultSwitch | null {
     const f = this.armed.get(endpoint);
     if (!f) return null;
     f.left -= 1;
     if (f.left <= 0) this.armed.delete(endpoint);
-    const { left: _left, ...spec } = f;
-    return spec;
+    const { left: _left, ...fault } = f;
+    return fault;
   }
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Sim, type SimModule } from './control';
-import type { FaultSpec } from './faults';
+import type { FaultSwitch } from './faults';
 import { RawReply, type RequestContext } from './router';
 import { shell } from './routes/shell';
 import { makeState } from './state';
@@ -280,7 +280,7 @@ describe('fault switches', () => {
     return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
   };
 
-  it.each<{ fault: Omit<FaultSpec, 'endpoint'>; status: number; body?: unknown; html?: true }>([
+  it.each<{ fault: Omit<FaultSwitch, 'endpoint'>; status: number; body?: unknown; html?: true }>([
     { fault: { kind: 'http500' }, status: 500 },
     { fault: { kind: 'nonjson' }, status: 200, html: true },
     { fault: { kind: 'invalid' }, status: 200, body: { success: false, code: '1' } },
@@ -348,8 +348,8 @@ describe('fault switches', () => {
     ['an unknown kind', { endpoint: 'templates/', kind: 'explode' }, /kind must be/],
     ['a json fault without body', { endpoint: 'templates/', kind: 'json' }, /needs a body/],
     ['times of 0', { endpoint: 'templates/', kind: 'drop', times: 0 }, /times/],
-  ])('refuses %s', async (_name, spec, message) => {
-    const { status, json: body } = await t.control('POST', 'fault', spec);
+  ])('refuses %s', async (_name, fault, message) => {
+    const { status, json: body } = await t.control('POST', 'fault', fault);
     expect(status).toBe(400);
     expect(body).toMatchObject({ success: false, message: expect.stringMatching(message) });
     expect(t.sim.sim.faults.list()).toEqual([]);

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { ControlError, Sim, type LogEntry, type SimModule } from './control';
-import { DEFAULT_REFUSAL, type FaultSpec } from './faults';
+import { DEFAULT_REFUSAL, type FaultSwitch } from './faults';
 import {
   BadRequest,
   dispatch,
@@ -44,7 +44,7 @@ export interface SimHandle {
   state(): SimState;
   reset(): void;
   log(endpoint?: string): LogEntry[];
-  setFault(spec: FaultSpec): void;
+  setFault(fault: FaultSwitch): void;
   clearFaults(endpoint?: string): void;
   /** Any control call, as over HTTP: control('POST', 'set', {path, value}). */
   control(
@@ -283,7 +283,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     state: () => sim.state,
     reset: () => sim.reset(),
     log: (endpoint) => sim.entries(endpoint),
-    setFault: (spec) => void sim.setFault(spec),
+    setFault: (fault) => void sim.setFault(fault),
     clearFaults: (endpoint) => sim.faults.clear(endpoint),
     control: (method, path, body = {}, query = {}) => sim.run(method, path, { body, query }),
     close: () =>
