@@ -101,13 +101,15 @@ async function appStart(browser: Browser, sim: SimHandle): Promise<Start> {
       if (slide.start === undefined && t instanceof HTMLElement && t.classList.contains('window') && t.querySelector('.main_menu'))
         slide.start = performance.now();
     }, true);
-    addEventListener('transitionend', (e) => {
-      const t = e.target;
-      if (slide.end === undefined && t instanceof HTMLElement && t.classList.contains('window') && t.querySelector('.main_menu')) {
-        slide.end = performance.now();
-        console.debug('bench:menu-at-rest');
-      }
-    }, true);
+    // The window is put at rest when its slide time is up, which may cut the last frame of the transition.
+    for (const type of ['transitionend', 'transitioncancel'])
+      addEventListener(type, (e) => {
+        const t = e.target;
+        if (slide.end === undefined && t instanceof HTMLElement && t.classList.contains('window') && t.querySelector('.main_menu')) {
+          slide.end = performance.now();
+          console.debug('bench:menu-at-rest');
+        }
+      }, true);
   });
   const page = await context.newPage();
   await throttle(page, SLOW);

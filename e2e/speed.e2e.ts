@@ -45,4 +45,19 @@ test.describe('start-up requests', () => {
     expect(await page.evaluate(() => document.querySelectorAll('template, script.tpl_table').length)).toBe(0);
     expect(await page.evaluate(() => Object.keys(window.appNav.tpls).sort())).toEqual(ids);
   });
+
+  test('until the main menu is up only the start-up script loads; the sanitiser follows when the page is idle', async ({ page, sim, errors: _ }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await signedIn(page, sim);
+    await openApp(page);
+    const atMenu = [...scripts];
+    const entry = await page.evaluate(() => Array.from(document.scripts, (s) => new URL(s.src, location.href).pathname).filter((p) => p !== '/'));
+    expect(entry).toHaveLength(1);
+    expect(atMenu).toEqual(entry);
+    await expect.poll(() => scripts.filter((p) => /\/assets\/purify[^/]*\.js$/.test(p)).length).toBe(1);
+  });
 });
+

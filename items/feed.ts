@@ -2,7 +2,7 @@
 // that the sync keeps. Nothing here is sent to the back-end; each cell opens the screen of its item.
 import { registerActions } from '../shell/actions';
 import { analytics, EventCode } from '../shell/analytics';
-import { html, joinHtml, setHtml, type Html } from '../shell/html';
+import { html, joinHtml, loadSanitizer, setHtml, type Html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { getItem } from '../shell/store';
@@ -204,8 +204,10 @@ function pushHome(show_back: boolean): string | undefined {
   const id = pushed ?? appNav.windowOf(HOME_WIN)?.id;
   // What the phone holds shows at once, so tickets stay reachable without a connection; the sync redraws.
   showPersonalItems();
-  // The codes of the items this window leads to are drawn by a renderer loaded on first use.
+  // The items this window leads to need the code renderer and the sanitiser: both load now, ahead of their
+  // first use, so that a ticket opens without the network too.
   loadSymbols().catch(() => undefined);
+  loadSanitizer().catch(() => undefined);
   return id;
 }
 

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { globals } from '../shell/config';
-import { setHtml } from '../shell/html';
+import { loadSanitizer, setHtml } from '../shell/html';
 import type { StoreItem } from './records';
 import { fillTicket } from './fill';
 import './screens';
+
+beforeAll(() => loadSanitizer());
 
 describe('the back-end markup, filled and made safe', () => {
   const tpl = {

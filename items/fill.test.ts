@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../shell/config';
+import { loadSanitizer } from '../shell/html';
 import type { StoreItem } from './records';
 import { barcodeText, fillPlaceholders, fillTicket, fillVoucher, voucherCodeType } from './fill';
 
 vi.mock('./codes', () => ({ showCode: vi.fn(() => Promise.resolve(true)) }));
 const { showCode } = await import('./codes');
+
+beforeAll(() => loadSanitizer());
 
 beforeEach(() => {
   globals.base_url = 'https://api.example/store/';

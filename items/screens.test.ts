@@ -23,7 +23,7 @@ import {
 // The sanitiser needs a real browser (its own tests run there); here the markup passes as it is.
 vi.mock('../shell/html', async (original) => {
   const mod = await original<typeof import('../shell/html')>();
-  return { ...mod, sanitize: (m: unknown) => mod.trusted(String(m)) };
+  return { ...mod, sanitize: (m: unknown) => mod.trusted(String(m)), withSanitizer: (fn: () => void) => fn() };
 });
 vi.mock('./codes', () => ({
   showCode: vi.fn(() => Promise.resolve(true)),

@@ -3,11 +3,11 @@
 // with a button that takes it.
 import { registerActions } from '../shell/actions';
 import { analytics, EventCode } from '../shell/analytics';
-import { allowBackendAction, type Html } from '../shell/html';
+import { allowBackendAction, loadSanitizerWhenIdle, withSanitizer, type Html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { getItem } from '../shell/store';
-import { registerNoticeType } from '../shell/hooks';
+import { onMenuShown, registerNoticeType } from '../shell/hooks';
 import { addUiSection, callUi } from '../shell/ui';
 import type { WindowEntry } from '../shell/windows';
 import { texts } from '../shell/config';
@@ -104,7 +104,8 @@ function openItem(screen: Screen, id: unknown): void {
   let entry: WindowEntry | undefined;
   const overlay = appNav.showLoading(
     0,
-    () => {
+    // The item's markup is sanitised: the sanitiser loads on first use, under the overlay.
+    () => withSanitizer(() => {
       const tpl = templateFor(item);
       if (!item || !tpl) {
         appNav.notice(screenOf.error);
@@ -123,7 +124,10 @@ function openItem(screen: Screen, id: unknown): void {
           if (pushed.open) appNav.update(pushed.id);
         }, screenTiming.refit);
       }
-    },
+    }, (err) => {
+      console.error(err);
+      appNav.notice(texts.connection);
+    }),
     texts.loading,
   );
   setTimeout(() => {
@@ -219,6 +223,8 @@ addUiSection('items/screens', { showTicket, showVoucher, showPublicVoucher, addV
 
 // A notice-box row about a voucher opens that voucher.
 registerNoticeType('voucher', (id) => showVoucher(id));
+// Tickets and vouchers must open without the network too: their sanitiser loads soon after the start.
+onMenuShown(loadSanitizerWhenIdle);
 
 registerActions({
   showTicket: (el) => showTicket(el.dataset.id ?? ''),

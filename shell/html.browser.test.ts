@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { allowBackendAction, safeColour, sanitize } from './html';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { allowBackendAction, loadSanitizer, safeColour, sanitize } from './html';
+
+beforeAll(() => loadSanitizer());
 
 describe('sanitize', () => {
   it('removes everything active from back-end markup', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { esc, escapeText, html, joinHtml, safeUrl, trusted } from './html';
 
 describe('escapeText', () => {
@@ -36,3 +36,25 @@ describe('outside addresses and colours', () => {
     [null, null],
   ])('safeUrl(%j)', (i, o) => expect(safeUrl(i)).toBe(o));
 });
+
+describe('the sanitiser', () => {
+  it('loads on first use: sanitize refuses before it is loaded, withSanitizer waits for it, then runs at once', async () => {
+    vi.resetModules();
+    const fresh = await import('./html');
+    expect(() => fresh.sanitize('<b>x</b>')).toThrow(/not loaded/);
+    const order: string[] = [];
+    await new Promise<void>((resolve, reject) => {
+      fresh.withSanitizer(() => {
+        order.push('loaded');
+        resolve();
+      }, reject);
+      order.push('asked');
+    });
+    expect(order).toEqual(['asked', 'loaded']);
+    // (What it removes is tested in a real browser: html.browser.test.ts.)
+    expect(fresh.sanitize('plain text').value).toBe('plain text');
+    fresh.withSanitizer(() => order.push('at once'), () => undefined);
+    expect(order).toEqual(['asked', 'loaded', 'at once']);
+  });
+});
+

@@ -1,7 +1,7 @@
 // Markup that is safe by construction. Outside text becomes markup only through `esc` (or the `html` tag,
 // which escapes every interpolation); `trusted` is the one marked way to say "this markup was built by the
 // app"; back-end markup goes through `sanitize`. The only places that assign markup to the page are here.
-import DOMPurify from 'dompurify';
+import type { DOMPurify } from 'dompurify';
 
 const BRAND = Symbol('Html');
 
@@ -79,10 +79,45 @@ export function allowBackendAction(...names: string[]): void {
   for (const n of names) backendActions.add(n);
 }
 
-let hooked = false;
-function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
+// The sanitiser comes in its own chunk, loaded before its first use: the start-up does not need it, and
+// setting it up costs time at every start.
+let purifier: DOMPurify | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the sanitiser once; `sanitize` works from then on. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    (mod) => {
+      purifier = installHooks(mod.default);
+    },
+    (err: unknown) => {
+      loading = null;
+      throw err;
+    },
+  );
+  return loading;
+}
+
+/** Loads the sanitiser when the page is idle a second from now (the first screen has slid in by then), so
+ * that it is there before it is needed, even offline; a failure here is retried at the first use. */
+export function loadSanitizerWhenIdle(): void {
+  const load = (): void => {
+    loadSanitizer().catch(() => undefined);
+  };
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+    else load();
+  }, 1000);
+}
+
+/** Runs `fn` with the sanitiser loaded: at once when it is, else once it has loaded; `failed` when it cannot
+ * be loaded. */
+export function withSanitizer(fn: () => void, failed: (err: unknown) => void): void {
+  if (purifier) fn();
+  else loadSanitizer().then(fn, failed);
+}
+
+function installHooks(DOMPurify: DOMPurify): DOMPurify {
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'data-act' && !backendActions.has(data.attrValue)) data.keepAttr = false;
     if (data.attrName === 'style' && /url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:/i.test(data.attrValue))
@@ -92,13 +127,14 @@ function installHooks(): void {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
+  return DOMPurify;
 }
 
 /** Back-end markup with everything active removed: no script, frames, objects, forms, on* attributes,
  * javascript: addresses or style with url()/expression; data-act only for allowed operations. */
 export function sanitize(markup: unknown): Html {
-  installHooks();
-  const clean = DOMPurify.sanitize(String(markup ?? ''), {
+  if (!purifier) throw new Error('the sanitiser is not loaded yet: load it first (withSanitizer, loadSanitizer)');
+  const clean = purifier.sanitize(String(markup ?? ''), {
     FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'style', 'link', 'meta', 'base', 'frame', 'frameset'],
     FORBID_ATTR: ['action', 'formaction', 'srcdoc'],
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|httpexternal:\/\/|#|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
