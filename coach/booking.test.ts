@@ -7,7 +7,7 @@ import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import type { StoredCard } from '../session/card-keys';
-import { answerDialog, dialogText, freshApp, settle, topWinId, type Backend } from './test-support/app';
+import { answerDialog, dialogText, bootApp, settle, topWinId, type Backend } from '../shell/test-support/app';
 import type { CoachTrip } from './trips';
 import { makeBasketTrip, makeCard } from '../test-support/records';
 
@@ -30,7 +30,7 @@ const ok = (TripID: string, extra: object = {}): object => ({ TripID, Availabili
 const visa: StoredCard = makeCard({ name_on_card: 'Thandi <b>M</b>' });
 
 beforeEach(() => {
-  backend = freshApp();
+  backend = bootApp({ signedIn: true });
   setItem('user_data', { fname: 'Thandi', lname: 'Mokoena', email_address: 'thandi@example.co.za' });
   ui.addKovanaTripToBasket(A, trip(A, 2, 'Johannesburg to Durban <7am>'));
   ui.addKovanaTripToBasket(B, trip(B, 1, 'Durban to Johannesburg'));

@@ -9,7 +9,7 @@ import '../items/index';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, dialogText, flush, freshApp, settle, tap, top, topWinId, typeInto, type Backend } from './test-support/app';
+import { answerDialog, dialogText, flush, bootApp, settle, tap, top, topWinId, typeInto, type Backend } from '../shell/test-support/app';
 import type { CoachTrip } from './trips';
 import { makeBasketTrip, makeCard } from '../test-support/records';
 
@@ -18,7 +18,7 @@ let backend: Backend;
 const opened: string[] = [];
 
 beforeEach(() => {
-  backend = freshApp();
+  backend = bootApp({ signedIn: true });
   opened.length = 0;
   // The phone's browser: the SID page is only recorded here.
   vi.spyOn(window, 'open').mockImplementation((url) => {

@@ -5,7 +5,7 @@ import './index';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, dialogText, flush, freshApp, settle, STOPS, tap, top, topWinId, type Backend } from './test-support/app';
+import { answerDialog, dialogText, flush, bootApp, settle, STOPS, tap, top, topWinId, type Backend } from '../shell/test-support/app';
 import { searchTexts } from './search';
 import type { CoachTrip } from './trips';
 import { makeTrip } from '../test-support/records';
@@ -13,7 +13,7 @@ import { makeTrip } from '../test-support/records';
 let backend: Backend;
 
 beforeEach(() => {
-  backend = freshApp();
+  backend = bootApp({ signedIn: true });
 });
 
 const trip = (serial: string, arr = 'DURBAN', dep = 'JOHANNESBURG PARK STATION'): CoachTrip =>

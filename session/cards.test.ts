@@ -6,7 +6,7 @@ import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import { setCardReader } from '../platform/card-reader';
-import { answerDialog, dialogText, flush, freshApp, settle, tap, top, topWinId, type Backend } from '../coach/test-support/app';
+import { answerDialog, dialogText, flush, bootApp, settle, tap, top, topWinId, type Backend } from '../shell/test-support/app';
 import type { StoredCard } from './card-keys';
 import { makeCard } from '../test-support/records';
 
@@ -25,7 +25,7 @@ Object.entries({
 let backend: Backend;
 
 beforeEach(() => {
-  backend = freshApp();
+  backend = bootApp({ signedIn: true });
   for (const f of [coachChoice, layByChoice, payOrder, payRestaurant]) f.mockClear();
   backend.answer('paygate_get_token/', { success: true, vault_id: 'VLT-1' });
 });

@@ -6,7 +6,7 @@ import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import { findTransaction } from './history';
 import type { Transaction } from './account-keys';
-import { dialogText, freshApp, settle, tap, topWinId, type Backend } from './test-support/account';
+import { dialogText, bootApp, settle, tap, topWinId, type Backend } from '../shell/test-support/app';
 
 let backend: Backend;
 
@@ -28,7 +28,7 @@ const ROWS: Transaction[] = [
 ];
 
 beforeEach(() => {
-  backend = freshApp();
+  backend = bootApp({ fakePhoneField: true });
   setItem('device_num', '0821234567');
   setItem('token', 'TOK');
 });

@@ -8,12 +8,12 @@ import { platform } from '../platform';
 import { ACCOUNT_TEXTS as T } from './account-rules';
 import { onAccountChange, session } from './session';
 import { loginRequests, RESEND_DELAY } from './login';
-import { closeDialog, dialogText, flush, freshApp, settle, tap, top, topWinId, type, type Backend } from './test-support/account';
+import { closeDialog, dialogText, flush, bootApp, settle, tap, top, topWinId, type, type Backend } from '../shell/test-support/app';
 
 let backend: Backend;
 
 beforeEach(() => {
-  backend = freshApp();
+  backend = bootApp({ fakePhoneField: true });
   // As start-up leaves them.
   setItem('country_code', 'za');
   setItem('device_num', '0821234567');

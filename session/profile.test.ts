@@ -8,12 +8,12 @@ import { platform, resetPlatform, type ContainerBridge } from '../platform';
 import { ACCOUNT_TEXTS as T } from './account-rules';
 import { resetPushState } from './push';
 import { session } from './session';
-import { BASE, closeDialog, dialogText, flush, freshApp, settle, tap, top, topWinId, type Backend } from './test-support/account';
+import { BASE, closeDialog, dialogText, flush, bootApp, settle, tap, top, topWinId, type Backend } from '../shell/test-support/app';
 
 let backend: Backend;
 
 beforeEach(() => {
-  backend = freshApp();
+  backend = bootApp({ fakePhoneField: true });
   setItem('device_num', '0821234567');
   setItem('token', 'TOK');
   setItem('user_data', { fname: 'Thandi', lname: 'Mokoena', email_address: 'thandi@example.co.za', allow_push_notification: true, show_places: 1 });

@@ -9,12 +9,12 @@ import { ACCOUNT_TEXTS as T } from './account-rules';
 import { RESEND_DELAY } from './login';
 import { REGISTER_ANSWER_DELAY, REGISTER_LOGIN_DELAY } from './register';
 import { session } from './session';
-import { closeDialog, dialogText, flush, freshApp, settle, tap, top, topWinId, type, type Backend } from './test-support/account';
+import { closeDialog, dialogText, flush, bootApp, settle, tap, top, topWinId, type, type Backend } from '../shell/test-support/app';
 
 let backend: Backend;
 
 beforeEach(async () => {
-  backend = freshApp();
+  backend = bootApp({ fakePhoneField: true });
   setItem('country_code', 'za');
   setItem('device_num', '0825550000');
   session.showLogin();

@@ -1,12 +1,15 @@
-// A screen under test: the page with its main menu as the only window, and a scripted back-end behind
-// `fetch` that records what the app sends. Subsystems wrap `bootApp` with what their screens need.
+// A screen under test, for every subsystem: the page with its main menu as the only window, every
+// subsystem registered as in the page, and a scripted back-end behind `fetch` that records what the app
+// sends. `bootApp(options)` is the one boot; the options say what the screens under test need.
 import { vi } from 'vitest';
 import { installDispatcher } from '../actions';
 import { analytics } from '../analytics';
 import { globals } from '../config';
 import { appNav } from '../nav';
 import { ui } from '../ui';
+import { setItem } from '../store';
 import { session } from '../../session/session';
+import { setPhoneFieldFactory } from '../../session/phone-field';
 import { mountPage } from './page';
 // Every subsystem, as the page has them: a screen test sees the same registrations as the app.
 import '../index';
@@ -100,7 +103,58 @@ let dispatcher = false;
 
 /** A fresh page, fake timers, an empty usage queue and the scripted back-end; `prepare` runs before the
  * main menu is shown (store keys, answers, field factories). */
-export function bootApp(prepare?: (backend: Backend) => void): Backend {
+export interface BootOptions {
+  /** A signed-in phone (number, token, a profile with an e-mail address) whose back-end answers the item
+   * templates and the small stop list `STOPS`: the coach and card screens. */
+  signedIn?: boolean;
+  /** A phone-number field that follows simple South African rules instead of the library: the account
+   * screens. */
+  fakePhoneField?: boolean;
+  /** Runs before the main menu is shown (store keys, answers), after the options above. */
+  prepare?: (backend: Backend) => void;
+}
+
+export const STOPS = [
+  { stop_name: 'JOHANNESBURG PARK STATION', location: 'Park Station' },
+  { stop_name: 'DURBAN', location: 'Durban Station' },
+  { stop_name: 'BLOEMFONTEIN', location: 'Tourist Centre' },
+  { stop_name: 'CAPE TOWN', location: 'Adderley St' },
+  { stop_name: "KING WILLIAM'S TOWN", location: 'Alexandra Rd' },
+];
+
+/** A South African number in national or international form. */
+export function fakeValidity(text: string): boolean {
+  const n = text.replace(/\s+/g, '');
+  return /^0[1-9]\d{8}$/.test(n) || /^\+27[1-9]\d{8}$/.test(n);
+}
+
+export function fakeInternational(text: string): string {
+  const n = text.replace(/\s+/g, '');
+  return n.startsWith('0') ? `+27${n.slice(1)}` : n;
+}
+
+function prepareWith(opts: BootOptions, backend: Backend): void {
+  if (opts.signedIn) {
+    backend.answer('templates/', {});
+    backend.answer('get_kovana_stops/', { success: 1, stops: STOPS });
+    setItem('device_num', '0821234567');
+    setItem('token', 'TOK');
+    setItem('user_data', { email_address: 'thandi@example.co.za' });
+  }
+  if (opts.fakePhoneField) {
+    setPhoneFieldFactory((input) => ({
+      isValid: () => fakeValidity(input.value),
+      international: () => fakeInternational(input.value),
+      destroy: () => undefined,
+    }));
+  }
+  opts.prepare?.(backend);
+}
+
+/** The one boot of the screen tests: a fresh page, fake timers, an empty usage queue and the scripted
+ * back-end, set up as `options` say (a function is the `prepare` step alone), then the main menu. */
+export function bootApp(options: BootOptions | ((backend: Backend) => void) = {}): Backend {
+  const opts = typeof options === 'function' ? { prepare: options } : options;
   vi.useFakeTimers();
   appNav.resetStack();
   appNav.closeDialog();
@@ -113,7 +167,7 @@ export function bootApp(prepare?: (backend: Backend) => void): Backend {
   const backend = stubBackend();
   session.setupAjax();
   globals.base_url = BASE;
-  prepare?.(backend);
+  prepareWith(opts, backend);
   ui.showHome();
   vi.advanceTimersByTime(1000);
   return backend;
@@ -152,7 +206,9 @@ export function typeInto(el: HTMLInputElement, value: string): void {
   el.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
-export const dialogText = (): string | null | undefined => document.querySelector('#dialog_div .dialog_text')?.textContent;
+/** The open dialog's text without the blanks around it; undefined without a dialog. */
+export const dialogText = (): string | undefined =>
+  document.querySelector('#dialog_div .dialog_text')?.textContent?.trim();
 
 /** Taps a dialog button: "ok", "cancel" or "back". */
 export function answerDialog(button: 'ok' | 'cancel' | 'back'): void {
@@ -162,3 +218,13 @@ export function answerDialog(button: 'ok' | 'cancel' | 'back'): void {
 }
 
 export const topWinId = (): string | undefined => appNav.top()?.win_id;
+
+/** Types into the field `id` of the top window and leaves it. */
+export function type(id: string, value: string): void {
+  typeInto(top(id), value);
+}
+
+/** Taps the first button the dialog shows. */
+export function closeDialog(): void {
+  document.querySelector<HTMLElement>('#dialog_div button:not([hidden])')?.click();
+}
