@@ -67,6 +67,8 @@ interface ResultsScreen {
   twoLeg: TwoLegPlaces | null;
   /** Set once both legs are in the basket: later taps on the closing window send nothing. */
   done: boolean;
+  /** The leg the two-leg screen shows: cells leaving from `dep_place` on leg 1, the others on leg 2. */
+  leg: { first: boolean; dep_place: string } | null;
 }
 const resultsWindow = windowState<ResultsScreen>('coach/results');
 
@@ -86,7 +88,6 @@ export function finishResults(): void {
 /** The trips of a new result screen, prepared; whatever the last screen left undone is done first. */
 function prepare(trips: readonly CoachTrip[]): PreparedTrip[] {
   finishResults();
-  legView = null;
   return prepareTrips(trips, getItem('device_num'), getShortGUID);
 }
 
@@ -103,7 +104,7 @@ function drawTheRest(trips: PreparedTrip[], cellOf: (t: PreparedTrip) => Html): 
     if (pending === work) pending = null;
     if (entry?.open && list?.isConnected && trips.length > FIRST_CELLS) {
       appendHtml(list, joinHtml(trips.slice(FIRST_CELLS).map(cellOf)));
-      showLegView();
+      showLegView(resultsWindow.of(entry));
     }
     setItem('current_kovana_search_trips', trips);
   };
@@ -113,14 +114,12 @@ function drawTheRest(trips: PreparedTrip[], cellOf: (t: PreparedTrip) => Html): 
   });
 }
 
-/** The leg the two-leg screen shows: cells leaving from `dep_place` on leg 1, the others on leg 2. */
-let legView: { first: boolean; dep_place: string } | null = null;
-
-function showLegView(): void {
-  if (!legView) return;
+function showLegView(screen: ResultsScreen | undefined): void {
+  const leg = screen?.leg;
+  if (!leg) return;
   for (const el of resultCells()) {
-    const leavesFromStart = el.dataset.depPlace === legView.dep_place;
-    el.hidden = legView.first ? !leavesFromStart : leavesFromStart;
+    const leavesFromStart = el.dataset.depPlace === leg.dep_place;
+    el.hidden = leg.first ? !leavesFromStart : leavesFromStart;
   }
 }
 
@@ -161,7 +160,7 @@ export function showKovanaSearchResults(dep_place: string, arr_place: string, re
       arr_location: getKovanaLocationByName(arr_place),
       cells: firstCells(trips, cellOf),
     },
-    { twoLeg: null, done: false },
+    { twoLeg: null, done: false, leg: null },
   );
   drawTheRest(trips, cellOf);
 }
@@ -190,7 +189,7 @@ export function showKovanaMultiSearchResults(dep_place: string, arr_place: strin
       two_legs: resultTexts.twoLegs,
       cells: firstCells(trips, cellOf),
     },
-    { twoLeg: { dep_place, arr_place, multi_dep_place, multi_arr_place }, done: false },
+    { twoLeg: { dep_place, arr_place, multi_dep_place, multi_arr_place }, done: false, leg: null },
   );
   drawTheRest(trips, cellOf);
   toggleKovanaMultiOptions(1, dep_place, multi_dep_place, multi_dep_place, multi_arr_place);
@@ -219,8 +218,9 @@ export function toggleKovanaMultiOptions(
       ? resultTexts.firstLeg(dep_place, arr_place)
       : resultTexts.secondLeg(multi_dep_place, multi_arr_place);
   // Cells still to come after the first frame take the same view when they are drawn.
-  legView = { first, dep_place };
-  showLegView();
+  const screen = resultsWindow.of(entry);
+  if (screen) screen.leg = { first, dep_place };
+  showLegView(screen);
 }
 
 /** The tap on a fare of the two-leg screen. */
