@@ -1,12 +1,4 @@
-// The coach-trip features, registered once.
-import './stops';
-import './search';
-import './results';
-import './basket';
-import './sid';
-import './layby';
-import './layby-pay';
-import './layby-detail';
-import './passengers';
-import './final-price';
-import './pay-ticket';
+// The coach-trip features, registered once: the start-up part, then the screens (which the page itself
+// loads on first use, through coach/start.ts).
+import './start';
+import './screens';

@@ -1,0 +1,45 @@
+// Screens that the main menu does not need come in chunks of their own, loaded on first use. Until its chunk
+// has loaded, each of its operations is a stand-in that loads the chunk and then runs the real operation with
+// the same arguments. A stand-in cannot answer at once, so an operation whose answer its caller uses stays in
+// the start-up code (and the chunk's stored-key checks and account-change clearing with it).
+import { texts } from './config';
+import { appNav } from './nav';
+import { isStandIn, markStandIn } from './sections';
+
+/** A chunk loaded once; a failed load is tried again at the next use. */
+export function chunk(load: () => Promise<unknown>): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  return () => {
+    loading ??= load().then(
+      () => undefined,
+      (err: unknown) => {
+        loading = null;
+        throw err;
+      },
+    );
+    return loading;
+  };
+}
+
+/** Puts stand-ins for `names` on `target`, each loading the chunk and then running its real operation. A name
+ * that `target` has already is left alone. */
+export function standInOps(target: object, names: readonly string[], load: () => Promise<void>): void {
+  const ops = target as Record<string, unknown>;
+  for (const name of names) {
+    if (Object.prototype.hasOwnProperty.call(target, name)) continue;
+    const standIn = (...args: unknown[]): void => {
+      load()
+        .then(() => {
+          const real = ops[name];
+          if (typeof real !== 'function' || isStandIn(real)) throw new Error(`operation "${name}" is not in its chunk`);
+          (real as (...a: unknown[]) => unknown).apply(target, args);
+        })
+        .catch((err: unknown) => {
+          console.error(err);
+          appNav.notice(texts.connection);
+        });
+    };
+    markStandIn(standIn);
+    Object.defineProperty(target, name, { value: standIn, enumerable: true, writable: false, configurable: true });
+  }
+}
