@@ -3,8 +3,8 @@ import tseslint from 'typescript-eslint';
 import { FEATURES, SUBSYSTEMS } from './build/folders.js';
 
 // The layers. The shell imports no subsystem; the session imports no feature; pure rule modules import no
-// DOM, window or store module; items and the coach reach each other only through registries and declared
-// operations. Type-only imports are allowed (they run nothing). Tests and their support boot the whole app.
+// DOM, window or store module; a feature (the coach, items, ...) reaches another only through registries and
+// declared operations. Type-only imports are allowed (they run nothing). Tests and their support boot the whole app.
 const folderPattern = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 const layer = (files, regex, message) => ({
   files,
@@ -14,14 +14,14 @@ const layer = (files, regex, message) => ({
   },
 });
 const SUBSYSTEMS_BUT_SHELL = SUBSYSTEMS.filter((s) => s !== 'shell');
+const otherFeatures = (self) => FEATURES.filter((f) => f !== self);
 // Escaped markup (shell/html.ts) is a pure text value, so rule modules may build it.
 const DOM_AND_STORE = ['store', 'nav', 'windows', 'window-state', 'page', 'templates', 'overlays', 'ui', 'widgets', 'actions', 'startup', 'home'];
-export const PURE_MODULES = ['**/*-rules.ts', '**/*-plan.ts', 'shell/values.ts', 'shell/money.ts', 'shell/dates.ts', 'shell/text.ts', 'shell/email.ts'];
-export const layers = [
+const PURE_MODULES = ['**/*-rules.ts', '**/*-plan.ts', 'shell/values.ts', 'shell/money.ts', 'shell/dates.ts', 'shell/text.ts', 'shell/email.ts'];
+const layers = [
   layer(['shell/**/*.ts'], folderPattern(SUBSYSTEMS_BUT_SHELL), 'The shell imports no subsystem: give it a registry (shell/hooks.ts) or a declared operation.'),
   layer(['session/**/*.ts'], folderPattern(FEATURES), 'The session imports no feature subsystem: register a hook or call a declared operation.'),
-  layer(['items/**/*.ts'], folderPattern(['coach', 'shop', 'restaurant', 'merchant']), 'Items reach other features only through declared operations or registries.'),
-  layer(['coach/**/*.ts'], folderPattern(['items', 'shop', 'restaurant', 'merchant']), 'The coach reaches other features only through declared operations or registries.'),
+  ...FEATURES.map((f) => layer([`${f}/**/*.ts`], folderPattern(otherFeatures(f)), 'A feature reaches another only through its declared operations or a registry.')),
   {
     files: PURE_MODULES,
     rules: {
