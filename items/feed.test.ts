@@ -1,44 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { analytics } from '../shell/analytics';
-import { globals } from '../shell/config';
 import { appNav } from '../shell/nav';
 import { setItem } from '../shell/store';
-import { installDispatcher } from '../shell/actions';
-import { trusted } from '../shell/html';
-import { mountPage } from '../shell/test-support/page';
+import { BASE, bootApp, settle, type Backend } from '../shell/test-support/app';
 import type { BookingSummary, LayBySummary, StoreItem } from './records';
 import { orderStatusIcon, reloadHome, showInbox, showPersonalItems } from './feed';
 import { makeOrder, makeStoreItem } from '../test-support/records';
-// The coach basket's count, which the feed shows.
-import '../coach/basket-store';
 
 vi.mock('./codes', () => ({ loadSymbols: vi.fn(() => Promise.resolve([])) }));
 
-let sent: string[];
-let carried: string[];
-let answer: unknown;
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const SYNC = 'store/';
+let backend: Backend;
+const sent = (): unknown[] => backend.to(SYNC);
+const carried = (): string[] => backend.to(SYNC).map((s) => s.headers['X-Sorvex-Analytics'] ?? '');
+const answer = (reply: unknown): void => backend.answer(SYNC, reply);
 
 beforeEach(() => {
-  mountPage();
-  installDispatcher(document);
-  appNav.resetStack();
-  appNav.closeDialog();
-  analytics.reset();
-  globals.base_url = 'https://api.example/store/';
-  setItem('device_num', '0821234567');
-  sent = [];
-  carried = [];
-  answer = { success: true, noupdate: 1, default_currency_symbol: 'R' };
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    sent.push(url);
-    carried.push((init.headers as Record<string, string>)['X-Sorvex-Analytics'] ?? '');
-    return Promise.resolve(new Response(JSON.stringify(answer), { status: 200 }));
+  backend = bootApp({
+    prepare: (b) => {
+      setItem('device_num', '0821234567');
+      b.answer(SYNC, { success: true, noupdate: 1, default_currency_symbol: 'R' });
+    },
   });
-  // The main menu as the root window, and the feed over it.
-  appNav.pushWindow(trusted('<div class="main_menu"></div>'), { win_id: 'main', hide_toolbar: true });
+  // The feed over the main menu.
   appNav.pushTemplate('home_tpl', { win_id: 'home', hide_toolbar: true });
 });
 
@@ -109,7 +92,7 @@ describe('drawing the feed', () => {
     expect(texts('#booking_list .list_row_sub')).toEqual(['Approved', 'Sandton', '2027-01-15 19:30']);
     expect(home().textContent).not.toContain('never shown');
     expect(home().querySelector<HTMLImageElement>('#voucher_list img')?.getAttribute('src')).toBe(
-      'https://api.example/store/provider/data/215/v.png',
+      `${BASE}provider/data/215/v.png`,
     );
     expect(home().querySelector<HTMLElement>('#competition_list .feed_cell')?.dataset).toMatchObject({
       id: '7',
@@ -229,15 +212,15 @@ describe('drawing the feed', () => {
 describe('opening and reloading the feed', () => {
   it('draws what the phone holds at once, then again after the sync; a second opening refreshes the same window', async () => {
     appNav.popAll();
-    await new Promise((r) => setTimeout(r, 400));
+    vi.advanceTimersByTime(400);
     setItem('store', [voucher(1)]);
-    answer = { success: true, store: [voucher(1), voucher(2)], last_ts: '2026-12-20 09:00:00' };
+    answer({ success: true, store: [voucher(1), voucher(2)], last_ts: '2026-12-20 09:00:00' });
     showInbox();
     const win = document.querySelector('[data-win-id="home"]');
     expect(win?.querySelectorAll('#voucher_list .feed_cell')).toHaveLength(1);
     expect(document.querySelector('#navbar_right img')?.getAttribute('src')).toBe('images/reload.png');
-    expect(sent).toHaveLength(1);
-    await flush();
+    expect(sent()).toHaveLength(1);
+    await settle();
     expect(win?.querySelectorAll('#voucher_list .feed_cell')).toHaveLength(2);
     const depth = appNav.window_stack.length;
     showInbox();
@@ -251,10 +234,10 @@ describe('opening and reloading the feed', () => {
   ])('after a sync whose answer has %s, the feed still draws', async (_name, lists, stored, sections) => {
     for (const [key, value] of Object.entries(stored)) setItem(key as 'kovana_basket', value as never);
     appNav.popAll();
-    await new Promise((r) => setTimeout(r, 400));
-    answer = { success: true, ...lists };
+    vi.advanceTimersByTime(400);
+    answer({ success: true, ...lists });
     showInbox();
-    await flush();
+    await settle();
     expect(shown()).toEqual(sections);
     if (sections.length === 0) expect(home().querySelector('.feed_empty')).not.toBeNull();
   });
@@ -262,40 +245,41 @@ describe('opening and reloading the feed', () => {
   it('the reload button records its event and redraws in place', async () => {
     setItem('store', [voucher(1)]);
     showPersonalItems();
-    answer = { success: true, store: [voucher(1), voucher(2), voucher(3)] };
+    answer({ success: true, store: [voucher(1), voucher(2), voucher(3)] });
     (document.querySelector('#navbar_right') as HTMLElement).innerHTML =
       '<img src="images/reload.png" data-act="reloadHome" alt="">';
     const refit = vi.spyOn(appNav, 'update');
     (document.querySelector('#navbar_right img') as HTMLElement).click();
-    expect(carried[0]).toMatch(/^\[\[16,\[\],\d+\]\]$/);
-    await flush();
+    expect(carried()[0]).toMatch(/^\[\[16,\[\],\d+\]\]$/);
+    await settle();
     // The feed's own window is refitted, not the main menu under it.
     expect(refit.mock.calls).toEqual([['win__1']]);
     expect(home().querySelectorAll('#voucher_list .feed_cell')).toHaveLength(3);
     expect(appNav.window_stack.length).toBe(2);
     reloadHome();
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 
   it('a reload with the feed closed (after a wish is removed) refits the main menu', async () => {
     appNav.popAll();
     const refit = vi.spyOn(appNav, 'update');
     reloadHome();
-    await flush();
+    await settle();
     expect(refit.mock.calls).toEqual([['win__0']]);
   });
 
-  it('a cell names its screen and id; a screen of another feature not built yet is reported', () => {
+  it('a cell names its screen and id: one of a feature not built yet is reported, a built one opens', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setItem('store', []);
     setItem('orders', [makeOrder()]);
     setItem('kovana_basket', { a: {} });
     showPersonalItems();
     (home().querySelector('#order_list .feed_cell') as HTMLElement).click();
+    const depth = appNav.window_stack.length;
     (home().querySelector('#basket_list .feed_cell') as HTMLElement).click();
-    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
-      'operation not available: showOrderDetail',
-      'operation not available: showBookKovanaTicket',
-    ]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(['operation not available: showOrderDetail']);
+    // The basket is the coach's: on a phone that is not signed in it asks to sign in first.
+    expect(appNav.window_stack.length).toBe(depth + 1);
+    expect(appNav.top()?.content.textContent).toContain('Sign in or register');
   });
 });
