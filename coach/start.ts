@@ -11,7 +11,7 @@ import './sid';
 import { chunk, standInOps } from '../shell/lazy';
 import { ui, type UiOpName } from '../shell/ui';
 
-/** The operations of coach/screens.ts (coach/start.test.ts holds the two lists together). */
+/** The operations of coach/screens.ts (www/chunks.test.ts holds the two lists together). */
 export const COACH_SCREEN_OPS = [
   'addKovanaMultiLeg',
   'addKovanaTripToBasket',

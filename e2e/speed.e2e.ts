@@ -46,7 +46,7 @@ test.describe('start-up requests', () => {
     expect(await page.evaluate(() => Object.keys(window.appNav.tpls).sort())).toEqual(ids);
   });
 
-  test('until the main menu is up only the start-up script loads; the sanitiser follows when the page is idle', async ({ page, sim, errors: _ }) => {
+  test('until the main menu is up only the start-up script loads; My trips and the sanitiser follow when the page is idle', async ({ page, sim, errors: _ }) => {
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
@@ -57,7 +57,8 @@ test.describe('start-up requests', () => {
     const entry = await page.evaluate(() => Array.from(document.scripts, (s) => new URL(s.src, location.href).pathname).filter((p) => p !== '/'));
     expect(entry).toHaveLength(1);
     expect(atMenu).toEqual(entry);
-    await expect.poll(() => scripts.filter((p) => /\/assets\/purify[^/]*\.js$/.test(p)).length).toBe(1);
+    // "My trips" with its tickets, and their sanitiser, are there soon after, without a tap.
+    await expect.poll(() => scripts.filter((p) => /\/assets\/(purify|views)[^/]*\.js$/.test(p)).length).toBe(2);
   });
 });
 

@@ -3,11 +3,10 @@
 // with a button that takes it.
 import { registerActions } from '../shell/actions';
 import { analytics, EventCode } from '../shell/analytics';
-import { allowBackendAction, loadSanitizerWhenIdle, withSanitizer, type Html } from '../shell/html';
+import { allowBackendAction, withSanitizer, type Html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { getItem } from '../shell/store';
-import { onMenuShown, registerNoticeType } from '../shell/hooks';
 import { addUiSection, callUi } from '../shell/ui';
 import type { WindowEntry } from '../shell/windows';
 import { texts } from '../shell/config';
@@ -220,11 +219,6 @@ export function addVoucher(id: unknown): void {
 }
 
 addUiSection('items/screens', { showTicket, showVoucher, showPublicVoucher, addVoucher });
-
-// A notice-box row about a voucher opens that voucher.
-registerNoticeType('voucher', (id) => showVoucher(id));
-// Tickets and vouchers must open without the network too: their sanitiser loads soon after the start.
-onMenuShown(loadSanitizerWhenIdle);
 
 registerActions({
   showTicket: (el) => showTicket(el.dataset.id ?? ''),

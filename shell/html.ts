@@ -98,18 +98,6 @@ export function loadSanitizer(): Promise<void> {
   return loading;
 }
 
-/** Loads the sanitiser when the page is idle a second from now (the first screen has slid in by then), so
- * that it is there before it is needed, even offline; a failure here is retried at the first use. */
-export function loadSanitizerWhenIdle(): void {
-  const load = (): void => {
-    loadSanitizer().catch(() => undefined);
-  };
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
-    else load();
-  }, 1000);
-}
-
 /** Runs `fn` with the sanitiser loaded: at once when it is, else once it has loaded; `failed` when it cannot
  * be loaded. */
 export function withSanitizer(fn: () => void, failed: (err: unknown) => void): void {

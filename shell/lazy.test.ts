@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chunk, standInOps } from './lazy';
+import { chunk, standInOps, whenIdleAfterStart } from './lazy';
 import { appNav } from './nav';
 import { addSection, isStandIn } from './sections';
 
@@ -68,3 +68,23 @@ describe('operations of a chunk loaded on first use', () => {
     await vi.waitFor(() => expect(String(logged.mock.calls[0]?.[0])).toMatch(/"missing" is not in its chunk/));
   });
 });
+
+describe('whenIdleAfterStart', () => {
+  it('waits a second, then for an idle moment (at most 3 s more)', () => {
+    vi.useFakeTimers();
+    const idle = vi.fn((cb: () => void, _opts: { timeout: number }) => cb());
+    vi.stubGlobal('requestIdleCallback', idle);
+    try {
+      const fn = vi.fn();
+      whenIdleAfterStart(fn);
+      vi.advanceTimersByTime(999);
+      expect(fn).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(fn).toHaveBeenCalledOnce();
+      expect(idle.mock.calls[0]?.[1]).toEqual({ timeout: 3000 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+

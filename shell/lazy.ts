@@ -43,3 +43,13 @@ export function standInOps(target: object, names: readonly string[], load: () =>
     Object.defineProperty(target, name, { value: standIn, enumerable: true, writable: false, configurable: true });
   }
 }
+
+/** Runs `fn` when the page is idle a second from now (the first screen has slid in by then): for code that
+ * must be there before it is needed, even without the network, yet costs nothing at the start. */
+export function whenIdleAfterStart(fn: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
+    else fn();
+  }, 1000);
+}
+

@@ -1,0 +1,41 @@
+// What the start-up needs of the personal items: the stored keys, the item templates that the main menu
+// fetches, the sync with its account-change clearing, the code renderer's loader, and the voucher's notice
+// rows. The screens come later (items/views.ts), loaded when the page is idle after the start or at their
+// first use, whichever comes first: until then each of their operations is a stand-in that loads them.
+import './keys';
+import './planned';
+import './templates';
+import './sync';
+import './codes';
+import { onMenuShown, registerNoticeType } from '../shell/hooks';
+import { loadSanitizer } from '../shell/html';
+import { chunk, standInOps, whenIdleAfterStart } from '../shell/lazy';
+import { callUi, ui, type UiOpName } from '../shell/ui';
+
+/** The operations of items/views.ts (www/chunks.test.ts holds the two lists together). */
+export const ITEM_SCREEN_OPS = [
+  'addVoucher',
+  'loadLocation',
+  'reloadHome',
+  'showInbox',
+  'showPersonalContent',
+  'showPersonalItems',
+  'showPublicVoucher',
+  'showTicket',
+  'showVoucher',
+  'showVoucherLocations',
+] as const satisfies readonly UiOpName[];
+
+const views = chunk(() => import('./views'));
+standInOps(ui, ITEM_SCREEN_OPS, views);
+
+// A notice-box row about a voucher opens that voucher.
+registerNoticeType('voucher', (id) => callUi('showVoucher', id));
+// "My trips" and its tickets must open without the network too: their code and the sanitiser load when the
+// page is idle after the start (a failure here is tried again at the first use).
+onMenuShown(() =>
+  whenIdleAfterStart(() => {
+    views().catch(() => undefined);
+    loadSanitizer().catch(() => undefined);
+  }),
+);

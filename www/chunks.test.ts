@@ -1,0 +1,27 @@
+import { expect, it } from 'vitest';
+import '../shell/index';
+import '../session/index';
+import { COACH_SCREEN_OPS } from '../coach/start';
+import { ITEM_SCREEN_OPS } from '../items/start';
+import { isStandIn } from '../shell/sections';
+import { ui } from '../shell/ui';
+
+// The page enters the subsystems through their start-up parts; each chunk loaded later must bring exactly
+// the operations that its stand-ins promised.
+const chunks: [string, readonly string[], () => Promise<unknown>][] = [
+  ['coach screens', COACH_SCREEN_OPS, () => import('../coach/screens')],
+  ['item screens', ITEM_SCREEN_OPS, () => import('../items/views')],
+];
+
+it('every operation of a chunk has a stand-in until the chunk loads, and the chunk brings no other', async () => {
+  const ops = ui as unknown as Record<string, unknown>;
+  const standIns = (): string[] => Object.keys(ops).filter((k) => isStandIn(ops[k])).sort();
+  const names = Object.keys(ops);
+  expect(standIns()).toEqual(chunks.flatMap(([, list]) => list).sort());
+  for (const [name, list, load] of chunks) {
+    await load();
+    expect(Object.keys(ops).filter((k) => !names.includes(k)), name).toEqual([]);
+    expect(standIns().filter((k) => list.includes(k)), name).toEqual([]);
+  }
+  expect(standIns()).toEqual([]);
+});
