@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { analytics } from '../shell/analytics';
-import { installDispatcher } from '../shell/actions';
-import { globals } from '../shell/config';
 import { trusted } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { setItem } from '../shell/store';
-import { mountPage } from '../shell/test-support/page';
+import { bootApp, type Backend } from '../shell/test-support/app';
 import { makeStoreItem } from '../test-support/records';
 import type { ItemMetadata, StoreItem } from './records';
 import { decodeName, loadLocation, placesOf, showVoucherLocations } from './locations';
@@ -45,30 +43,21 @@ const ticket: StoreItem = makeStoreItem({
 const voucher = (id: unknown, meta: ItemMetadata = {}): StoreItem =>
   makeStoreItem({ id: id as string, templateId: 'voucher_x', metadata: { barcode: `https://s/v/V-${String(id)}`, ...meta } });
 
-let sent: { url: string; body: string }[];
-let answer: unknown;
+let backend: Backend;
+/** What the screens sent (the main menu's own start requests aside). */
+const sent = (): { url: string; body: string }[] =>
+  backend.to('add_public_voucher/').map((s) => ({ url: s.url, body: new URLSearchParams(s.fields).toString() }));
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  mountPage();
-  installDispatcher(document);
-  appNav.resetStack();
-  appNav.closeDialog();
-  appNav.hideLoading();
-  vi.advanceTimersByTime(20);
-  analytics.reset();
-  vi.mocked(showCode).mockClear();
-  globals.base_url = 'https://api.example/store/';
-  setItem('templates', { ticket_x: { html: TPL }, voucher_x: { html: TPL } });
-  setItem('store', [ticket, voucher('31', { stampCardEnabled: 1, stampCardVal: '', stampCardMaxVal: '10' })]);
-  sent = [];
-  answer = { success: true };
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    sent.push({ url, body: String(init.body ?? '') });
-    return Promise.resolve(new Response(JSON.stringify(answer), { status: 200 }));
+  backend = bootApp({
+    prepare: (b) => {
+      // The main menu asks for the item templates: the back-end answers the same ones.
+      b.answer('templates/', { ticket_x: { html: TPL }, voucher_x: { html: TPL } });
+      setItem('templates', { ticket_x: { html: TPL }, voucher_x: { html: TPL } });
+      setItem('store', [ticket, voucher('31', { stampCardEnabled: 1, stampCardVal: '', stampCardMaxVal: '10' })]);
+    },
   });
-  appNav.pushWindow(trusted('<div class="main_menu"></div>'), { win_id: 'main', hide_toolbar: true });
-  vi.advanceTimersByTime(400);
+  vi.mocked(showCode).mockClear();
 });
 
 const top = (): HTMLElement => appNav.top()?.content as HTMLElement;
@@ -288,9 +277,9 @@ describe('a public voucher', () => {
     (top().querySelector('[data-act="addVoucher"]') as HTMLElement).click();
     (top().querySelector('[data-act="addVoucher"]') as HTMLElement).click();
     await settle();
-    expect(sent).toHaveLength(1);
-    expect(sent[0]?.url).toMatch(/\/store\/add_public_voucher\/null\/Kovana-1\.2\.0\?u=\d+$/);
-    expect(sent[0]?.body).toBe('id=60');
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]?.url).toMatch(/\/store\/add_public_voucher\/null\/Kovana-1\.2\.0\?u=\d+$/);
+    expect(sent()[0]?.body).toBe('id=60');
     expect(appNav.window_stack).toHaveLength(1);
     expect(warn).toHaveBeenCalledWith('operation not available: showProvider');
   });
@@ -299,7 +288,7 @@ describe('a public voucher', () => {
     [{ success: false, message: 'Voucher no longer available' }, 'Voucher no longer available'],
     [{ success: false }, 'Something went wrong, please try again'],
   ])('refused (%j), it says why and stays', async (body, text) => {
-    answer = body;
+    backend.answer('add_public_voucher/', body);
     showPublicVoucher(60);
     vi.advanceTimersByTime(2100);
     addVoucher(60);

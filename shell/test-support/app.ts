@@ -158,6 +158,9 @@ export function bootApp(options: BootOptions | ((backend: Backend) => void) = {}
   vi.useFakeTimers();
   appNav.resetStack();
   appNav.closeDialog();
+  // A loading overlay an earlier test left up goes with the page.
+  appNav.hideLoading();
+  vi.advanceTimersByTime(20);
   mountPage();
   if (!dispatcher) {
     installDispatcher(document);
