@@ -2,6 +2,10 @@
 // uncaught page error or a console error of the app.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSim, type SimHandle } from '../sim/server';
+import { axeViolations, type AxeFinding } from './support/axe';
+
+/** The accessibility findings of each test's page, screen by screen (see waitForTop). */
+const axeFindings = new WeakMap<Page, string[]>();
 
 /** Starts the page with a signed-in account of the simulated back-end (the demo account by default), as a
  * phone that signed in earlier would. Returns the token. */
@@ -56,7 +60,9 @@ export const test = base.extend<{ errors: AppErrors }, { sim: SimHandle }>({
       page.on('console', (msg) => {
         if (msg.type() === 'error') seen.push(`console error: ${msg.text()}`);
       });
+      axeFindings.set(page, []);
       await use({ allow: (p) => allowed.push(p) });
+      expect(axeFindings.get(page), 'accessibility violations on the screens reached').toEqual([]);
       const unexpected = seen.filter((s) => s.startsWith('page error') || !allowed.some((p) => p.test(s)));
       expect(unexpected, 'page errors and console errors').toEqual([]);
     },
@@ -83,11 +89,22 @@ export async function waitForTop(page: Page, selector: string): Promise<void> {
       !!top.content.querySelector(sel)
     );
   }, selector);
+  await checkScreen(page, selector);
 }
 
-/** The text of the dialog when one is up. */
+/** Every screen a test reaches is checked for accessibility violations; the test fails at its end. */
+export async function checkScreen(page: Page, label: string): Promise<void> {
+  const found = axeFindings.get(page);
+  if (!found) return;
+  const violations: AxeFinding[] = await axeViolations(page);
+  for (const v of violations) found.push(`${label}: ${v.rule} (${v.impact ?? ''}) ${v.help} at ${v.targets.join(', ')}`);
+}
+
+/** The text of the dialog when one is up (the dialog is checked for accessibility like a screen). */
 export async function dialogText(page: Page): Promise<string> {
   const el = page.locator('#dialog_div .dialog_text');
   await el.waitFor();
-  return (await el.textContent()) ?? '';
+  const text = (await el.textContent()) ?? '';
+  await checkScreen(page, `dialog "${text.slice(0, 40)}"`);
+  return text;
 }

@@ -1,7 +1,6 @@
 // Keyboard and screen-reader behaviour of the overlays above the windows: the top overlay holds the focus,
 // Tab stays inside it, the page behind it is inert, and when the last one goes the focus returns to where it
 // was. The overlays themselves (shell/overlays.ts) stay single slots; this only follows which are up.
-import './focus.css';
 
 const FOCUSABLE =
   'button:not([disabled]):not([hidden]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
