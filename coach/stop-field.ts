@@ -4,6 +4,9 @@ import { floatingLayer } from '../shell/layers';
 import type { CoachStop } from './keys';
 import { isStopName, matchingStops } from './stop-rules';
 
+/** The suggestion list closes this long after its field loses the focus (the library's own delay). */
+const LIST_CLOSE_AFTER_BLUR = 200;
+
 /** The notice of a list that matches nothing. */
 export const NO_STOP_FOUND = 'No stops found';
 
@@ -105,9 +108,14 @@ export function attachStopField(input: HTMLInputElement, stops: () => readonly C
       input.removeEventListener('mouseup', onMouseUp);
       input.removeEventListener('keydown', onKey);
       widget.destroy();
-      // The list's last clean-up sets these again after its own removal: a plain field must not keep them.
-      input.removeAttribute('aria-expanded');
-      input.removeAttribute('aria-activedescendant');
+      // The list's own clean-up sets these again after its removal (at once, and 200 ms after a blur that
+      // came just before): a plain field must not keep them.
+      const strip = (): void => {
+        input.removeAttribute('aria-expanded');
+        input.removeAttribute('aria-activedescendant');
+      };
+      strip();
+      setTimeout(strip, LIST_CLOSE_AFTER_BLUR + 50);
     },
   };
 }
