@@ -345,6 +345,16 @@ describe('the focus follows the top window', () => {
     expect(focused()?.closest('.window')?.id).toBe('win__1');
   });
 
+  it('a popped window sliding out is out of reach of the keyboard and screen readers', () => {
+    nav.pushTemplate('b_tpl', {});
+    vi.advanceTimersByTime(1000);
+    const leaving = document.getElementById('win__1') as HTMLElement;
+    nav.popWindow();
+    expect(leaving.isConnected).toBe(true);
+    expect(leaving.hasAttribute('inert')).toBe(true);
+    expect(leaving.getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('a window of text only is a tab stop of its own, so it scrolls by keyboard; one with controls is not', () => {
     addTemplate('t_tpl', '<p>Terms</p>');
     nav.pushTemplate('t_tpl', {});

@@ -258,6 +258,9 @@ export class WindowStack {
     // A window counts as closed from now on: a push with its win_id opens a new one.
     entry.el.removeAttribute('data-win-id');
     entry.el.removeAttribute('id');
+    // While it slides out it is no longer part of the page for the keyboard or a screen reader.
+    entry.el.setAttribute('inert', '');
+    entry.el.setAttribute('aria-hidden', 'true');
     entry.owned = undefined;
     for (const dispose of entry.disposers.splice(0)) {
       try {
