@@ -86,8 +86,8 @@ const paintOf = async (page: Page): Promise<number> => {
   throw new Error('no first paint');
 };
 
-/** One cold start of the app in a fresh context (empty cache), timed from the navigation's start. */
-async function appStart(browser: Browser, sim: SimHandle): Promise<Start> {
+/** A fresh signed-in page on the app, its main menu at rest, with nothing of the test driver run inside it. */
+async function appAtRest(browser: Browser, sim: SimHandle, rate: number): Promise<Page> {
   const context = await signedInPhone(browser, sim);
   // Notes the slide of the main menu's window: its start is the frame the menu first shows in, its end the
   // menu at rest. Listeners only; nothing polls.
@@ -112,10 +112,17 @@ async function appStart(browser: Browser, sim: SimHandle): Promise<Start> {
       }, true);
   });
   const page = await context.newPage();
-  await throttle(page, SLOW);
+  await throttle(page, rate);
   const atRest = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:menu-at-rest', timeout: 60_000 });
   await page.goto(sim.url + '/');
   await atRest;
+  return page;
+}
+
+/** One cold start of the app in a fresh context (empty cache), timed from the navigation's start. */
+async function appStart(browser: Browser, sim: SimHandle): Promise<Start> {
+  const page = await appAtRest(browser, sim, SLOW);
+  const context = page.context();
   const slide = await page.evaluate(() => (window as unknown as { __menuSlide: { start: number; end: number } }).__menuSlide);
   const paint = await paintOf(page);
   await context.close();
@@ -280,15 +287,23 @@ async function main(): Promise<void> {
     }
 
     if (runs('heap')) {
+      // Measured in pages that the test driver has run nothing in: its helpers would weigh in.
       const blankContext = await browser.newContext(PHONE);
       const blankPage = await blankContext.newPage();
       await blankPage.goto(blank.url + '/');
+      await blankPage.waitForTimeout(500);
       put('heap at ready after a collection: blank page', (await heapAfterGc(blankPage)) / 1e6, 'MB');
       await blankContext.close();
+      const ready = await appAtRest(browser, sim, 1);
+      await ready.waitForTimeout(500);
+      put('heap at ready after a collection: app', (await heapAfterGc(ready)) / 1e6, 'MB');
+      // What the page loads when idle after the start (My trips, the sanitiser) is in by then.
+      await ready.waitForTimeout(3000);
+      put('heap 3 s later, idle loads done, after a collection: app', (await heapAfterGc(ready)) / 1e6, 'MB');
+      await ready.context().close();
     }
 
     const page = await openApp(browser, sim);
-    if (runs('heap')) put('heap at ready after a collection: app', (await heapAfterGc(page)) / 1e6, 'MB');
 
     for (const rate of runs('push') ? RATES : []) {
       const p = await pushCost(page, rate);
