@@ -40,7 +40,7 @@ test.describe('at 200% text', () => {
     await textSize(page, 200);
   });
 
-  test('the search form, its date picker with every column, the results and the basket with its "+"', async ({ page, sim, errors: _ }) => {
+  test('the search form, its date picker with every column, the results, the basket with its "+", the passengers and the payment choice', async ({ page, sim, errors: _ }) => {
     await page.clock.setFixedTime(new Date('2030-03-01T10:00:00+02:00'));
     sim.control('POST', 'coach/today', { date: '2030-03-01' });
     await signedIn(page, sim);
@@ -63,6 +63,18 @@ test.describe('at 200% text', () => {
     await waitForTop(page, '#kovana_ticket_total');
     expect(await outside(page, top)).toEqual([]);
     await expect(page.locator(`${BASKET} [data-act="coachQtyPlus"]`)).toBeInViewport({ ratio: 1 });
+
+    // The payment choice, whose toolbar note takes two lines at this size and grows for them.
+    await page.locator('#navbar_right a', { hasText: 'Next' }).tap();
+    await waitForTop(page, '.passenger_form');
+    expect(await outside(page, top)).toEqual([]);
+    await page.locator('.passenger_block .passenger_first_name').fill('Thandi');
+    await page.locator('.passenger_block .passenger_last_name').fill('Mokoena');
+    await page.locator('#navbar_right a', { hasText: 'Pay' }).tap();
+    await waitForTop(page, '.pay_select');
+    expect(await outside(page, `${top}, #toolbar_div`)).toEqual([]);
+    const toolbar = await page.locator('#toolbar_div').evaluate((el) => ({ content: el.scrollHeight, box: el.clientHeight }));
+    expect(toolbar.content).toBeLessThanOrEqual(toolbar.box);
   });
 
   test('the payment history and a transaction\'s detail', async ({ page, sim, errors: _ }) => {
