@@ -1,7 +1,7 @@
 // The app without a pointer: the whole road of a coach ticket with the keyboard only, and what the
 // overlays do with the focus, Tab and Escape.
 import type { Page } from '@playwright/test';
-import { test, expect, waitForTop, dialogText } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
 
 test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } });
 
@@ -123,4 +123,17 @@ test('search, basket, sign-in, passengers and a card payment with the keyboard o
   await page.keyboard.press('Enter');
   await waitForTop(page, '.main_menu');
   expect(sim.log('paygate_pay_kovana_ticket/')).toHaveLength(1);
+});
+
+test('the side menu and a legal text with the keyboard, and back', async ({ page, sim, errors: _ }) => {
+  await signedIn(page, sim);
+  await openApp(page);
+  await press(page, '#navbar_left [data-act="showSettings"]');
+  await expect.poll(() => focusMatches(page, '#settings_div *')).toBe(true);
+  await press(page, '#settings_div [data-act="showTC"]');
+  await waitForTop(page, '.legal_text');
+  await expect(page.locator('#settings_div')).toBeHidden();
+  await press(page, '#navbar_left [data-act="goBack"]');
+  await waitForTop(page, '.main_menu');
+  await expect.poll(() => focusMatches(page, '#win__0 h1, #win__0 [data-act]')).toBe(true);
 });

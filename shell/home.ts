@@ -61,9 +61,13 @@ function showSettings(): void {
     slideX(menu, 0, timing.panelSlide);
     setTimeout(() => {
       ui.settings_animating = false;
+      // A keyboard user carries on in the menu that was opened.
+      if (ui.settings_open) menu.querySelector<HTMLElement>('input, a[href]')?.focus({ preventScroll: true });
     }, timing.panelSlide);
     ui.settings_open = true;
   } else {
+    // The focus leaves the closing menu for its button (a screen the menu opens then takes it on its push).
+    if (menu.contains(document.activeElement)) page.navLeft().querySelector<HTMLElement>('[data-act="showSettings"]')?.focus({ preventScroll: true });
     slideX(body, 0, timing.panelSlide);
     slideX(menu, -distance, timing.panelSlide);
     setTimeout(() => {

@@ -149,6 +149,15 @@ describe('side menu', () => {
     expect(m.update).not.toHaveBeenCalled();
   });
 
+  it('takes the focus into the menu once it is open, and gives it back to the menu button as it closes', async () => {
+    const m = await opened({});
+    m.ui.ui.showSettings();
+    vi.advanceTimersByTime(300);
+    expect(document.activeElement?.id).toBe('allow_push_notification');
+    m.ui.ui.showSettings();
+    expect(document.activeElement?.getAttribute('data-act')).toBe('showSettings');
+  });
+
   it('opened three times, one change by the user sends one update', async () => {
     const m = await opened({});
     for (let i = 0; i < 3; i++) {
