@@ -139,6 +139,26 @@ describe('popup and notice box', () => {
     expect(document.getElementById('popup_div')).toBeNull();
   });
 
+  it.each([
+    ['the popup alone', ['popup'], { popup: false, dialog: false, back: 0 }],
+    ['a popup over a dialog', ['dialog', 'popup'], { popup: false, dialog: true, back: 0 }],
+    ['a dialog over a popup', ['popup', 'dialog'], { popup: true, dialog: false, back: 1 }],
+  ])('the back button over %s answers only the top overlay', (_name, order, after) => {
+    addTemplate('pick_tpl', '<div class="pick">{label}</div>');
+    const back = vi.fn(() => o.closeDialog());
+    for (const layer of order) {
+      if (layer === 'popup') o.showPopup({ tpl: 'pick_tpl', args: { label: 'x' } });
+      else o.showDialog({ message: 'x', back });
+    }
+    expect(o.backOnOverlay()).toBe(true);
+    expect(document.getElementById('popup_div') !== null).toBe(after.popup);
+    expect(dialog() !== null).toBe(after.dialog);
+    expect(back).toHaveBeenCalledTimes(after.back);
+    o.closePopup();
+    o.closeDialog();
+    expect(o.backOnOverlay()).toBe(false);
+  });
+
   it('shows one row that names its type and id, and hides after sliding away', () => {
     o.showNotification('order', 17, trusted('Order <b>17</b> is ready'));
     const row = document.querySelector<HTMLElement>('#notification_win .notification_cell');

@@ -38,11 +38,19 @@ export class Overlays {
   readonly modal = new ModalFocus();
 
   constructor() {
-    this.modal.onEscape = (top) => {
-      // Escape answers the overlay as the phone's back button does; the loading overlay waits for its work.
-      if (top === this.dialogEl) this.backOnDialog();
-      else if (top === this.popupEl) this.closePopup();
-    };
+    // Escape answers the overlay as the phone's back button does; the loading overlay waits for its work.
+    this.modal.onEscape = () => this.backOnOverlay();
+  }
+
+  /** The phone's back button (and Escape) over the dialog or the popup answers whichever is on top: the
+   * dialog's Back or Cancel, or the popup's closing. False when neither is up. */
+  backOnOverlay(): boolean {
+    const popupOnTop = this.popupEl !== null && (this.popupOverDialog || !this.dialogEl);
+    if (popupOnTop) {
+      this.closePopup();
+      return true;
+    }
+    return this.backOnDialog();
   }
 
   /** The overlays now up, lowest first. */

@@ -93,8 +93,8 @@ export const app = {
     p.on('resume', () => ui.setAppResumed());
     p.on('pause', () => ui.setAppPaused());
     p.on('backbutton', () => {
-      // Over a dialog the back button answers the dialog rather than leaving the screen under it.
-      if (!appNav.overlays.backOnDialog()) appNav.goBack();
+      // Over a dialog or the popup the back button answers it rather than leaving the screen under it.
+      if (!appNav.overlays.backOnOverlay()) appNav.goBack();
     });
     p.on('offline', () => ui.setOffline());
     p.on('online', () => ui.setOnline());
