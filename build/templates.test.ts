@@ -1,5 +1,6 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { templateBlock, templatesOf } from './templates';
+import { templateBlock, templatesModule, templatesOf } from './templates';
 
 describe('templatesOf', () => {
   it.each([
@@ -43,5 +44,19 @@ describe('templateBlock', () => {
     const body = (m as RegExpExecArray)[1] as string;
     expect(body).not.toMatch(/<\/|<!/i);
     expect(JSON.parse(body)).toEqual(table);
+  });
+});
+
+describe('templatesModule', () => {
+  it('the module gives back the table whole, whatever the markup holds', () => {
+    const table = {
+      evil: '</script><script>alert(1)</script>',
+      quotes: `"double" 'single' \`back\` \\ \${x}`,
+      text: 'line\u2028sep\u2029 \n {brace} <!-- c -->',
+    };
+    const source = templatesModule(table);
+    const m = /^export default (JSON\.parse\("(?:[^"\\]|\\.)*"\));\n$/.exec(source);
+    expect(m).not.toBeNull();
+    expect(runInNewContext((m as RegExpExecArray)[1] as string)).toEqual(table);
   });
 });

@@ -1,7 +1,8 @@
-// Collects the screen templates (`*.tpl.html` beside each feature's code) into the page, so that the page
-// holds every template while each subsystem keeps its own markup next to its code. They travel as one JSON
-// data block rather than as template elements: the browser's parser builds no elements for a data block,
-// and the start-up moves the table into its place at once.
+// Collects the screen templates (`*.tpl.html` beside each feature's code) into one table, so that the app
+// holds every template at start while each subsystem keeps its own markup next to its code. The built app
+// carries the table inside its start-up script (`templatesModule`): the page's parser neither builds
+// elements for it nor reads through it, and the start-up moves the table into its place at once. The test
+// page carries it as a JSON data block (`templateBlock`), which the start-up reads the same way.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { SUBSYSTEMS } from './folders.js';
@@ -79,6 +80,15 @@ export function templateBlock(table: Readonly<Record<string, string>>): string {
   const json = JSON.stringify(table).replace(/<\//g, '<\\/').replace(/<!/g, '\\u003c!');
   return `<script type="application/json" class="${TEMPLATE_TABLE_CLASS}">${json}</script>`;
 }
+
+/** The module of the start-up script that carries a table (the build gives it every template of the
+ * repository): the table as one JSON text, which the engine reads faster than the same table written as code. */
+export function templatesModule(table: Readonly<Record<string, string>>): string {
+  return `export default JSON.parse(${JSON.stringify(JSON.stringify(table))});\n`;
+}
+
+/** The import that gives the start-up script the table of `templatesModule`. */
+export const TEMPLATES_MODULE = 'virtual:kovana-templates';
 
 /** The page's data block of every template of the repository. */
 export function allTemplates(root: string): string {

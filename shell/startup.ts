@@ -2,6 +2,7 @@
 // initialises appNav, session and ui in that order, each once.
 import { globals } from './config';
 import { appNav } from './nav';
+import { screenHeight } from './page';
 import { getItem, writeKeyDefaults } from './store';
 import { addUiSection, callUi, ui } from './ui';
 import { initCheckbox, initTouchSwipe } from './widgets';
@@ -43,6 +44,9 @@ declare global {
 
 /** The start routine, shared by the desktop and the container. Safe to call more than once. */
 export function init(): void {
+  // The web view's size is read while the page is as it loaded: read at the first push, it would lay out
+  // every change the start has made by then, and the first frame lays them out again.
+  screenHeight();
   document.body.classList.add('no_callout');
   installDispatcher(document);
   for (const obj of initList()) {

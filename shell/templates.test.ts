@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { allTemplates, templateBlock, templateFiles } from '../build/templates';
 import { trusted } from './html';
-import { fill, loadTemplates, loadUITemplate, TemplateNotFound, tpls } from './templates';
+import { fill, loadTemplates, loadUITemplate, shipTemplates, TemplateNotFound, tpls } from './templates';
 
 beforeEach(() => {
   for (const k of Object.keys(tpls)) delete tpls[k];
@@ -74,6 +74,17 @@ describe('loadTemplates from the data block', () => {
     expect({ ...tpls }).toEqual({ a_tpl: '<b>{x}</b>', b_tpl: 'from the element' });
     expect(document.querySelector('script, template')).toBeNull();
     expect(document.querySelector('#keep')).not.toBeNull();
+  });
+
+  it('puts the templates the script carries in first, and a template of the page with the same id wins', () => {
+    shipTemplates({ a_tpl: 'carried', b_tpl: 'carried too' });
+    document.body.innerHTML = '<template class="tpl" id="b_tpl">from the page</template>';
+    loadTemplates(document);
+    expect({ ...tpls }).toEqual({ a_tpl: 'carried', b_tpl: 'from the page' });
+    // Handed over once: a later collection finds only what the page holds then.
+    delete tpls.a_tpl;
+    loadTemplates(document);
+    expect(tpls.a_tpl).toBeUndefined();
   });
 
   it.each(['[1, 2]', '"text"', 'null', '{not json'])('refuses a block that is not a table: %s', (json) => {

@@ -13,10 +13,21 @@ export class TemplateNotFound extends Error {
   }
 }
 
-/** Moves every template of the page into the table and out of the page, in page order: the page's data
- * block of templates (a JSON object id -> markup, class `tpl_table`) and any element of class `tpl` with an
- * id (its inner markup). */
+let shipped: Readonly<Record<string, string>> | null = null;
+
+/** Hands over the templates that the start-up script carries; `loadTemplates` puts them into the table. */
+export function shipTemplates(table: Readonly<Record<string, string>>): void {
+  shipped = table;
+}
+
+/** Fills the table: first the templates the start-up script carries (`shipTemplates`), then every template
+ * of the page, moved out of the page in page order: a data block of templates (a JSON object id -> markup,
+ * class `tpl_table`) and any element of class `tpl` with an id (its inner markup). A later one of an id wins. */
 export function loadTemplates(root: ParentNode = document): void {
+  if (shipped) {
+    for (const [id, markup] of Object.entries(shipped)) if (typeof markup === 'string') tpls[id] = markup;
+    shipped = null;
+  }
   for (const el of Array.from(root.querySelectorAll('script.tpl_table, .tpl'))) {
     if (el instanceof HTMLScriptElement && el.classList.contains('tpl_table')) {
       const table: unknown = JSON.parse(el.textContent ?? '');

@@ -17,3 +17,9 @@ declare module 'virtual:subsystems' {}
 
 /** Every style sheet of the app, gathered by the build (build/styles.ts). */
 declare module 'virtual:kovana-styles' {}
+
+/** Every template of the app, id -> markup, gathered by the build (build/templates.ts). */
+declare module 'virtual:kovana-templates' {
+  const table: Readonly<Record<string, string>>;
+  export default table;
+}
