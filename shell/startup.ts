@@ -48,10 +48,12 @@ export function init(): void {
   // every change the start has made by then, and the first frame lays them out again.
   screenHeight();
   document.body.classList.add('no_callout');
-  installDispatcher(document);
   for (const obj of initList()) {
     if (!obj.loaded) obj.init();
   }
+  // After the main menu is in: no tap can come before this turn ends, and one pass over the page then makes
+  // the start's markup operable, where the dispatcher's observer would report every element as it came.
+  installDispatcher(document);
 }
 
 function uiInit(): void {
