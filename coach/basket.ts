@@ -9,7 +9,7 @@ import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { fill } from '../shell/templates';
 import { addUiSection, callUi, ui } from '../shell/ui';
-import { isSignedIn } from '../session/card-gate';
+import { hasProfileAndToken } from '../session/keys';
 import {
   basketEntries,
   basketTotalCents,
@@ -53,7 +53,7 @@ function nextButton(): void {
 /** The basket screen; with a trip id it first adds that trip from the current results. A user who is not
  * signed in gets the sign-in prompt instead, and the trip is not added. */
 export function showBookKovanaTicket(trip_id?: string): void {
-  if (!isSignedIn()) {
+  if (!hasProfileAndToken()) {
     callUi('showRequestLogin');
     return;
   }

@@ -1,5 +1,6 @@
 // Stored keys of a coach booking on its way to payment: the reservation id, the amount due and the purchaser.
-import { defineKey, isPlainObject, isString, setItem } from '../shell/store';
+import { defineKey, setItem } from '../shell/store';
+import { isRecord, isString } from '../shell/values';
 import { onAccountChange } from '../session/session';
 import { setCoachBasket } from './basket-store';
 
@@ -24,7 +25,7 @@ declare module '../shell/store' {
 
 defineKey('kovana_basket_id', (v): v is string => isString(v) || typeof v === 'number');
 defineKey('kovana_basket_total', (v): v is string | number => isString(v) || typeof v === 'number');
-defineKey('purch_details', (v): v is Purchaser => isPlainObject(v));
+defineKey('purch_details', (v): v is Purchaser => isRecord(v));
 
 // The buyer's details are the previous account's: another phone number signing in clears them.
 onAccountChange(() => setItem('purch_details', null));

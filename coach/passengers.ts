@@ -11,7 +11,7 @@ import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { addUiSection, callUi, ui } from '../shell/ui';
 import type { WindowEntry } from '../shell/windows';
-import { isSignedIn } from '../session/card-gate';
+import { hasProfileAndToken } from '../session/keys';
 import { basketTexts } from './basket';
 import { basketEntries, qtyOf } from './basket-rules';
 import { getCoachBasket, setCoachBasket } from './basket-store';
@@ -60,7 +60,7 @@ export function discountMessage(code: string): string {
 
 /** "Next" on the basket: reserve the basket's trips, then the passenger form. */
 export function showLoadPassengerDetail(): void {
-  if (!isSignedIn()) {
+  if (!hasProfileAndToken()) {
     callUi('showRequestLogin');
     return;
   }

@@ -6,7 +6,7 @@ import { html, joinHtml, type Html } from '../shell/html';
 import { isRecord } from '../shell/values';
 import { asList } from '../shell/text';
 import { basketEntries, qtyOf, withoutTrip, type CoachBasket } from './basket-rules';
-import { textOf } from './trips';
+import { textOf } from '../shell/values';
 
 /** One trip as the reservation request names it. */
 export interface ReservationTrip {

@@ -59,9 +59,6 @@ export type PreparedTrip = CoachTrip & {
   Price: (TripPrice & { TripID: string })[];
 };
 
-/** @deprecated import textOf from shell/values.ts */
-export { textOf };
-
 /** The trips of a search answer (`results.Content.Trip`): one object or a list, or none. */
 export function tripsOfAnswer(answer: unknown): CoachTrip[] {
   const results = isRecord(answer) ? answer.results : undefined;

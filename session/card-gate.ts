@@ -5,16 +5,12 @@ import { appNav } from '../shell/nav';
 import { callOptional } from '../shell/sections';
 import { addUiSection } from '../shell/ui';
 import { session } from './session';
-import { hasProfileAndToken } from './keys';
 
 declare module '../shell/ui' {
   interface UiOps {
     showRequestLogin(): void;
   }
 }
-
-/** @deprecated use hasProfileAndToken of session/keys.ts */
-export const isSignedIn = hasProfileAndToken;
 
 /** The prompt to sign in or register before going on with a purchase. */
 export function showRequestLogin(): void {

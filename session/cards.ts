@@ -7,7 +7,7 @@ import { within } from '../shell/page';
 import { addUiSection, callUi, ui } from '../shell/ui';
 import { cardReader, CARD_READ_OPTIONS, type CardReadResult } from '../platform/card-reader';
 import { isCardSaveUnderWay, requestVaultToken } from './card-api';
-import { isSignedIn } from './card-gate';
+import { hasProfileAndToken } from './keys';
 import type { StoredCard } from './card-keys';
 import { cardFormProblem, cleanCardName, cleanCardValue, expiryOf, readerYear, storedCardOf, withCard } from './card-rules';
 import { deleteCard, getCard, getCardStore, setCardStore, type NoCard } from './card-store';
@@ -48,7 +48,7 @@ export const cardTexts = Object.freeze({
 
 /** The stored-cards window; it is what a card added from it returns to. */
 export function showPaymentInfo(): void {
-  if (!isSignedIn()) {
+  if (!hasProfileAndToken()) {
     ui.showRequestLogin();
     return;
   }

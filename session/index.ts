@@ -7,5 +7,6 @@ import './push';
 import './position';
 import './history';
 import './account-switch';
+import './card-gate';
 import './cards';
 import './pay/index';

@@ -70,8 +70,4 @@ export function setItem<K extends StoreKey>(key: K, value: StoreSchema[K] | null
   }
 }
 
-// Kept for the files that still import the value readers from here; new code imports shell/values.ts.
-/** @deprecated import from shell/values.ts */
-export { isString, isRecord as isPlainObject } from './values';
-
 export const store = { getItem, setItem };
