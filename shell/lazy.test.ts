@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chunk, standInOps, whenIdleAfterStart } from './lazy';
+import { chunk, SLOW_CHUNK_MS, standInOps, whenIdleAfterStart } from './lazy';
 import { appNav } from './nav';
 import { addSection, isStandIn } from './sections';
 
@@ -66,6 +66,37 @@ describe('operations of a chunk loaded on first use', () => {
     standInOps(target, ['missing'], chunk(async () => undefined));
     (target.missing as () => void)();
     await vi.waitFor(() => expect(String(logged.mock.calls[0]?.[0])).toMatch(/"missing" is not in its chunk/));
+  });
+});
+
+describe('a chunk slow to arrive', () => {
+  it.each([
+    ['arrives at once', 0, 0],
+    ['takes longer than a moment', SLOW_CHUNK_MS + 1, 1],
+  ])('that %s shows the loading overlay %i time(s), and takes it down before the operation runs', async (_name, wait, overlays) => {
+    vi.useFakeTimers();
+    const show = vi.spyOn(appNav, 'showLoading').mockImplementation(() => 7);
+    const hide = vi.spyOn(appNav, 'hideLoading').mockImplementation(() => undefined);
+    try {
+      const target: Record<string, unknown> = {};
+      let arrive: () => void = () => undefined;
+      const order: string[] = [];
+      const load = chunk(async () => {
+        await new Promise<void>((resolve) => (arrive = resolve));
+        addSection(target, 'later', { open: () => order.push(`ran, hidden ${String(hide.mock.calls.length)}`) });
+      });
+      standInOps(target, ['open'], load);
+      (target.open as () => void)();
+      vi.advanceTimersByTime(wait);
+      arrive();
+      await vi.waitFor(() => expect(order).toHaveLength(1));
+      vi.advanceTimersByTime(SLOW_CHUNK_MS * 2);
+      expect(show).toHaveBeenCalledTimes(overlays);
+      expect(order).toEqual([`ran, hidden ${String(overlays)}`]);
+      if (overlays) expect(hide).toHaveBeenCalledWith(7);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

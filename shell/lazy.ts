@@ -6,6 +6,9 @@ import { texts } from './config';
 import { appNav } from './nav';
 import { isStandIn, markStandIn } from './sections';
 
+/** How long a stand-in waits for its chunk before it shows the loading overlay. */
+export const SLOW_CHUNK_MS = 300;
+
 /** A chunk loaded once; a failed load is tried again at the next use. */
 export function chunk(load: () => Promise<unknown>): () => Promise<void> {
   let loading: Promise<void> | null = null;
@@ -28,13 +31,23 @@ export function standInOps(target: object, names: readonly string[], load: () =>
   for (const name of names) {
     if (Object.prototype.hasOwnProperty.call(target, name)) continue;
     const standIn = (...args: unknown[]): void => {
+      // A chunk from the phone's own files comes at once; over a slow network the tap shows that it is
+      // being answered, and the overlay goes before the real operation runs (it may put up its own).
+      let shown: number | null = null;
+      const slow = setTimeout(() => (shown = appNav.showLoading()), SLOW_CHUNK_MS);
+      const settle = (): void => {
+        clearTimeout(slow);
+        if (shown !== null) appNav.hideLoading(shown);
+      };
       load()
         .then(() => {
+          settle();
           const real = ops[name];
           if (typeof real !== 'function' || isStandIn(real)) throw new Error(`operation "${name}" is not in its chunk`);
           (real as (...a: unknown[]) => unknown).apply(target, args);
         })
         .catch((err: unknown) => {
+          settle();
           console.error(err);
           appNav.notice(texts.connection);
         });
