@@ -1,8 +1,4 @@
-// The merchant store's pieces that exist so far, registered once.
-import { registerNoticeType } from '../shell/hooks';
-import { callUi } from '../shell/ui';
-import './keys';
-import './planned';
-
-// A notice-box row about an order opens the order (the store's order detail, once it is built).
-registerNoticeType('order', (id) => callUi('showOrderDetail', id));
+// The merchant store, registered once: the start-up part, then the screens (which the page itself loads on
+// first use, through shop/start.ts).
+import './start';
+import './screens';

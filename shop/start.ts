@@ -1,0 +1,18 @@
+// What the start-up needs of the merchant store: its stored keys, the declared operations other features
+// call, and the notice rows about orders. The screens come later (shop/screens.ts), loaded at their first use:
+// until then each of their operations is a stand-in that loads them. An operation whose answer a caller uses
+// (a row's markup, a looked-up record) lives here or in a module imported here, never in the chunk.
+import './keys';
+import './planned';
+import { registerNoticeType } from '../shell/hooks';
+import { chunk, standInOps } from '../shell/lazy';
+import { callUi, ui, type UiOpName } from '../shell/ui';
+
+/** The operations of shop/screens.ts, kept in alphabetical order (www/chunks.test.ts holds the two lists
+ * together). */
+export const SHOP_SCREEN_OPS = [] as const satisfies readonly UiOpName[];
+
+standInOps(ui, SHOP_SCREEN_OPS, chunk(() => import('./screens')));
+
+// A notice-box row about an order opens the order.
+registerNoticeType('order', (id) => callUi('showOrderDetail', id));
