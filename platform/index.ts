@@ -56,8 +56,19 @@ function makePlatform(bridge: ContainerBridge | undefined): Platform {
     },
     secureStore: () => bridge?.secureStore ?? fallbackStore,
     sendNative(url) {
-      if (bridge?.send) bridge.send(url);
-      else console.info('native side not available for', url.split(':')[0]);
+      // A desktop browser has no native side; a frame loading the custom address would only be refused by
+      // the page's policy (no frames), so it is said plainly instead.
+      if (!bridge?.send) {
+        console.info('native side not available for', url.split(':')[0]);
+        return false;
+      }
+      try {
+        bridge.send(url);
+        return true;
+      } catch {
+        console.warn('native side refused', url.split(':')[0]);
+        return false;
+      }
     },
   };
 }

@@ -60,6 +60,6 @@ export interface Platform {
   /** Opens an address in the phone's own browser (a new tab on a desktop). */
   openExternal(url: string): Window | null | void;
   secureStore(): SecureStore;
-  /** Hands a custom-scheme address to the native side. */
-  sendNative(url: string): void;
+  /** Hands a custom-scheme address to the native side; false when there is none to take it. */
+  sendNative(url: string): boolean;
 }
