@@ -10,6 +10,7 @@ import { seedTimetable, type Timetable } from './seed/timetable';
 import type { VaultEntry } from './seed/cards';
 import { seedDiscounts } from './seed/discounts';
 import { seedLayBys } from './seed/layby';
+import { seedStaff, type StaffRoster } from './seed/staff';
 import { own } from './fields';
 import type { BookingBook } from './routes/booking/book';
 import type { LayByBook } from './routes/layby/book';
@@ -85,6 +86,8 @@ export interface SimState {
   layby: LayByBook;
   /** SID instant EFT transactions. */
   sid: SidBook;
+  /** Merchant -> its staff members and the locations where each works. */
+  staff: StaffRoster;
 }
 
 export type AccountSeed = Partial<Account> & Pick<Account, 'number'>;
@@ -147,6 +150,7 @@ export function makeState(): SimState {
       resendRefusal: null,
     },
     sid: { transactions: {}, next: 1001 },
+    staff: seedStaff(),
   };
 }
 
