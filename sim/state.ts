@@ -15,6 +15,8 @@ import { own } from './fields';
 import type { BookingBook } from './routes/booking/book';
 import type { LayByBook } from './routes/layby/book';
 import type { SidBook } from './routes/sid';
+import type { OrdersBook } from './routes/orders/book';
+import { seedOrders } from './routes/orders/seed';
 
 export interface Account {
   /** International form, the key of `accounts`. */
@@ -88,6 +90,8 @@ export interface SimState {
   sid: SidBook;
   /** Merchant -> its staff members and the locations where each works. */
   staff: StaffRoster;
+  /** Orders placed with merchants, and merchants' transactions paid by their reference. */
+  orders: OrdersBook;
 }
 
 export type AccountSeed = Partial<Account> & Pick<Account, 'number'>;
@@ -151,6 +155,7 @@ export function makeState(): SimState {
     },
     sid: { transactions: {}, next: 1001 },
     staff: seedStaff(),
+    orders: seedOrders(),
   };
 }
 

@@ -8,8 +8,9 @@ import { coach } from './coach';
 import { cards } from './cards';
 import { layby, laybySidPaid } from './layby';
 import { booking, ticketSidPaid } from './booking';
+import { orders } from './orders';
 
-export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking];
+export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders];
 
 // What a paid SID transaction settles, by its purpose.
 onSidPaid('ticket', ticketSidPaid);
