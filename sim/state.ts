@@ -17,6 +17,7 @@ import type { LayByBook } from './routes/layby/book';
 import type { SidBook } from './routes/sid';
 import type { OrdersBook } from './routes/orders/book';
 import { seedOrders } from './routes/orders/seed';
+import { seedSearchBook, type SearchBook } from './routes/search/book';
 
 export interface Account {
   /** International form, the key of `accounts`. */
@@ -92,6 +93,8 @@ export interface SimState {
   staff: StaffRoster;
   /** Orders placed with merchants, and merchants' transactions paid by their reference. */
   orders: OrdersBook;
+  /** The store search's index, the wishlists sent and the merchants each account subscribes to. */
+  search: SearchBook;
 }
 
 export type AccountSeed = Partial<Account> & Pick<Account, 'number'>;
@@ -156,6 +159,7 @@ export function makeState(): SimState {
     sid: { transactions: {}, next: 1001 },
     staff: seedStaff(),
     orders: seedOrders(),
+    search: seedSearchBook(),
   };
 }
 

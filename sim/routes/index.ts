@@ -9,8 +9,9 @@ import { cards } from './cards';
 import { layby, laybySidPaid } from './layby';
 import { booking, ticketSidPaid } from './booking';
 import { orders } from './orders';
+import { searchModule } from './search';
 
-export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders];
+export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, searchModule];
 
 // What a paid SID transaction settles, by its purpose.
 onSidPaid('ticket', ticketSidPaid);

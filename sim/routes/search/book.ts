@@ -1,0 +1,34 @@
+// The search's part of the back-end: the index it searches, the wishlists the phones sent, and the merchants
+// each account subscribes to (until the merchant pages keep their own).
+import { own, put } from '../../fields';
+import type { Account, SimState } from '../../state';
+import { seedSearchIndex, type IndexedMerchant } from './seed';
+
+export interface SearchBook {
+  index: IndexedMerchant[];
+  /** Account number -> the wishlist text last sent ("a,b,"). */
+  wishlists: Record<string, string>;
+  /** Account number -> the merchants it subscribes to, in the order subscribed. */
+  subscriptions: Record<string, string[]>;
+}
+
+export function seedSearchBook(): SearchBook {
+  return { index: seedSearchIndex(), wishlists: {}, subscriptions: {} };
+}
+
+export const searchBook = (state: SimState): SearchBook => state.search;
+
+export function merchantOf(state: SimState, provider_id: string): IndexedMerchant | undefined {
+  return searchBook(state).index.find((m) => m.provider_id === provider_id);
+}
+
+/** The merchants an account subscribes to. */
+export function subscriptionsOf(state: SimState, account: Account): string[] {
+  return own(searchBook(state).subscriptions, account.number) ?? [];
+}
+
+/** Subscribes an account to a merchant (once). */
+export function subscribe(state: SimState, account: Account, provider_id: string): void {
+  const list = subscriptionsOf(state, account);
+  if (!list.includes(provider_id)) put(searchBook(state).subscriptions, account.number, [...list, provider_id]);
+}
