@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ascendingLines,
   basketLineCents,
   productLine,
   productLines,
@@ -167,5 +168,19 @@ describe('the products of a store or table basket', () => {
     const p = withProductLine(built(), '12', '30', { ...line(0), extras: [{ extra_id: 1, extra_price: '2.50' }] });
     expect(productsTotalCents(p)).toBe(2000 + 800 + 250);
     expect(productsTotalCents(null)).toBe(0);
+  });
+});
+
+describe('ascending ids', () => {
+  it.each([
+    ['whole numbers by value, however long', ['30', '12345678901234567890', '4', '5000000000'], ['4', '30', '5000000000', '12345678901234567890']],
+    ['other ids after them, in their order', ['b', '2', '__proto__', '1'], ['1', '2', 'b', '__proto__']],
+    ['none', [], []],
+  ])('%s', (_name, given, expected) => {
+    let lines: Lines<string> = {};
+    for (const id of given) lines = withLine(lines, id, `line ${id}`);
+    const sorted = ascendingLines(lines);
+    expect(ids(sorted)).toEqual(expected);
+    expect(Object.values(sorted)).toEqual(expected.map((id) => `line ${id}`));
   });
 });

@@ -40,6 +40,21 @@ export function withoutLine<T>(lines: Lines<T> | null | undefined, id: string): 
   return out;
 }
 
+// Whole-number ids as the back-end writes them: digits without leading zeros.
+const WHOLE_ID = /^(?:0|[1-9]\d*)$/;
+
+const compareWholeIds = (a: string, b: string): number => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+
+/** The same lines in ascending order of id: ids that are whole numbers by their value (however long), then
+ * the others in their order. A record keeps integer-like keys in order only up to 2^32 - 2. */
+export function ascendingLines<T>(lines: Lines<T> | null | undefined): Lines<T> {
+  const entries = lineEntries(lines);
+  const whole = entries.filter(([id]) => WHOLE_ID.test(id)).sort(([a], [b]) => compareWholeIds(a, b));
+  const out: Lines<T> = {};
+  for (const [id, line] of [...whole, ...entries.filter(([id]) => !WHOLE_ID.test(id))]) put(out, id, line);
+  return out;
+}
+
 /** The lines with the line `id` changed; the very same record when there is no such line. */
 export function withLineChanged<T>(lines: Lines<T>, id: string, change: (line: T) => T): Lines<T> {
   const line = lineOf(lines, id);

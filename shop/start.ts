@@ -3,6 +3,7 @@
 // until then each of their operations is a stand-in that loads them. An operation whose answer a caller uses
 // (a row's markup, a looked-up record) lives here or in a module imported here, never in the chunk.
 import './keys';
+import './basket-rows';
 import './planned';
 import { registerNoticeType } from '../shell/hooks';
 import { chunk, standInOps } from '../shell/lazy';
