@@ -14,6 +14,5 @@ declare module '../shell/ui' {
     closeSearchSettings(): void;
     payOrderWithCard(order: unknown, card_num: string): void;
     payTransRef(trans_ref: unknown, card_num: string): void;
-    buyEventTickets(card_num: string): void;
   }
 }

@@ -1,3 +1,4 @@
 // The merchant store's screens: a chunk of its own, loaded on first use (shop/start.ts puts its stand-ins in
 // place). One import per screen feature.
 export {};
+import './event';

@@ -4,6 +4,7 @@
 // (a row's markup, a looked-up record) lives here or in a module imported here, never in the chunk.
 import './keys';
 import './basket-rows';
+import './event-keys';
 import './planned';
 import { registerNoticeType } from '../shell/hooks';
 import { chunk, standInOps } from '../shell/lazy';
@@ -11,7 +12,17 @@ import { callUi, ui, type UiOpName } from '../shell/ui';
 
 /** The operations of shop/screens.ts, kept in alphabetical order (www/chunks.test.ts holds the two lists
  * together). */
-export const SHOP_SCREEN_OPS = [] as const satisfies readonly UiOpName[];
+export const SHOP_SCREEN_OPS = [
+  'buyEventTickets',
+  'calcEventGrandTotal',
+  'calcEventPrice',
+  'calcEventProdPrice',
+  'decrementTicketProdQty',
+  'decrementTicketQty',
+  'incrementTicketProdQty',
+  'incrementTicketQty',
+  'showEvent',
+] as const satisfies readonly UiOpName[];
 
 standInOps(ui, SHOP_SCREEN_OPS, chunk(() => import('./screens')));
 

@@ -13,6 +13,8 @@ import { seedLayBys } from './seed/layby';
 import { seedStaff, type StaffRoster } from './seed/staff';
 import { own } from './fields';
 import type { BookingBook } from './routes/booking/book';
+import type { EventsBook } from './routes/events/book';
+import { seedEventsBook } from './routes/events/book';
 import type { LayByBook } from './routes/layby/book';
 import type { SidBook } from './routes/sid';
 import type { OrdersBook } from './routes/orders/book';
@@ -95,6 +97,8 @@ export interface SimState {
   orders: OrdersBook;
   /** The store search's index, the wishlists sent and the merchants each account subscribes to. */
   search: SearchBook;
+  /** Events and their ticket sales, competitions and their entries, table bookings. */
+  events: EventsBook;
 }
 
 export type AccountSeed = Partial<Account> & Pick<Account, 'number'>;
@@ -160,6 +164,7 @@ export function makeState(): SimState {
     staff: seedStaff(),
     orders: seedOrders(),
     search: seedSearchBook(),
+    events: seedEventsBook(),
   };
 }
 

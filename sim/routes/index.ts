@@ -10,8 +10,9 @@ import { layby, laybySidPaid } from './layby';
 import { booking, ticketSidPaid } from './booking';
 import { orders } from './orders';
 import { searchModule } from './search';
+import { events } from './events';
 
-export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, searchModule];
+export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, searchModule, events];
 
 // What a paid SID transaction settles, by its purpose.
 onSidPaid('ticket', ticketSidPaid);

@@ -1,0 +1,132 @@
+// The back-end's part of the state for events, competitions and table bookings, and what other routes need
+// of it: a merchant page lists the merchant's events and competitions (with the date the account entered).
+import { own } from '../../fields';
+import type { SimState } from '../../state';
+import type { SimStoreItem } from '../../seed/items';
+import {
+  JAZZ,
+  seedBookablePlaces,
+  seedCompetitions,
+  seedEntries,
+  seedEvents,
+  type BookablePlace,
+  type SimCompetition,
+  type SimEvent,
+} from '../../seed/events';
+
+/** A ticket payment the back-end charged. */
+export interface TicketSale {
+  account: string;
+  event_id: string;
+  qty: number;
+  /** The drinks bought, by name, with their counts. */
+  drinks: { description: string; qty: number }[];
+  /** What was charged, from the back-end's own prices. */
+  charged: string;
+}
+
+/** A booking request of an account. */
+export interface SimBooking {
+  booking_id: number;
+  account: string;
+  loc_id: string;
+  /** "YYYY-MM-DD HH:MM" */
+  start: string;
+  num_guests: number;
+  /** 1 waiting for the merchant, 2 accepted, 3 declined. */
+  booking_status: number;
+}
+
+export interface EventsBook {
+  events: SimEvent[];
+  competitions: SimCompetition[];
+  /** Account number -> competition id -> date entered. */
+  entries: Record<string, Record<string, string>>;
+  sales: TicketSale[];
+  /** Location id -> the place that takes bookings there. */
+  places: Record<string, BookablePlace>;
+  bookings: SimBooking[];
+  nextBooking: number;
+}
+
+export function seedEventsBook(): EventsBook {
+  return {
+    events: seedEvents(),
+    competitions: seedCompetitions(),
+    entries: seedEntries(),
+    sales: [],
+    places: seedBookablePlaces(),
+    bookings: [],
+    nextBooking: 501,
+  };
+}
+
+export const findEvent = (state: SimState, id: string): SimEvent | undefined =>
+  state.events.events.find((e) => e.event_id === id);
+
+export const findCompetition = (state: SimState, compId: string): SimCompetition | undefined =>
+  state.events.competitions.find((c) => c.metadata.compId === compId);
+
+/** The date `account` entered the competition, if it did. */
+export function dateEntered(state: SimState, account: string | null, compId: string): string | undefined {
+  if (account === null) return undefined;
+  const entries = own(state.events.entries, account);
+  return entries ? own(entries, compId) : undefined;
+}
+
+/** The name and logo file of a merchant of these events and competitions. */
+export function merchantOf(provider_id: number): { name: string; logo: string } {
+  return provider_id === JAZZ.provider_id
+    ? { name: JAZZ.provider_name, logo: JAZZ.provider_logo }
+    : { name: `Merchant ${provider_id}`, logo: '' };
+}
+
+/** A competition record with the date `account` entered it, if it did. The merchant page names the merchant
+ * as the app keeps it (`providerName`, ...), get_comp/ under the lower-case names. */
+export function competitionRecord(
+  state: SimState,
+  comp: SimCompetition,
+  account: string | null,
+  names: 'page' | 'lookup',
+): Record<string, unknown> {
+  const m = merchantOf(comp.provider_id);
+  const entered = dateEntered(state, account, comp.metadata.compId);
+  const merchant =
+    names === 'page'
+      ? { providerId: comp.provider_id, providerName: m.name, providerLogo: m.logo }
+      : { provider_id: comp.provider_id, provider_name: m.name, provider_logo: m.logo };
+  return { id: comp.id, metadata: { ...comp.metadata }, ...merchant, ...(entered === undefined ? {} : { dateEntered: entered }) };
+}
+
+/** The `competitions` of a merchant page. */
+export function competitionsOf(state: SimState, provider_id: number, account: string | null): Record<string, unknown>[] {
+  return state.events.competitions
+    .filter((c) => c.provider_id === provider_id)
+    .map((c) => competitionRecord(state, c, account, 'page'));
+}
+
+/** The personal item of an entered competition. */
+export function competitionItem(id: number, comp: SimCompetition): SimStoreItem {
+  const m = merchantOf(comp.provider_id);
+  return {
+    id,
+    type_id: '6',
+    providerId: comp.provider_id,
+    providerName: m.name,
+    providerLogo: m.logo,
+    templateId: '',
+    metadata: { ...comp.metadata, providerName: m.name, isCompWinner: 0, compKey: '' },
+  };
+}
+
+/** The `event_list` of a merchant page. */
+export function eventListOf(state: SimState, provider_id: number): Record<string, unknown>[] {
+  return state.events.events
+    .filter((e) => e.provider_id === provider_id)
+    .map((e) => ({
+      event_id: e.event_id,
+      event_name: e.event_name,
+      event_start_date: e.event_start_date,
+      venue_name: e.venue_name,
+    }));
+}
