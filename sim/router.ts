@@ -29,6 +29,8 @@ export interface RequestContext {
   token: string | null;
   /** X-Sorvex-Analytics, or null when the header is absent. */
   analytics: string | null;
+  /** The origin the request was sent to ("http://127.0.0.1:4000"), for answers that hold absolute addresses. */
+  origin: string | null;
   /** The address as received (path and query). */
   url: string;
   state: SimState;
@@ -116,8 +118,9 @@ export class RouteTable {
   }
 }
 
-/** The path part of a request address; /store/ may come with a doubled slash before it. */
-export const STORE_PREFIX = /^\/+store\//;
+/** The path part of a request address; /store/ may come with a doubled slash before it, and after it (a
+ * picture path that begins with "/" put behind the base address). */
+export const STORE_PREFIX = /^\/+store\/+/;
 
 export interface ParsedRequest {
   route: Route | null;
@@ -210,6 +213,8 @@ export function parseForm(text: string): Record<string, string> {
 export interface Headers {
   token: string | null;
   analytics: string | null;
+  /** From the Host header. */
+  origin?: string | null;
 }
 
 /** Runs the route after the sign-in check. */
@@ -230,6 +235,7 @@ export async function dispatch(
     body: rest.body,
     token: rest.headers.token,
     analytics: rest.headers.analytics,
+    origin: rest.headers.origin ?? null,
     url: rest.url,
     state,
     account: accountForToken(state, rest.headers.token),

@@ -130,6 +130,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     const headers: Headers = {
       token: header(req, 'x-sorvex-token'),
       analytics: header(req, 'x-sorvex-analytics'),
+      origin: req.headers.host ? `http://${req.headers.host}` : null,
     };
     sim.log.push({
       method,

@@ -20,6 +20,7 @@ import type { SidBook } from './routes/sid';
 import type { OrdersBook } from './routes/orders/book';
 import { seedOrders } from './routes/orders/seed';
 import { seedSearchBook, type SearchBook } from './routes/search/book';
+import { seedShare, type ShareBook } from './routes/share/book';
 
 export interface Account {
   /** International form, the key of `accounts`. */
@@ -99,6 +100,8 @@ export interface SimState {
   search: SearchBook;
   /** Events and their ticket sales, competitions and their entries, table bookings. */
   events: EventsBook;
+  /** The specials file, invitations counted per account, and tickets passed on. */
+  share: ShareBook;
 }
 
 export type AccountSeed = Partial<Account> & Pick<Account, 'number'>;
@@ -161,6 +164,7 @@ export function makeState(): SimState {
       resendRefusal: null,
     },
     sid: { transactions: {}, next: 1001 },
+    share: seedShare(),
     staff: seedStaff(),
     orders: seedOrders(),
     search: seedSearchBook(),

@@ -11,8 +11,9 @@ import { booking, ticketSidPaid } from './booking';
 import { orders } from './orders';
 import { searchModule } from './search';
 import { events } from './events';
+import { share } from './share';
 
-export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, searchModule, events];
+export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, searchModule, events, share];
 
 // What a paid SID transaction settles, by its purpose.
 onSidPaid('ticket', ticketSidPaid);
