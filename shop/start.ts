@@ -5,6 +5,7 @@
 import './keys';
 import './basket-rows';
 import './event-keys';
+import './open-merchant';
 import './planned';
 import { registerNoticeType } from '../shell/hooks';
 import { chunk, standInOps } from '../shell/lazy';

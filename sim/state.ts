@@ -11,6 +11,7 @@ import type { VaultEntry } from './seed/cards';
 import { seedDiscounts } from './seed/discounts';
 import { seedLayBys } from './seed/layby';
 import { seedStaff, type StaffRoster } from './seed/staff';
+import { seedMerchants, type MerchantRoster } from './seed/merchants';
 import { own } from './fields';
 import type { BookingBook } from './routes/booking/book';
 import type { EventsBook } from './routes/events/book';
@@ -94,6 +95,8 @@ export interface SimState {
   sid: SidBook;
   /** Merchant -> its staff members and the locations where each works. */
   staff: StaffRoster;
+  /** Merchant id -> its profile, places and catalogues. */
+  merchants: MerchantRoster;
   /** Orders placed with merchants, and merchants' transactions paid by their reference. */
   orders: OrdersBook;
   /** The store search's index, the wishlists sent and the merchants each account subscribes to. */
@@ -166,6 +169,7 @@ export function makeState(): SimState {
     sid: { transactions: {}, next: 1001 },
     share: seedShare(),
     staff: seedStaff(),
+    merchants: seedMerchants(),
     orders: seedOrders(),
     search: seedSearchBook(),
     events: seedEventsBook(),
