@@ -2,3 +2,4 @@
 // place). One import per screen feature.
 export {};
 import './event';
+import './proximity';

@@ -6,6 +6,7 @@ import './keys';
 import './basket-rows';
 import './event-keys';
 import './open-merchant';
+import './proximity-start';
 import './planned';
 import { registerNoticeType } from '../shell/hooks';
 import { chunk, standInOps } from '../shell/lazy';
@@ -22,7 +23,9 @@ export const SHOP_SCREEN_OPS = [
   'decrementTicketQty',
   'incrementTicketProdQty',
   'incrementTicketQty',
+  'placeEvent',
   'showEvent',
+  'showProximity',
 ] as const satisfies readonly UiOpName[];
 
 standInOps(ui, SHOP_SCREEN_OPS, chunk(() => import('./screens')));
