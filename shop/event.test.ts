@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, bootApp, dialogText, settle, tap, top, topWinId, type Backend } from '../shell/test-support/app';
+import { answerDialog, BASE, bootApp, dialogText, settle, tap, top, topWinId, type Backend } from '../shell/test-support/app';
 import { makeCard } from '../test-support/records';
 import { EVENT_TEXTS } from './event-rules';
 
@@ -23,6 +23,8 @@ beforeEach(() => {
   setItem('card_data', [makeCard()]);
   backend.answer('get_event/', { success: true, event: EVENT });
   backend.answer('store/', { success: true, noupdate: 1 });
+  setItem('current_provider_id', '301');
+  setItem('current_provider', { id: '301', name: 'Jozi Jazz Nights', logo: 'jazz.png' });
 });
 
 const text = (id: string): string => top<HTMLElement>(id).textContent?.trim() ?? '';
@@ -65,6 +67,7 @@ describe('the event window', () => {
     expect(totals()).toEqual([nbsp('R 120.00'), nbsp('R 0.00'), 'R 120.00']);
     expect(text('ticket_prod_qty_display_1')).toBe('0 x');
     expect(document.querySelector('#navbar_right')?.textContent).toContain('Pay');
+    expect(appNav.top()?.content.querySelector<HTMLImageElement>('img.event_logo')?.src).toBe(`${BASE}provider/data/301/jazz.png`);
   });
 
   it('shows nothing for a refusal', async () => {

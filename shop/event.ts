@@ -7,7 +7,7 @@ import { within } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { addUiSection, callUi } from '../shell/ui';
-import { textOf } from '../shell/values';
+import { textOf, trimmedText } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import type { WindowEntry } from '../shell/windows';
 import { getThumbURL } from '../session/address';
@@ -28,6 +28,7 @@ import {
   ticketCount,
   type DrinkRow,
 } from './event-rules';
+import { currentProviderId } from './open-merchant';
 import './event-keys';
 
 declare module '../shell/ui' {
@@ -78,7 +79,8 @@ function drinkRows(entry: WindowEntry | undefined = eventWindow.entry()): (Drink
 
 /** The picture of the open merchant's logo, or nothing when the open merchant names none. */
 function merchantLogo(): Html {
-  const { provider_id, logo } = openMerchantLogo();
+  const provider_id = currentProviderId();
+  const logo = trimmedText(getItem('current_provider')?.logo);
   if (provider_id === '' || logo === '') return html``;
   return html`<img class="event_logo" src="${getThumbURL(provider_id, logo)}" alt="" />`;
 }
@@ -228,7 +230,3 @@ addUiSection('shop/event', {
   buyEventTickets,
 });
 
-/** The open merchant page's id and logo file. */
-function openMerchantLogo(): { provider_id: string; logo: string } {
-  return { provider_id: '', logo: '' };
-}
