@@ -37,6 +37,10 @@ declare module '../shell/store' {
   interface StoreSchema {
     /** The store baskets, by merchant id. */
     baskets: StoreBaskets;
+    /** The merchant's basket as last sent to be priced. */
+    current_pre_transaction: StoreBasket;
+    /** The location chosen for a merchant's orders, under "default_location_" and the merchant id. */
+    [default_location: `default_location_${string}`]: string;
   }
 }
 
@@ -52,6 +56,18 @@ const isStoreBasket = (v: unknown): v is StoreBasket => isRecord(v) && isRecord(
 export const isStoreBaskets = (v: unknown): v is StoreBaskets => isRecord(v) && Object.values(v).every(isStoreBasket);
 
 defineKey('baskets', isStoreBaskets);
+defineKey('current_pre_transaction', isStoreBasket);
+
+/** The location chosen for the merchant's orders; null when none is stored. */
+export function defaultLocationOf(provider_id: string): string | null {
+  const stored: unknown = getItem(`default_location_${provider_id}`);
+  return typeof stored === 'string' ? stored : null;
+}
+
+/** Stores the location for the merchant's orders (the basket detail's choice, or a search hit's place). */
+export function setDefaultLocation(provider_id: string, loc_id: string): void {
+  setItem(`default_location_${provider_id}`, loc_id);
+}
 
 /** Every stored basket; an empty record when none is stored (or the stored value is unreadable). */
 export const getBaskets = (): StoreBaskets => getItem('baskets') ?? {};

@@ -15,17 +15,30 @@ import { callUi, ui, type UiOpName } from '../shell/ui';
 /** The operations of shop/screens.ts, kept in alphabetical order (www/chunks.test.ts holds the two lists
  * together). */
 export const SHOP_SCREEN_OPS = [
+  'basketChangeLocation',
   'buyEventTickets',
   'calcEventGrandTotal',
   'calcEventPrice',
   'calcEventProdPrice',
   'decrementTicketProdQty',
   'decrementTicketQty',
+  'deleteBasketItem',
+  'deleteDeliveryOption',
   'incrementTicketProdQty',
   'incrementTicketQty',
+  'loadDeliveryAddressToEdit',
+  'loadDeliveryOptionSelector',
   'placeEvent',
+  'placeOrder',
+  'saveDeliveryOption',
+  'selectDeliveryOption',
+  'showBasketDetail',
+  'showEditBasketItem',
+  'showEditDeliveryOption',
   'showEvent',
+  'showPlaceOrder',
   'showProximity',
+  'showStartPayment',
 ] as const satisfies readonly UiOpName[];
 
 standInOps(ui, SHOP_SCREEN_OPS, chunk(() => import('./screens')));

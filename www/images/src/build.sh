@@ -22,6 +22,7 @@ png arrow_back.svg arrow_back.png
 png menu.svg menu.png
 png close_button.svg close_button.png
 png icon.svg icon.png
+png wallet.svg masterpass.png
 scene bus.svg bus-cropped.png
 scene map.svg map.png
 for name in scan person card mail history support legal signout; do
