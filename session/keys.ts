@@ -8,11 +8,13 @@ export interface UserProfile {
   email_address?: string;
   allow_push_notification?: boolean;
   allow_proximity_alert?: boolean;
-  show_places?: number;
-  show_products?: number;
-  show_specials?: number;
-  show_competitions?: number;
-  show_events?: number;
+  /** The search switches: 1 as first stored, true or false once the search options were opened. */
+  show_everything?: boolean;
+  show_places?: number | boolean;
+  show_products?: number | boolean;
+  show_specials?: number | boolean;
+  show_competitions?: number | boolean;
+  show_events?: number | boolean;
   [field: string]: unknown;
 }
 

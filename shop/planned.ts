@@ -1,17 +1,16 @@
 // Screen operations of the merchant store that other features call before the store's screens are built.
 // Declared here once, so that every call names them as they will be; `callUi` says on the console that one
 // is not there yet. A store feature that builds one moves its line into its own `declare module`.
-export {};
+import type { Html } from '../shell/html';
 
 declare module '../shell/ui' {
   interface UiOps {
-    showProvider(provider_id: unknown): void;
+    showProvider(provider_id: unknown, loc_id?: unknown): void;
+    showBasketDetail(provider_id: string): void;
+    getProductPriceHTML(args: object): Html;
     showCompetition(comp_id: string, preview: boolean): void;
     showOrderDetail(order_num: string): void;
     showBookingDetail(booking_id: string): void;
-    showWish(wish_id: string): void;
-    showRemoveWish(wish_id: string): void;
-    closeSearchSettings(): void;
     payOrderWithCard(order: unknown, card_num: string): void;
     payTransRef(trans_ref: unknown, card_num: string): void;
   }

@@ -1,9 +1,14 @@
 // The merchant store's screens: a chunk of its own, loaded on first use (shop/start.ts puts its stand-ins in
 // place). One import per screen feature.
-export {};
 import './basket-detail';
 import './basket-edit';
 import './delivery';
 import './event';
 import './place-order';
+import './product-preview';
 import './proximity';
+import './search';
+import './search-settings';
+import './similar';
+import './stores';
+import './wish';

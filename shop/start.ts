@@ -8,6 +8,7 @@ import './event-keys';
 import './open-merchant';
 import './proximity-start';
 import './planned';
+import './search-keys';
 import { registerNoticeType } from '../shell/hooks';
 import { chunk, standInOps } from '../shell/lazy';
 import { callUi, ui, type UiOpName } from '../shell/ui';
@@ -15,30 +16,55 @@ import { callUi, ui, type UiOpName } from '../shell/ui';
 /** The operations of shop/screens.ts, kept in alphabetical order (www/chunks.test.ts holds the two lists
  * together). */
 export const SHOP_SCREEN_OPS = [
+  'addWishlist',
   'basketChangeLocation',
   'buyEventTickets',
   'calcEventGrandTotal',
   'calcEventPrice',
   'calcEventProdPrice',
+  'clearSearch',
+  'closeRemoveWish',
+  'closeSearchSettings',
+  'closeWishlist',
   'decrementTicketProdQty',
   'decrementTicketQty',
   'deleteBasketItem',
   'deleteDeliveryOption',
+  'doSearch',
+  'getSubscribedProviders',
   'incrementTicketProdQty',
   'incrementTicketQty',
   'loadDeliveryAddressToEdit',
   'loadDeliveryOptionSelector',
   'placeEvent',
   'placeOrder',
+  'removeWish',
   'saveDeliveryOption',
   'selectDeliveryOption',
+  'setSearchSettingsEvents',
+  'showAddWishlist',
   'showBasketDetail',
+  'showCompetitions',
+  'showDrinksIn',
+  'showDrinksOut',
   'showEditBasketItem',
   'showEditDeliveryOption',
   'showEvent',
+  'showEvents',
   'showPlaceOrder',
+  'showProductPreview',
   'showProximity',
+  'showRemoveWish',
+  'showSearch',
+  'showSearchSettings',
+  'showSimilarProducts',
+  'showSpecials',
   'showStartPayment',
+  'showStores',
+  'showSubscribedProviders',
+  'showWish',
+  'toggleSearchSettings',
+  'updateWishlist',
 ] as const satisfies readonly UiOpName[];
 
 standInOps(ui, SHOP_SCREEN_OPS, chunk(() => import('./screens')));
