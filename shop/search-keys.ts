@@ -1,6 +1,5 @@
 // Stored keys of the store search: the two scopes the shortcuts set, the hits of the last search that
-// found any (the product preview opens them), the merchants of the last "My Shops", and the default
-// location a preview gives a merchant's orders.
+// found any (the product preview opens them) and the merchants of the last "My Shops".
 import { onAccountChange } from '../session/session';
 import { defineKey, setItem } from '../shell/store';
 import { isList, isRecord, isString } from '../shell/values';
@@ -16,8 +15,6 @@ declare module '../shell/store' {
     results_cache: Record<string, SearchHit>;
     /** The rows of the last "My Shops" answer. */
     subscribed_providers: unknown[];
-    /** A merchant's location for its orders, by merchant id. */
-    [default_location: `default_location_${string}`]: string;
   }
 }
 
