@@ -1,9 +1,3 @@
 // Screen operations of restaurant table ordering that other features call before its screens are built.
 // Declared here once; a restaurant feature that builds one moves its line into its own `declare module`.
 export {};
-
-declare module '../shell/ui' {
-  interface UiOps {
-    payRestaurantOrderWithCard(location_id: unknown, table_num: unknown, item_ids: string, card_num: string): void;
-  }
-}

@@ -1,0 +1,139 @@
+// The customer's side of a table: the bill that a scanned table code opens, the lines picked to pay, "Pay"
+// with its question, and the payment with a stored card through the one payment path. The location id and
+// table number come from the scanned code: they stay texts, are shown as text and are own keys only.
+import { refusalText } from '../session/http';
+import { payWithCard } from '../session/pay/card-payer';
+import { lineOf, withLine, withoutLine } from '../shell/basket-lines';
+import { globals } from '../shell/config';
+import { joinHtml } from '../shell/html';
+import { formatCents } from '../shell/money';
+import { appNav } from '../shell/nav';
+import { getItem, setItem } from '../shell/store';
+import { fill } from '../shell/templates';
+import { addUiSection, ui } from '../shell/ui';
+import { isList, textOf } from '../shell/values';
+import { windowState } from '../shell/window-state';
+import { fetchTableOrders, postTablePayment } from './api';
+import { billLines, readOrders, selectionCents, toggledSelection } from './table-rules';
+import './keys';
+
+declare module '../shell/ui' {
+  interface UiOps {
+    /** Loads the table's bill and shows it, or refreshes the bill already open. */
+    showCustomerRestaurantTable(loc_id: unknown, table_num: unknown): void;
+    /** Picks or unpicks one line of the bill. */
+    toggleRestaurantPayItem(loc_id: string, table_num: string, order_item_id: string): void;
+    /** "Pay": the picked lines' total and its question. */
+    showPayRestaurantItems(loc_id: string, table_num: string): void;
+    /** Pays the picked lines of a table with one stored card. */
+    payRestaurantOrderWithCard(location_id: unknown, table_num: unknown, item_ids: string, card_num: string): void;
+  }
+}
+
+interface Bill {
+  loc_id: string;
+  table_num: string;
+}
+
+const BILL_WIN = 'customer_restaurant_table_win';
+const bill = windowState<Bill>('table bill');
+
+type Selections = Record<string, Record<string, { oitem_id: string }[]>>;
+
+/** The lines picked to pay at the table, in the order picked. */
+function selectionOf(loc_id: string, table_num: string): { oitem_id: string }[] {
+  const list = lineOf(lineOf(getItem('pay_restaurants'), loc_id), table_num);
+  return isList(list) ? list : [];
+}
+
+function storeSelection(loc_id: string, table_num: string, list: { oitem_id: string }[] | null): void {
+  const all: Selections = getItem('pay_restaurants') ?? {};
+  const tables = lineOf(all, loc_id);
+  if (list === null) {
+    if (tables === undefined || lineOf(tables, table_num) === undefined) return;
+    setItem('pay_restaurants', withLine(all, loc_id, withoutLine(tables, table_num)));
+    return;
+  }
+  setItem('pay_restaurants', withLine(all, loc_id, withLine(tables, table_num, list)));
+}
+
+/** The bill: every line the back-end holds for the table with what it comes to, paid ones marked. A load
+ * while a bill is open replaces its content where it stands. The picked lines are forgotten once the new
+ * bill is in, so that a failed load leaves the open bill and its picks as they were. */
+export function showCustomerRestaurantTable(loc_id: unknown, table_num: unknown): void {
+  const loc = textOf(loc_id);
+  const table = textOf(table_num);
+  fetchTableOrders(loc, table, false, {
+    ok: (answer) => {
+      const orders = readOrders(answer.orders);
+      setItem('current_table_orders', orders);
+      storeSelection(loc, table, null);
+      const symbol = globals.default_currency_symbol || 'R';
+      const cells = billLines(orders).map((line) =>
+        fill(line.paid ? 'customer_restaurant_table_cell_paid_tpl' : 'customer_restaurant_table_cell_tpl', {
+          oitem_id: line.oitem_id,
+          prod_name: textOf(line.prod_name),
+          amount: `${symbol}\u00a0${formatCents(line.cents)}`,
+        }),
+      );
+      appNav.clearNav();
+      appNav.showBack();
+      appNav.setNavRight(fill('table_bill_pay_tpl', {}));
+      appNav.setToolbarContent(fill('table_bill_toolbar_tpl', {}));
+      bill.push('customer_restaurant_table_tpl', { win_id: BILL_WIN, hide_toolbar: false, loc_id: loc, table_num: table, order_list: joinHtml(cells) }, { loc_id: loc, table_num: table });
+    },
+    refused: (answer) => {
+      if (textOf(answer.message).trim() !== '') appNav.notice(textOf(answer.message));
+    },
+  });
+}
+
+/** Picks or unpicks a line, and shows its cell as picked or not. */
+export function toggleRestaurantPayItem(loc_id: string, table_num: string, order_item_id: string): void {
+  const loc = textOf(loc_id);
+  const table = textOf(table_num);
+  const id = textOf(order_item_id);
+  const { selection, selected } = toggledSelection(selectionOf(loc, table), id);
+  storeSelection(loc, table, selection);
+  const entry = appNav.windowOf(BILL_WIN);
+  for (const cell of Array.from(entry?.content.querySelectorAll<HTMLElement>('.bill_cell') ?? [])) {
+    if (cell.dataset.item !== id || cell.classList.contains('paid_cell')) continue;
+    cell.classList.toggle('selected_cell', selected);
+    cell.classList.toggle('split_payment_cell', !selected);
+    cell.setAttribute('aria-pressed', String(selected));
+  }
+}
+
+/** "Pay": nothing without picked lines; else the question with their total from the bill last loaded. */
+export function showPayRestaurantItems(loc_id: string, table_num: string): void {
+  const ids = selectionOf(textOf(loc_id), textOf(table_num)).map((s) => textOf(s.oitem_id));
+  if (ids.length === 0) return;
+  const cents = selectionCents(getItem('current_table_orders') ?? [], ids);
+  appNav.ask(`Pay R ${formatCents(cents)} now?`, () => ui.showPayRestaurantOrder(textOf(loc_id), textOf(table_num), ids));
+}
+
+/** Pays the picked lines ("3,1") with the stored card; on success the chooser closes and the bill loads
+ * again. A refusal (a line someone else paid meanwhile) shows the back-end's message. */
+export function payRestaurantOrderWithCard(loc_id: unknown, table_num: unknown, item_ids: string, card_num: string): void {
+  const loc = textOf(loc_id);
+  const table = textOf(table_num);
+  payWithCard({
+    card_num,
+    prepare: () => textOf(item_ids),
+    send: (card, order_items) =>
+      postTablePayment(card, loc, table, order_items, {
+        ok: () => {
+          appNav.popTemplate();
+          showCustomerRestaurantTable(loc, table);
+        },
+        refused: (answer) => appNav.notice(refusalText(answer)),
+      }),
+  });
+}
+
+bill.taps({
+  toggleRestaurantPayItem: (el, b) => toggleRestaurantPayItem(b.loc_id, b.table_num, el.dataset.item ?? ''),
+  restaurantBillPay: (_el, b) => showPayRestaurantItems(b.loc_id, b.table_num),
+});
+
+addUiSection('restaurant/bill', { showCustomerRestaurantTable, toggleRestaurantPayItem, showPayRestaurantItems, payRestaurantOrderWithCard });

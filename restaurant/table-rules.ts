@@ -1,0 +1,386 @@
+// The arithmetic of restaurant tables, pure: the table baskets kept per location and table, the lines the
+// item popup writes, the order preview with its total, what a status poll of the back-end's orders merges
+// in and marks, the paid share, and the customer's bill with its selection. Location ids and table numbers
+// are texts from outside (a typed field, a scanned code): they are own keys only, "__proto__" included.
+import {
+  copyLines,
+  lineEntries,
+  lineOf,
+  lineQty,
+  productLine,
+  productLines,
+  unitCents,
+  withLine,
+  withoutLine,
+  withProductLine,
+  type BasketExtra,
+  type BasketLine,
+  type BasketProducts,
+  type Lines,
+} from '../shell/basket-lines';
+import { toCents } from '../shell/money';
+import { isList, isOne, isRecord, textOf } from '../shell/values';
+
+/** One table's basket: the store basket's shape. */
+export interface TableBasket {
+  name?: unknown;
+  thumb?: unknown;
+  products: BasketProducts;
+}
+
+/** Location id -> table number -> that table's basket. */
+export type RestaurantBaskets = Lines<Lines<TableBasket>>;
+
+/** A price option of a product of the merchant's lists. */
+export interface TableProductOption {
+  prod_id?: unknown;
+  price_option_id?: unknown;
+  price_option_name?: unknown;
+  price?: unknown;
+  special_price?: unknown;
+  is_on_special?: unknown;
+  qty_available?: unknown;
+}
+
+/** An extra a product may have. */
+export interface TableProductExtra {
+  extra_id?: unknown;
+  extra_desc?: unknown;
+  extra_price?: unknown;
+}
+
+/** A product of the merchant's lists, as the table window keeps it. */
+export interface TableProduct {
+  prod_id?: unknown;
+  prod_name?: unknown;
+  prod_desc?: unknown;
+  price_options?: TableProductOption[];
+  available_extras?: TableProductExtra[];
+  [field: string]: unknown;
+}
+
+/** What a line write takes: where it goes, and the line's fields. */
+export interface LineRecord {
+  loc_id: string;
+  table_num: string;
+  prod_id: string;
+  price_option_id: string;
+  price?: unknown;
+  special_price?: unknown;
+  is_on_special?: unknown;
+  qty: number;
+  qty_available?: unknown;
+  extras?: BasketExtra[];
+  available_extras?: unknown[];
+  provider_name?: unknown;
+  provider_thumb?: unknown;
+}
+
+// ---- the baskets ----------------------------------------------------------------------------------------
+
+/** The table's basket, if the phone has one. */
+export const tableOf = (baskets: RestaurantBaskets | null | undefined, loc_id: string, table_num: string): TableBasket | undefined => {
+  const basket = lineOf(lineOf(baskets, loc_id), table_num);
+  return isRecord(basket) ? basket : undefined;
+};
+
+/** The table numbers of a location that have a basket, in key order. */
+export const tableNumbers = (baskets: RestaurantBaskets | null | undefined, loc_id: string): string[] =>
+  lineEntries(lineOf(baskets, loc_id))
+    .filter(([, basket]) => isRecord(basket))
+    .map(([table]) => table);
+
+/** The baskets with the table's basket replaced (or made). */
+export function withTable(baskets: RestaurantBaskets | null | undefined, loc_id: string, table_num: string, basket: TableBasket): RestaurantBaskets {
+  return withLine(baskets, loc_id, withLine(lineOf(baskets, loc_id), table_num, basket));
+}
+
+/** The baskets without the table's basket; the location's entry stays, empty or not. */
+export function withoutTable(baskets: RestaurantBaskets | null | undefined, loc_id: string, table_num: string): RestaurantBaskets {
+  const tables = lineOf(baskets, loc_id);
+  if (tables === undefined || lineOf(tables, table_num) === undefined) return copyLines(baskets);
+  return withLine(baskets, loc_id, withoutLine(tables, table_num));
+}
+
+/** A line as the table basket keeps it: exactly these fields. */
+function tableLine(r: LineRecord, extras: BasketExtra[] | undefined): BasketLine {
+  return {
+    price: r.price as BasketLine['price'],
+    qty: r.qty,
+    extras: extras ?? [],
+    available_extras: r.available_extras,
+    qty_available: r.qty_available as BasketLine['qty_available'],
+    price_option_id: r.price_option_id,
+    special_price: r.special_price as BasketLine['special_price'],
+    is_on_special: r.is_on_special as BasketLine['is_on_special'],
+  };
+}
+
+/** The baskets with one line written: the table's entry is made with its first line (named after the
+ * merchant that line carries); a record without extras keeps those of the line it replaces. */
+export function withWrittenLine(baskets: RestaurantBaskets | null | undefined, r: LineRecord): RestaurantBaskets {
+  const table = tableOf(baskets, r.loc_id, r.table_num) ?? { name: r.provider_name, thumb: r.provider_thumb, products: {} };
+  const old = productLine(table.products, r.prod_id, r.price_option_id);
+  const extras = r.extras ?? old?.extras;
+  const products = withProductLine(table.products, r.prod_id, r.price_option_id, tableLine(r, extras));
+  return withTable(baskets, r.loc_id, r.table_num, { ...table, products });
+}
+
+/** The baskets with the line's extras changed; the same baskets when the line does not exist. */
+export function withLineExtras(
+  baskets: RestaurantBaskets,
+  at: { loc_id: string; table_num: string; prod_id: string; price_option_id: string },
+  change: (extras: BasketExtra[]) => BasketExtra[],
+): RestaurantBaskets {
+  const table = tableOf(baskets, at.loc_id, at.table_num);
+  const line = table && productLine(table.products, at.prod_id, at.price_option_id);
+  if (!table || !line) return baskets;
+  const products = withProductLine(table.products, at.prod_id, at.price_option_id, { ...line, extras: change(line.extras ?? []) });
+  return withTable(baskets, at.loc_id, at.table_num, { ...table, products });
+}
+
+/** The extras without the first one of this id; later ones with the same id stay. */
+export function withoutFirstExtra(extras: BasketExtra[], extra_id: string): BasketExtra[] {
+  const at = extras.findIndex((e) => textOf(e.extra_id) === extra_id);
+  return at < 0 ? extras : [...extras.slice(0, at), ...extras.slice(at + 1)];
+}
+
+// ---- products -------------------------------------------------------------------------------------------
+
+/** The last product with this id, or an empty record. */
+export function productOf(products: readonly TableProduct[] | null | undefined, prod_id: string): TableProduct {
+  let found: TableProduct = {};
+  for (const p of products ?? []) if (textOf(p.prod_id) === prod_id) found = p;
+  return found;
+}
+
+/** Every product of the lists in answer order (lists, categories, products), each product's extras
+ * completed from its list's extras (the last record of an id wins; an id without one stays as sent). */
+export function flattenLists(lists: unknown): TableProduct[] {
+  const out: TableProduct[] = [];
+  for (const list of isList(lists) ? lists : []) {
+    if (!isRecord(list)) continue;
+    const listExtras = isList(list.available_extras) ? list.available_extras.filter(isRecord) : [];
+    for (const category of isList(list.categories) ? list.categories : []) {
+      if (!isRecord(category)) continue;
+      for (const product of isList(category.products) ? category.products : []) {
+        if (!isRecord(product)) continue;
+        const extras = isList(product.available_extras) ? product.available_extras.filter(isRecord) : [];
+        const completed = extras.map((extra) => {
+          let record: Record<string, unknown> | undefined;
+          for (const e of listExtras) if (textOf(e.extra_id) === textOf(extra.extra_id)) record = e;
+          return record ? { ...extra, extra_desc: record.extra_desc, extra_price: record.extra_price } : extra;
+        });
+        out.push({
+          ...product,
+          price_options: isList(product.price_options) ? (product.price_options.filter(isRecord) as TableProductOption[]) : [],
+          available_extras: completed as TableProductExtra[],
+        });
+      }
+    }
+  }
+  return out;
+}
+
+/** The product lists as the product pane shows them: each list's name over its products. */
+export function paneLists(lists: unknown): { name: string; products: TableProduct[] }[] {
+  return (isList(lists) ? lists : []).filter(isRecord).map((list) => ({
+    name: textOf(isRecord(list.list_settings) ? list.list_settings.prod_list_name : ''),
+    products: flattenLists([list]),
+  }));
+}
+
+// ---- the order preview ----------------------------------------------------------------------------------
+
+export interface PreviewLine {
+  prod_id: string;
+  price_option_id: string;
+  /** Undefined when the product is not among the loaded ones. */
+  prod_name: unknown;
+  /** "" for "Default price"; undefined when the option is not among the loaded ones. */
+  option_name: unknown;
+  qty: number;
+  /** The usual price as stored. */
+  price: unknown;
+  extras: string[];
+}
+
+/** What one table line costs in the preview, in cents: count x unit price, and each extra once. */
+export function previewLineCents(line: BasketLine): number {
+  let cents = lineQty(line) * unitCents(line);
+  for (const extra of line.extras ?? []) cents += toCents(extra.extra_price);
+  return cents;
+}
+
+/** The lines of a table's preview (quantity 0 left out, with their extras) and the total in cents. */
+export function orderPreview(basket: TableBasket | undefined, products: readonly TableProduct[]): { lines: PreviewLine[]; cents: number } {
+  const lines: PreviewLine[] = [];
+  let cents = 0;
+  for (const [prod_id, price_option_id, line] of productLines(basket?.products)) {
+    if (lineQty(line) === 0) continue;
+    const product = productOf(products, prod_id);
+    let option: TableProductOption | undefined;
+    for (const o of product.price_options ?? []) if (textOf(o.price_option_id) === price_option_id) option = o;
+    const name = option?.price_option_name;
+    cents += previewLineCents(line);
+    lines.push({
+      prod_id,
+      price_option_id,
+      prod_name: product.prod_name,
+      option_name: name === 'Default price' ? '' : name,
+      qty: lineQty(line),
+      price: line.price,
+      extras: (line.extras ?? []).map((e) => textOf(e.extra_desc)),
+    });
+  }
+  return { lines, cents };
+}
+
+// ---- the back-end's orders ------------------------------------------------------------------------------
+
+/** One line the back-end holds for a table. */
+export interface TableOrderItem {
+  oitem_id?: unknown;
+  prod_id?: unknown;
+  prod_name?: unknown;
+  price_option_id?: unknown;
+  price?: unknown;
+  special_price?: unknown;
+  is_on_special?: unknown;
+  qty?: unknown;
+  paid?: unknown;
+  paid_price?: unknown;
+  paid_qty?: unknown;
+  extras?: unknown;
+  available_extras?: unknown;
+  qty_available?: unknown;
+}
+
+export interface TableOrder {
+  loc_id?: unknown;
+  table_num?: unknown;
+  products?: TableOrderItem[];
+}
+
+/** The orders of an answer; entries that are not records left out. */
+export function readOrders(orders: unknown): TableOrder[] {
+  return (isList(orders) ? orders : []).filter(isRecord).map((o) => ({
+    ...o,
+    products: (isList(o.products) ? o.products.filter(isRecord) : []) as TableOrderItem[],
+  }));
+}
+
+/** A count from the back-end: a whole number of 0 or more, else 0. */
+const countOf = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 ? n : 0;
+};
+
+/** The line is paid: `paid` read as a whole number is 1. */
+export const isPaidLine = (item: TableOrderItem): boolean => Math.trunc(Number(textOf(item.paid).trim() || NaN)) === 1;
+
+/** What a back-end line comes to, in cents: the special price when on special, else the usual price, times
+ * the count. */
+export function itemCents(item: TableOrderItem): number {
+  return countOf(item.qty) * toCents(isOne(item.is_on_special) ? item.special_price : item.price);
+}
+
+export interface PollOutcome {
+  /** Lines the phone lacks, to be written in this order. */
+  writes: LineRecord[];
+  /** Price option id -> "Sent" or "Paid", the last line of an option deciding. */
+  status: Lines<'Sent' | 'Paid'>;
+  /** The paid share's text: "0% paid", "37.5% paid". */
+  paidText: string;
+}
+
+/** The paid share: the paid value over the full value with one decimal, "0" unless both are above 0. */
+export function paidShareText(paidCents: number, fullCents: number): string {
+  if (paidCents <= 0 || fullCents <= 0) return '0% paid';
+  return `${(Math.round((paidCents * 1000) / fullCents) / 10).toFixed(1)}% paid`;
+}
+
+/** What a status poll's orders mean for the table's window. The known price options are taken once, before
+ * the walk; the full value counts each line at what it costs (its special price when on special), as the
+ * preview does, so that a table paid in full shows 100%. */
+export function pollOutcome(basket: TableBasket | undefined, orders: readonly TableOrder[], loc_id: string, table_num: string): PollOutcome {
+  const known = new Set(productLines(basket?.products).map(([, option]) => option));
+  const writes: LineRecord[] = [];
+  const status: Lines<'Sent' | 'Paid'> = {};
+  let full = 0;
+  let paid = 0;
+  for (const order of orders) {
+    if (textOf(order.loc_id) !== loc_id || textOf(order.table_num) !== table_num) continue;
+    for (const item of order.products ?? []) {
+      const option = textOf(item.price_option_id);
+      if (!known.has(option)) {
+        writes.push({
+          loc_id,
+          table_num,
+          prod_id: textOf(item.prod_id),
+          price_option_id: option,
+          price: item.price,
+          special_price: item.special_price,
+          is_on_special: item.is_on_special,
+          qty: countOf(item.qty),
+          qty_available: item.qty_available,
+          extras: isList(item.extras) ? (item.extras.filter(isRecord) as unknown as BasketExtra[]) : undefined,
+          available_extras: isList(item.available_extras) ? item.available_extras : undefined,
+        });
+      }
+      full += itemCents(item);
+      if (item.paid_price !== undefined && item.paid_price !== null && item.paid_price !== '') {
+        paid += countOf(item.paid_qty) * toCents(item.paid_price);
+      }
+      Object.defineProperty(status, option, { value: isPaidLine(item) ? 'Paid' : 'Sent', enumerable: true, writable: true, configurable: true });
+    }
+  }
+  return { writes, status, paidText: paidShareText(paid, full) };
+}
+
+// ---- the customer's bill --------------------------------------------------------------------------------
+
+export interface BillLine {
+  oitem_id: string;
+  prod_name: unknown;
+  cents: number;
+  paid: boolean;
+}
+
+/** Every line of every order of the answer, in order, with what it comes to. */
+export function billLines(orders: readonly TableOrder[]): BillLine[] {
+  return orders.flatMap((o) =>
+    (o.products ?? []).map((item) => ({ oitem_id: textOf(item.oitem_id), prod_name: item.prod_name, cents: itemCents(item), paid: isPaidLine(item) })),
+  );
+}
+
+/** A line id as a whole number, for matching a selection with the lines (null when it is none). */
+export function lineIdOf(id: unknown): number | null {
+  const text = textOf(id).trim();
+  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
+}
+
+/** The selection after a tap on `oitem_id`: dropped when it was selected, else appended. */
+export function toggledSelection(selection: readonly unknown[], oitem_id: string): { selection: { oitem_id: string }[]; selected: boolean } {
+  const kept: { oitem_id: string }[] = [];
+  let found = false;
+  for (const entry of selection) {
+    if (!isRecord(entry) || textOf(entry.oitem_id) === '') continue;
+    if (textOf(entry.oitem_id) === oitem_id) found = true;
+    else kept.push({ oitem_id: textOf(entry.oitem_id) });
+  }
+  return found ? { selection: kept, selected: false } : { selection: [...kept, { oitem_id }], selected: true };
+}
+
+/** What the selected lines come to, in cents, from the lines last loaded. */
+export function selectionCents(orders: readonly TableOrder[], ids: readonly string[]): number {
+  const wanted = new Set(ids.map(lineIdOf).filter((n): n is number => n !== null));
+  let cents = 0;
+  for (const order of orders) {
+    for (const item of order.products ?? []) {
+      const id = lineIdOf(item.oitem_id);
+      if (id !== null && wanted.has(id)) cents += itemCents(item);
+    }
+  }
+  return cents;
+}

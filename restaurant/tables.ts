@@ -1,0 +1,259 @@
+// The waiter's tables of one location, the table-number window, and the item popup: a block per price
+// option of the tapped product with its count and its extras, every change written at once into the table's
+// basket and drawn into the table window's order preview. Counts are not held against the available
+// quantity here: a table takes what the waiter types.
+import { parseQty, productLine, withoutProductLine, withProductLine, type BasketExtra } from '../shell/basket-lines';
+import { globals } from '../shell/config';
+import { joinHtml, setHtml, type Html } from '../shell/html';
+import { formatCents, parseCents } from '../shell/money';
+import { appNav } from '../shell/nav';
+import { quantityStepper, showStepperQty, stepperFields, stepperQty } from '../shell/quantity-stepper';
+import { registerActions } from '../shell/actions';
+import { fill } from '../shell/templates';
+import { addUiSection, ui } from '../shell/ui';
+import { textOf } from '../shell/values';
+import { windowState } from '../shell/window-state';
+import { changeBaskets, readBaskets, readProducts, setRestaurantBasket } from './table-store';
+import { productOf, tableNumbers, tableOf, withLineExtras, withoutFirstExtra, withoutTable, withTable, type LineRecord, type TableProduct } from './table-rules';
+import { providerShown } from './provider';
+
+declare module '../shell/ui' {
+  interface UiOps {
+    /** The table list of a location. */
+    showRestaurant(provider_id: unknown, loc_id: unknown): void;
+    /** The table-number window. */
+    showAddRestaurantTable(provider_id: unknown, loc_id: unknown): void;
+    /** The item popup for one product of the table. */
+    showAddTableItem(provider_id: string, loc_id: string, table_num: string, prod_id: string): void;
+    /** Asks, then removes one line of a table (no screen offers it). */
+    deleteRestaurantBasketItem(price_option_id: string): void;
+  }
+}
+
+interface Place {
+  provider_id: string;
+  loc_id: string;
+}
+
+const tableList = windowState<Place>('table list');
+const tableNumber = windowState<Place>('table number');
+
+/** The table list of a location: the tables with a basket on this phone, in key order. It is drawn when it
+ * opens and not redrawn when a window above it closes. */
+export function showRestaurant(provider_id: unknown, loc_id: unknown): void {
+  const place = { provider_id: textOf(provider_id), loc_id: textOf(loc_id) };
+  const cells = tableNumbers(readBaskets(), place.loc_id).map((table_num) => fill('restaurant_main_cell_tpl', { table_num }));
+  appNav.clearNav();
+  appNav.showBack();
+  tableList.push('restaurant_main_tpl', { hide_toolbar: true, loc_id: place.loc_id, provider_id: place.provider_id, basket_list: joinHtml(cells) }, place);
+}
+
+/** The table-number window with its empty field. */
+export function showAddRestaurantTable(provider_id: unknown, loc_id: unknown): void {
+  const place = { provider_id: textOf(provider_id), loc_id: textOf(loc_id) };
+  appNav.clearNav();
+  appNav.showBack();
+  tableNumber.push('get_table_number_tpl', { hide_toolbar: true, loc_id: place.loc_id, provider_id: place.provider_id }, place);
+}
+
+tableList.taps({
+  restaurantNewTable: (_el, place) => showAddRestaurantTable(place.provider_id, place.loc_id),
+  restaurantOpenTable: (el, place) => ui.showStartTableOrder(place.provider_id, place.loc_id, el.dataset.table ?? ''),
+});
+
+tableNumber.taps({
+  // The field's text is the table number, read by the table window itself.
+  restaurantStartTable: (_el, place) => ui.showStartTableOrder(place.provider_id, place.loc_id),
+});
+
+// ---- the item popup -----------------------------------------------------------------------------------
+
+interface BlockAt {
+  provider_id: string;
+  loc_id: string;
+  table_num: string;
+  prod_id: string;
+  price_option_id: string;
+}
+
+/** Amounts in the popup: the current symbol and two decimals. */
+const popupMoney = (value: unknown): string => `${globals.default_currency_symbol || 'R'}\u00a0${formatCents(parseCents(value) ?? 0)}`;
+
+/** The item popup: one block per price option of the product, then "Done". */
+export function showAddTableItem(provider_id: string, loc_id: string, table_num: string, prod_id: string): void {
+  const product = productOf(readProducts(), textOf(prod_id));
+  const options = product.price_options ?? [];
+  const own = options.filter((o) => textOf(o.prod_id) === textOf(prod_id)).length;
+  const blocks = options.map((option) =>
+    blockHtml(product, {
+      provider_id: textOf(provider_id),
+      loc_id: textOf(loc_id),
+      table_num: textOf(table_num),
+      prod_id: textOf(option.prod_id ?? product.prod_id),
+      price_option_id: textOf(option.price_option_id),
+    }, option, own === 1 ? '' : textOf(option.price_option_name)),
+  );
+  appNav.showPopup({ tpl: 'table_item_detail_tpl', args: { blocks: joinHtml(blocks) } });
+}
+
+/** One price option's block: its count (0 without a line), prices, its extras and the extras selector.
+ * Opening it writes the product's available extras into an existing line. */
+function blockHtml(product: TableProduct, at: BlockAt, option: NonNullable<TableProduct['price_options']>[number], option_name: string): Html {
+  const line = productLine(tableOf(readBaskets(), at.loc_id, at.table_num)?.products, at.prod_id, at.price_option_id);
+  const extras = product.available_extras ?? [];
+  if (line && extras.length > 0) {
+    changeBaskets((b) => {
+      const table = tableOf(b, at.loc_id, at.table_num);
+      const old = table && productLine(table.products, at.prod_id, at.price_option_id);
+      if (!table || !old) return b;
+      return withTable(b, at.loc_id, at.table_num, { ...table, products: withProductLine(table.products, at.prod_id, at.price_option_id, { ...old, available_extras: extras }) });
+    });
+  }
+  const onSpecial = textOf(option.is_on_special) === '1';
+  const heading = [textOf(product.prod_desc), option_name].filter((t) => t !== '').join(' ');
+  const selector =
+    extras.length === 0
+      ? ''
+      : fill('restaurant_extras_selector_tpl', {
+          ...at,
+          options: joinHtml(
+            extras.map((e) => {
+              const cents = parseCents(e.extra_price);
+              const priced = cents !== null && cents >= 100 ? ` @ ${popupMoney(e.extra_price)}` : '';
+              return fill('restaurant_extra_option_tpl', { extra_id: textOf(e.extra_id), extra_price: textOf(e.extra_price), text: `${textOf(e.extra_desc)}${priced}` });
+            }),
+          ),
+        });
+  return fill('restaurant_basket_add_tpl', {
+    ...at,
+    heading,
+    display_price: popupMoney(onSpecial ? option.special_price : option.price),
+    special_line: onSpecial ? fill('restaurant_special_line_tpl', { was: popupMoney(option.price) }) : '',
+    stepper: quantityStepper({
+      line: at.price_option_id,
+      field_id: `basket_qty_${at.price_option_id}`,
+      qty: line?.qty ?? 0,
+      label: 'Quantity',
+      less: 'One less',
+      more: 'One more',
+      acts: { minus: 'decrementRestaurantBasketQty', plus: 'incrementRestaurantBasketQty', change: 'validateRestaurantBasketQty' },
+    }),
+    extra_list: extraListHtml(at),
+    extras_selector: selector,
+  });
+}
+
+/** The rows of a line's extras; none without a line. */
+function extraListHtml(at: Omit<BlockAt, 'provider_id'>): Html {
+  const line = productLine(tableOf(readBaskets(), at.loc_id, at.table_num)?.products, at.prod_id, at.price_option_id);
+  return joinHtml(
+    (line?.extras ?? []).map((e) => fill('restaurant_extra_list_item_tpl', { ...at, extra_id: textOf(e.extra_id), extra_desc: textOf(e.extra_desc) })),
+  );
+}
+
+const popup = (): HTMLElement | null => document.getElementById('popup_div');
+
+/** The block element holding a control, and where its line goes. */
+function blockOf(el: HTMLElement): { block: HTMLElement; at: BlockAt } | null {
+  const block = el.closest<HTMLElement>('.table_block');
+  if (!block) return null;
+  const d = block.dataset;
+  return {
+    block,
+    at: { provider_id: d.provider ?? '', loc_id: d.loc ?? '', table_num: d.table ?? '', prod_id: d.prod ?? '', price_option_id: d.option ?? '' },
+  };
+}
+
+/** Writes the block's line with a new count (no extras given: the line keeps its own) and redraws. */
+function writeCount(at: BlockAt, qty: number): void {
+  showStepperQty(stepperFields(popup(), `basket_qty_${at.price_option_id}`), qty);
+  const product = productOf(readProducts(), at.prod_id);
+  let option: NonNullable<TableProduct['price_options']>[number] = {};
+  for (const o of product.price_options ?? []) if (textOf(o.price_option_id) === at.price_option_id) option = o;
+  const { name, thumb } = providerShown();
+  const record: LineRecord = {
+    loc_id: at.loc_id,
+    table_num: at.table_num,
+    prod_id: at.prod_id,
+    price_option_id: at.price_option_id,
+    price: option.price,
+    special_price: option.special_price,
+    is_on_special: option.is_on_special,
+    qty_available: option.qty_available,
+    qty,
+    provider_name: name,
+    provider_thumb: thumb,
+  };
+  setRestaurantBasket(record);
+  ui.updateRestaurantOrderPreview(at.loc_id, at.table_num);
+}
+
+function stepCount(el: HTMLElement, by: number): void {
+  const found = blockOf(el);
+  if (!found) return;
+  const field = stepperFields(found.block, `basket_qty_${found.at.price_option_id}`)[0];
+  writeCount(found.at, Math.max(0, (stepperQty(field) ?? 0) + by));
+}
+
+function updateExtraList(at: Omit<BlockAt, 'provider_id'>): void {
+  const target = Array.from(popup()?.querySelectorAll<HTMLElement>('.extra_list') ?? []).find((e) => e.id === `extra_list_${at.price_option_id}`);
+  if (target) {
+    setHtml(target, extraListHtml(at));
+  }
+}
+
+registerActions({
+  incrementRestaurantBasketQty: (el) => stepCount(el, 1),
+  decrementRestaurantBasketQty: (el) => stepCount(el, -1),
+  validateRestaurantBasketQty: (el) => {
+    const found = blockOf(el);
+    if (!found || !(el instanceof HTMLInputElement)) return;
+    const typed = parseQty(el.value);
+    if (typed === null) return;
+    writeCount(found.at, Math.max(0, typed));
+  },
+  addRestaurantBasketExtra: (el) => {
+    if (!(el instanceof HTMLSelectElement)) return;
+    const chosen = el.selectedOptions[0];
+    el.selectedIndex = 0;
+    if (!chosen || chosen.value === '') return;
+    const at = { loc_id: el.dataset.loc ?? '', table_num: el.dataset.table ?? '', prod_id: el.dataset.prod ?? '', price_option_id: el.dataset.option ?? '' };
+    if (!productLine(tableOf(readBaskets(), at.loc_id, at.table_num)?.products, at.prod_id, at.price_option_id)) {
+      appNav.notice('Please select a quantity first');
+      return;
+    }
+    const extra: BasketExtra = { extra_id: chosen.value, extra_price: chosen.dataset.price ?? '', extra_desc: chosen.textContent ?? '' };
+    changeBaskets((b) => withLineExtras(b, at, (extras) => [...extras, extra]));
+    updateExtraList(at);
+    ui.updateRestaurantOrderPreview(at.loc_id, at.table_num);
+  },
+  removeRestaurantBasketExtra: (el) => {
+    const d = el.dataset;
+    const at = { loc_id: d.loc ?? '', table_num: d.table ?? '', prod_id: d.prod ?? '', price_option_id: d.option ?? '' };
+    const extra_id = d.extra ?? '';
+    appNav.ask('Are you sure you want to remove this extra?', () => {
+      changeBaskets((b) => withLineExtras(b, at, (extras) => withoutFirstExtra(extras, extra_id)));
+      updateExtraList(at);
+      ui.updateRestaurantOrderPreview(at.loc_id, at.table_num);
+    });
+  },
+  closeTableItem: () => appNav.closePopup(),
+});
+
+/** Asks, then removes the line of the open popup's price option; an emptied product and table go too. */
+export function deleteRestaurantBasketItem(price_option_id: string): void {
+  const block = Array.from(popup()?.querySelectorAll<HTMLElement>('.table_block') ?? []).find((b) => b.dataset.option === textOf(price_option_id));
+  const found = block ? blockOf(block) : null;
+  appNav.ask('Are you sure you want to delete this item?', () => {
+    if (!found) return;
+    const { loc_id, table_num, prod_id } = found.at;
+    changeBaskets((b) => {
+      const table = tableOf(b, loc_id, table_num);
+      if (!table) return b;
+      const products = withoutProductLine(table.products, prod_id, textOf(price_option_id));
+      return Object.keys(products).length === 0 ? withoutTable(b, loc_id, table_num) : withTable(b, loc_id, table_num, { ...table, products });
+    });
+  });
+}
+
+addUiSection('restaurant/tables', { showRestaurant, showAddRestaurantTable, showAddTableItem, deleteRestaurantBasketItem });
