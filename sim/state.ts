@@ -12,6 +12,7 @@ import { seedDiscounts } from './seed/discounts';
 import { seedLayBys } from './seed/layby';
 import { seedStaff, type StaffRoster } from './seed/staff';
 import { seedMerchants, type MerchantRoster } from './seed/merchants';
+import { seedRestaurantBook, type RestaurantBook } from './routes/restaurant/book';
 import { own } from './fields';
 import type { BookingBook } from './routes/booking/book';
 import type { EventsBook } from './routes/events/book';
@@ -105,6 +106,8 @@ export interface SimState {
   events: EventsBook;
   /** The specials file, invitations counted per account, and tickets passed on. */
   share: ShareBook;
+  /** Restaurant locations, menus and open tables with their lines, paid or not. */
+  restaurant: RestaurantBook;
 }
 
 export type AccountSeed = Partial<Account> & Pick<Account, 'number'>;
@@ -173,6 +176,7 @@ export function makeState(): SimState {
     orders: seedOrders(),
     search: seedSearchBook(),
     events: seedEventsBook(),
+    restaurant: seedRestaurantBook(),
   };
 }
 

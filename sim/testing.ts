@@ -15,6 +15,9 @@ export interface SimFixture {
   ): Promise<{ status: number; json: unknown }>;
   /** A fresh token for a seeded account. */
   signIn(number?: string): string;
+  /** A request of the app in the standard form (the demo phone's session part), answer parsed: GET fields in
+   * the query, POST fields form-encoded, with the token given. */
+  call(method: 'GET' | 'POST', endpoint: string, fields: Record<string, string>, token: string): Promise<Record<string, unknown>>;
 }
 
 export function useSim(options: SimOptions = {}): SimFixture {
@@ -42,6 +45,16 @@ export function useSim(options: SimOptions = {}): SimFixture {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return { status: res.status, json: await res.json() };
+    },
+    async call(method, endpoint, fields, token) {
+      const form = new URLSearchParams(fields).toString();
+      const url = `${sim().url}/store/${endpoint}0821234567/Kovana-1.2.0?u=1${method === 'GET' ? `&${form}` : ''}`;
+      const res = await fetch(url, {
+        method,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Sorvex-Token': token },
+        ...(method === 'POST' ? { body: form } : {}),
+      });
+      return (await res.json()) as Record<string, unknown>;
     },
     signIn(number = '+27821234567') {
       const answer = sim().control('POST', 'token', { number }) as { token: string };

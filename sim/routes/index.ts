@@ -12,8 +12,9 @@ import { orders } from './orders';
 import { searchModule } from './search';
 import { events } from './events';
 import { share } from './share';
+import { restaurant } from './restaurant';
 
-export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, searchModule, events, share];
+export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, searchModule, events, share, restaurant];
 
 // What a paid SID transaction settles, by its purpose.
 onSidPaid('ticket', ticketSidPaid);
