@@ -9,12 +9,13 @@ import { cards } from './cards';
 import { layby, laybySidPaid } from './layby';
 import { booking, ticketSidPaid } from './booking';
 import { orders } from './orders';
+import { shopBasket } from './shop/basket';
 import { searchModule } from './search';
 import { events } from './events';
 import { share } from './share';
 import { restaurant } from './restaurant';
 
-export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, searchModule, events, share, restaurant];
+export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, shopBasket, searchModule, events, share, restaurant];
 
 // What a paid SID transaction settles, by its purpose.
 onSidPaid('ticket', ticketSidPaid);
