@@ -8,7 +8,6 @@ declare module '../shell/ui' {
     showProvider(provider_id: unknown, loc_id?: unknown): void;
     showBasketDetail(provider_id: string): void;
     getProductPriceHTML(args: object): Html;
-    showCompetition(comp_id: string, preview: boolean): void;
     showOrderDetail(order_num: string): void;
     showBookingDetail(booking_id: string): void;
     payOrderWithCard(order: unknown, card_num: string): void;
