@@ -9,13 +9,14 @@ import { completeRows } from './search';
 import { showProductPreview } from './product-preview';
 import { showSimilarProducts } from './similar';
 import { showStores } from './stores';
+import { setBasket } from './basket-store';
 
 let backend: Backend;
 const calls: { op: string; args: Record<string, unknown> }[] = [];
 const replaced: [string, PropertyDescriptor | undefined][] = [];
 
 /** Records the rows the preview asks for, in place of the basket's and the catalogue's own rows. */
-function recordRows(op: 'getBasketHTML' | 'getProductPriceHTML' | 'showProvider' | 'showBasketDetail'): void {
+function recordRows(op: 'getProductPriceHTML' | 'showProvider' | 'showBasketDetail'): void {
   replaced.push([op, Object.getOwnPropertyDescriptor(ui, op)]);
   Object.defineProperty(ui, op, {
     configurable: true,
@@ -62,7 +63,6 @@ beforeEach(() => {
   session.current_latitude = 0;
   session.current_longitude = 0;
   calls.length = 0;
-  recordRows('getBasketHTML');
   recordRows('getProductPriceHTML');
   recordRows('showProvider');
   recordRows('showBasketDetail');
@@ -75,26 +75,22 @@ afterEach(() => {
   }
 });
 
-const rows = (): string[] => Array.from(appNav.top()?.content.querySelectorAll('.row_stub') ?? []).map((r) => r.textContent ?? '');
 const toolbar = (): string => document.getElementById('toolbar_div')?.textContent?.trim() ?? '';
 
 describe('the product preview', () => {
   it('shows quantity rows with the option names and the "Basket" toolbar when the merchant takes orders', async () => {
-    cacheProduct({ orders_enabled: '0' });
+    cacheProduct({ orders_enabled: '0', available_extras: [{ extra_id: '9', extra_desc: 'Oat milk', extra_price: '6.00' }] });
     showProductPreview('1');
     await settle();
     expect(topWinId()).toBe('product_preview');
-    expect(rows()).toEqual(['getBasketHTML:10.00', 'getBasketHTML:10.00']);
-    expect(calls[0]?.args).toMatchObject({
-      provider_id: '215',
-      provider_name: 'Café <Rio>',
-      provider_thumb: expect.stringContaining('/215/rio.png') as string,
-      prod_id: '7',
-      price_option_id: '71',
-      price_option_name: 'Option 71',
-      qty_available: '4',
-      available_extras: [{ extra_id: '9' }],
-    });
+    const shown = Array.from(appNav.top()?.content.querySelectorAll<HTMLElement>('.basket_row') ?? []);
+    expect(shown.map((r) => [r.dataset.provider, r.dataset.providerName, r.dataset.prod, r.dataset.option, r.dataset.qtyAvailable])).toEqual([
+      ['215', 'Café <Rio>', '7', '71', '4'],
+      ['215', 'Café <Rio>', '7', '72', '4'],
+    ]);
+    expect(shown.map((r) => r.querySelector('.basket_option_name')?.textContent)).toEqual(['Option 71', 'Option 72']);
+    expect(shown[0]?.dataset.providerThumb).toContain('/215/rio.png');
+    expect(shown[0]?.querySelector('.basket_extra_choice')?.textContent).toContain('Oat milk');
     expect(toolbar()).toBe('Basket');
     expect(appNav.top()?.content.querySelector<HTMLImageElement>('#prod_preview_logo')?.src).toContain('/215/fw.png');
     expect(appNav.top()?.content.textContent).toContain('Café <Rio>');
@@ -126,10 +122,15 @@ describe('the product preview', () => {
     appNav.pushTemplate('stores_tpl', { hide_toolbar: true });
     cacheProduct({ prod_id: '99', prod_name: 'Other', price_options: [option('991', { price: '1.00' })] });
     calls.length = 0;
+    setBasket({ provider_id: '215', provider_name: 'Café Rio', provider_thumb: '', prod_id: '7', price_option_id: '72', price: '10.00', special_price: '8.00', is_on_special: '0', qty_available: '4', qty: 3 });
     appNav.popTemplate();
     await settle();
     expect(appNav.window_stack.map((w) => w.win_id)).toEqual(['main', 'product_preview']);
-    expect(calls.map((c) => c.args.price_option_id)).toEqual(['71', '72']);
+    const qty = Array.from(appNav.top()?.content.querySelectorAll<HTMLInputElement>('.basket_row input') ?? []).map((i) => [i.closest<HTMLElement>('.basket_row')?.dataset.option, i.value]);
+    expect(qty).toEqual([
+      ['71', '0'],
+      ['72', '3'],
+    ]);
   });
 
   it('opens nothing for a hit that is not cached', () => {

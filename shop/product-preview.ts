@@ -11,6 +11,7 @@ import { addUiSection, callUi } from '../shell/ui';
 import { textOf } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import { getThumbURL } from '../session/address';
+import { getBasketHTML } from './basket-rows';
 import { cachedHit } from './search';
 import { isPurchasable, optionNames, type SearchHit } from './search-rules';
 
@@ -45,7 +46,7 @@ function optionRows(hit: SearchHit, purchasable: boolean): Html {
       price: o.price,
     };
     return purchasable
-      ? callUi('getBasketHTML', { ...common, prod_id: o.prod_id, price_option_id: o.price_option_id, available_extras: hit.available_extras })
+      ? getBasketHTML({ ...common, prod_id: o.prod_id, price_option_id: o.price_option_id, available_extras: hit.available_extras })
       : callUi('getProductPriceHTML', common);
   });
   return joinHtml(rows.filter((r): r is Html => r !== undefined));

@@ -1,8 +1,8 @@
 // The store search's decisions, apart from the screens: the request's switch fields, the coupling of the
 // six switches, how a hit is completed for its cell (distance, cleaned lookup text, price range, kind), and
 // the wishlist's cleaning and the text it is sent as.
-import { formatCents, parseCents, withCurrency } from '../shell/money';
 import { isList, isRecord, own, textOf } from '../shell/values';
+import { onSpecial, optionCents, rangeText } from './catalogue';
 
 // ---- switches ---------------------------------------------------------------------------------------
 
@@ -62,22 +62,16 @@ export function cleanLookupText(text: unknown): string {
   return once.length > LOOKUP_MAX ? `${once.slice(0, LOOKUP_MAX)}...` : once;
 }
 
-/** A price option's price: the special price when it is on special. */
-const optionPrice = (o: Record<string, unknown>): unknown => (textOf(o.is_on_special) === '1' ? o.special_price : o.price);
-
-/** A product hit's price text: the lowest and the highest price of its options (0 counts; none gives 0),
- * as "R 5.00" or "R 0.00 to R 5.00"; empty when any option has no readable price. */
+/** A product hit's price text: the lowest and the highest price of its options (each at its special price
+ * when on special; 0 counts; none gives 0), as "R 5.00" or "R 0.00 to R 5.00"; empty when any option has
+ * no readable price. */
 export function priceRangeText(options: readonly Record<string, unknown>[], symbol: string): string {
-  let low = 0;
-  let high = 0;
-  for (const [i, o] of options.entries()) {
-    const cents = parseCents(optionPrice(o));
-    if (cents === null) return '';
-    low = i === 0 ? cents : Math.min(low, cents);
-    high = i === 0 ? cents : Math.max(high, cents);
-  }
-  const money = (c: number): string => withCurrency(formatCents(c), symbol);
-  return low === high ? money(low) : `${money(low)} to ${money(high)}`;
+  const cents = options.map((o) =>
+    optionCents({ price: textOf(o.price), special_price: textOf(o.special_price), is_on_special: textOf(o.is_on_special) }),
+  );
+  if (cents.some((c) => c === null)) return '';
+  const known = cents as number[];
+  return rangeText(known.length === 0 ? { low: 0, high: 0 } : { low: Math.min(...known), high: Math.max(...known) }, symbol);
 }
 
 export type HitKind = 'merchant' | 'product' | 'special' | 'competition';
@@ -171,7 +165,7 @@ export function completeHit(row: Record<string, unknown>, n: number, ctx: HitCon
     if (hit.product_logo !== '') hit.thumb = ctx.thumb(provider_id, hit.product_logo);
     hit.print_price = priceRangeText(hit.price_options, ctx.symbol);
     hit.cache_id = String(n);
-    hit.kind = hit.price_options.some((o) => textOf(o.is_on_special) === '1') ? 'special' : 'product';
+    hit.kind = hit.price_options.some((o) => onSpecial({ is_on_special: textOf(o.is_on_special) })) ? 'special' : 'product';
   } else if (type === '8') {
     hit.kind = 'competition';
     hit.lookup_text = lookup.replace('Competition: ', '');

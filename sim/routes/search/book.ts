@@ -1,11 +1,10 @@
-// The search's part of the back-end: the index it searches, the wishlists the phones sent, and the merchants
-// each account subscribes to (until the merchant pages keep their own).
+// The search's part of the back-end: what it knows of the merchants besides their catalogues, the wishlists
+// the phones sent, and the merchants each account subscribes to (until the merchant pages keep their own).
 import { own, put } from '../../fields';
 import type { Account, SimState } from '../../state';
-import { seedSearchIndex, type IndexedMerchant } from './seed';
+import { seedSearch, type SearchSeed } from './seed';
 
-export interface SearchBook {
-  index: IndexedMerchant[];
+export interface SearchBook extends SearchSeed {
   /** Account number -> the wishlist text last sent ("a,b,"). */
   wishlists: Record<string, string>;
   /** Account number -> the merchants it subscribes to, in the order subscribed. */
@@ -13,14 +12,10 @@ export interface SearchBook {
 }
 
 export function seedSearchBook(): SearchBook {
-  return { index: seedSearchIndex(), wishlists: {}, subscriptions: {} };
+  return { ...seedSearch(), wishlists: {}, subscriptions: {} };
 }
 
 export const searchBook = (state: SimState): SearchBook => state.search;
-
-export function merchantOf(state: SimState, provider_id: string): IndexedMerchant | undefined {
-  return searchBook(state).index.find((m) => m.provider_id === provider_id);
-}
 
 /** The merchants an account subscribes to. */
 export function subscriptionsOf(state: SimState, account: Account): string[] {

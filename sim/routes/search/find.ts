@@ -3,7 +3,75 @@
 import { own } from '../../fields';
 import type { SimState } from '../../state';
 import { searchBook } from './book';
-import type { IndexedMerchant, IndexedPlace, IndexedProduct } from './seed';
+
+/** A place of a merchant with a position. */
+interface IndexedPlace {
+  loc_id: string;
+  lat: number;
+  lng: number;
+}
+
+interface IndexedProduct {
+  prod_id: string;
+  prod_name: string;
+  prod_desc: string;
+  product_logo: string;
+  price_options: Record<string, string>[];
+  available_extras: { extra_id: string; extra_desc: string; extra_price: string }[];
+  orders_enabled: string;
+  payments_enabled: string;
+}
+
+/** A merchant as the search sees it: its profile, places, products and competitions. */
+interface IndexedMerchant {
+  provider_id: string;
+  provider_name: string;
+  provider_logo: string;
+  tags: string[];
+  about: string;
+  places: IndexedPlace[];
+  products: IndexedProduct[];
+  competitions: { comp_id: string; name: string }[];
+}
+
+const degrees = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : Number.parseFloat(String(v));
+  return Number.isFinite(n) ? n : null;
+};
+
+/** Every merchant of the roster with its catalogues and competitions, as the search looks through them. */
+export function searchIndex(state: SimState): IndexedMerchant[] {
+  const book = searchBook(state);
+  return Object.values(state.merchants).map((m) => ({
+    provider_id: m.id,
+    provider_name: m.name,
+    provider_logo: m.logo,
+    tags: own(book.tags, m.id) ?? [],
+    about: own(book.about, m.id) ?? '',
+    places: m.location_list.flatMap((l) => {
+      const lat = degrees(l.lat);
+      const lng = degrees(l.lng);
+      return [{ loc_id: l.loc_id, lat: lat ?? 0, lng: lng ?? 0 }];
+    }),
+    products: m.product_lists.flatMap((list) =>
+      list.categories.flatMap((c) =>
+        c.products.map((p) => ({
+          prod_id: p.prod_id,
+          prod_name: p.prod_name,
+          prod_desc: p.prod_desc,
+          product_logo: p.thumbnail_url,
+          price_options: p.price_options.map((o) => ({ prod_id: p.prod_id, ...o })),
+          available_extras: list.extras.filter((x) => p.extras.includes(x.extra_id)).map((x) => ({ ...x })),
+          orders_enabled: list.orders_enabled,
+          payments_enabled: list.payments_enabled,
+        })),
+      ),
+    ),
+    competitions: state.events.competitions
+      .filter((c) => String(c.provider_id) === m.id)
+      .map((c) => ({ comp_id: c.metadata.compId, name: c.metadata.compName })),
+  }));
+}
 
 export const SEARCH_TEXTS = Object.freeze({
   noSwitch: 'Please switch on at least one kind of result in the search options',
@@ -101,8 +169,8 @@ function productRow(m: IndexedMerchant, p: IndexedProduct, q: Query, byName: boo
       product_logo: p.product_logo,
       price_options: p.price_options.map((o) => ({ ...o })),
       available_extras: p.available_extras.map((x) => ({ ...x })),
-      orders_enabled: m.orders_enabled,
-      payments_enabled: m.payments_enabled,
+      orders_enabled: p.orders_enabled,
+      payments_enabled: p.payments_enabled,
     },
   };
 }
@@ -113,7 +181,7 @@ export function search(state: SimState, body: Record<string, string>): Row {
   if (!q.places && !q.products && !q.specials && !q.competitions && !q.events)
     return { success: false, code: OPEN_OPTIONS_CODE, message: SEARCH_TEXTS.noSwitch };
   const rows: Row[] = [];
-  for (const m of searchBook(state).index) {
+  for (const m of searchIndex(state)) {
     if (q.provider_tag !== '' && !m.tags.includes(q.provider_tag)) continue;
     const isEvents = m.tags.includes('Events');
     const items = q.search_type !== '';
@@ -135,16 +203,17 @@ export function search(state: SimState, body: Record<string, string>): Row {
   return { success: true, default_currency_symbol: 'R', rows };
 }
 
-/** The answer of `get_similar/`: the other merchants with a product of the same group, as merchant hits. */
+/** The answer of `get_similar/`: the other merchants with a product of the same kind, as merchant hits. */
 export function similar(state: SimState, body: Record<string, string>): Row {
   const q = queryOf(body);
   const prod_id = own(body, 'prod_id') ?? '';
-  const index = searchBook(state).index;
-  const group = index.flatMap((m) => m.products).find((p) => p.prod_id === prod_id)?.group;
+  const groups = searchBook(state).groups;
+  const group = own(groups, prod_id);
   if (group === undefined) return { success: false, message: SEARCH_TEXTS.unknownProduct };
   const rows: Row[] = [];
-  for (const m of index) {
-    const like = m.products.find((p) => p.group === group && p.prod_id !== prod_id);
+  for (const m of searchIndex(state)) {
+    if (m.products.some((p) => p.prod_id === prod_id)) continue;
+    const like = m.products.find((p) => own(groups, p.prod_id) === group);
     if (like) rows.push({ ...merchantRow(m, q), lookup_text: like.prod_name });
   }
   return { success: true, rows };

@@ -1,13 +1,14 @@
 // The store search of the back-end: `do_search/` over the index, `get_similar/`, the wishlist each phone
 // sends, and the merchants an account subscribes to ("My Shops").
 import type { ControlRoute, SimModule } from '../../control';
-import { own, put } from '../../fields';
+import { put } from '../../fields';
 import type { Route } from '../../router';
 import { findAccount } from '../../state';
-import { merchantOf, searchBook, subscribe, subscriptionsOf } from './book';
+import { searchBook, subscribe, subscriptionsOf } from './book';
 import { search, similar } from './find';
+import { own } from '../../fields';
 
-export { seedSearchBook, searchBook, subscribe, subscriptionsOf, merchantOf } from './book';
+export { seedSearchBook, searchBook, subscribe, subscriptionsOf } from './book';
 export type { SearchBook } from './book';
 export { SEARCH_TEXTS, OPEN_OPTIONS_CODE, metres } from './find';
 
@@ -30,8 +31,8 @@ const routes: Route[] = [
     handle: ({ state, account }) => ({
       success: true,
       rows: subscriptionsOf(state, account).flatMap((id) => {
-        const m = merchantOf(state, id);
-        return m ? [{ provider_id: m.provider_id, provider_name: m.provider_name, provider_logo: m.provider_logo }] : [];
+        const m = own(state.merchants, id);
+        return m ? [{ provider_id: m.id, provider_name: m.name, provider_logo: m.logo }] : [];
       }),
     }),
   },

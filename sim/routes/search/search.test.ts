@@ -28,14 +28,17 @@ const kinds = (rows: Row[]): string[] => rows.map((r) => `${String(r.lookup_type
 describe('do_search/', () => {
   it('finds merchants, products by name or description and competitions, nearest first, with distances in metres', async () => {
     const rows = await search({ search_txt: 'coffee', ...HERE });
-    expect(kinds(rows)).toEqual(['1:Café Rio', '1:Mopani Deli', '4:Filter coffee']);
+    expect(kinds(rows)).toEqual(['1:Café Rio', '4:Filter coffee', '1:Mopani Deli', '4:Filter coffee']);
     expect(rows[0]).toMatchObject({ provider_id: '215', loc_id: '2152' });
+    // A product comes with its list's flags and the extras it takes, named from the list's catalogue.
+    expect(rows[1]?.product_info).toMatchObject({ prod_id: '2133', orders_enabled: '1', price_options: [{ prod_id: '2133', price_option_id: '21331' }, { price_option_id: '21332' }] });
     expect(Number(rows[0]?.distance)).toBeGreaterThan(100);
     expect(Number(rows[0]?.distance)).toBeLessThan(1000);
     const milk = await search({ search_txt: 'steamed milk' });
     expect(milk).toHaveLength(1);
     expect(milk[0]).toMatchObject({ lookup_type_id: '5', product_info: { prod_id: '2101', orders_enabled: '1' } });
-    expect(kinds(await search({ search_txt: 'vip' }))).toEqual(['8:Competition: Win a VIP table for four']);
+    expect((milk[0]?.product_info?.available_extras as { extra_id: string }[]).map((x) => x.extra_id)).toEqual(['211', '212', '213', '214']);
+    expect(kinds(await search({ search_txt: 'big band' }))).toEqual(['8:Competition: Win a night at the Big Band']);
   });
 
   it.each([
@@ -52,8 +55,11 @@ describe('do_search/', () => {
   it('keeps to the scope: a kind of merchant, specials, or competitions only', async () => {
     expect(new Set((await search({ provider_tag: 'DrinksIn' })).map((r) => r.provider_id))).toEqual(new Set(['220']));
     const specials = await search({ search_type: 'specials_and_vouchers' });
-    expect(specials.map((r) => r.product_info?.prod_id)).toEqual(['2102', '2401']);
-    expect(kinds(await search({ search_type: 'competitions' }))).toEqual(['8:Competition: Win a VIP table for four']);
+    expect(specials.map((r) => r.product_info?.prod_id)).toEqual(['2111', '2102', '2131', '2401']);
+    expect(kinds(await search({ search_type: 'competitions' }))).toEqual([
+      '8:Competition: Win a night at the Big Band',
+      '8:Competition: Meet the band',
+    ]);
   });
 
   it('refuses with the code that opens the options when every switch is off', async () => {
@@ -73,7 +79,7 @@ describe('do_search/', () => {
 describe('get_similar/', () => {
   it('lists the other merchants with a product of the same kind, as merchant hits', async () => {
     const answer = await post('get_similar/', { prod_id: '2101', ...HERE });
-    expect(answer).toMatchObject({ success: true, rows: [{ provider_id: '220', lookup_text: 'Filter coffee' }] });
+    expect(answer).toEqual({ success: true, rows: [expect.objectContaining({ provider_id: '220', loc_id: '2201', lookup_text: 'Filter coffee' })] });
     expect(await post('get_similar/', { prod_id: '999', lat: '0', lng: '0' })).toMatchObject({ success: false });
   });
 });
