@@ -11,8 +11,17 @@ import type { WindowEntry } from '../shell/windows';
 import { escapeText, sanitize, trusted, type Html } from '../shell/html';
 import { metadataOf, type ItemMetadata, type StoreItem } from './records';
 import { showCode } from './codes';
-import type { ItemTemplate } from './templates';
+import { templateFor, type ItemTemplate } from './templates';
+import { addUiSection } from '../shell/ui';
 import { textOf } from '../shell/values';
+
+declare module '../shell/ui' {
+  interface UiOps {
+    /** A held voucher's markup from its stored template, its code drawn under `into` a little later; null
+     * when the app holds no template for it. */
+    fillVoucherMarkup(item: StoreItem, into: CodeTarget): Html | null;
+  }
+}
 
 export type ItemKind = 'ticket' | 'voucher';
 
@@ -146,3 +155,11 @@ export function fillTicket(item: StoreItem, tpl: ItemTemplate, into?: CodeTarget
 export function fillVoucher(item: StoreItem, tpl: ItemTemplate, into?: CodeTarget, withCode = true): Html {
   return fill(item, tpl, 'voucher', into, withCode);
 }
+
+function fillVoucherMarkup(item: StoreItem, into: CodeTarget): Html | null {
+  const tpl = templateFor(item);
+  return tpl ? fillVoucher(item, tpl, into) : null;
+}
+
+// Other features show a voucher too (the staff's redemption screen): the fill comes with the start-up part.
+addUiSection('items/fill', { fillVoucherMarkup });

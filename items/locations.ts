@@ -10,30 +10,14 @@ import { platform } from '../platform';
 import { metadataOf, type VoucherLocation } from './records';
 import { getPublicStoreItem, getStoreItem } from './sync';
 import { isRecord, textOf } from '../shell/values';
+import { decodeName } from '../shell/text';
+
+export { decodeName };
 
 declare module '../shell/ui' {
   interface UiOps {
     showVoucherLocations(id: unknown): void;
     loadLocation(lat: unknown, lng: unknown): void;
-  }
-}
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-/** A place name that arrives as the bytes of its UTF-8 form, one byte per character, as text. A name that
- * is not such bytes (a character above 255, or bytes that are not UTF-8) is shown as it came. */
-export function decodeName(name: unknown): string {
-  const text = textOf(name);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c > 0xff) return text;
-    bytes[i] = c;
-  }
-  try {
-    return utf8.decode(bytes);
-  } catch {
-    return text;
   }
 }
 

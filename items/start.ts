@@ -1,12 +1,14 @@
 // What the start-up needs of the personal items: the stored keys, the item templates that the main menu
-// fetches, the sync with its account-change clearing, the code renderer's loader, and the voucher's notice
-// rows. The screens come later (items/views.ts), loaded when the page is idle after the start or at their
-// first use, whichever comes first: until then each of their operations is a stand-in that loads them.
+// fetches, the sync with its account-change clearing, the code renderer's loader, the voucher fill that the
+// staff's redemption screen uses too, and the voucher's notice rows. The screens come later (items/views.ts),
+// loaded when the page is idle after the start or at their first use, whichever comes first: until then each
+// of their operations is a stand-in that loads them.
 import './keys';
 import './planned';
 import './templates';
 import './sync';
 import './codes';
+import './fill';
 import { onMenuShown, registerNoticeType } from '../shell/hooks';
 import { loadSanitizer } from '../shell/html';
 import { chunk, standInOps, whenIdleAfterStart } from '../shell/lazy';

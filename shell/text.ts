@@ -1,4 +1,5 @@
 // Text helpers shared by many screens.
+import { textOf } from './values';
 
 /** Every occurrence of `find`, left to right without overlap, replaced by `repl`; both literal. */
 export function replaceAll(text: string, find: string, repl: string): string {
@@ -78,4 +79,23 @@ export function pathSegment(value: unknown): string {
 export function asList<T>(value: T | T[] | null | undefined): T[] {
   if (value === null || value === undefined || (value as unknown) === '') return [];
   return Array.isArray(value) ? value : [value];
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** A place name that arrives as the bytes of its UTF-8 form, one byte per character, as text. A name that
+ * is not such bytes (a character above 255, or bytes that are not UTF-8) is shown as it came. */
+export function decodeName(name: unknown): string {
+  const text = textOf(name);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c > 0xff) return text;
+    bytes[i] = c;
+  }
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    return text;
+  }
 }

@@ -23,6 +23,7 @@ import type { OrdersBook } from './routes/orders/book';
 import { seedOrders } from './routes/orders/seed';
 import { seedSearchBook, type SearchBook } from './routes/search/book';
 import { seedShare, type ShareBook } from './routes/share/book';
+import { seedScanBook, type ScanBook } from './routes/staff/book';
 
 export interface Account {
   /** International form, the key of `accounts`. */
@@ -108,6 +109,8 @@ export interface SimState {
   share: ShareBook;
   /** Restaurant locations, menus and open tables with their lines, paid or not. */
   restaurant: RestaurantBook;
+  /** Event tickets checked at the door. */
+  scan: ScanBook;
 }
 
 export type AccountSeed = Partial<Account> & Pick<Account, 'number'>;
@@ -177,6 +180,7 @@ export function makeState(): SimState {
     search: seedSearchBook(),
     events: seedEventsBook(),
     restaurant: seedRestaurantBook(),
+    scan: seedScanBook(),
   };
 }
 

@@ -14,8 +14,9 @@ import { searchModule } from './search';
 import { events } from './events';
 import { share } from './share';
 import { restaurant } from './restaurant';
+import { staff } from './staff';
 
-export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, shopBasket, searchModule, events, share, restaurant];
+export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, shopBasket, searchModule, events, share, restaurant, staff];
 
 // What a paid SID transaction settles, by its purpose.
 onSidPaid('ticket', ticketSidPaid);

@@ -33,6 +33,10 @@ for name in reload clock ready item inbox layby basket wish pin drink stamp vira
   png "$name.svg" "$name.png"
 done
 
+# The door check of a scanned ticket: valid, or scanned before.
+png check-green.svg large_green_check.png
+png check-red.svg large_red_check.png
+
 # Card type pictures of the card cells: plain drawings of our own.
 png card-visa.svg visa.png
 png card-mastercard.svg mastercard.png
