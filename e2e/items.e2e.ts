@@ -102,14 +102,11 @@ test.describe('My trips', () => {
     expect(await page.evaluate(() => window.appNav.window_stack.length)).toBe(2);
     expect(sim.log('store/')[1]?.analytics).toMatch(/\[16,\[\],\d+\]/);
 
-    // A cell whose screen another feature brings is reported on the console until then; nothing breaks.
-    const warnings: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'warning') warnings.push(m.text());
-    });
+    // An order cell opens that order over the feed.
     await top.locator('#order_list .feed_cell').first().tap();
-    await expect.poll(() => warnings.join()).toContain('operation not available: showOrderDetail');
-    expect(await page.evaluate(() => window.appNav.window_stack.length)).toBe(2);
+    await waitForTop(page, '.order_detail');
+    expect(sim.log('get_order_detail/')[0]?.query).toContainEqual(['order_num', '1001']);
+    expect(await page.evaluate(() => window.appNav.window_stack.length)).toBe(3);
   });
 
   test('a cell title longer than the phone is wide shows whole, on more lines', async ({

@@ -268,18 +268,20 @@ describe('opening and reloading the feed', () => {
     expect(refit.mock.calls).toEqual([['win__0']]);
   });
 
-  it('a cell names its screen and id: one of a feature not built yet is reported, a built one opens', () => {
+  it('a cell names its screen and id: the order cell asks for that order, the basket cell opens', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setItem('store', []);
     setItem('orders', [makeOrder()]);
     setItem('kovana_basket', { a: {} });
     showPersonalItems();
-    (home().querySelector('#order_list .feed_cell') as HTMLElement).click();
     const depth = appNav.window_stack.length;
     (home().querySelector('#basket_list .feed_cell') as HTMLElement).click();
-    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(['operation not available: showOrderDetail']);
     // The basket is the coach's: on a phone that is not signed in it asks to sign in first.
     expect(appNav.window_stack.length).toBe(depth + 1);
     expect(appNav.top()?.content.textContent).toContain('Sign in or register');
+    (home().querySelector('#order_list .feed_cell') as HTMLElement).click();
+    await settle();
+    expect(backend.to('get_order_detail/').map((s) => s.fields.order_num)).toEqual(['1001']);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { analytics, EventCode } from './analytics';
 import { appNav } from './nav';
 import { setItem } from './store';
-import { bootApp } from './test-support/app';
+import { bootApp, settle } from './test-support/app';
 import { makeStoreItem } from '../test-support/records';
 
 const tapRow = (type: string, id: number): void => {
@@ -20,11 +20,11 @@ describe('notice rows', () => {
     expect(analytics.data[0]).toContain('{"id":31}');
   });
 
-  it('an order row asks for the order detail, which the store has not built yet', () => {
-    bootApp();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('an order row asks for that order', async () => {
+    const backend = bootApp();
     tapRow('order', 17);
-    expect(warn.mock.calls.map((c) => String(c[0]))).toContain('operation not available: showOrderDetail');
+    await settle();
+    expect(backend.to('get_order_detail/').map((s) => s.fields.order_num)).toEqual(['17']);
   });
 
   it('a row of a type nobody registered opens nothing and hides the box', () => {

@@ -9,10 +9,6 @@ declare module '../shell/ui' {
     showBasketDetail(provider_id: string): void;
     getProductPriceHTML(args: object): Html;
     doSubscribe(provider_id: unknown, continuation?: () => void): void;
-    doLoadScanTransaction(trans_ref: string): void;
-    showOrderDetail(order_num: string): void;
     showBookingDetail(booking_id: string): void;
-    payOrderWithCard(order: unknown, card_num: string): void;
-    payTransRef(trans_ref: unknown, card_num: string): void;
   }
 }

@@ -9,13 +9,16 @@ import './open-merchant';
 import './proximity-start';
 import './planned';
 import './search-keys';
+import { registerActions } from '../shell/actions';
 import { registerNoticeType } from '../shell/hooks';
+import { allowBackendAction } from '../shell/html';
 import { chunk, standInOps } from '../shell/lazy';
 import { callUi, ui, type UiOpName } from '../shell/ui';
 
 /** The operations of shop/screens.ts, kept in alphabetical order (www/chunks.test.ts holds the two lists
  * together). */
 export const SHOP_SCREEN_OPS = [
+  'addOrderMessage',
   'addWishlist',
   'basketChangeLocation',
   'buyEventTickets',
@@ -30,6 +33,7 @@ export const SHOP_SCREEN_OPS = [
   'decrementTicketQty',
   'deleteBasketItem',
   'deleteDeliveryOption',
+  'doLoadScanTransaction',
   'doSearch',
   'enterCompetition',
   'getSubscribedProviders',
@@ -37,6 +41,8 @@ export const SHOP_SCREEN_OPS = [
   'incrementTicketQty',
   'loadDeliveryAddressToEdit',
   'loadDeliveryOptionSelector',
+  'payOrderWithCard',
+  'payTransRef',
   'placeEvent',
   'placeOrder',
   'populateCompetition',
@@ -54,10 +60,12 @@ export const SHOP_SCREEN_OPS = [
   'showEditDeliveryOption',
   'showEvent',
   'showEvents',
+  'showOrderDetail',
   'showPlaceOrder',
   'showProductPreview',
   'showProximity',
   'showRemoveWish',
+  'showScannedTransaction',
   'showSearch',
   'showSearchSettings',
   'showSimilarProducts',
@@ -74,3 +82,7 @@ standInOps(ui, SHOP_SCREEN_OPS, chunk(() => import('./screens')));
 
 // A notice-box row about an order opens the order.
 registerNoticeType('order', (id) => callUi('showOrderDetail', id));
+
+// Markup that carries a transaction's reference (the app's or the back-end's) opens that transaction.
+registerActions({ doLoadScanTransaction: (el) => ui.doLoadScanTransaction(el.dataset.ref ?? '') });
+allowBackendAction('doLoadScanTransaction');
