@@ -97,21 +97,22 @@ describe('products', () => {
   it('flattens the lists in answer order and completes extras from the list (the last record wins)', () => {
     const products = flattenLists(lists);
     expect(products.map((p) => p.prod_name)).toEqual(['Burger', 'Cola']);
-    expect(products[0]?.available_extras).toEqual([{ extra_id: 5, extra_desc: 'Extra cheese', extra_price: '6.00' }, { extra_id: 9 }]);
+    expect(products[0]?.available_extras).toEqual([{ extra_id: '5', extra_desc: 'Extra cheese', extra_price: '6.00' }, { extra_id: '9' }]);
+    expect(products[0]?.price_options[0]).toMatchObject({ prod_id: '1', price_option_id: '11' });
     expect(flattenLists('nonsense')).toEqual([]);
   });
 
-  it('finds the last product of an id, or an empty record', () => {
-    const products: TableProduct[] = [{ prod_id: 1, prod_name: 'A' }, { prod_id: '1', prod_name: 'B' }];
-    expect(productOf(products, '1').prod_name).toBe('B');
-    expect(productOf(products, '__proto__')).toEqual({});
+  it('finds the last product of an id, or none', () => {
+    const products = flattenLists([{ categories: [{ products: [{ prod_id: 1, prod_name: 'A' }, { prod_id: '1', prod_name: 'B' }] }] }]);
+    expect(productOf(products, '1')?.prod_name).toBe('B');
+    expect(productOf(products, '__proto__')).toBeNull();
   });
 });
 
 describe('the order preview', () => {
-  const products: TableProduct[] = [
-    { prod_id: 1, prod_name: 'Burger', price_options: [{ price_option_id: 11, price_option_name: 'Default price' }, { price_option_id: 12, price_option_name: 'Large' }] },
-  ];
+  const products: TableProduct[] = flattenLists([
+    { categories: [{ products: [{ prod_id: 1, prod_name: 'Burger', price_options: [{ price_option_id: 11, price_option_name: 'Default price' }, { price_option_id: 12, price_option_name: 'Large' }] }] }] },
+  ]);
 
   it('counts a special line at its special price with each extra once, and shows the usual price', () => {
     let b = write(line({ is_on_special: '1', qty: 2 }), line({ price_option_id: '12', price: '20.00', qty: 0 }));

@@ -19,6 +19,8 @@ import {
   type Lines,
 } from '../shell/basket-lines';
 import { toCents } from '../shell/money';
+import { completeExtras, readExtras, readProduct, type PriceOption, type Product, type ProductExtra } from '../shop/catalogue';
+import { extraChoiceText, minusQty, plusQty, typedQty, type RowQty } from '../shop/basket-rules';
 import { isList, isOne, isRecord, textOf } from '../shell/values';
 
 /** One table's basket: the store basket's shape. */
@@ -31,33 +33,9 @@ export interface TableBasket {
 /** Location id -> table number -> that table's basket. */
 export type RestaurantBaskets = Lines<Lines<TableBasket>>;
 
-/** A price option of a product of the merchant's lists. */
-export interface TableProductOption {
-  prod_id?: unknown;
-  price_option_id?: unknown;
-  price_option_name?: unknown;
-  price?: unknown;
-  special_price?: unknown;
-  is_on_special?: unknown;
-  qty_available?: unknown;
-}
-
-/** An extra a product may have. */
-export interface TableProductExtra {
-  extra_id?: unknown;
-  extra_desc?: unknown;
-  extra_price?: unknown;
-}
-
-/** A product of the merchant's lists, as the table window keeps it. */
-export interface TableProduct {
-  prod_id?: unknown;
-  prod_name?: unknown;
-  prod_desc?: unknown;
-  price_options?: TableProductOption[];
-  available_extras?: TableProductExtra[];
-  [field: string]: unknown;
-}
+/** A product of the merchant's lists, as the table window keeps it: the store's catalogue record. */
+export type TableProduct = Product;
+export type TableProductOption = PriceOption;
 
 /** What a line write takes: where it goes, and the line's fields. */
 export interface LineRecord {
@@ -147,48 +125,49 @@ export function withoutFirstExtra(extras: BasketExtra[], extra_id: string): Bask
 
 // ---- products -------------------------------------------------------------------------------------------
 
-/** The last product with this id, or an empty record. */
-export function productOf(products: readonly TableProduct[] | null | undefined, prod_id: string): TableProduct {
-  let found: TableProduct = {};
-  for (const p of products ?? []) if (textOf(p.prod_id) === prod_id) found = p;
+/** The last product with this id, or null. */
+export function productOf(products: readonly TableProduct[] | null | undefined, prod_id: string): TableProduct | null {
+  let found: TableProduct | null = null;
+  for (const p of products ?? []) if (p.prod_id === prod_id) found = p;
   return found;
 }
 
-/** Every product of the lists in answer order (lists, categories, products), each product's extras
- * completed from its list's extras (the last record of an id wins; an id without one stays as sent). */
-export function flattenLists(lists: unknown): TableProduct[] {
+/** The products of one list in answer order (categories, then products), each product's extras completed
+ * from the list's own (the last record of an id wins; an id without one stays as sent). */
+function listProducts(list: Record<string, unknown>): TableProduct[] {
+  const catalogue = readExtras(list.available_extras);
   const out: TableProduct[] = [];
-  for (const list of isList(lists) ? lists : []) {
-    if (!isRecord(list)) continue;
-    const listExtras = isList(list.available_extras) ? list.available_extras.filter(isRecord) : [];
-    for (const category of isList(list.categories) ? list.categories : []) {
-      if (!isRecord(category)) continue;
-      for (const product of isList(category.products) ? category.products : []) {
-        if (!isRecord(product)) continue;
-        const extras = isList(product.available_extras) ? product.available_extras.filter(isRecord) : [];
-        const completed = extras.map((extra) => {
-          let record: Record<string, unknown> | undefined;
-          for (const e of listExtras) if (textOf(e.extra_id) === textOf(extra.extra_id)) record = e;
-          return record ? { ...extra, extra_desc: record.extra_desc, extra_price: record.extra_price } : extra;
-        });
-        out.push({
-          ...product,
-          price_options: isList(product.price_options) ? (product.price_options.filter(isRecord) as TableProductOption[]) : [],
-          available_extras: completed as TableProductExtra[],
-        });
-      }
+  for (const category of isList(list.categories) ? list.categories : []) {
+    if (!isRecord(category)) continue;
+    for (const raw of isList(category.products) ? category.products : []) {
+      const product = readProduct(raw);
+      if (product) out.push({ ...product, available_extras: completeExtras(product.available_extras, catalogue) });
     }
   }
   return out;
 }
 
+/** Every product of every list in answer order; a product in two lists stands there twice. */
+export const flattenLists = (lists: unknown): TableProduct[] => paneLists(lists).flatMap((l) => l.products);
+
 /** The product lists as the product pane shows them: each list's name over its products. */
 export function paneLists(lists: unknown): { name: string; products: TableProduct[] }[] {
   return (isList(lists) ? lists : []).filter(isRecord).map((list) => ({
     name: textOf(isRecord(list.list_settings) ? list.list_settings.prod_list_name : ''),
-    products: flattenLists([list]),
+    products: listProducts(list),
   }));
 }
+
+/** What "+", "-" or a typed count does to a table line: the store's row rules, with no available quantity
+ * to hold the count against. */
+export function tableCount(action: 'plus' | 'minus' | 'typed', shown: number | null, stored: number): RowQty {
+  if (action === 'plus') return plusQty(shown, stored, '');
+  if (action === 'minus') return minusQty(shown, stored);
+  return typedQty(shown, stored, '');
+}
+
+/** The text an extra is offered with, as the store offers it. */
+export const extraOptionText = (extra: ProductExtra, symbol: string): string => extraChoiceText(extra, symbol);
 
 // ---- the order preview ----------------------------------------------------------------------------------
 
@@ -220,13 +199,13 @@ export function orderPreview(basket: TableBasket | undefined, products: readonly
     if (lineQty(line) === 0) continue;
     const product = productOf(products, prod_id);
     let option: TableProductOption | undefined;
-    for (const o of product.price_options ?? []) if (textOf(o.price_option_id) === price_option_id) option = o;
+    for (const o of product?.price_options ?? []) if (o.price_option_id === price_option_id) option = o;
     const name = option?.price_option_name;
     cents += previewLineCents(line);
     lines.push({
       prod_id,
       price_option_id,
-      prod_name: product.prod_name,
+      prod_name: product?.prod_name,
       option_name: name === 'Default price' ? '' : name,
       qty: lineQty(line),
       price: line.price,

@@ -46,8 +46,8 @@ describe('opening a table', () => {
     expect(backend.to('get_all_product_lists/').map((s) => s.fields.provider_id)).toEqual(['215']);
     expect(getItem('restaurant_products')?.map((p) => p.prod_name)).toEqual(['Burger', 'Steak']);
     expect(getItem('restaurant_products')?.[0]?.available_extras).toEqual([
-      { extra_id: 51, extra_desc: 'Cheese', extra_price: '5.00' },
-      { extra_id: 53, extra_desc: 'No onions', extra_price: '0.00' },
+      { extra_id: '51', extra_desc: 'Cheese', extra_price: '5.00' },
+      { extra_id: '53', extra_desc: 'No onions', extra_price: '0.00' },
     ]);
     const pane = appNav.top()?.content.querySelector('.product_pane');
     expect(Array.from(pane?.children ?? []).map((c) => c.textContent?.trim())).toEqual(['Mains', 'Burger', 'Steak']);

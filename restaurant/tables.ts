@@ -2,20 +2,23 @@
 // option of the tapped product with its count and its extras, every change written at once into the table's
 // basket and drawn into the table window's order preview. Counts are not held against the available
 // quantity here: a table takes what the waiter types.
-import { parseQty, productLine, withoutProductLine, withProductLine, type BasketExtra } from '../shell/basket-lines';
-import { globals } from '../shell/config';
+import { lineQty, productLine, withoutProductLine, withProductLine, type BasketExtra } from '../shell/basket-lines';
 import { joinHtml, setHtml, type Html } from '../shell/html';
-import { formatCents, parseCents } from '../shell/money';
+import { getItem } from '../shell/store';
+import { globals } from '../shell/config';
+import { storeMoney } from '../shell/money';
 import { appNav } from '../shell/nav';
 import { quantityStepper, showStepperQty, stepperFields, stepperQty } from '../shell/quantity-stepper';
 import { registerActions } from '../shell/actions';
 import { fill } from '../shell/templates';
 import { addUiSection, ui } from '../shell/ui';
-import { textOf } from '../shell/values';
+import { isOne, textOf } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import { changeBaskets, readBaskets, readProducts, setRestaurantBasket } from './table-store';
-import { productOf, tableNumbers, tableOf, withLineExtras, withoutFirstExtra, withoutTable, withTable, type LineRecord, type TableProduct } from './table-rules';
-import { providerShown } from './provider';
+import { extraOptionText, productOf, tableCount, tableNumbers, tableOf, withLineExtras, withoutFirstExtra, withoutTable, withTable, type TableProduct, type TableProductOption } from './table-rules';
+
+/** The currency symbol of the table screens ("R" when none is set). */
+const symbol = (): string => globals.default_currency_symbol || 'R';
 
 declare module '../shell/ui' {
   interface UiOps {
@@ -76,32 +79,30 @@ interface BlockAt {
   price_option_id: string;
 }
 
-/** Amounts in the popup: the current symbol and two decimals. */
-const popupMoney = (value: unknown): string => `${globals.default_currency_symbol || 'R'}\u00a0${formatCents(parseCents(value) ?? 0)}`;
-
-/** The item popup: one block per price option of the product, then "Done". */
+/** The item popup: one block per price option of the product, then "Done". A product that is not among
+ * the loaded ones has no blocks. */
 export function showAddTableItem(provider_id: string, loc_id: string, table_num: string, prod_id: string): void {
   const product = productOf(readProducts(), textOf(prod_id));
-  const options = product.price_options ?? [];
-  const own = options.filter((o) => textOf(o.prod_id) === textOf(prod_id)).length;
-  const blocks = options.map((option) =>
-    blockHtml(product, {
-      provider_id: textOf(provider_id),
-      loc_id: textOf(loc_id),
-      table_num: textOf(table_num),
-      prod_id: textOf(option.prod_id ?? product.prod_id),
-      price_option_id: textOf(option.price_option_id),
-    }, option, own === 1 ? '' : textOf(option.price_option_name)),
-  );
+  const options = product?.price_options ?? [];
+  const own = options.filter((o) => o.prod_id === textOf(prod_id)).length;
+  const blocks = product
+    ? options.map((option) =>
+        blockHtml(
+          product,
+          { provider_id: textOf(provider_id), loc_id: textOf(loc_id), table_num: textOf(table_num), prod_id: option.prod_id, price_option_id: option.price_option_id },
+          option,
+          own === 1 ? '' : option.price_option_name,
+        ),
+      )
+    : [];
   appNav.showPopup({ tpl: 'table_item_detail_tpl', args: { blocks: joinHtml(blocks) } });
 }
 
 /** One price option's block: its count (0 without a line), prices, its extras and the extras selector.
  * Opening it writes the product's available extras into an existing line. */
-function blockHtml(product: TableProduct, at: BlockAt, option: NonNullable<TableProduct['price_options']>[number], option_name: string): Html {
-  const line = productLine(tableOf(readBaskets(), at.loc_id, at.table_num)?.products, at.prod_id, at.price_option_id);
-  const extras = product.available_extras ?? [];
-  if (line && extras.length > 0) {
+function blockHtml(product: TableProduct, at: BlockAt, option: TableProductOption, option_name: string): Html {
+  const extras = product.available_extras;
+  if (extras.length > 0 && lineAt(at)) {
     changeBaskets((b) => {
       const table = tableOf(b, at.loc_id, at.table_num);
       const old = table && productLine(table.products, at.prod_id, at.price_option_id);
@@ -109,26 +110,21 @@ function blockHtml(product: TableProduct, at: BlockAt, option: NonNullable<Table
       return withTable(b, at.loc_id, at.table_num, { ...table, products: withProductLine(table.products, at.prod_id, at.price_option_id, { ...old, available_extras: extras }) });
     });
   }
-  const onSpecial = textOf(option.is_on_special) === '1';
-  const heading = [textOf(product.prod_desc), option_name].filter((t) => t !== '').join(' ');
+  const line = lineAt(at);
+  const special = isOne(option.is_on_special);
+  const heading = [product.prod_desc, option_name].filter((t) => t !== '').join(' ');
   const selector =
     extras.length === 0
       ? ''
       : fill('restaurant_extras_selector_tpl', {
           ...at,
-          options: joinHtml(
-            extras.map((e) => {
-              const cents = parseCents(e.extra_price);
-              const priced = cents !== null && cents >= 100 ? ` @ ${popupMoney(e.extra_price)}` : '';
-              return fill('restaurant_extra_option_tpl', { extra_id: textOf(e.extra_id), extra_price: textOf(e.extra_price), text: `${textOf(e.extra_desc)}${priced}` });
-            }),
-          ),
+          options: joinHtml(extras.map((e) => fill('restaurant_extra_option_tpl', { extra_id: e.extra_id, extra_price: e.extra_price ?? '', text: extraOptionText(e, symbol()) }))),
         });
   return fill('restaurant_basket_add_tpl', {
     ...at,
     heading,
-    display_price: popupMoney(onSpecial ? option.special_price : option.price),
-    special_line: onSpecial ? fill('restaurant_special_line_tpl', { was: popupMoney(option.price) }) : '',
+    display_price: storeMoney(special ? option.special_price : option.price, symbol()),
+    special_line: special ? fill('restaurant_special_line_tpl', { was: storeMoney(option.price, symbol()) }) : '',
     stepper: quantityStepper({
       line: at.price_option_id,
       field_id: `basket_qty_${at.price_option_id}`,
@@ -143,9 +139,12 @@ function blockHtml(product: TableProduct, at: BlockAt, option: NonNullable<Table
   });
 }
 
+/** The stored line of a block, if any. */
+const lineAt = (at: Omit<BlockAt, 'provider_id'>) => productLine(tableOf(readBaskets(), at.loc_id, at.table_num)?.products, at.prod_id, at.price_option_id);
+
 /** The rows of a line's extras; none without a line. */
 function extraListHtml(at: Omit<BlockAt, 'provider_id'>): Html {
-  const line = productLine(tableOf(readBaskets(), at.loc_id, at.table_num)?.products, at.prod_id, at.price_option_id);
+  const line = lineAt(at);
   return joinHtml(
     (line?.extras ?? []).map((e) => fill('restaurant_extra_list_item_tpl', { ...at, extra_id: textOf(e.extra_id), extra_desc: textOf(e.extra_desc) })),
   );
@@ -164,35 +163,35 @@ function blockOf(el: HTMLElement): { block: HTMLElement; at: BlockAt } | null {
   };
 }
 
-/** Writes the block's line with a new count (no extras given: the line keeps its own) and redraws. */
+/** Writes the block's line with a new count (no extras given: the line keeps its own), shows the count in
+ * every field of the option and redraws the preview. */
 function writeCount(at: BlockAt, qty: number): void {
   showStepperQty(stepperFields(popup(), `basket_qty_${at.price_option_id}`), qty);
-  const product = productOf(readProducts(), at.prod_id);
-  let option: NonNullable<TableProduct['price_options']>[number] = {};
-  for (const o of product.price_options ?? []) if (textOf(o.price_option_id) === at.price_option_id) option = o;
-  const { name, thumb } = providerShown();
-  const record: LineRecord = {
+  const option = productOf(readProducts(), at.prod_id)?.price_options.filter((o) => o.price_option_id === at.price_option_id).pop();
+  setRestaurantBasket({
     loc_id: at.loc_id,
     table_num: at.table_num,
     prod_id: at.prod_id,
     price_option_id: at.price_option_id,
-    price: option.price,
-    special_price: option.special_price,
-    is_on_special: option.is_on_special,
-    qty_available: option.qty_available,
+    price: option?.price,
+    special_price: option?.special_price,
+    is_on_special: option?.is_on_special,
+    qty_available: option?.qty_available,
     qty,
-    provider_name: name,
-    provider_thumb: thumb,
-  };
-  setRestaurantBasket(record);
+    provider_name: getItem('current_provider_name') ?? undefined,
+    provider_thumb: getItem('current_provider_logo') ?? undefined,
+  });
   ui.updateRestaurantOrderPreview(at.loc_id, at.table_num);
 }
 
-function stepCount(el: HTMLElement, by: number): void {
+/** "+", "-" or a typed count on a block: the store's row rules with no available-quantity limit. */
+function countFrom(el: HTMLElement, action: 'plus' | 'minus' | 'typed'): void {
   const found = blockOf(el);
   if (!found) return;
   const field = stepperFields(found.block, `basket_qty_${found.at.price_option_id}`)[0];
-  writeCount(found.at, Math.max(0, (stepperQty(field) ?? 0) + by));
+  const outcome = tableCount(action, stepperQty(field), lineQty(lineAt(found.at) ?? {}));
+  if (outcome.kind === 'keep') showStepperQty(field ? [field] : [], outcome.qty);
+  else if (outcome.kind === 'set') writeCount(found.at, outcome.qty);
 }
 
 function updateExtraList(at: Omit<BlockAt, 'provider_id'>): void {
@@ -203,22 +202,17 @@ function updateExtraList(at: Omit<BlockAt, 'provider_id'>): void {
 }
 
 registerActions({
-  incrementRestaurantBasketQty: (el) => stepCount(el, 1),
-  decrementRestaurantBasketQty: (el) => stepCount(el, -1),
-  validateRestaurantBasketQty: (el) => {
-    const found = blockOf(el);
-    if (!found || !(el instanceof HTMLInputElement)) return;
-    const typed = parseQty(el.value);
-    if (typed === null) return;
-    writeCount(found.at, Math.max(0, typed));
-  },
+  incrementRestaurantBasketQty: (el) => countFrom(el, 'plus'),
+  decrementRestaurantBasketQty: (el) => countFrom(el, 'minus'),
+  validateRestaurantBasketQty: (el) => countFrom(el, 'typed'),
   addRestaurantBasketExtra: (el) => {
     if (!(el instanceof HTMLSelectElement)) return;
-    const chosen = el.selectedOptions[0];
-    el.selectedIndex = 0;
-    if (!chosen || chosen.value === '') return;
+    const value = el.value;
+    const chosen = Array.from(el.options).find((o) => o.selected && o.value === value);
+    el.value = '';
+    if (!chosen || value === '') return;
     const at = { loc_id: el.dataset.loc ?? '', table_num: el.dataset.table ?? '', prod_id: el.dataset.prod ?? '', price_option_id: el.dataset.option ?? '' };
-    if (!productLine(tableOf(readBaskets(), at.loc_id, at.table_num)?.products, at.prod_id, at.price_option_id)) {
+    if (!lineAt(at)) {
       appNav.notice('Please select a quantity first');
       return;
     }
