@@ -87,4 +87,17 @@ test.describe('at 200% text', () => {
     await waitForTop(page, '.history_detail_win');
     expect(await outside(page, top)).toEqual([]);
   });
+
+  test("an order's detail with hostile long texts, and a transaction by its reference", async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    for (const order of ['1002', '1006']) {
+      await page.evaluate((n) => window.ui.showOrderDetail(n), order);
+      await waitForTop(page, '.order_detail');
+      expect(await outside(page, top)).toEqual([]);
+    }
+    await page.evaluate(() => window.ui.doLoadScanTransaction('RIO-2152-000503'));
+    await waitForTop(page, '.trans_ref');
+    expect(await outside(page, top)).toEqual([]);
+  });
 });

@@ -347,3 +347,24 @@ test('a public voucher of a merchant', async ({ page, sim }) => {
   await expect(page.locator('#loading_div')).toHaveCount(0);
   await shot(page, 'public-voucher');
 });
+
+test("an order's detail, its card chooser and a transaction by its reference", async ({ page, sim }) => {
+  await signedIn(page, sim);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('shots_seeded')) return;
+    localStorage.setItem('default_currency_symbol', JSON.stringify('R'));
+    localStorage.setItem('user_data', JSON.stringify({ fname: 'Thandi', email_address: 'thandi@example.co.za' }));
+    sessionStorage.setItem('shots_seeded', '1');
+  });
+  await openApp(page);
+  await storedCard(page, sim);
+  await page.evaluate(() => window.ui.showOrderDetail('1002'));
+  await waitForTop(page, '.order_detail');
+  await shot(page, 'order-detail');
+  await page.locator('#navbar_right [data-act="orderPay"]').tap();
+  await waitForTop(page, '.card_cell');
+  await shot(page, 'order-chooser');
+  await page.evaluate(() => window.ui.doLoadScanTransaction('RIO-2152-000503'));
+  await waitForTop(page, '.trans_ref');
+  await shot(page, 'scanned-transaction');
+});

@@ -6,7 +6,10 @@ import type { Route } from '../../router';
 import type { Account, SimState } from '../../state';
 import { chargeStoredCard } from '../cards';
 import {
+  ORDER_STATUS,
   ORDER_TEXTS,
+  syncOrder,
+  type OrderStatus,
   addOrderMessage,
   markOrderPaid,
   markTransPaid,
@@ -131,6 +134,20 @@ const control: ControlRoute[] = [
       if (!o) throw new Error('unknown order');
       if (typeof body.message !== 'string') throw new Error('message must be text');
       addOrderMessage(o, '2', body.message);
+      return { success: true };
+    },
+  },
+  {
+    // {order_num, order_status}: the shop moves an order on; the account's next sync shows it.
+    method: 'POST',
+    path: 'orders/status',
+    handle: (sim, { body }) => {
+      const o = own(ordersBook(sim.state).orders, str(body.order_num));
+      if (!o) throw new Error('unknown order');
+      const status = str(body.order_status);
+      if (own(ORDER_STATUS, status) === undefined) throw new Error(`order_status must be one of ${Object.keys(ORDER_STATUS).join(', ')}`);
+      o.order_status = status as OrderStatus;
+      syncOrder(sim.state, o);
       return { success: true };
     },
   },
