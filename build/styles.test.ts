@@ -18,8 +18,8 @@ describe('the style sheets the build gathers', () => {
 
   it('leaves a sheet that a module imports itself to that module', () => {
     const own = featureFiles(root, '.css').map((f) => relative(root, f));
-    expect(own).toEqual(expect.arrayContaining(['coach/date-picker.css']));
-    expect(gathered).not.toContain('coach/date-picker.css');
+    expect(own).toEqual(expect.arrayContaining(['shell/date-picker.css']));
+    expect(gathered).not.toContain('shell/date-picker.css');
     expect(gathered).toEqual(expect.arrayContaining(['coach/results.css']));
   });
 

@@ -8,7 +8,7 @@ import { getItem, setItem } from '../shell/store';
 import { addUiSection, callUi, ui } from '../shell/ui';
 import { windowState } from '../shell/window-state';
 import { postSearch } from './api';
-import { attachDateField, type DateField } from './date-field';
+import { attachDateField, type DateField } from '../shell/date-field';
 import { attachStopField, type StopField } from './stop-field';
 import { getKovanaStops } from './stops';
 import { isTwoLeg, tripsOfAnswer } from './trips';
@@ -103,7 +103,7 @@ export function showKovanaSearchTicket(dep?: string, arr?: string, date?: string
   const widgets: FormWidgets = {
     from: attachStopField(from, stops),
     to: attachStopField(to, stops),
-    date: attachDateField(day, { simple: document.is_android4 === true }),
+    date: attachDateField(day, { simple: document.is_android4 === true, label: 'Travel date' }),
   };
   if (form) {
     form.widgets = widgets;

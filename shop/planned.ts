@@ -9,6 +9,5 @@ declare module '../shell/ui' {
     showBasketDetail(provider_id: string): void;
     getProductPriceHTML(args: object): Html;
     doSubscribe(provider_id: unknown, continuation?: () => void): void;
-    showBookingDetail(booking_id: string): void;
   }
 }

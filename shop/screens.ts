@@ -15,3 +15,6 @@ import './similar';
 import './stores';
 import './trans-ref';
 import './wish';
+import './booking';
+export {};
+

@@ -1,8 +1,9 @@
-// The travel-date field: read-only, filled only by a date picker that writes the local calendar day as
-// "YYYY-MM-DD". No earliest or latest day: the back-end says what can be booked.
+// A date field: read-only, filled only by a date picker that writes the local calendar day as "YYYY-MM-DD"
+// (the coach search's travel date, a table booking's day). No earliest or latest day: the back-end says what
+// can be booked.
 import type { AirDatepickerLocale } from 'air-datepicker';
-import { fromYmd, toYmd } from '../shell/dates';
-import { nameLayer } from '../shell/layers';
+import { fromYmd, toYmd } from './dates';
+import { nameLayer } from './layers';
 
 // The picker (and its style sheet) loads with the first search form, not at start.
 let library: Promise<typeof import('./date-picker-lib')> | null = null;
@@ -56,6 +57,8 @@ export interface DateField {
 export interface DateFieldOptions {
   /** Old Android web views get a plainer picker: a panel under the field instead of a full-screen one. */
   simple?: boolean;
+  /** The picker's name for screen readers ("Date" unless given). */
+  label?: string;
 }
 
 /** Attaches the picker to `input`; a value already in the field is the picker's selected day. */
@@ -84,7 +87,7 @@ export function attachDateField(input: HTMLInputElement, opts: DateFieldOptions 
         if (day instanceof Date) input.value = toYmd(day);
       },
       // The library keeps its pickers in one layer of its own at the page's top left, made as one shows.
-      onShow: () => nameLayer(picker?.$datepicker.parentElement, 'Travel date'),
+      onShow: () => nameLayer(picker?.$datepicker.parentElement, opts.label ?? 'Date'),
       onHide: (done) => {
         // The picker lets go of the field as it closes; a keyboard user carries on from the field, and that
         // focus does not open the picker again (Enter does).
