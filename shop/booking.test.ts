@@ -3,6 +3,7 @@ import { appNav } from '../shell/nav';
 import { setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import { answerDialog, bootApp, dialogText, settle, tap, top, topWinId, type Backend } from '../shell/test-support/app';
+import type { BookingSummary } from '../items/records';
 import { BOOKING_TEXTS, BOOKING_TIMES, bookingRequest, findBooking, guestsOf } from './booking-rules';
 
 let backend: Backend;
@@ -104,7 +105,7 @@ describe('the booking form', () => {
 });
 
 describe('a booking of "My trips"', () => {
-  const booking = (booking_id: unknown, extra: object = {}): object => ({
+  const booking = (booking_id: string | number, extra: object = {}): BookingSummary => ({
     booking_id,
     providerName: 'Café <b>Rio</b>',
     locationName: 'Sandton',
