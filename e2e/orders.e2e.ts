@@ -118,3 +118,25 @@ test("a transaction whose merchant total differs from its lines says so; an unkn
   await page.evaluate(() => window.ui.doLoadScanTransaction('NO-SUCH-REF'));
   expect(await dialogText(page)).toBe('This transaction could not be found');
 });
+
+test('a payment refused as an invalid session shows its message and keeps the chooser; one held past the overlay is sent once', async ({ page, sim }) => {
+  await phoneWithCard(page, sim);
+  await openApp(page);
+  await page.evaluate(() => window.ui.showPayOrder('1002'));
+  await waitForTop(page, '.card_cell');
+
+  sim.setFault({ endpoint: 'paygate_pay_order/', kind: 'json', body: { success: false, code: '1', message: 'The card vault is busy' }, times: 1 });
+  await payWithTheCard(page, CHOOSER_ORDER);
+  expect(await dialogText(page)).toBe('The card vault is busy');
+  await page.locator('#dialog_back_click').tap();
+  expect(await page.evaluate(() => window.appNav.top()?.win_id)).toBe('do_order_payment_win');
+  expect(ordersBook(sim.state()).orders['1002']?.paid).toBeNull();
+
+  // The back-end answers late: taps on the card meanwhile send no second payment.
+  sim.setFault({ endpoint: 'paygate_pay_order/', kind: 'delay', delayMs: 1500, times: 1 });
+  await payWithTheCard(page, CHOOSER_ORDER);
+  await page.locator(`${CHOOSER_ORDER} [data-act="chooserPayWith"]`).first().dispatchEvent('click');
+  expect(await dialogText(page)).toBe('Your payment was successful! You can view your order on your home screen');
+  expect(sim.log('paygate_pay_order/')).toHaveLength(2);
+  expect(ordersBook(sim.state()).charges).toHaveLength(1);
+});
