@@ -26,6 +26,8 @@ declare module '../shell/ui' {
 export const SETTINGS_SLIDE_MS = 500;
 /** The strip of the page that stays visible beside the open panel, in px. */
 const PAGE_STRIP = 60;
+/** The panel's widest, on a desktop screen (on a phone it is the screen less the strip). */
+const PANEL_MAX = 420;
 
 const panel = (): HTMLElement | null => page.optional('search_settings_div');
 
@@ -77,7 +79,7 @@ export function showSearchSettings(): void {
   if (!root || ui.search_settings_animating) return;
   analytics.add(EventCode.TAPSETTINGSMENU);
   const body = page.body();
-  const width = screenWidth() - PAGE_STRIP;
+  const width = Math.min(screenWidth() - PAGE_STRIP, PANEL_MAX);
   ui.search_settings_animating = true;
   if (!ui.search_settings_open) {
     const profile = getItem('user_data');
