@@ -368,3 +368,25 @@ test("an order's detail, its card chooser and a transaction by its reference", a
   await waitForTop(page, '.trans_ref');
   await shot(page, 'scanned-transaction');
 });
+
+test('scanning and the staff tools: the scan window, a checked ticket, manage, code entry and redemption', async ({ page, sim }) => {
+  await signedIn(page, sim);
+  await openApp(page);
+  await openMenu(page, 'menuScan');
+  await waitForTop(page, '#scan_code_txt');
+  await shot(page, 'scan-entry');
+  await page.locator('.scan_entry_win #scan_code_txt').fill(`${sim.url}/tk/RIO-7103/T8W3`);
+  await page.locator('.scan_entry_win [data-act="scanEntryGo"]').tap();
+  await waitForTop(page, '.scanned_ticket');
+  await shot(page, 'scanned-ticket-repeated');
+  await page.evaluate(() => window.ui.showProviderManage('215'));
+  await waitForTop(page, '.provider_manage_win');
+  await shot(page, 'provider-manage');
+  await page.locator('.provider_manage_win [data-act="manageEnterCode"]').tap();
+  await waitForTop(page, '#code_txt');
+  await page.locator('.provider_code_entry_win #code_txt').fill('RIO-STAMP-8');
+  await shot(page, 'provider-code-entry');
+  await page.locator('.provider_code_entry_win [data-act="loadRedeemCode"]').tap();
+  await waitForTop(page, '.redeem_voucher_win');
+  await shot(page, 'redeem-voucher', { threshold: 0.3 });
+});
