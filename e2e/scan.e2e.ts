@@ -97,6 +97,8 @@ test.describe('scanning in a browser without a camera', () => {
     test.skip(!built, 'paying a transaction by its reference is not in this build yet');
     await customerScan(page, sim.url + SCAN_PATHS.transaction);
     await page.waitForFunction(() => window.appNav.top()?.win_id === 'scanned_trans_win');
+    const asked = sim.log().filter((e) => e.endpoint === 'load_trans_from_ref/');
+    expect(asked.map((e) => Object.fromEntries(e.query).trans_ref)).toEqual(['RIO-2151-000501']);
   });
 });
 
