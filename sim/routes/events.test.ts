@@ -150,10 +150,13 @@ describe('table bookings', () => {
     expect(await request({ num_guests: '10' })).toMatchObject({ success: 1 });
     expect(await request({ num_guests: '3' })).toEqual({ success: 0, message: BOOKING_REQUEST_TEXTS.full });
     expect(await request({ num_guests: '3', date: '2027-01-16 20:00' })).toMatchObject({ success: 1 });
+    expect(await request({ loc_id: '2501', num_guests: '5' })).toEqual({ success: 0, message: BOOKING_REQUEST_TEXTS.full });
   });
 
   it.each<[string, Record<string, string>, string]>([
     ['a location that takes none', { loc_id: '2152' }, BOOKING_REQUEST_TEXTS.noPlace],
+    ['a location with a rule but its flag off', { loc_id: '2401' }, BOOKING_REQUEST_TEXTS.noPlace],
+    ['a location of no merchant', { loc_id: '__proto__' }, BOOKING_REQUEST_TEXTS.noPlace],
     ['no time', { date: '2027-01-16 ' }, BOOKING_REQUEST_TEXTS.when],
     ['no day that exists', { date: '2027-02-30 19:00' }, BOOKING_REQUEST_TEXTS.when],
     ['no guests', { num_guests: '0' }, BOOKING_REQUEST_TEXTS.guests],

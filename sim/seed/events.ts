@@ -1,5 +1,5 @@
-// The events, competitions and bookable tables of the seeded merchants: Jozi Jazz Nights (301) sells tickets
-// in three tiers and runs competitions; Café Rio (215) takes table bookings at Sandton (2151).
+// The events, competitions and table seats of the seeded merchants: Jozi Jazz Nights (301) sells tickets in
+// three tiers and runs competitions; the locations whose flag and rule take bookings seat so many guests.
 
 /** An event as the back-end keeps it; the app sees it through get_event/. */
 export interface SimEvent {
@@ -34,17 +34,7 @@ export interface SimCompetition {
   };
 }
 
-/** A merchant's location that takes table bookings. */
-export interface BookablePlace {
-  provider_id: number;
-  providerName: string;
-  providerLogo: string;
-  locationName: string;
-  /** Guests it seats at one time. */
-  seats: number;
-}
-
-export const JAZZ = Object.freeze({ provider_id: 301, provider_name: 'Jozi Jazz Nights', provider_logo: 'jazz.png' });
+export const JAZZ = Object.freeze({ provider_id: 301 });
 
 export function seedEvents(): SimEvent[] {
   const jazz = { provider_id: JAZZ.provider_id, venue_name: 'The Orbit, Newtown' };
@@ -114,8 +104,7 @@ export function seedEntries(): Record<string, Record<string, string>> {
   return { '+27821234567': { '3202': '2026-12-18 14:05' } };
 }
 
-export function seedBookablePlaces(): Record<string, BookablePlace> {
-  return {
-    '2151': { provider_id: 215, providerName: 'Café Rio', providerLogo: 'rio.png', locationName: 'Sandton', seats: 12 },
-  };
+/** Guests a location that takes bookings seats at one time (12 where none is given). */
+export function seedSeats(): Record<string, number> {
+  return { '2151': 12, '2501': 4 };
 }

@@ -3,13 +3,12 @@
 import { own } from '../../fields';
 import type { SimState } from '../../state';
 import type { SimStoreItem } from '../../seed/items';
+import type { SimLocation, SimMerchant } from '../../seed/merchants';
 import {
-  JAZZ,
-  seedBookablePlaces,
+  seedSeats,
   seedCompetitions,
   seedEntries,
   seedEvents,
-  type BookablePlace,
   type SimCompetition,
   type SimEvent,
 } from '../../seed/events';
@@ -43,8 +42,8 @@ export interface EventsBook {
   /** Account number -> competition id -> date entered. */
   entries: Record<string, Record<string, string>>;
   sales: TicketSale[];
-  /** Location id -> the place that takes bookings there. */
-  places: Record<string, BookablePlace>;
+  /** Location id -> the guests it seats at one time (12 where none is given). */
+  seats: Record<string, number>;
   bookings: SimBooking[];
   nextBooking: number;
 }
@@ -55,7 +54,7 @@ export function seedEventsBook(): EventsBook {
     competitions: seedCompetitions(),
     entries: seedEntries(),
     sales: [],
-    places: seedBookablePlaces(),
+    seats: seedSeats(),
     bookings: [],
     nextBooking: 501,
   };
@@ -74,11 +73,19 @@ export function dateEntered(state: SimState, account: string | null, compId: str
   return entries ? own(entries, compId) : undefined;
 }
 
-/** The name and logo file of a merchant of these events and competitions. */
-export function merchantOf(provider_id: number): { name: string; logo: string } {
-  return provider_id === JAZZ.provider_id
-    ? { name: JAZZ.provider_name, logo: JAZZ.provider_logo }
-    : { name: `Merchant ${provider_id}`, logo: '' };
+/** The name and logo file of a merchant of the roster. */
+export function merchantOf(state: SimState, provider_id: number | string): { name: string; logo: string } {
+  const m = own(state.merchants, String(provider_id));
+  return { name: m?.name ?? '', logo: m?.logo ?? '' };
+}
+
+/** A location that takes table bookings (its flag on and a booking rule for it), with its merchant. */
+export function bookablePlace(state: SimState, loc_id: string): { merchant: SimMerchant; location: SimLocation } | null {
+  for (const merchant of Object.values(state.merchants)) {
+    const location = merchant.location_list.find((l) => l.loc_id === loc_id);
+    if (location) return location.bookings_enabled === '1' && merchant.booking_rules.includes(loc_id) ? { merchant, location } : null;
+  }
+  return null;
 }
 
 /** A competition record with the date `account` entered it, if it did. The merchant page names the merchant
@@ -89,7 +96,7 @@ export function competitionRecord(
   account: string | null,
   names: 'page' | 'lookup',
 ): Record<string, unknown> {
-  const m = merchantOf(comp.provider_id);
+  const m = merchantOf(state, comp.provider_id);
   const entered = dateEntered(state, account, comp.metadata.compId);
   const merchant =
     names === 'page'
@@ -106,8 +113,8 @@ export function competitionsOf(state: SimState, provider_id: number, account: st
 }
 
 /** The personal item of an entered competition. */
-export function competitionItem(id: number, comp: SimCompetition): SimStoreItem {
-  const m = merchantOf(comp.provider_id);
+export function competitionItem(state: SimState, id: number, comp: SimCompetition): SimStoreItem {
+  const m = merchantOf(state, comp.provider_id);
   return {
     id,
     type_id: '6',

@@ -3,7 +3,7 @@
 import type { Account, SimState } from '../../state';
 import { own } from '../../fields';
 import { personalItemsOf, touchItems } from '../items';
-import type { SimBooking } from './book';
+import { bookablePlace, type SimBooking } from './book';
 
 export const BOOKING_REQUEST_TEXTS = Object.freeze({
   noPlace: 'This location does not take bookings',
@@ -25,13 +25,13 @@ function readWhen(text: string): string | null {
 
 /** The sync's record of a booking. */
 function summary(state: SimState, b: SimBooking): Record<string, unknown> {
-  const place = own(state.events.places, b.loc_id);
+  const place = bookablePlace(state, b.loc_id);
   return {
     booking_id: b.booking_id,
-    provider_id: place?.provider_id ?? '',
-    providerName: place?.providerName ?? '',
-    providerLogo: place?.providerLogo ?? '',
-    locationName: place?.locationName ?? '',
+    provider_id: place ? Number(place.merchant.id) : '',
+    providerName: place?.merchant.name ?? '',
+    providerLogo: place?.merchant.logo ?? '',
+    locationName: place?.location.name ?? '',
     booking_start_ts: b.start,
     booking_status: b.booking_status,
     meta_data: JSON.stringify({ num_guests: String(b.num_guests) }),
@@ -51,8 +51,7 @@ function listBooking(state: SimState, b: SimBooking): void {
 /** request_booking/: success is answered as the number 1, a refusal as 0 with the reason. */
 export function requestBooking(state: SimState, account: Account, body: Record<string, string>): unknown {
   const loc_id = (body.loc_id ?? '').trim();
-  const place = own(state.events.places, loc_id);
-  if (!place) return { success: 0, message: BOOKING_REQUEST_TEXTS.noPlace };
+  if (!bookablePlace(state, loc_id)) return { success: 0, message: BOOKING_REQUEST_TEXTS.noPlace };
   const start = readWhen(body.date ?? '');
   if (!start) return { success: 0, message: BOOKING_REQUEST_TEXTS.when };
   const guests = (body.num_guests ?? '').trim();
@@ -60,7 +59,7 @@ export function requestBooking(state: SimState, account: Account, body: Record<s
   const taken = state.events.bookings
     .filter((b) => b.loc_id === loc_id && b.start === start && b.booking_status !== 3)
     .reduce((sum, b) => sum + b.num_guests, 0);
-  if (taken + Number(guests) > place.seats) return { success: 0, message: BOOKING_REQUEST_TEXTS.full };
+  if (taken + Number(guests) > (own(state.events.seats, loc_id) ?? 12)) return { success: 0, message: BOOKING_REQUEST_TEXTS.full };
   const booking: SimBooking = {
     booking_id: state.events.nextBooking++,
     account: account.number,

@@ -25,6 +25,6 @@ export function enterComp(state: SimState, account: Account, body: Record<string
   const date_entered = formatMark(now).slice(0, 16);
   const entries = (state.events.entries[account.number] ??= {});
   entries[compId] = date_entered;
-  addStoreItem(state, account.number, competitionItem(state.items.nextId++, comp));
+  addStoreItem(state, account.number, competitionItem(state, state.items.nextId++, comp));
   return { success: true, date_entered };
 }

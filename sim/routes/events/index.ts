@@ -52,7 +52,7 @@ function seedEnteredCompetition(state: Parameters<NonNullable<SimModule['seed']>
   if (!findAccount(state, DEMO_NUMBER)) return;
   const comp = findCompetition(state, '3202');
   if (!comp) return;
-  personalItemsOf(state, DEMO_NUMBER).store.push(competitionItem(42, comp));
+  personalItemsOf(state, DEMO_NUMBER).store.push(competitionItem(state, 42, comp));
 }
 
 export const events: SimModule = {

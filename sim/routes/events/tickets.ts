@@ -45,7 +45,7 @@ function pricedDrinks(text: string | undefined): { description: string; qty: num
 
 function issueTicket(state: SimState, account: Account, event: SimEvent, qty: number): void {
   const id = state.items.nextId++;
-  const m = merchantOf(event.provider_id);
+  const m = merchantOf(state, event.provider_id);
   addStoreItem(state, account.number, {
     id,
     type_id: '2',
