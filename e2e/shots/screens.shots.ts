@@ -390,3 +390,39 @@ test('scanning and the staff tools: the scan window, a checked ticket, manage, c
   await waitForTop(page, '.redeem_voucher_win');
   await shot(page, 'redeem-voucher', { threshold: 0.3 });
 });
+
+test('the store basket: its detail, a line to edit, the order question, the address editor and the order number', async ({ page, sim }) => {
+  await signedIn(page, sim);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('shots_seeded')) return;
+    const line = (price_option_id: string, qty: number, extras: unknown[] = []) => ({
+      price: '0', qty, extras, qty_available: '', price_option_id, special_price: '0', is_on_special: '0',
+      available_extras: [{ extra_id: '211', extra_desc: 'Oat milk', extra_price: '6.00' }, { extra_id: '212', extra_desc: 'Extra shot', extra_price: '0.50' }],
+    });
+    const products = { 2101: { price_options: { 21011: line('21011', 2, [{ extra_id: '211', extra_price: '6.00', extra_desc: 'Oat milk @ R\u00a06.00' }]), 21012: line('21012', 1) } } };
+    localStorage.setItem('baskets', JSON.stringify({ 215: { name: 'Café Rio', thumb: '', products } }));
+    localStorage.setItem('addresses', JSON.stringify({ '1:1': '12 Long Street, Cape Town' }));
+    sessionStorage.setItem('shots_seeded', '1');
+  });
+  await openApp(page);
+  await page.evaluate(() => window.ui.showBasketDetail('215'));
+  await waitForTop(page, '.basket_detail_total');
+  await shot(page, 'basket-detail');
+  await page.locator(`${top('basket_detail')} .basket_detail_item`).first().tap();
+  await waitForTop(page, '.basket_edit');
+  await shot(page, 'basket-edit');
+  await page.locator('#navbar_left [data-act="basketEditBack"]').tap();
+  await waitForTop(page, '.basket_detail_total');
+  await page.locator(`${top('basket_detail')} #location_select`).selectOption('2152');
+  await page.locator('#navbar_right [data-act="basketOrder"]').tap();
+  await waitForTop(page, '.place_order');
+  await page.locator('.window').last().locator('#delivery_select').selectOption('1:1');
+  await shot(page, 'place-order');
+  await page.locator('.window').last().locator('#delivery_select').selectOption('-1');
+  await waitForTop(page, '.delivery_edit');
+  await shot(page, 'delivery-addresses');
+  await back(page, '.place_order');
+  await page.locator('.window').last().locator('[data-act="placeOrderYes"]').tap();
+  await waitForTop(page, '.order_success_num');
+  await shot(page, 'order-placed');
+});
