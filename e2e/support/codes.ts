@@ -11,9 +11,9 @@ export interface Pixels {
   luminance: number[];
 }
 
-async function canvasPixels(page: Page): Promise<Pixels | null> {
-  return page.evaluate(() => {
-    const canvas = window.appNav.top()?.content.querySelector<HTMLCanvasElement>('canvas#barcode_canvas');
+async function canvasPixels(page: Page, canvasId: string): Promise<Pixels | null> {
+  return page.evaluate((id) => {
+    const canvas = window.appNav.top()?.content.querySelector<HTMLCanvasElement>(`canvas#${id}`);
     if (!canvas || canvas.width === 0) return null;
     const margin = 48;
     const out = document.createElement('canvas');
@@ -28,13 +28,13 @@ async function canvasPixels(page: Page): Promise<Pixels | null> {
     for (let i = 0; i < data.length; i += 4)
       luminance.push(Math.round(0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!));
     return { width: out.width, height: out.height, canvasWidth: canvas.width, canvasHeight: canvas.height, luminance };
-  });
+  }, canvasId);
 }
 
-/** Decodes the top window's code canvas: its format and text. */
-export async function decodeCanvas(page: Page): Promise<{ format: string; text: string; px: Pixels }> {
+/** Decodes the top window's code canvas (a ticket's, or another by its id): its format and text. */
+export async function decodeCanvas(page: Page, canvasId = 'barcode_canvas'): Promise<{ format: string; text: string; px: Pixels }> {
   let px: Pixels | null = null;
-  await expect.poll(async () => (px = await canvasPixels(page)) !== null).toBe(true);
+  await expect.poll(async () => (px = await canvasPixels(page, canvasId)) !== null).toBe(true);
   const p = px as unknown as Pixels;
   const source = new RGBLuminanceSource(Uint8ClampedArray.from(p.luminance), p.width, p.height);
   const hints = new Map<DecodeHintType, unknown>([
