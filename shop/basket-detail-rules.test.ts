@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addressLabel,
   chosenLocation,
-  deliveriesOn,
+  deliversFlag,
   detailLineCents,
   detailTotalCents,
   isBlankAddress,
@@ -59,10 +59,7 @@ describe('reading the answer', () => {
 });
 
 describe('the location and its action', () => {
-  const locs = [
-    { loc_id: '1', name: 'A', orders_enabled: '', payments_enabled: '', deliveries_enabled: '' },
-    { loc_id: '2', name: 'B', orders_enabled: '', payments_enabled: '', deliveries_enabled: '' },
-  ];
+  const locs = readBasketDetail({ locations: [{ loc_id: '1', name: 'A' }, { loc_id: 2, name: 'B' }] }).locations;
   it.each([
     ['the stored one when it is there', '2', '2'],
     ['the first for a stored one that is not', '9', '1'],
@@ -83,7 +80,7 @@ describe('the location and its action', () => {
 
   it('takes orders without a location; deliveries only for 1 or "1"', () => {
     expect(locationAction(undefined)).toBe('order');
-    expect([1, '1', '0', 0, '', undefined, 'yes'].map(deliveriesOn)).toEqual([true, true, false, false, false, false, false]);
+    expect([1, '1', '0', 0, '', undefined, 'yes'].map(deliversFlag)).toEqual([true, true, false, false, false, false, false]);
   });
 });
 

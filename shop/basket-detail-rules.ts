@@ -3,6 +3,7 @@
 import { basketLineCents, type BasketLine } from '../shell/basket-lines';
 import { formatCents, withCurrency } from '../shell/money';
 import { isList, isRecord, own, textOf, trimmedText } from '../shell/values';
+import { deliveriesOn, ordersOn, paymentsOn, readLocations, type ProviderLocation } from './merchant-records';
 
 /** One line of the basket as the back-end priced it. */
 export interface DetailLine {
@@ -18,14 +19,8 @@ export interface DetailLine {
   extras: { extra_desc: string; extra_price: unknown }[];
 }
 
-/** A location that may take the order, with the flags that decide the action. */
-export interface DetailLocation {
-  loc_id: string;
-  name: string;
-  orders_enabled: string;
-  payments_enabled: string;
-  deliveries_enabled: string;
-}
+/** A location that may take the order; its flags decide the action. */
+export type DetailLocation = ProviderLocation;
 
 export interface BasketDetail {
   provider_id: string;
@@ -37,7 +32,6 @@ export interface BasketDetail {
 }
 
 const listOf = (v: unknown): Record<string, unknown>[] => (isList(v) ? v.filter(isRecord) : []);
-const flag = (v: unknown): string => (v === undefined || v === null ? '' : trimmedText(v));
 
 /** A count as the back-end sent it: a whole number of 0 or more, else 0. */
 function countOf(v: unknown): number {
@@ -60,18 +54,6 @@ export function readDetailLine(v: Record<string, unknown>): DetailLine {
   };
 }
 
-export function readDetailLocation(v: Record<string, unknown>): DetailLocation | null {
-  const loc_id = trimmedText(v.loc_id);
-  if (loc_id === '') return null;
-  return {
-    loc_id,
-    name: textOf(v.name),
-    orders_enabled: flag(v.orders_enabled),
-    payments_enabled: flag(v.payments_enabled),
-    deliveries_enabled: flag(v.deliveries_enabled),
-  };
-}
-
 /** The answer of get_basket_detail/, read: lists that are not lists count as empty. */
 export function readBasketDetail(answer: Record<string, unknown>): BasketDetail {
   return {
@@ -79,9 +61,7 @@ export function readBasketDetail(answer: Record<string, unknown>): BasketDetail 
     provider_name: textOf(answer.provider_name),
     symbol: textOf(answer.default_currency_symbol) || 'R',
     lines: listOf(answer.products).map(readDetailLine),
-    locations: listOf(answer.locations)
-      .map(readDetailLocation)
-      .filter((l): l is DetailLocation => l !== null),
+    locations: readLocations(answer.locations),
   };
 }
 
@@ -119,13 +99,12 @@ export type LocationAction = 'order' | 'pay' | null;
 /** What a location's flags offer: "Order" unless orders are off ("0"), else "Pay" unless payments are off,
  * else nothing. Missing flags count as on. */
 export function locationAction(loc: Pick<DetailLocation, 'orders_enabled' | 'payments_enabled'> | undefined): LocationAction {
-  if (loc?.orders_enabled !== '0') return 'order';
-  if (loc.payments_enabled !== '0') return 'pay';
-  return null;
+  if (!loc || ordersOn(loc)) return 'order';
+  return paymentsOn(loc) ? 'pay' : null;
 }
 
-/** Deliveries are on only for 1 or "1". */
-export const deliveriesOn = (v: unknown): boolean => v === 1 || v === '1';
+/** Deliveries are on only for 1 or "1" (a flag as a location's choice carries it). */
+export const deliversFlag = (deliveries_enabled: unknown): boolean => deliveriesOn({ deliveries_enabled: textOf(deliveries_enabled) });
 
 /** An address as the choices list it: its first 20 characters and "...", whatever its length. */
 export const addressLabel = (text: string): string => `${Array.from(text).slice(0, 20).join('')}...`;

@@ -9,7 +9,7 @@ import { addUiSection, ui } from '../shell/ui';
 import { textOf } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import { postPlaceOrder, type OrderFields } from './basket-api';
-import { addressOf, deliveriesOn, isBlankAddress } from './basket-detail-rules';
+import { addressOf, deliversFlag, isBlankAddress } from './basket-detail-rules';
 import { defaultLocationOf, removeStoreBasket, storeBasketOf } from './basket-store';
 import { loadDeliveryOptionSelector } from './delivery';
 
@@ -30,7 +30,7 @@ export const inPlaceOrder = <T extends HTMLElement>(id: string): T | null => wit
 /** The "Order" of the basket detail: the order question, with the delivery choice when the location
  * delivers. */
 export function showPlaceOrder(provider_id: string, deliveries_enabled: unknown): void {
-  const delivers = deliveriesOn(deliveries_enabled);
+  const delivers = deliversFlag(deliveries_enabled);
   appNav.clearNav();
   appNav.showBack();
   placeOrderWindow.push(

@@ -6,7 +6,6 @@ import type { Html } from '../shell/html';
 declare module '../shell/ui' {
   interface UiOps {
     showProvider(provider_id: unknown, loc_id?: unknown): void;
-    showBasketDetail(provider_id: string): void;
     getProductPriceHTML(args: object): Html;
     doSubscribe(provider_id: unknown, continuation?: () => void): void;
   }
