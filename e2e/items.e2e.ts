@@ -88,6 +88,7 @@ test.describe('My trips', () => {
     await expect(top.locator('#competition_list .feed_title')).toHaveText([
       'Win a weekend in Knysna',
       'A year of free coffee',
+      'Meet the band',
     ]);
     await expect(top.locator('#competition_list .feed_winner')).toContainText('Entry code: WIN-7731');
 
