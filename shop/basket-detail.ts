@@ -9,6 +9,7 @@ import { within } from '../shell/page';
 import { setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { addUiSection } from '../shell/ui';
+import { windowState } from '../shell/window-state';
 import { getThumbURL } from '../session/address';
 import { postBasketDetail } from './basket-api';
 import {
@@ -29,7 +30,8 @@ import { showPlaceOrder } from './place-order';
 
 export const BASKET_DETAIL_WIN = 'basket_detail';
 
-const detailWindow = (): HTMLElement | undefined => appNav.windowOf(BASKET_DETAIL_WIN)?.content;
+/** The basket detail's window: the merchant whose basket it shows (the order detail shares its win_id). */
+const detailWindow = windowState<{ provider_id: string }>('shop/basket-detail');
 
 function locationChoice(provider_id: string, detail: BasketDetail): Html {
   if (detail.locations.length === 0) return html``;
@@ -85,14 +87,18 @@ export function showBasketDetail(provider_id: string): void {
       setItem('current_pre_transaction', basket);
       appNav.clearNav();
       appNav.showBack();
-      appNav.pushTemplate('basket_detail_tpl', {
-        win_id: BASKET_DETAIL_WIN,
-        hide_toolbar: true,
-        provider_name: detail.provider_name,
-        location_choice: locationChoice(provider_id, detail),
-        total: detailMoney(detailTotalCents(detail.lines), detail.symbol),
-        rows: detailRows(detail),
-      });
+      detailWindow.push(
+        'basket_detail_tpl',
+        {
+          win_id: BASKET_DETAIL_WIN,
+          hide_toolbar: true,
+          provider_name: detail.provider_name,
+          location_choice: locationChoice(provider_id, detail),
+          total: detailMoney(detailTotalCents(detail.lines), detail.symbol),
+          rows: detailRows(detail),
+        },
+        { provider_id },
+      );
       basketChangeLocation(provider_id);
     },
   });
@@ -111,7 +117,7 @@ function selectedLocation(select: HTMLSelectElement | null): Pick<DetailLocation
 /** The location choice changed (and once after each drawing): stores it as the merchant's and puts the
  * action its flags offer on the detail's bar. */
 export function basketChangeLocation(provider_id: string): void {
-  const select = within<HTMLSelectElement>(detailWindow(), 'location_select');
+  const select = within<HTMLSelectElement>(detailWindow.entry()?.content, 'location_select');
   if (select) setDefaultLocation(provider_id, select.value);
   const loc = selectedLocation(select);
   const action = locationAction(loc);
@@ -122,7 +128,7 @@ export function basketChangeLocation(provider_id: string): void {
         ? html`<a class="nav_btn" href="#" role="button" data-act="basketPay" data-provider="${provider_id}">Pay</a>`
         : html``;
   // The bar belongs to the detail: set it live only while the detail is the top window.
-  if (appNav.top()?.win_id === BASKET_DETAIL_WIN) appNav.setNavRight(button, BASKET_DETAIL_WIN);
+  if (detailWindow.top()) appNav.setNavRight(button, BASKET_DETAIL_WIN);
 }
 
 /** The "Pay" of a location that takes payments but no orders: the payment choice. */
