@@ -103,6 +103,13 @@ test.describe('start-up and menus', () => {
     page.on('console', (m) => {
       if (m.type() === 'warning') warnings.push(m.text());
     });
+    // Every entry of the menus is built: once the item screens are in (opening "My trips" brings them),
+    // take one away, as a feature still to come would be.
+    await page.locator('#win__0 [data-act="showInbox"]').tap();
+    await waitForTop(page, '.feed');
+    await page.locator('#navbar_left img.nav_back').tap();
+    await waitForTop(page, '.main_menu');
+    await page.evaluate(() => delete (window.ui as unknown as Record<string, unknown>).showAds);
     await page.locator('#win__0 [data-act="showAds"]').tap();
     await expect.poll(() => warnings.join('\n')).toContain('showAds');
     expect(await page.evaluate(() => window.appNav.window_stack.length)).toBe(1);

@@ -3,3 +3,6 @@
 import './feed';
 import './screens';
 import './locations';
+import './share';
+import './ads';
+import './invite';

@@ -331,6 +331,26 @@ test('the items: feed, ticket, voucher, its places and a public voucher', async 
   await shot(page, 'voucher-places');
 });
 
+test('sharing: the share screen of a ticket, the specials and the invitation form', async ({ page, sim }) => {
+  await page.clock.setFixedTime(MORNING);
+  await signedIn(page, sim);
+  await openApp(page);
+  await page.locator('#win__0 [data-act="showAds"]').tap();
+  await waitForTop(page, '.ads_screen .ad_cell');
+  await shot(page, 'specials');
+  await back(page, '.main_menu');
+  await page.locator('#win__0 [data-act="showInbox"]').tap();
+  await waitForTop(page, '.feed #ticket_list .feed_cell');
+  await page.locator('#win__1 #ticket_list .feed_cell').nth(2).tap();
+  await waitForTop(page, '.event_ticket');
+  await page.locator('#win__2 [data-act="showShareTicket"]').tap();
+  await waitForTop(page, '.share_ticket');
+  await shot(page, 'share-ticket');
+  await page.evaluate(() => window.ui.showShareKovanaApp());
+  await waitForTop(page, '.invite_screen');
+  await shot(page, 'invite');
+});
+
 test('a public voucher of a merchant', async ({ page, sim }) => {
   await page.clock.setFixedTime(MORNING);
   await signedIn(page, sim);

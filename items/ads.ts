@@ -1,0 +1,33 @@
+// "Current specials": the pictures the back-end publishes, one under the other.
+import { globals } from '../shell/config';
+import { joinHtml } from '../shell/html';
+import { appNav } from '../shell/nav';
+import { fill } from '../shell/templates';
+import { addUiSection } from '../shell/ui';
+import { fetchSpecials } from './ads-api';
+import { specialPictures } from './ads-rules';
+
+declare module '../shell/ui' {
+  interface UiOps {
+    showAds(): void;
+  }
+}
+
+/** Fetches the specials under the overlay and shows them once they have come. A failed request leaves the
+ * overlay to the watchdog (its time-out text), and the main menu keeps its own bar: the bar of the specials
+ * is set only when their window is pushed. */
+export function showAds(): void {
+  const overlay = appNav.showLoading();
+  fetchSpecials((answer) => {
+    appNav.hideLoading(overlay);
+    const pictures = specialPictures(answer, globals.base_url);
+    const cells = pictures.map((src, i) =>
+      fill('ad_cell', { src, alt: `Special ${String(i + 1)} of ${String(pictures.length)}` }),
+    );
+    appNav.clearNav();
+    appNav.showBack();
+    appNav.pushTemplate('ads_tpl', { win_id: 'ads_win', hide_toolbar: true, ad_list: joinHtml(cells) });
+  });
+}
+
+addUiSection('items/ads', { showAds });
