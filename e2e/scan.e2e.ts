@@ -86,8 +86,9 @@ test.describe('scanning in a browser without a camera', () => {
     await customerScan(page, sim.url + SCAN_PATHS.merchant);
     expect(await dialogText(page)).toBe("Are you sure you want to subscribe to 'Café Rio'?");
     await page.locator('#dialog_ok_click').tap();
-    await expect(page.locator('#dialog_div')).toHaveCount(0);
-    await page.waitForFunction(() => window.appNav.top()?.win_id !== 'scan_entry_win');
+    // The subscription's continuation opens the merchant page over the scan window.
+    await page.waitForFunction(() => window.appNav.window_stack.length > 2 && window.appNav.top()?.win_id !== 'scan_entry_win');
+    expect(sim.log().filter((e) => e.endpoint === 'join_provider/')).toHaveLength(1);
   });
 
   test('a transaction code opens the transaction to pay', async ({ page, sim }) => {
