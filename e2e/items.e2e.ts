@@ -226,7 +226,7 @@ test.describe('tickets and vouchers', () => {
     await signedIn(page, sim);
     await seedPhone(page, { public_store: sim.state().items.offered, current_provider_id: 215 });
     await openApp(page);
-    // The merchant page under the public voucher (a stand-in until that screen exists).
+    // A window under the public voucher, standing for the merchant page it was opened from.
     await page.evaluate(() => window.appNav.pushTemplate('tc_tpl', { show_back: true, hide_toolbar: true }));
     await waitForTop(page, '.legal_text');
     await page.evaluate((id) => window.ui.showPublicVoucher(id), offer.id);
@@ -241,7 +241,12 @@ test.describe('tickets and vouchers', () => {
     await top.getByText('Get this voucher!').tap();
     await expect.poll(() => sim.log('add_public_voucher/').length).toBe(1);
     expect(sim.log('add_public_voucher/')[0]?.body).toEqual({ id: '60' });
-    await expect.poll(() => page.evaluate(() => window.appNav.window_stack.length)).toBe(1);
+    // Both windows went, and the merchant page opens afresh on the main menu.
+    await waitForTop(page, '.provider_page');
+    expect(await page.evaluate(() => window.appNav.window_stack.length)).toBe(2);
+    expect(sim.log('get_provider/').map((e) => e.query.find(([k]) => k === 'provider_id')?.[1])).toEqual(['215']);
+    await page.evaluate(() => window.appNav.popAll());
+    await waitForTop(page, '.main_menu');
 
     await openFeed(page);
     await expect(page.locator('#win__1 #voucher_list .feed_cell')).toHaveCount(5);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { installContainer } from './support/container';
 
 // The store basket end to end: rows of a product, the edit screen, the basket detail priced by the simulated
 // back-end, the location, a collection and a delivery order, and both orders in My trips after the sync.
@@ -118,5 +119,83 @@ test.describe('the store basket', () => {
     await inTop(page, '[data-act="placeOrderYes"]').click();
     expect(await dialogText(page)).toBe('Sorry, only 2 of Iced tea are available');
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('baskets'))) ?? 'null')).toMatchObject({ 215: { name: 'Café Rio' } });
+  });
+});
+
+// The merchant page, its contact screen, a product list and a product page.
+/** Opens a merchant page as a search hit or a "My Shops" cell would. */
+async function openMerchant(page: Page, provider_id: string, loc_id?: string): Promise<void> {
+  await page.evaluate(([id, loc]) => window.ui.showProvider(id, loc), [provider_id, loc_id] as const);
+  await waitForTop(page, '.provider_page');
+}
+
+const headings = (page: Page): Promise<string[]> =>
+  page.evaluate(() => Array.from(window.appNav.top()!.content.querySelectorAll('.provider_heading')).map((h) => h.textContent ?? ''));
+
+const shot = async (page: Page, name: string): Promise<void> => {
+  if (process.env.STORE_SHOTS) await page.screenshot({ path: `${process.env.STORE_SHOTS}/${name}-${page.viewportSize()?.width ?? 0}.png` });
+};
+
+test.describe('the store', () => {
+  test('a merchant page, subscribed and left again, its product list and a product', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    await openMerchant(page, '215');
+    expect(await headings(page)).toEqual(['My Vouchers', 'Available Vouchers', 'Bookings', 'Menu']);
+    await expect(page.locator('#win__1 .provider_about a')).toHaveText('Visit our site');
+    await expect(page.locator('#toolbar_div .manage_link')).toBeVisible();
+    await expect(page.locator('#toolbar_div .basket_link')).toBeHidden();
+    await shot(page, 'merchant');
+
+    await page.locator('#win__1 .provider_subscribe').tap();
+    expect(await dialogText(page)).toBe('Are you sure you want to subscribe to Café Rio?');
+    await page.locator('#dialog_ok_click').tap();
+    await waitForTop(page, '.provider_unsubscribe:not([hidden])');
+    expect(sim.log('join_provider/')).toHaveLength(1);
+    expect(sim.state().search.subscriptions['+27821234567']).toEqual(['215']);
+
+    await page.locator('.window:last-child .provider_unsubscribe').tap();
+    expect(await dialogText(page)).toBe('Are you sure you want to unsubscribe from Café Rio?');
+    await page.locator('#dialog_ok_click').tap();
+    await waitForTop(page, '.provider_subscribe:not([hidden])');
+    expect(sim.state().search.subscriptions['+27821234567']).toEqual([]);
+
+    await page.locator('.window:last-child [data-act="openProductList"]', { hasText: 'coffee' }).tap();
+    await waitForTop(page, '.product_list_page');
+    const cats = await page.evaluate(() => Array.from(window.appNav.top()!.content.querySelectorAll('.product_cat')).map((h) => h.textContent));
+    expect(cats).toEqual(['filter', 'Hot']);
+    const cappuccino = page.locator('.window:last-child .product_cell', { hasText: 'Cappuccino' });
+    await expect(cappuccino.locator('.product_price')).toHaveText('R\u00a022.00 to R\u00a032.00');
+    await expect(cappuccino.locator('.product_badge')).toBeVisible();
+    await shot(page, 'product-list');
+
+    await cappuccino.tap();
+    await waitForTop(page, '.product_page');
+    await expect(page.locator('.window:last-child .basket_row')).toHaveCount(3);
+    await expect(page.locator('.window:last-child .basket_option_name').first()).toHaveText('Small');
+    await shot(page, 'product');
+  });
+
+  test('the contact screen lists each place with its map, telephone and website, opened outside', async ({ page, sim, errors: _ }) => {
+    await installContainer(page);
+    await signedIn(page, sim);
+    await page.goto('/');
+    await page.evaluate(() => window.__container.fire('deviceready'));
+    await waitForTop(page, '.main_menu');
+    await openMerchant(page, '215');
+    await page.locator('#toolbar_div [data-act="showProviderLocations"]').tap();
+    await waitForTop(page, '.locations_screen');
+    const content = page.locator('.window:last-child');
+    await expect(content.locator('.provider_contact_head')).toHaveText(['Sandton', 'Rosebank']);
+    await expect(content.locator('a[href^="tel:"]')).toHaveAttribute('href', 'tel:0115550151');
+    const site = content.locator('[data-act="openMerchantWebsite"]').first();
+    await expect(site).toHaveText('www.caferio.example/sandton');
+    await expect(site).toHaveAttribute('href', 'httpexternal://www.caferio.example/sandton');
+    await shot(page, 'contact');
+    await site.tap();
+    await content.locator('[data-act="navigateToMerchant"]').first().tap();
+    const opened = await page.evaluate(() => window.__container.opened);
+    expect(opened[0]).toBe('https://www.caferio.example/sandton');
+    expect(opened[1]).toMatch(/q=-26\.1076,28\.0567$/);
   });
 });

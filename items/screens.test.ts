@@ -269,8 +269,8 @@ describe('a public voucher', () => {
   });
 
   it('taken, the public voucher and the merchant page under it go and the merchant page opens afresh', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setItem('current_provider_id', 215);
+    backend.answer('get_provider/', { success: true, id: 215, name: 'Café Rio' });
     appNav.pushWindow(trusted('<div class="merchant"></div>'), {});
     showPublicVoucher(60);
     vi.advanceTimersByTime(2100);
@@ -280,8 +280,11 @@ describe('a public voucher', () => {
     expect(sent()).toHaveLength(1);
     expect(sent()[0]?.url).toMatch(/\/store\/add_public_voucher\/null\/Kovana-1\.2\.0\?u=\d+$/);
     expect(sent()[0]?.body).toBe('id=60');
-    expect(appNav.window_stack).toHaveLength(1);
-    expect(warn).toHaveBeenCalledWith('operation not available: showProvider');
+    // Both windows are gone; the one on the root is the merchant page, drawn afresh from its answer.
+    expect(appNav.window_stack).toHaveLength(2);
+    expect(appNav.window_stack[1]?.content.querySelector('.merchant')).toBeNull();
+    expect(backend.to('get_provider/').map((s) => s.fields.provider_id)).toEqual(['215']);
+    expect(appNav.top()?.content.querySelector('.provider_page h1')?.textContent).toBe('Café Rio');
   });
 
   it.each([

@@ -2,11 +2,16 @@
 // place). One import per screen feature.
 import './basket-detail';
 import './basket-edit';
+import './booking';
 import './competition';
 import './delivery';
 import './event';
+import './merchant';
+import './merchant-contact';
 import './order-detail';
 import './place-order';
+import './product';
+import './product-list';
 import './product-preview';
 import './proximity';
 import './search';
@@ -15,6 +20,4 @@ import './similar';
 import './stores';
 import './trans-ref';
 import './wish';
-import './booking';
 export {};
-

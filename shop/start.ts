@@ -8,6 +8,7 @@ import './event-keys';
 import './open-merchant';
 import './proximity-start';
 import './planned';
+import './product-price';
 import './search-keys';
 import { registerActions } from '../shell/actions';
 import { registerNoticeType } from '../shell/hooks';
@@ -35,6 +36,8 @@ export const SHOP_SCREEN_OPS = [
   'deleteDeliveryOption',
   'doLoadScanTransaction',
   'doSearch',
+  'doSubscribe',
+  'doUnsubscribe',
   'enterCompetition',
   'getSubscribedProviders',
   'incrementTicketProdQty',
@@ -56,6 +59,8 @@ export const SHOP_SCREEN_OPS = [
   'showCompetition',
   'showCompetitions',
   'showCreateBooking',
+  'showDoSubscribe',
+  'showDoUnsubscribe',
   'showDrinksIn',
   'showDrinksOut',
   'showEditBasketItem',
@@ -64,7 +69,11 @@ export const SHOP_SCREEN_OPS = [
   'showEvents',
   'showOrderDetail',
   'showPlaceOrder',
+  'showProduct',
+  'showProductList',
   'showProductPreview',
+  'showProvider',
+  'showProviderLocations',
   'showProximity',
   'showRemoveWish',
   'showRequestBooking',
@@ -75,7 +84,9 @@ export const SHOP_SCREEN_OPS = [
   'showSpecials',
   'showStartPayment',
   'showStores',
+  'showSubscribeLink',
   'showSubscribedProviders',
+  'showUnsubscribeLink',
   'showWish',
   'toggleSearchSettings',
   'updateWishlist',

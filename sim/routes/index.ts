@@ -15,8 +15,9 @@ import { events } from './events';
 import { share } from './share';
 import { restaurant } from './restaurant';
 import { staff } from './staff';
+import { shop } from './shop';
 
-export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, shopBasket, searchModule, events, share, restaurant, staff];
+export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, shopBasket, searchModule, events, share, restaurant, staff, shop];
 
 // What a paid SID transaction settles, by its purpose.
 onSidPaid('ticket', ticketSidPaid);

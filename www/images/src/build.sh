@@ -37,6 +37,9 @@ done
 png check-green.svg large_green_check.png
 png check-red.svg large_red_check.png
 
+# The special badge of a product cell.
+png on_special_small.svg on_special_small.png
+
 # Card type pictures of the card cells: plain drawings of our own.
 png card-visa.svg visa.png
 png card-mastercard.svg mastercard.png

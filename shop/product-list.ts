@@ -1,0 +1,103 @@
+// A product list of the open merchant: its categories and products in name order, each product with its
+// picture, its price or price range and the special badge; a tap opens the product page.
+import { registerActions } from '../shell/actions';
+import { analytics, EventCode } from '../shell/analytics';
+import { globals } from '../shell/config';
+import { html, joinHtml, safeColour, type Html } from '../shell/html';
+import { appNav } from '../shell/nav';
+import { getItem, setItem } from '../shell/store';
+import { fill } from '../shell/templates';
+import { addUiSection, callUi } from '../shell/ui';
+import { textOf } from '../shell/values';
+import { getThumbURL } from '../session/address';
+import { fetchProductList } from './catalogue-api';
+import { hasSpecial, readProductListAnswer, type Product, type ProductList } from './catalogue';
+import { showBasketIfAny } from './merchant';
+import { currentProviderId, getCurrentProdListInfo } from './open-merchant';
+import { listCategories, type ListedCategory } from './product-list-rules';
+
+declare module '../shell/ui' {
+  interface UiOps {
+    showProductList(prod_list_id: unknown): void;
+  }
+}
+
+/** The style of a list's window: its colours, each only when the browser takes it as a colour. */
+export function listStyle(list: Pick<ProductList, 'text_color' | 'background_color'>): string {
+  const parts: string[] = [];
+  const bg = safeColour(list.background_color);
+  const text = safeColour(list.text_color);
+  if (bg) parts.push(`background-color: ${bg}`);
+  if (text) parts.push(`color: ${text}`);
+  return parts.join('; ');
+}
+
+/** The markup of the categories: a heading over a thin rule, then the product cells. */
+export function listCells(categories: readonly ListedCategory[], list: ProductList): Html {
+  const text = safeColour(list.text_color);
+  const rule_style = text ? `border-bottom-color: ${text}` : '';
+  const text_style = text ? `color: ${text}` : '';
+  const badge = fill('product_special_badge_tpl');
+  return joinHtml(
+    categories.map((c) =>
+      joinHtml([
+        fill('product_list_cat_tpl', { cat_desc: c.cat_desc, rule_style }),
+        fill('product_list_cells_tpl', {
+          cells: joinHtml(
+            c.products.map((p) =>
+              fill('product_cell_tpl', {
+                prod_id: p.prod_id,
+                badge: hasSpecial(p) ? badge : html``,
+                thumb: p.thumb ?? '',
+                prod_name: p.prod_name,
+                display_price: p.display_price ?? '',
+                text_style,
+              }),
+            ),
+          ),
+        }),
+      ]),
+    ),
+  );
+}
+
+/** Fetches one product list of the open merchant and shows it. */
+export function showProductList(prod_list_id: unknown): void {
+  const list_id = textOf(prod_list_id).trim();
+  const provider_id = currentProviderId();
+  analytics.add(EventCode.TAPPRODUCTLIST, { provid: provider_id, prodlist: list_id });
+  fetchProductList(list_id, {
+    ok: (reply) => {
+      const answer = readProductListAnswer(reply);
+      globals.default_currency_symbol = answer.default_currency_symbol || 'R';
+      const list = getCurrentProdListInfo(list_id);
+      if (!list) return;
+      const categories = listCategories(answer, {
+        provider_id,
+        logo: getItem('current_provider_logo') ?? '',
+        symbol: globals.default_currency_symbol,
+        list,
+        thumb: getThumbURL,
+      });
+      const products: Product[] = categories.flatMap((c) => c.products);
+      setItem('current_products', products);
+      appNav.clearNav();
+      appNav.showBack();
+      appNav.showToolbar('provider_toolbar_tpl', { provider_id });
+      appNav.pushTemplate('product_list_tpl', {
+        hide_toolbar: false,
+        show_back: true,
+        onFocusRestored: () => showBasketIfAny(provider_id),
+        prod_list_name: list.prod_list_name,
+        list_style: listStyle(list),
+        header: list.header_url === '' ? html`` : fill('product_list_header_tpl', { header_url: getThumbURL(provider_id, list.header_url) }),
+        cells: listCells(categories, list),
+      });
+      showBasketIfAny(provider_id);
+    },
+  });
+}
+
+registerActions({ openProduct: (el) => callUi('showProduct', el.dataset.id ?? '') });
+
+addUiSection('shop/product-list', { showProductList });
