@@ -100,4 +100,24 @@ test.describe('at 200% text', () => {
     await waitForTop(page, '.trans_ref');
     expect(await outside(page, top)).toEqual([]);
   });
+
+  test('an event with its drinks, a competition with its merchant, the booking form and a place\'s vouchers', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    await page.evaluate(() => window.ui.showEvent('3102'));
+    await waitForTop(page, '.event_screen');
+    expect(await outside(page, top)).toEqual([]);
+    await page.evaluate(() => window.ui.showCompetition('3202', true));
+    await waitForTop(page, '.competition');
+    expect(await outside(page, top)).toEqual([]);
+    await page.evaluate(() => window.ui.showCreateBooking('2501'));
+    await waitForTop(page, '.new_booking');
+    expect(await outside(page, top)).toEqual([]);
+    await page.evaluate(() => window.ui.showInbox());
+    await waitForTop(page, '.feed');
+    await expect(page.locator('.window:not([style*="hidden"]) #voucher_list .feed_cell')).toHaveCount(4);
+    await page.evaluate(() => window.ui.placeEvent('p', '301', '3011'));
+    await waitForTop(page, '.place_event');
+    expect(await outside(page, top)).toEqual([]);
+  });
 });

@@ -446,3 +446,35 @@ test('the store basket: its detail, a line to edit, the order question, the addr
   await waitForTop(page, '.order_success_num');
   await shot(page, 'order-placed');
 });
+
+test('events, competitions, table bookings and a place event', async ({ page, sim }) => {
+  await signedIn(page, sim);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('shots_seeded')) return;
+    localStorage.setItem('current_provider_id', JSON.stringify('301'));
+    localStorage.setItem('current_provider', JSON.stringify({ id: '301', name: 'Jozi Jazz Nights', logo: 'jazz.png' }));
+    sessionStorage.setItem('shots_seeded', '1');
+  });
+  await openApp(page);
+  await page.evaluate(() => window.ui.showEvent('3101'));
+  await waitForTop(page, '.event_screen');
+  await page.locator(`${top('event_win')} [data-act="incrementTicketProdQty"][data-row="1"]`).tap();
+  await shot(page, 'event');
+  await page.evaluate(() => window.ui.showCompetition('3201', false));
+  await waitForTop(page, '.competition');
+  await shot(page, 'competition');
+  await page.evaluate(() => window.ui.showCompetition('3202', true));
+  await waitForTop(page, '.comp_merchant');
+  await shot(page, 'competition-preview');
+  await page.evaluate(() => window.ui.showCreateBooking('2151'));
+  await waitForTop(page, '.new_booking');
+  await shot(page, 'new-booking');
+  await page.evaluate(() => window.ui.showInbox());
+  await waitForTop(page, '.feed');
+  await page.locator(`${top('home')} #booking_list .feed_cell`).first().tap();
+  await waitForTop(page, '.booking_detail');
+  await shot(page, 'booking-detail');
+  await page.evaluate(() => window.ui.placeEvent('p', '215', '2151'));
+  await waitForTop(page, '.place_event');
+  await shot(page, 'place-event');
+});
