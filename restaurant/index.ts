@@ -1,6 +1,4 @@
-// Restaurant table ordering, registered once: the waiter's tables and table window, the customer's bill.
-import './planned';
-import './keys';
-import './tables';
-import './table-window';
-import './bill';
+// Restaurant table ordering, registered once: the start-up part, then the screens (which the page itself
+// loads on first use, through restaurant/start.ts).
+import './start';
+import './screens';

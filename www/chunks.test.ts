@@ -4,6 +4,7 @@ import '../session/index';
 import { COACH_SCREEN_OPS } from '../coach/start';
 import { ITEM_SCREEN_OPS } from '../items/start';
 import { MERCHANT_SCREEN_OPS } from '../merchant/start';
+import { RESTAURANT_SCREEN_OPS } from '../restaurant/start';
 import { SHOP_SCREEN_OPS } from '../shop/start';
 import { isStandIn } from '../shell/sections';
 import { ui } from '../shell/ui';
@@ -15,6 +16,7 @@ const chunks: [string, readonly string[], () => Promise<unknown>][] = [
   ['item screens', ITEM_SCREEN_OPS, () => import('../items/views')],
   ['store screens', SHOP_SCREEN_OPS, () => import('../shop/screens')],
   ['scan and staff screens', MERCHANT_SCREEN_OPS, () => import('../merchant/screens')],
+  ['restaurant screens', RESTAURANT_SCREEN_OPS, () => import('../restaurant/screens')],
 ];
 
 it('every operation of a chunk has a stand-in until the chunk loads, and the chunk brings no other', async () => {
