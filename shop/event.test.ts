@@ -153,6 +153,19 @@ describe('buying tickets', () => {
     expect(backend.to('mlogin')).toEqual([]);
   });
 
+  it('sends one payment while the first is unanswered, however often the card is tapped', async () => {
+    const held = backend.hold('paygate_pay_ticket/');
+    await openEvent();
+    await pay();
+    tap('[data-act="chooserPayWith"]');
+    await settle();
+    expect(document.querySelector('#dialog_div #card_security_code')).toBeNull();
+    held.release({ success: true });
+    await settle();
+    expect(backend.to('paygate_pay_ticket/')).toHaveLength(1);
+    expect(dialogText()).toBe(EVENT_TEXTS.paid);
+  });
+
   it('does nothing without a stored event', async () => {
     setItem('current_event', null);
     ui.buyEventTickets('**** 1111');
