@@ -22,8 +22,6 @@ async function phoneWithCard(page: Page, sim: SimHandle): Promise<void> {
     if (sessionStorage.getItem('events_seeded')) return;
     const values: Record<string, unknown> = {
       user_data: { fname: 'Thandi', lname: 'Mokoena', email_address: 'thandi@example.co.za' },
-      current_provider_id: '301',
-      current_provider: { id: '301', name: 'Jozi Jazz Nights', logo: 'jazz.png' },
       card_data: [{ card_num: '**** 1111', vault_id, exp_date: '032040', name_on_card: 'Thandi Mokoena', card_type_id: '4', card_type_desc: 'Visa' }],
     };
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
@@ -33,16 +31,23 @@ async function phoneWithCard(page: Page, sim: SimHandle): Promise<void> {
 
 const winIds = (page: Page): Promise<string[]> => page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id ?? ''));
 
+/** The merchant page of `provider_id`, then the cell of its section that holds `text`. */
+async function fromMerchantPage(page: Page, provider_id: string, text: string): Promise<void> {
+  await page.evaluate((id) => window.ui.showProvider(id), provider_id);
+  await waitForTop(page, '.provider_cell');
+  await page.locator('.window').last().locator('.provider_cell', { hasText: text }).tap();
+}
+
 async function openMyTrips(page: Page): Promise<void> {
   await page.evaluate(() => window.ui.showHome(true));
   await page.locator('#win__0 [data-act="showInbox"]').tap();
   await waitForTop(page, '.feed');
 }
 
-test('tickets and drinks of an event paid with a stored card, then found under "My trips"', async ({ page, sim }) => {
+test('tickets and drinks of an event of a merchant page paid with a stored card, then found under "My trips"', async ({ page, sim }) => {
   await phoneWithCard(page, sim);
   await openApp(page);
-  await page.evaluate(() => window.ui.showEvent('3101'));
+  await fromMerchantPage(page, '301', 'Friday Big Band');
   await waitForTop(page, '.event_screen');
 
   const event = page.locator(EVENT);
@@ -102,20 +107,24 @@ test('a count that is no whole number of at least 1 is refused once the card is 
   expect(sim.log('paygate_pay_ticket/')).toEqual([]);
 });
 
-test('a competition entered shows the date of entry when it opens again, also from "My trips"', async ({ page, sim }) => {
+test('a competition of a merchant page entered shows the date of entry when it opens again, also from "My trips"', async ({ page, sim }) => {
   await signedIn(page, sim);
   await openApp(page);
-  await page.evaluate(() => window.ui.showCompetition('3201', false));
+  await fromMerchantPage(page, '301', 'Win a night at the Big Band');
   await waitForTop(page, '.competition');
+  await expect(page.locator('.comp_merchant')).toHaveCount(0);
   await expect(page.locator('.competition .comp_name').last()).toHaveText('Win a night at the Big Band');
   await page.locator('[data-act="enterCompetition"]').last().tap();
   await expect(page.locator('#comp_activity').last()).toHaveText('Entered successfully!');
   const entered = sim.state().events.entries[DEMO]?.['3201'];
   expect(entered).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
 
+  // Back on the merchant page, whose stored record now carries the date: it opens without a request.
   await page.evaluate(() => window.appNav.popTemplate());
-  await page.evaluate(() => window.ui.showCompetition('3201', false));
+  const fetched = sim.log('get_comp/').length;
+  await page.locator('.window').last().locator('.provider_cell', { hasText: 'Win a night at the Big Band' }).tap();
   await waitForTop(page, '.competition');
+  expect(sim.log('get_comp/')).toHaveLength(fetched);
   await expect(page.locator('.competition #comp_tbl tr').last()).toHaveText(`Entered:${entered}`);
   await expect(page.locator('.competition [data-act="enterCompetition"]')).toHaveCount(0);
 
@@ -127,10 +136,10 @@ test('a competition entered shows the date of entry when it opens again, also fr
   await expect(page.locator('.competition #comp_tbl tr').last()).toHaveText('Entered:2026-12-18 14:05');
 });
 
-test('a table booking requested with the date picker, listed under "My trips" after the sync', async ({ page, sim }) => {
+test('a table booking of a merchant page requested with the date picker, listed under "My trips" after the sync', async ({ page, sim }) => {
   await signedIn(page, sim);
   await openApp(page);
-  await page.evaluate(() => window.ui.showCreateBooking('2151'));
+  await fromMerchantPage(page, '215', 'Make a booking at Sandton');
   await waitForTop(page, '.new_booking');
   const form = page.locator(BOOKING);
   await expect(form.locator('#booking_num_guests')).toHaveValue('2');
@@ -146,7 +155,8 @@ test('a table booking requested with the date picker, listed under "My trips" af
   expect(sent?.body).toEqual({ loc_id: '2151', date: `${day} 19:30`, num_guests: '4', type: '1' });
   expect(sent?.u).toBeNull();
   await page.locator('#dialog_back_click').tap();
-  expect(await winIds(page)).toEqual(['main']);
+  await waitForTop(page, '.provider_cell');
+  expect((await winIds(page)).at(-1)).not.toBe('new_booking_win');
 
   await openMyTrips(page);
   const cell = page.locator('#win__1 #booking_list .feed_cell', { hasText: `${day} 19:30` });
