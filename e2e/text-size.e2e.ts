@@ -120,4 +120,44 @@ test.describe('at 200% text', () => {
     await waitForTop(page, '.place_event');
     expect(await outside(page, top)).toEqual([]);
   });
+
+  test("a store basket's detail with a long address, a line's edit screen and the order question", async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('basket_seeded')) return;
+      const line = { price: '28.00', qty: 12, extras: [{ extra_id: '211', extra_price: '6.00', extra_desc: 'Oat milk @ R\u00a06.00' }], qty_available: '', price_option_id: '21011', special_price: '0', is_on_special: '0', available_extras: [{ extra_id: '211', extra_desc: 'Oat milk', extra_price: '6.00' }] };
+      localStorage.setItem('baskets', JSON.stringify({ 215: { name: 'Café Rio', thumb: '', products: { 2101: { price_options: { 21011: line } } } } }));
+      localStorage.setItem('addresses', JSON.stringify({ '1:1': 'Unit 4021, Marine Heights Residential Estate, 12 Long Street, Cape Town' }));
+      sessionStorage.setItem('basket_seeded', '1');
+    });
+    await openApp(page);
+    await page.evaluate(() => window.ui.showBasketDetail('215'));
+    await waitForTop(page, '.basket_detail_total');
+    expect(await outside(page, top)).toEqual([]);
+    await page.locator('.basket_detail_item').first().click();
+    await waitForTop(page, '.basket_edit');
+    expect(await outside(page, top)).toEqual([]);
+    await page.locator('#navbar_left [data-act="basketEditBack"]').click();
+    await waitForTop(page, '.basket_detail_total');
+    await page.locator('.window[data-win-id="basket_detail"] #location_select').selectOption('2152');
+    await page.locator('#navbar_right [data-act="basketOrder"]').click();
+    await waitForTop(page, '.place_order');
+    await page.locator('.window').last().locator('#delivery_select').selectOption('1:1');
+    expect(await outside(page, top)).toEqual([]);
+  });
+  test("a product's quantity rows with an extra added", async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    await page.evaluate(() => window.ui.showSearch(() => undefined));
+    await waitForTop(page, '#search_txt');
+    await page.locator('.window').last().locator('#search_txt').fill('Flat white');
+    await page.locator('.window').last().locator('[data-act="doSearch"]').click();
+    await page.locator('.window').last().locator('[data-cache]').first().click();
+    await waitForTop(page, '.basket_row');
+    const small = page.locator('.window').last().locator('[data-basket-row][data-option="21011"]');
+    await small.locator('[data-act="basketQtyPlus"]').click();
+    await small.locator('select').selectOption('211');
+    await expect(small.locator('.basket_extra_desc')).toHaveCount(1);
+    expect(await outside(page, top)).toEqual([]);
+  });
 });
