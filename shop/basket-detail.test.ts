@@ -80,6 +80,14 @@ describe('the basket detail', () => {
     expect(getItem('current_pre_transaction')).toEqual(getBaskets()['215']);
   });
 
+  it('opens the edit screen of the merchant asked about when the answer names none', async () => {
+    put();
+    await openDetail(answer({ provider_id: undefined }));
+    tap('.basket_detail_item');
+    await settle();
+    expect(texts('h1')).toEqual(['Update your basket']);
+  });
+
   it.each([
     ['a refusal shows its message', { success: false, message: 'Shop closed' }, 'Shop closed'],
     ['a refusal without one a fixed text', { success: false }, 'Something went wrong, please try again'],

@@ -83,7 +83,9 @@ export function showBasketDetail(provider_id: string): void {
   }
   postBasketDetail(provider_id, JSON.stringify(basket.products), {
     ok: (answer) => {
-      const detail = readBasketDetail(answer);
+      const read = readBasketDetail(answer);
+      // The lines open the merchant the answer names, else the one asked about.
+      const detail = { ...read, provider_id: read.provider_id || provider_id };
       setItem('current_pre_transaction', basket);
       appNav.clearNav();
       appNav.showBack();
