@@ -199,3 +199,43 @@ test.describe('the store', () => {
     expect(opened[1]).toMatch(/q=-26\.1076,28\.0567$/);
   });
 });
+
+test.describe('a hostile merchant', () => {
+  test('its texts show as text, its about text loses everything active, its colours and website are ignored', async ({ page, sim, errors }) => {
+    // The picture "x" of the about text does not exist; the browser reports the blocked handler of the
+    // hostile markup while it is parsed (inertly) for cleaning.
+    errors.allow(/Failed to load resource|Executing inline event handler violates/);
+    await signedIn(page, sim);
+    await openApp(page);
+    await openMerchant(page, '250');
+    const top = page.locator('.window:last-child');
+    await expect(top.locator('h1')).toHaveText('<img src=x onerror=window.__pwn=1>Shady "Shop" & {provider_id}');
+    await expect(top.locator('.provider_about a')).toHaveText(['Free stuff', 'Our site']);
+    await expect(top.locator('.provider_about a').nth(1)).toHaveAttribute('href', 'https://shady.example/');
+    expect(await top.locator('.provider_about script, .provider_about iframe, .provider_about style, .provider_about [onclick], .provider_about [onerror]').count()).toBe(0);
+    expect(await top.locator('.provider_about a').first().getAttribute('href')).toBeNull();
+    const styles = await page.evaluate(() => {
+      const c = window.appNav.top()!.content;
+      return { bg: c.style.backgroundColor, heading: c.querySelector<HTMLElement>('.provider_heading')?.style.backgroundColor ?? '', html: c.innerHTML };
+    });
+    expect(styles).toMatchObject({ bg: '', heading: '' });
+    expect(styles.html).not.toContain('evil.example');
+    await top.locator('[data-act="openProductList"]').tap();
+    await waitForTop(page, '.product_list_page');
+    const list = page.locator('.window:last-child');
+    await expect(list.locator('.product_cat')).toHaveText('</template><script>window.__pwn=1</script>');
+    await expect(list.locator('.product_name')).toHaveText('<script>window.__pwn=1</script>');
+    await expect(list.locator('.product_price')).toHaveText('<b>$</b>\u00a05.00');
+    await list.locator('.product_cell').tap();
+    await waitForTop(page, '.product_page');
+    await expect(page.locator('.window:last-child .basket_option_name')).toHaveText(['" onclick="window.__pwn=1', '$&']);
+    await page.locator('#toolbar_div [data-act="showProviderLocations"]').tap();
+    await waitForTop(page, '.locations_screen');
+    const contact = page.locator('.window:last-child');
+    await expect(contact.locator('.provider_contact_head')).toHaveText('Caf Nrd ncode <b>bold</b>');
+    await expect(contact.locator('[data-act="navigateToMerchant"]')).toHaveCount(0);
+    await expect(contact.locator('[data-act="openMerchantWebsite"]')).toHaveCount(0);
+    await expect(contact.locator('a[href^="tel:"]')).toHaveAttribute('href', 'tel:0215550199');
+    expect(await page.evaluate(() => (window as unknown as { __pwn?: number }).__pwn)).toBeUndefined();
+  });
+});
