@@ -20,10 +20,20 @@ async function openProduct(page: Page, text: string): Promise<void> {
   await waitForTop(page, '.basket_row');
 }
 
+/** Opens a product from its merchant's page and product list. */
+async function openFromMerchant(page: Page, list: string, prod_id: string): Promise<void> {
+  await page.evaluate(() => window.ui.showProvider('215'));
+  await waitForTop(page, '[data-act="openProductList"]');
+  await inTop(page, '[data-act="openProductList"]').filter({ hasText: list }).click();
+  await waitForTop(page, `[data-act="openProduct"][data-id="${prod_id}"]`);
+  await inTop(page, `[data-act="openProduct"][data-id="${prod_id}"]`).click();
+  await waitForTop(page, '.basket_row');
+}
+
 const row = (page: Page, option: string) => inTop(page, `[data-basket-row][data-option="${option}"]`);
 
 async function openBasket(page: Page): Promise<void> {
-  await page.locator('#toolbar_div [data-act="previewBasket"]').click();
+  await page.locator('#toolbar_div').locator('[data-act="previewBasket"], [data-act="showMerchantBasket"]').click();
   await waitForTop(page, '.basket_detail_total');
 }
 
@@ -40,7 +50,7 @@ test.describe('the store basket', () => {
   test('two options with extras, a count changed on the edit screen, a collection and a delivery order, both in My trips', async ({ page, sim }) => {
     await signedIn(page, sim);
     await openApp(page);
-    await openProduct(page, 'Flat white');
+    await openFromMerchant(page, 'coffee', '2101');
 
     await row(page, '21011').locator('[data-act="basketQtyPlus"]').click();
     await row(page, '21011').locator('[data-act="basketQtyPlus"]').click();
