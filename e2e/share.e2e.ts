@@ -14,7 +14,7 @@ const itemOf = (state: Items, number: string, id: number | string): SimStoreItem
 async function openShare(page: Page): Promise<void> {
   await page.locator('#win__0 [data-act="showInbox"]').tap();
   await waitForTop(page, '.feed');
-  await page.locator('#win__1 #ticket_list .feed_cell').nth(2).tap();
+  await page.locator('#win__1 #ticket_list .feed_cell', { hasText: 'Summer Jazz on the Lawns' }).tap();
   await waitForTop(page, '.event_ticket');
   await page.locator('#win__2 [data-act="showShareTicket"]').tap();
   await waitForTop(page, '.share_ticket');

@@ -160,4 +160,20 @@ test.describe('at 200% text', () => {
     await expect(small.locator('.basket_extra_desc')).toHaveCount(1);
     expect(await outside(page, top)).toEqual([]);
   });
+
+  test('the share screen with its contact rows, and the invitation screen', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    await page.locator('#win__0 [data-act="showInbox"]').tap();
+    await waitForTop(page, '.feed #ticket_list .feed_cell');
+    await page.locator('#win__1 #ticket_list .feed_cell', { hasText: 'Summer Jazz on the Lawns' }).tap();
+    await waitForTop(page, '.event_ticket');
+    await page.locator('#win__2 [data-act="showShareTicket"]').tap();
+    await waitForTop(page, '.share_ticket');
+    await page.evaluate(() => window.ui.loadContacts('Nomvula Mokoena-Dlamini of Soweto:+27 82 123 4567,Bob:083 000 0000'));
+    expect(await outside(page, top)).toEqual([]);
+    await page.evaluate(() => window.ui.showShareKovanaApp());
+    await waitForTop(page, '.invite_screen');
+    expect(await outside(page, top)).toEqual([]);
+  });
 });

@@ -99,6 +99,18 @@ describe('the invitation form', () => {
     expect(referrals()).toHaveLength(2);
   });
 
+  it('a phone that never answers holds the next invitation back only until the watchdog ends the overlay', async () => {
+    const sms: [string, string][] = [];
+    setSmsFacility({ available: true, send: (n, m) => void sms.push([n, m]) });
+    sendSMS('Ann', '0821112222');
+    sendSMS('Ann', '0821112222');
+    expect(sms).toHaveLength(1);
+    await settle(5_000);
+    sendSMS('Ann', '0821112222');
+    expect(sms).toHaveLength(2);
+    await settle(5_000);
+  });
+
   it("the SMS facility's failure shows its text after the fixed sentence, escaped, and counts nothing", async () => {
     setSmsFacility(fakeSms('No <b>SIM</b>'));
     sendSMS('Ann', '0821112222');

@@ -2,7 +2,7 @@
 // the app store; the back-end then counts it towards the user's competition entry. The SMS leaves the phone
 // without the messaging app; where there is no way to send one (a desktop browser), sending says so and
 // nothing reaches the back-end.
-import { settings } from '../shell/config';
+import { settings, timing } from '../shell/config';
 import { registerActions } from '../shell/actions';
 import { allowBackendAction, html, joinHtml, setHtml } from '../shell/html';
 import { appNav } from '../shell/nav';
@@ -84,8 +84,10 @@ export function sendSMSForm(): void {
   sendSMS(name, cell);
 }
 
-/** One invitation at a time: a second tap while one is on its way sends no second SMS. */
+/** One invitation at a time: a second tap while one is on its way sends no second SMS. A phone that never
+ * says whether the SMS went holds the next invitation back no longer than the overlay's watchdog waits. */
 let underWay = false;
+let phoneWait: ReturnType<typeof setTimeout> | undefined;
 
 /** Sends the invitation by SMS and, once it has gone, has the back-end count it. */
 export function sendSMS(name: unknown, cell: unknown): void {
@@ -94,10 +96,14 @@ export function sendSMS(name: unknown, cell: unknown): void {
   const n = textOf(name);
   const c = textOf(cell);
   const overlay = appNav.showLoading(0, null, INVITE_TEXTS.sending);
+  clearTimeout(phoneWait);
+  phoneWait = setTimeout(() => (underWay = false), timing.loadingDefault);
   smsFacility().send(
     c,
     inviteMessage(n, settings.appStoreLink),
     () => {
+      clearTimeout(phoneWait);
+      underWay = true;
       const sent = postReferral(c, n, {
         ok: (answer) => {
           underWay = false;
@@ -117,6 +123,7 @@ export function sendSMS(name: unknown, cell: unknown): void {
       }
     },
     (error) => {
+      clearTimeout(phoneWait);
       underWay = false;
       appNav.hideLoading(overlay);
       appNav.notice(html`${INVITE_TEXTS.unableToSend}<br>${error}`);

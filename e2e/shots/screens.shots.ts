@@ -341,7 +341,7 @@ test('sharing: the share screen of a ticket, the specials and the invitation for
   await back(page, '.main_menu');
   await page.locator('#win__0 [data-act="showInbox"]').tap();
   await waitForTop(page, '.feed #ticket_list .feed_cell');
-  await page.locator('#win__1 #ticket_list .feed_cell').nth(2).tap();
+  await page.locator('#win__1 #ticket_list .feed_cell', { hasText: 'Summer Jazz on the Lawns' }).tap();
   await waitForTop(page, '.event_ticket');
   await page.locator('#win__2 [data-act="showShareTicket"]').tap();
   await waitForTop(page, '.share_ticket');
