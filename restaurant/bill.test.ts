@@ -128,6 +128,19 @@ describe('the table bill', () => {
     expect(cell('1').classList.contains('selected_cell')).toBe(false);
   });
 
+  it('a load while the bill lies under another window refreshes it there and leaves the bars to the top window', async () => {
+    await openBill();
+    cell('1').click();
+    ui.showPayRestaurantOrder('2151', '5', ['1']);
+    await settle();
+    const bar = page.navRight().innerHTML;
+    backend.answer('get_table_order_info/', orders({ 1: true, 2: true }));
+    await openBill('2151', '6');
+    expect(topWinId()).toBe('do_restaurant_order_payment_win');
+    expect(page.navRight().innerHTML).toBe(bar);
+    expect(cells().filter((c) => c.classList.contains('paid_cell'))).toHaveLength(2);
+  });
+
   it('keeps a location and table from a scanned code as text and as own keys', async () => {
     await openBill('__proto__', '<i>7</i>');
     expect(appNav.top()?.content.querySelector('h1')?.textContent).toBe('Table <i>7</i>');

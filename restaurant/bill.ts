@@ -76,10 +76,14 @@ export function showCustomerRestaurantTable(loc_id: unknown, table_num: unknown)
           amount: `${symbol}\u00a0${formatCents(line.cents)}`,
         }),
       );
-      appNav.clearNav();
-      appNav.showBack();
-      appNav.setNavRight(fill('table_bill_pay_tpl', {}));
-      appNav.setToolbarContent(fill('table_bill_toolbar_tpl', {}));
+      // A bill open below the top is refreshed where it stands: the bars stay the top window's.
+      const open = appNav.windowOf(BILL_WIN);
+      if (!open || open === appNav.top()) {
+        appNav.clearNav();
+        appNav.showBack();
+        appNav.setNavRight(fill('table_bill_pay_tpl', {}));
+        appNav.setToolbarContent(fill('table_bill_toolbar_tpl', {}));
+      }
       bill.push('customer_restaurant_table_tpl', { win_id: BILL_WIN, hide_toolbar: false, loc_id: loc, table_num: table, order_list: joinHtml(cells) }, { loc_id: loc, table_num: table });
     },
     refused: (answer) => {
