@@ -3,10 +3,10 @@ import { globals } from '../shell/config';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, bootApp, dialogText, settle, topWinId, type Backend } from '../shell/test-support/app';
+import { answerDialog, bootApp, dialogText, flush, settle, topWinId, type Backend } from '../shell/test-support/app';
 import { DEFAULT_PROFILE } from '../session/keys';
 import { session } from '../session/session';
-import { clearSearch, doSearch, searchField, showCompetitions, showDrinksOut, showSearch, showSpecials } from './search';
+import { cachedHit, clearSearch, doSearch, FIRST_CELLS, searchField, showCompetitions, showDrinksOut, showSearch, showSpecials } from './search';
 import { SETTINGS_SLIDE_MS, showSearchSettings } from './search-settings';
 
 const SEARCH = 'do_search/';
@@ -120,6 +120,19 @@ describe('the search window', () => {
     expect(list().children[3]?.classList.contains('search_hit_large')).toBe(true);
     expect(Object.keys(getItem('results_cache') ?? {})).toEqual(['1', '2', '3', '4']);
     expect(getItem('results_cache')?.['2']).toMatchObject({ prod_id: '7', prod_name: 'Flat white', thumb: expect.stringContaining('/215/fw.png') as string });
+  });
+
+  it('draws a screenful in the answer\'s frame and the other hits after it; the cache is there for a tap before then', async () => {
+    answerRows(Array.from({ length: FIRST_CELLS + 3 }, (_, i) => product({ prod_id: String(i) })));
+    showSearch();
+    await flush();
+    expect(list().children).toHaveLength(FIRST_CELLS);
+    expect(cachedHit(String(FIRST_CELLS + 3))?.prod_id).toBe(String(FIRST_CELLS + 2));
+    expect(list().children).toHaveLength(FIRST_CELLS + 3);
+    answerRows(Array.from({ length: FIRST_CELLS + 1 }, () => merchant));
+    await search('again');
+    expect(list().children).toHaveLength(FIRST_CELLS + 1);
+    expect(Object.keys(getItem('results_cache') ?? {})).toHaveLength(FIRST_CELLS + 1);
   });
 
   it('shows texts from the back-end as text', async () => {

@@ -5,9 +5,9 @@
 import { registerActions } from '../shell/actions';
 import { analytics, EventCode } from '../shell/analytics';
 import { globals } from '../shell/config';
-import { allowBackendAction, joinHtml, setHtml, type Html } from '../shell/html';
+import { allowBackendAction, appendHtml, joinHtml, setHtml, type Html } from '../shell/html';
 import { appNav } from '../shell/nav';
-import { within } from '../shell/page';
+import { afterNextFrame, within } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { addUiSection, callUi, ui } from '../shell/ui';
@@ -34,6 +34,9 @@ declare module '../shell/ui' {
 export const SEARCH_WIN = 'search_win';
 /** The code of a refusal after which the search options open. */
 export const OPEN_OPTIONS_CODE = 55;
+
+/** Hits drawn in the answer's own frame: more than a tall phone screen shows. */
+export const FIRST_CELLS = 8;
 
 /** The search window, when it is open. */
 const searchEntry = (): ReturnType<typeof appNav.windowOf> => appNav.windowOf(SEARCH_WIN);
@@ -146,9 +149,31 @@ function showResults(answer: SearchAnswer): void {
     return;
   }
   const hits = completeRows(rows, symbol);
-  setHtml(list, joinHtml(hits.map(hitCell)));
-  setItem('results_cache', Object.fromEntries(hits.map((h, i) => [String(i + 1), h])));
+  // A screenful comes in this frame; the other hits and the cache follow after it (or before, when a cell
+  // is tapped first), unless a newer search came.
+  setHtml(list, joinHtml(hits.slice(0, FIRST_CELLS).map(hitCell)));
   appNav.update(entry.id);
+  const n = latestSearch;
+  const work = (): void => {
+    if (pending === work) pending = null;
+    setItem('results_cache', Object.fromEntries(hits.map((h, i) => [String(i + 1), h])));
+    if (hits.length <= FIRST_CELLS || n !== latestSearch || !entry.open || !list.isConnected) return;
+    appendHtml(list, joinHtml(hits.slice(FIRST_CELLS).map(hitCell)));
+    appNav.update(entry.id);
+  };
+  finishResults();
+  pending = work;
+  afterNextFrame(() => {
+    if (pending === work) work();
+  });
+}
+
+/** What the last answer left for after its first frame: the other cells and the cache write. */
+let pending: (() => void) | null = null;
+
+/** Does what the last answer left undone now, before anything reads the cache. */
+export function finishResults(): void {
+  pending?.();
 }
 
 /** Empties the text field and searches again. */
@@ -209,5 +234,6 @@ allowBackendAction('showSearch', 'clearSearch', 'showDrinksOut', 'showDrinksIn',
 
 /** The cached hit under a cache id, if the last search that found something had it. */
 export function cachedHit(cache_id: string): SearchHit | undefined {
+  finishResults();
   return own(getItem('results_cache'), cache_id);
 }

@@ -477,4 +477,33 @@ test('events, competitions, table bookings and a place event', async ({ page, si
   await page.evaluate(() => window.ui.placeEvent('p', '215', '2151'));
   await waitForTop(page, '.place_event');
   await shot(page, 'place-event');
+test('the store search: hits, its options, a product preview, a wish and My Shops', async ({ page, sim }) => {
+  await signedIn(page, sim);
+  sim.control('POST', 'search/subscribe', { number: DEMO, provider_id: '240' });
+  await openApp(page);
+  await page.evaluate(() => {
+    window.session.updatePosition(28.041, -26.146);
+    window.ui.showSearch();
+  });
+  await waitForTop(page, '#search_result_list .search_hit');
+  await shot(page, 'search');
+  await page.locator('#win__1 [data-act="showSearchSettings"]').tap();
+  await expect.poll(() => page.evaluate(() => window.ui.search_settings_open && !window.ui.search_settings_animating)).toBe(true);
+  await shot(page, 'search-options');
+  await page.locator('#search_settings_div [data-act="closeSearchSettings"]').tap();
+  await expect.poll(() => page.evaluate(() => window.ui.search_settings_animating)).toBe(false);
+  await page.locator('#win__1 #search_txt').fill('flat white');
+  await page.locator('#win__1 #search_txt').press('Enter');
+  await page.locator('#win__1 [data-cache="1"]').tap();
+  await waitForTop(page, '.product_preview .basket_row');
+  await shot(page, 'product-preview');
+  await back(page, '.search_screen');
+  await page.locator('#win__1 #search_txt').fill('submarine');
+  await page.locator('#win__1 #search_txt').press('Enter');
+  await page.locator('#win__1 [data-act="showAddWishlist"]').tap();
+  await waitForTop(page, '.wish_screen');
+  await shot(page, 'add-wish');
+  await page.evaluate(() => window.ui.showStores());
+  await waitForTop(page, '.stores_cell');
+  await shot(page, 'my-shops');
 });
