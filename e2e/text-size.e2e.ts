@@ -176,4 +176,27 @@ test.describe('at 200% text', () => {
     await waitForTop(page, '.invite_screen');
     expect(await outside(page, top)).toEqual([]);
   });
+
+  test("a waiter's table list, table number, item popup and the table's toolbar; a customer's table bill", async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    await page.evaluate(() => window.ui.showRestaurant('215', '2151'));
+    await waitForTop(page, '.restaurant_tables');
+    expect(await outside(page, top)).toEqual([]);
+    await page.locator('.restaurant_tables [data-act="restaurantNewTable"]').tap();
+    await waitForTop(page, '#new_table_num');
+    expect(await outside(page, top)).toEqual([]);
+    await page.evaluate(() => window.ui.showStartTableOrder('215', '2151', '5'));
+    await waitForTop(page, '.table_order');
+    // The two panes scroll sideways by design; the toolbar under them must fit.
+    expect(await outside(page, '#toolbar_div')).toEqual([]);
+    await page.locator('.product_cell', { hasText: 'Steak' }).tap();
+    await page.locator('#popup_div .table_block[data-option="21022"] [data-act="incrementRestaurantBasketQty"]').tap();
+    await page.locator('#popup_div .table_block[data-option="21022"] select').selectOption('51');
+    expect(await outside(page, '#popup_div')).toEqual([]);
+    await page.locator('#popup_div [data-act="closeTableItem"]').tap();
+    await page.evaluate(() => window.ui.showCustomerRestaurantTable('2151', '5'));
+    await waitForTop(page, '.table_bill');
+    expect(await outside(page, top)).toEqual([]);
+  });
 });
