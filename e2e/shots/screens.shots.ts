@@ -477,6 +477,8 @@ test('events, competitions, table bookings and a place event', async ({ page, si
   await page.evaluate(() => window.ui.placeEvent('p', '215', '2151'));
   await waitForTop(page, '.place_event');
   await shot(page, 'place-event');
+});
+
 test('the store search: hits, its options, a product preview, a wish and My Shops', async ({ page, sim }) => {
   await signedIn(page, sim);
   sim.control('POST', 'search/subscribe', { number: DEMO, provider_id: '240' });
