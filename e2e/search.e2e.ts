@@ -96,12 +96,20 @@ test.describe('the store search', () => {
     expect(await page.evaluate(() => localStorage.getItem('wishlist'))).toBe('{}');
   });
 
-  test('lists "My Shops" after a subscription', async ({ page, sim }) => {
+  test('lists "My Shops" after a subscription on the merchant page, and opens the merchant from there', async ({ page, sim }) => {
     await signedIn(page, sim);
-    sim.control('POST', 'search/subscribe', { number: DEMO, provider_id: '240' });
     await openApp(page);
+    await page.evaluate(() => window.ui.showProvider('240'));
+    await waitForTop(page, '.provider_subscribe:not([hidden])');
+    await page.locator('.window:last-child .provider_subscribe').tap();
+    expect(await dialogText(page)).toBe('Are you sure you want to subscribe to Kloof Books?');
+    await page.locator('#dialog_ok_click').tap();
+    await waitForTop(page, '.provider_unsubscribe:not([hidden])');
     await page.evaluate(() => window.ui.showStores());
     await waitForTop(page, '#subscribed_providers .stores_cell');
     await expect(page.locator('#subscribed_providers .stores_cell')).toHaveText(['Kloof Books']);
+    await page.locator('#subscribed_providers .stores_cell').tap();
+    await waitForTop(page, '.provider_unsubscribe:not([hidden])');
+    expect(sim.log('get_provider/').at(-1)?.query).toContainEqual(['provider_id', '240']);
   });
 });

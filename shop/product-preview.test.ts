@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
@@ -15,14 +14,13 @@ let backend: Backend;
 const calls: { op: string; args: Record<string, unknown> }[] = [];
 const replaced: [string, PropertyDescriptor | undefined][] = [];
 
-/** Records the rows the preview asks for, in place of the basket's and the catalogue's own rows. */
-function recordRows(op: 'getProductPriceHTML' | 'showProvider' | 'showBasketDetail'): void {
+/** Records the calls of the merchant page and the basket detail, in place of those screens. */
+function recordRows(op: 'showProvider' | 'showBasketDetail'): void {
   replaced.push([op, Object.getOwnPropertyDescriptor(ui, op)]);
   Object.defineProperty(ui, op, {
     configurable: true,
     value: (args: Record<string, unknown>, ...more: unknown[]) => {
       calls.push({ op, args: typeof args === 'object' ? args : { ids: [args, ...more] } });
-      return html`<div class="row_stub">${op}:${String(args.price)}</div>`;
     },
   });
 }
@@ -63,7 +61,6 @@ beforeEach(() => {
   session.current_latitude = 0;
   session.current_longitude = 0;
   calls.length = 0;
-  recordRows('getProductPriceHTML');
   recordRows('showProvider');
   recordRows('showBasketDetail');
 });
@@ -100,8 +97,11 @@ describe('the product preview', () => {
     cacheProduct({ orders_enabled: '0', payments_enabled: '0', price_options: [option('71', { is_on_special: '1' })] });
     showProductPreview('1');
     await settle();
-    expect(calls.map((c) => c.op)).toEqual(['getProductPriceHTML']);
-    expect(calls[0]?.args).toMatchObject({ price_option_name: '', is_on_special: '1', special_price: '8.00', price: '10.00' });
+    const shown = Array.from(appNav.top()?.content.querySelectorAll('.product_price_row') ?? []);
+    expect(shown.map((r) => [r.querySelector('.product_price_name')?.textContent, r.querySelector('s')?.textContent, r.querySelector('.product_price_values > span.amount')?.textContent])).toEqual([
+      ['', 'R\u00a010.00', 'R\u00a08.00'],
+    ]);
+    expect(appNav.top()?.content.querySelector('.basket_row')).toBeNull();
     expect(appNav.top()?.settings.hide_toolbar).toBe(true);
   });
 

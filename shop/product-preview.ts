@@ -12,6 +12,7 @@ import { textOf } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import { getThumbURL } from '../session/address';
 import { getBasketHTML } from './basket-rows';
+import { getProductPriceHTML } from './product-price';
 import { cachedHit } from './search';
 import { isPurchasable, optionNames, type SearchHit } from './search-rules';
 
@@ -47,9 +48,9 @@ function optionRows(hit: SearchHit, purchasable: boolean): Html {
     };
     return purchasable
       ? getBasketHTML({ ...common, prod_id: o.prod_id, price_option_id: o.price_option_id, available_extras: hit.available_extras })
-      : callUi('getProductPriceHTML', common);
+      : getProductPriceHTML(common);
   });
-  return joinHtml(rows.filter((r): r is Html => r !== undefined));
+  return joinHtml(rows);
 }
 
 function draw(hit: SearchHit): void {
