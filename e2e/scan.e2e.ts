@@ -107,7 +107,10 @@ test.describe('the staff tools', () => {
   test('a staff member enters a voucher code, stamps it to its most and redeems it', async ({ page, sim }) => {
     await signedIn(page, sim);
     await openApp(page);
-    await page.evaluate(() => window.ui.showProviderManage('215'));
+    // "Manage" on the merchant page's toolbar, shown to the merchant's staff.
+    await page.evaluate(() => window.ui.showProvider('215'));
+    await waitForTop(page, '.provider_page');
+    await page.locator('#toolbar_div [data-act="showMerchantManage"]').tap();
     await waitForTop(page, '.provider_manage_win');
     await expect(page.locator('.provider_manage_win .list_row').last()).toContainText('Take Orders');
     await page.locator('.provider_manage_win [data-act="manageEnterCode"]').tap();
