@@ -199,4 +199,36 @@ test.describe('at 200% text', () => {
     await waitForTop(page, '.table_bill');
     expect(await outside(page, top)).toEqual([]);
   });
+
+  test('the store search with its hits and options, a product preview, the add-wish window and My Shops', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
+    sim.control('POST', 'search/subscribe', { number: '+27821234567', provider_id: '250' });
+    await openApp(page);
+    await page.evaluate(() => {
+      window.session.updatePosition(28.041, -26.146);
+      window.ui.showSearch();
+    });
+    await waitForTop(page, '#search_result_list .search_hit');
+    expect(await outside(page, top)).toEqual([]);
+    await page.locator('#win__1 [data-act="showSearchSettings"]').tap();
+    await expect.poll(() => page.evaluate(() => window.ui.search_settings_open && !window.ui.search_settings_animating)).toBe(true);
+    expect(await outside(page, '#search_settings_div')).toEqual([]);
+    await page.locator('#search_settings_div [data-act="closeSearchSettings"]').tap();
+    await expect.poll(() => page.evaluate(() => window.ui.search_settings_animating)).toBe(false);
+    await page.locator('#win__1 #search_txt').fill('birds');
+    await page.locator('#win__1 #search_txt').press('Enter');
+    await page.locator('#win__1 [data-cache="1"]').tap();
+    await waitForTop(page, '.product_preview .product_price_row');
+    expect(await outside(page, top)).toEqual([]);
+    await page.locator('#navbar_left [data-act="goBack"]').tap();
+    await waitForTop(page, '.search_screen');
+    await page.locator('#win__1 #search_txt').fill('a very long text that nothing at all will match, kept as a wish');
+    await page.locator('#win__1 #search_txt').press('Enter');
+    await page.locator('#win__1 [data-act="showAddWishlist"]').tap();
+    await waitForTop(page, '.wish_screen');
+    expect(await outside(page, top)).toEqual([]);
+    await page.evaluate(() => window.ui.showStores());
+    await waitForTop(page, '.stores_cell');
+    expect(await outside(page, top)).toEqual([]);
+  });
 });
