@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
 import { installContainer } from './support/container';
+import { openTicketShare } from './support/share';
 import type { SimStoreItem } from '../sim/seed/items';
 
 const DEMO = '+27821234567';
@@ -10,23 +11,13 @@ type Items = { items: { accounts: Record<string, { store: SimStoreItem[] }> } };
 const itemOf = (state: Items, number: string, id: number | string): SimStoreItem | undefined =>
   state.items.accounts[number]?.store.find((i) => String(i.id) === String(id));
 
-/** From the main menu to the share screen of the event ticket (2 seats left). */
-async function openShare(page: Page): Promise<void> {
-  await page.locator('#win__0 [data-act="showInbox"]').tap();
-  await waitForTop(page, '.feed');
-  await page.locator('#win__1 #ticket_list .feed_cell', { hasText: 'Summer Jazz on the Lawns' }).tap();
-  await waitForTop(page, '.event_ticket');
-  await page.locator('#win__2 [data-act="showShareTicket"]').tap();
-  await waitForTop(page, '.share_ticket');
-}
-
 const top = (page: Page) => page.locator('.window').last();
 
 test.describe('ticket sharing', () => {
   test("a ticket's seats go to a typed number, and no more than are left", async ({ page, sim, errors: _ }) => {
     await signedIn(page, sim);
     await openApp(page);
-    await openShare(page);
+    await openTicketShare(page);
     await expect(top(page).locator('#ticket_share_left')).toHaveText('2');
     // A desktop browser has no address book to offer.
     await expect(top(page).locator('#ticket_share_contacts')).toBeHidden();
@@ -53,7 +44,7 @@ test.describe('ticket sharing', () => {
     sim.control('POST', 'fault', { endpoint: 'share_ticket/', kind: 'refuse', message: 'Sharing is closed for this event' });
     await signedIn(page, sim);
     await openApp(page);
-    await openShare(page);
+    await openTicketShare(page);
     await top(page).locator('#ticket_share_number').fill('0845556666');
     await page.locator('#toolbar_div [data-act="doShareTicket"]').tap();
     expect(await dialogText(page)).toBe('Sharing is closed for this event');
@@ -67,7 +58,7 @@ test.describe('ticket sharing', () => {
     await page.goto('/');
     await page.evaluate(() => window.__container.fire('deviceready'));
     await waitForTop(page, '.main_menu');
-    await openShare(page);
+    await openTicketShare(page);
     await expect.poll(() => page.evaluate(() => window.__container.sent)).toEqual(['getcontacts:all']);
     // The native side answers as it does on the phone.
     await page.evaluate(() => window.ui.loadContacts('Ann <b>x</b>:082 123-4567,Bob:+27 83 000 0000'));

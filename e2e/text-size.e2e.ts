@@ -2,6 +2,7 @@
 // a screen is cut or pushed off the screen, sideways.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, signedIn } from './fixtures';
+import { openTicketShare } from './support/share';
 
 const BASKET = '.window[data-win-id="ticket_book_win"]';
 const RESULTS = '.window[data-win-id="ticket_search_results_win"]';
@@ -164,12 +165,7 @@ test.describe('at 200% text', () => {
   test('the share screen with its contact rows, and the invitation screen', async ({ page, sim, errors: _ }) => {
     await signedIn(page, sim);
     await openApp(page);
-    await page.locator('#win__0 [data-act="showInbox"]').tap();
-    await waitForTop(page, '.feed #ticket_list .feed_cell');
-    await page.locator('#win__1 #ticket_list .feed_cell', { hasText: 'Summer Jazz on the Lawns' }).tap();
-    await waitForTop(page, '.event_ticket');
-    await page.locator('#win__2 [data-act="showShareTicket"]').tap();
-    await waitForTop(page, '.share_ticket');
+    await openTicketShare(page);
     await page.evaluate(() => window.ui.loadContacts('Nomvula Mokoena-Dlamini of Soweto:+27 82 123 4567,Bob:083 000 0000'));
     expect(await outside(page, top)).toEqual([]);
     await page.evaluate(() => window.ui.showShareKovanaApp());

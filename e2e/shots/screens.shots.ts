@@ -3,6 +3,7 @@
 // differing picture fails its test but the flow goes on, so one run reports every screen that changed.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, signedIn } from '../fixtures';
+import { openTicketShare } from '../support/share';
 import type { SimHandle } from '../../sim/server';
 import { storeCard } from '../../sim/routes/cards';
 import type { SidTransaction } from '../../sim/routes/sid';
@@ -339,12 +340,7 @@ test('sharing: the share screen of a ticket, the specials and the invitation for
   await waitForTop(page, '.ads_screen .ad_cell');
   await shot(page, 'specials');
   await back(page, '.main_menu');
-  await page.locator('#win__0 [data-act="showInbox"]').tap();
-  await waitForTop(page, '.feed #ticket_list .feed_cell');
-  await page.locator('#win__1 #ticket_list .feed_cell', { hasText: 'Summer Jazz on the Lawns' }).tap();
-  await waitForTop(page, '.event_ticket');
-  await page.locator('#win__2 [data-act="showShareTicket"]').tap();
-  await waitForTop(page, '.share_ticket');
+  await openTicketShare(page);
   await shot(page, 'share-ticket');
   await page.evaluate(() => window.ui.showShareKovanaApp());
   await waitForTop(page, '.invite_screen');
