@@ -51,6 +51,8 @@ function rows(): Record<string, unknown>[] {
 interface Cost {
   /** From the answer's arrival to the list holding its first cells (its first screenful). */
   script: number;
+  /** From the answer's arrival to the start of the next frame (its animation-frame callback). */
+  paint: number;
   /** From the answer's arrival to the task after the next rendered frame. */
   frame: number;
   /** From the answer's arrival to the task after the frame that follows the last cell's arrival. */
@@ -84,25 +86,27 @@ async function searchCost(page: Page, answer: unknown, cells: number): Promise<C
         seen.observe(list, { childList: true });
       });
       let frame = 0;
+      let paint = 0;
       window.ui.doSearch();
       // The first frame after the answer, then the one after the last cells came.
       await new Promise<void>((resolve) => {
         const wait = setInterval(() => {
           if (at.length === 0) return;
           clearInterval(wait);
-          requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            paint = performance.now() - read;
             setTimeout(() => {
               frame = performance.now() - read;
               resolve();
-            }, 0),
-          );
+            }, 0);
+          });
         }, 0);
       });
       await drawn;
       await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       const whole = performance.now() - read;
       w.fetch = w.__realFetch;
-      return { script: (at[0] ?? read) - read, frame, whole };
+      return { script: (at[0] ?? read) - read, paint, frame, whole };
     },
     [answer, cells] as const,
   );
@@ -126,10 +130,12 @@ export async function benchSearch(page: Page): Promise<Record<string, number>> {
       full.push(await searchCost(page, hits, HITS));
     }
     out[`${HITS} mixed hits at ${rate}x CPU, median of ${RUNS}: answer to the first screenful, script ms`] = median(full.map((c) => c.script));
-    out[`${HITS} mixed hits at ${rate}x CPU, median of ${RUNS}: answer to the next frame ms`] = median(full.map((c) => c.frame));
+    out[`${HITS} mixed hits at ${rate}x CPU, median of ${RUNS}: answer to the start of the next frame ms`] = median(full.map((c) => c.paint));
+    out[`${HITS} mixed hits at ${rate}x CPU, median of ${RUNS}: answer to the task after the next frame ms`] = median(full.map((c) => c.frame));
     out[`${HITS} mixed hits at ${rate}x CPU, median of ${RUNS}: all ${HITS} to the next frame ms`] = median(full.map((c) => c.whole));
     out[`no hit (baseline) at ${rate}x CPU, median of ${RUNS}: answer to the cell, script ms`] = median(empty.map((c) => c.script));
-    out[`no hit (baseline) at ${rate}x CPU, median of ${RUNS}: answer to the next frame ms`] = median(empty.map((c) => c.frame));
+    out[`no hit (baseline) at ${rate}x CPU, median of ${RUNS}: answer to the start of the next frame ms`] = median(empty.map((c) => c.paint));
+    out[`no hit (baseline) at ${rate}x CPU, median of ${RUNS}: answer to the task after the next frame ms`] = median(empty.map((c) => c.frame));
   }
   await throttle(page, 1);
   return out;

@@ -6,7 +6,7 @@ import { ui } from '../shell/ui';
 import { answerDialog, bootApp, dialogText, flush, settle, topWinId, type Backend } from '../shell/test-support/app';
 import { DEFAULT_PROFILE } from '../session/keys';
 import { session } from '../session/session';
-import { cachedHit, clearSearch, doSearch, FIRST_CELLS, searchField, showCompetitions, showDrinksOut, showSearch, showSpecials } from './search';
+import { cachedHit, clearSearch, doSearch, FIRST_CELLS, LATER_CELLS, searchField, showCompetitions, showDrinksOut, showSearch, showSpecials } from './search';
 import { SETTINGS_SLIDE_MS, showSearchSettings } from './search-settings';
 
 const SEARCH = 'do_search/';
@@ -123,12 +123,15 @@ describe('the search window', () => {
   });
 
   it('draws a screenful in the answer\'s frame and the other hits after it; the cache is there for a tap before then', async () => {
-    answerRows(Array.from({ length: FIRST_CELLS + 3 }, (_, i) => product({ prod_id: String(i) })));
+    const count = FIRST_CELLS + LATER_CELLS + 3;
+    answerRows(Array.from({ length: count }, (_, i) => product({ prod_id: String(i) })));
     showSearch();
     await flush();
     expect(list().children).toHaveLength(FIRST_CELLS);
-    expect(cachedHit(String(FIRST_CELLS + 3))?.prod_id).toBe(String(FIRST_CELLS + 2));
-    expect(list().children).toHaveLength(FIRST_CELLS + 3);
+    expect(cachedHit(String(count))?.prod_id).toBe(String(count - 1));
+    await settle();
+    expect(list().children).toHaveLength(count);
+    expect(Array.from(list().children).map((c) => (c as HTMLElement).dataset.cache)).toEqual(Array.from({ length: count }, (_, i) => String(i + 1)));
     answerRows(Array.from({ length: FIRST_CELLS + 1 }, () => merchant));
     await search('again');
     expect(list().children).toHaveLength(FIRST_CELLS + 1);

@@ -37,6 +37,8 @@ export const OPEN_OPTIONS_CODE = 55;
 
 /** Hits drawn in the answer's own frame: more than a tall phone screen shows. */
 export const FIRST_CELLS = 8;
+/** Hits drawn in each frame after that. */
+export const LATER_CELLS = 48;
 
 /** The search window, when it is open. */
 const searchEntry = (): ReturnType<typeof appNav.windowOf> => appNav.windowOf(SEARCH_WIN);
@@ -149,26 +151,30 @@ function showResults(answer: SearchAnswer): void {
     return;
   }
   const hits = completeRows(rows, symbol);
-  // A screenful comes in this frame; the other hits and the cache follow after it (or before, when a cell
-  // is tapped first), unless a newer search came.
+  // A screenful comes in this frame; the cache is written after it (or before, when a cell is tapped
+  // first), and the other hits follow a batch a frame, unless a newer search came.
   setHtml(list, joinHtml(hits.slice(0, FIRST_CELLS).map(hitCell)));
   appNav.update(entry.id);
   const n = latestSearch;
-  const work = (): void => {
-    if (pending === work) pending = null;
+  const writeCache = (): void => {
+    if (pending === writeCache) pending = null;
     setItem('results_cache', Object.fromEntries(hits.map((h, i) => [String(i + 1), h])));
-    if (hits.length <= FIRST_CELLS || n !== latestSearch || !entry.open || !list.isConnected) return;
-    appendHtml(list, joinHtml(hits.slice(FIRST_CELLS).map(hitCell)));
-    appNav.update(entry.id);
   };
   finishResults();
-  pending = work;
-  afterNextFrame(() => {
-    if (pending === work) work();
-  });
+  pending = writeCache;
+  let next = FIRST_CELLS;
+  const more = (): void => {
+    if (pending === writeCache) writeCache();
+    if (n !== latestSearch || !entry.open || !list.isConnected || next >= hits.length) return;
+    appendHtml(list, joinHtml(hits.slice(next, next + LATER_CELLS).map(hitCell)));
+    next += LATER_CELLS;
+    if (next < hits.length) afterNextFrame(more);
+    else appNav.update(entry.id);
+  };
+  afterNextFrame(more);
 }
 
-/** What the last answer left for after its first frame: the other cells and the cache write. */
+/** What the last answer left for after its first frame: the cache write. */
 let pending: (() => void) | null = null;
 
 /** Does what the last answer left undone now, before anything reads the cache. */
