@@ -4,7 +4,7 @@ import { appNav } from '../shell/nav';
 import { page } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { BASE, bootApp, dialogText, settle, tap, type Backend } from '../shell/test-support/app';
+import { BASE, bootApp, dialogText, flush, settle, tap, type Backend } from '../shell/test-support/app';
 import { readProductList } from './catalogue';
 import { getProductPriceHTML } from './product-price';
 
@@ -127,6 +127,39 @@ describe('a product list', () => {
     await settle();
     expect(dialogText()).toBe('There seems to be a problem with your connection');
     expect(appNav.window_stack).toHaveLength(1);
+  });
+});
+
+describe('a long product list', () => {
+  const many = {
+    ...LIST,
+    categories: [3, 9, 13].map((n, c) => ({
+      cat_desc: `Cat ${c}`,
+      products: Array.from({ length: n }, (_, p) => ({ prod_id: c * 100 + p, prod_name: `P${String(p).padStart(2, '0')}`, price_options: [option(`${c}${p}`, '1')] })),
+    })),
+  };
+
+  it('shows the first screenful at once and the rest after the first frame, in order', async () => {
+    backend.answer('get_product_list/', many);
+    ui.showProductList('5');
+    await flush();
+    expect(content().querySelectorAll('.product_cell')).toHaveLength(10);
+    expect(texts('.product_cat')).toEqual(['Cat 0', 'Cat 1']);
+    await settle();
+    expect(content().querySelectorAll('.product_cell')).toHaveLength(25);
+    expect(texts('.product_cat')).toEqual(['Cat 0', 'Cat 1', 'Cat 2']);
+    const ids = Array.from(content().querySelectorAll<HTMLElement>('.product_cell')).map((c) => Number(c.dataset.id));
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(content().querySelectorAll('.product_cells')[1]?.querySelectorAll('.product_cell')).toHaveLength(9);
+  });
+
+  it('has the products stored before a product opens, even when the first frame has not come yet', async () => {
+    backend.answer('get_product_list/', many);
+    ui.showProductList('5');
+    await flush();
+    ui.showProduct('212');
+    expect(getItem('current_products')).toHaveLength(25);
+    expect(appNav.top()?.content.querySelector('.product_title')?.textContent).toBe('P12');
   });
 });
 

@@ -3,8 +3,9 @@
 import { registerActions } from '../shell/actions';
 import { analytics, EventCode } from '../shell/analytics';
 import { globals } from '../shell/config';
-import { html, joinHtml, safeColour, type Html } from '../shell/html';
+import { appendHtml, html, joinHtml, safeColour, type Html } from '../shell/html';
 import { appNav } from '../shell/nav';
+import { afterNextFrame } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { addUiSection, callUi } from '../shell/ui';
@@ -32,33 +33,58 @@ export function listStyle(list: Pick<ProductList, 'text_color' | 'background_col
   return parts.join('; ');
 }
 
-/** The markup of the categories: a heading over a thin rule, then the product cells. */
-export function listCells(categories: readonly ListedCategory[], list: ProductList): Html {
+/** Product cells drawn in the first frame: more than a tall phone screen shows. The rest follow after it. */
+export const FIRST_PRODUCTS = 10;
+
+/** The markup of a list's categories, a heading over a thin rule and then the product cells, in two parts:
+ * what the first frame shows, and what follows after it (`rest`, applied to the list's body). */
+export function listCells(categories: readonly ListedCategory[], list: ProductList, first = FIRST_PRODUCTS): { first: Html; rest: (body: HTMLElement) => void } {
   const text = safeColour(list.text_color);
   const rule_style = text ? `border-bottom-color: ${text}` : '';
   const text_style = text ? `color: ${text}` : '';
   const badge = fill('product_special_badge_tpl');
-  return joinHtml(
-    categories.map((c) =>
-      joinHtml([
-        fill('product_list_cat_tpl', { cat_desc: c.cat_desc, rule_style }),
-        fill('product_list_cells_tpl', {
-          cells: joinHtml(
-            c.products.map((p) =>
-              fill('product_cell_tpl', {
-                prod_id: p.prod_id,
-                badge: hasSpecial(p) ? badge : html``,
-                thumb: p.thumb ?? '',
-                prod_name: p.prod_name,
-                display_price: p.display_price ?? '',
-                text_style,
-              }),
-            ),
-          ),
-        }),
-      ]),
-    ),
-  );
+  const cell = (p: Product): Html =>
+    fill('product_cell_tpl', {
+      prod_id: p.prod_id,
+      badge: hasSpecial(p) ? badge : html``,
+      thumb: p.thumb ?? '',
+      prod_name: p.prod_name,
+      display_price: p.display_price ?? '',
+      text_style,
+    });
+  const block = (c: ListedCategory, cells: readonly Product[]): Html =>
+    joinHtml([fill('product_list_cat_tpl', { cat_desc: c.cat_desc, rule_style }), fill('product_list_cells_tpl', { cells: joinHtml(cells.map(cell)) })]);
+  const shown: Html[] = [];
+  let left = first;
+  let cat = 0;
+  let split = 0;
+  for (; cat < categories.length && left > 0; cat++) {
+    const c = categories[cat] as ListedCategory;
+    split = Math.min(left, c.products.length);
+    shown.push(block(c, c.products.slice(0, split)));
+    left -= split;
+  }
+  const partly = cat > 0 && split < (categories[cat - 1] as ListedCategory).products.length ? (categories[cat - 1] as ListedCategory) : null;
+  const later = categories.slice(cat);
+  return {
+    first: joinHtml(shown),
+    rest: (body) => {
+      const lists = body.querySelectorAll('.product_cells');
+      const last = lists[lists.length - 1];
+      if (partly && last) appendHtml(last, joinHtml(partly.products.slice(split).map(cell)));
+      if (later.length > 0) appendHtml(body, joinHtml(later.map((c) => block(c, c.products))));
+    },
+  };
+}
+
+/** The work a list window leaves for after its first frame: the rest of its cells and the store write. */
+let pending: (() => void) | null = null;
+
+/** Does the left-over work of the last product list now, when there is any (before anything reads it). */
+export function finishProductList(): void {
+  const work = pending;
+  pending = null;
+  work?.();
 }
 
 /** Fetches one product list of the open merchant and shows it. */
@@ -80,7 +106,7 @@ export function showProductList(prod_list_id: unknown): void {
         thumb: getThumbURL,
       });
       const products: Product[] = categories.flatMap((c) => c.products);
-      setItem('current_products', products);
+      const cells = listCells(categories, list);
       appNav.clearNav();
       appNav.showBack();
       appNav.showToolbar('provider_toolbar_tpl', { provider_id });
@@ -91,9 +117,21 @@ export function showProductList(prod_list_id: unknown): void {
         prod_list_name: list.prod_list_name,
         list_style: listStyle(list),
         header: list.header_url === '' ? html`` : fill('product_list_header_tpl', { header_url: getThumbURL(provider_id, list.header_url) }),
-        cells: listCells(categories, list),
+        cells: cells.first,
       });
       showBasketIfAny(provider_id);
+      const entry = appNav.top();
+      const work = (): void => {
+        if (pending === work) pending = null;
+        setItem('current_products', products);
+        const body = entry?.open ? entry.content.querySelector<HTMLElement>('.product_list_page') : null;
+        if (body) cells.rest(body);
+      };
+      finishProductList();
+      pending = work;
+      afterNextFrame(() => {
+        if (pending === work) finishProductList();
+      });
     },
   });
 }

@@ -9,7 +9,7 @@ import { getBasketHTML } from './basket-rows';
 import { takesOrdersOrPayments } from './catalogue';
 import { showBasketIfAny } from './merchant';
 import { currentProviderId, getProduct } from './open-merchant';
-import { listStyle } from './product-list';
+import { finishProductList, listStyle } from './product-list';
 
 declare module '../shell/ui' {
   interface UiOps {
@@ -19,6 +19,7 @@ declare module '../shell/ui' {
 
 /** Shows the page of a product of the list opened last; nothing when the list has no such product. */
 export function showProduct(prod_id: unknown): void {
+  finishProductList();
   const provider_id = currentProviderId();
   const provider_name = getItem('current_provider_name') ?? '';
   const provider_thumb = getItem('current_provider_logo') ?? '';
