@@ -49,6 +49,30 @@ test.describe('the store search', () => {
     expect(await page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id))).toEqual(['main', 'search_win', 'product_preview']);
   });
 
+  test('opens a merchant hit at the place found and a competition hit as its preview', async ({ page, sim }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    await openSearch(page);
+    await search(page, 'jazz');
+    await expect
+      .poll(() => hits(page))
+      .toEqual([
+        'Jozi Jazz Nights Jozi Jazz Nights 6.5km',
+        'Jozi Jazz Nights R\u00a0180.00 Jazz Nights T-shirt 6.5km',
+        // The lookup text is cut to 35 characters before its "Competition: " goes.
+        'Win a night at the Big... Jozi Jazz Nights',
+        'Meet the band Jozi Jazz Nights',
+      ]);
+    await page.locator('#win__1 #search_result_list [data-provider="301"]').first().tap();
+    await waitForTop(page, '.provider_subscribe');
+    expect(sim.log('get_provider/').at(-1)?.query).toContainEqual(['provider_id', '301']);
+    await page.locator('#navbar_left [data-act="goBack"]').tap();
+    await waitForTop(page, '.search_screen');
+    await page.locator('#win__1 #search_result_list [data-comp="3201"]').tap();
+    await waitForTop(page, '.comp_merchant');
+    await expect(page.locator('.window:last-child .comp_merchant_name')).toHaveText('Jozi Jazz Nights');
+  });
+
   test('with every switch off, shows the back-end refusal and opens the options again', async ({ page, sim }) => {
     await signedIn(page, sim);
     await openApp(page);
