@@ -105,6 +105,11 @@ describe('get_table_order_info/ and set_table_complete/', () => {
     expect(await call('GET', 'get_table_order_info/', { loc_id: '2151', table_num: '5' })).toEqual({ success: true, orders: [] });
   });
 
+  it('answers a table paid in full at its special price with the paid price and count of each line', async () => {
+    const answer = await call('GET', 'get_table_order_info/', { loc_id: '2151', table_num: '9' });
+    expect(answer.orders).toEqual([{ loc_id: '2151', table_num: '9', products: [expect.objectContaining({ price: '10.00', special_price: '8.00', is_on_special: '1', qty: 2, paid: 1, paid_price: '8.00', paid_qty: 2 })] }]);
+  });
+
   it('an unknown table has no orders; a location without tables is refused', async () => {
     expect(await call('GET', 'get_table_order_info/', { loc_id: '2151', table_num: '__proto__' })).toEqual({ success: true, orders: [] });
     expect(await call('GET', 'get_table_order_info/', { loc_id: '2401', table_num: '1' })).toMatchObject({ success: false });

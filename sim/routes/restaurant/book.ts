@@ -161,6 +161,9 @@ export function seedRestaurantBook(): RestaurantBook {
   addTableLine(book, '2151', '5', ANOTHER_PHONE, 21011, 2);
   const wine = addTableLine(book, '2151', '5', ANOTHER_PHONE, 21041, 1);
   if (wine) markLinePaid(wine);
+  // Table 9: paid in full, the wine at its special price.
+  const paidWine = addTableLine(book, '2151', '9', ANOTHER_PHONE, 21041, 2);
+  if (paidWine) markLinePaid(paidWine);
   return book;
 }
 
