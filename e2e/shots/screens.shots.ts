@@ -505,3 +505,28 @@ test('the store search: hits, its options, a product preview, a wish and My Shop
   await waitForTop(page, '.stores_cell');
   await shot(page, 'my-shops');
 });
+
+test("restaurant tables: the waiter's tables, a table's number, the table window and its item popup, and a customer's bill", async ({ page, sim }) => {
+  await signedIn(page, sim);
+  await openApp(page);
+  await page.evaluate(() => window.ui.showRestaurant('215', '2151'));
+  await waitForTop(page, '.restaurant_tables');
+  await shot(page, 'table-list');
+  await page.locator('.restaurant_tables [data-act="restaurantNewTable"]').tap();
+  await waitForTop(page, '#new_table_num');
+  await shot(page, 'table-number');
+  await page.evaluate(() => window.ui.showStartTableOrder('215', '2151', '5'));
+  await waitForTop(page, '.table_order');
+  // The lines another phone sent come with the first poll and are marked by the next.
+  await expect(page.locator('.table_order .order_status')).toHaveText(['Sent', 'Paid'], { timeout: 12_000 });
+  await shot(page, 'table-window');
+  await page.locator('.product_cell', { hasText: 'Steak' }).tap();
+  await expect(page.locator('#popup_div .table_block')).toHaveCount(2);
+  await shot(page, 'table-item');
+  await page.locator('#popup_div [data-act="closeTableItem"]').tap();
+  // The table's code holds the server's address, whose port differs from run to run: it is read back in
+  // e2e/restaurant.e2e.ts instead of pictured.
+  await page.evaluate(() => window.ui.showCustomerRestaurantTable('2151', '5'));
+  await waitForTop(page, '.table_bill');
+  await shot(page, 'table-bill');
+});
