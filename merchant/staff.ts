@@ -7,7 +7,7 @@ import { appNav } from '../shell/nav';
 import { fill } from '../shell/templates';
 import { addUiSection, callUi, ui } from '../shell/ui';
 import { windowState } from '../shell/window-state';
-import { isOne, isRecord, textOf } from '../shell/values';
+import { isOne, recordsOf, textOf } from '../shell/values';
 import { refusalText } from '../session/http';
 import { getEmployeeSettings, getEmployeeSettingsAll } from './api';
 import { showProviderCodeEntry } from './redeem';
@@ -31,14 +31,12 @@ interface ManageScreen {
 
 const manageWindow = windowState<ManageScreen>('merchant/manage');
 
-const listOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-
 /** The manage screen: "Scan Code", "Enter Code", then a "Take Orders" row per location with table orders. */
 export function showProviderManage(provider_id: unknown): void {
   const id = textOf(provider_id);
   getEmployeeSettings(id, {
     ok: (answer) => {
-      const rows = listOf(answer.settings)
+      const rows = recordsOf(answer.settings)
         .filter((loc) => isOne(loc.table_orders_enabled))
         .map((loc) => fill('provider_manage_restaurant_cell_tpl', { loc_id: textOf(loc.loc_id), name: textOf(loc.name) }));
       appNav.clearNav();
@@ -62,8 +60,8 @@ export function showMyWork(): void {
   if (ui.settings_open) ui.closeSettings();
   getEmployeeSettingsAll({
     ok: (answer) => {
-      const rows = listOf(answer.providers).flatMap((provider) =>
-        listOf(provider.locations).map((loc) =>
+      const rows = recordsOf(answer.providers).flatMap((provider) =>
+        recordsOf(provider.locations).map((loc) =>
           fill('my_work_cell_tpl', {
             provider_id: textOf(provider.provider_id),
             provider_name: textOf(provider.provider_name),

@@ -21,7 +21,7 @@ import {
 import { toCents } from '../shell/money';
 import { completeExtras, readExtras, readProduct, type PriceOption, type Product, type ProductExtra } from '../shop/catalogue';
 import { extraChoiceText, minusQty, plusQty, typedQty, type RowQty } from '../shop/basket-rules';
-import { isList, isOne, isRecord, textOf } from '../shell/values';
+import { countOf, isList, isOne, isRecord, recordsOf, textOf } from '../shell/values';
 
 /** One table's basket: the store basket's shape. */
 export interface TableBasket {
@@ -152,7 +152,7 @@ export const flattenLists = (lists: unknown): TableProduct[] => paneLists(lists)
 
 /** The product lists as the product pane shows them: each list's name over its products. */
 export function paneLists(lists: unknown): { name: string; products: TableProduct[] }[] {
-  return (isList(lists) ? lists : []).filter(isRecord).map((list) => ({
+  return recordsOf(lists).map((list) => ({
     name: textOf(isRecord(list.list_settings) ? list.list_settings.prod_list_name : ''),
     products: listProducts(list),
   }));
@@ -243,17 +243,11 @@ export interface TableOrder {
 
 /** The orders of an answer; entries that are not records left out. */
 export function readOrders(orders: unknown): TableOrder[] {
-  return (isList(orders) ? orders : []).filter(isRecord).map((o) => ({
+  return recordsOf(orders).map((o) => ({
     ...o,
-    products: (isList(o.products) ? o.products.filter(isRecord) : []) as TableOrderItem[],
+    products: recordsOf(o.products) as TableOrderItem[],
   }));
 }
-
-/** A count from the back-end: a whole number of 0 or more, else 0. */
-const countOf = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n >= 0 ? n : 0;
-};
 
 /** The line is paid: `paid` read as a whole number is 1. */
 export const isPaidLine = (item: TableOrderItem): boolean => Math.trunc(Number(textOf(item.paid).trim() || NaN)) === 1;

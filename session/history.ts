@@ -10,7 +10,7 @@ import { fill } from '../shell/templates';
 import { getHistory, historyRows } from './account-api';
 import type { Transaction, TransactionItem } from './account-keys';
 import { amountText } from '../shell/money';
-import { isRecord } from '../shell/values';
+import { recordsOf } from '../shell/values';
 
 declare module '../shell/ui' {
   interface UiOps {
@@ -74,7 +74,7 @@ function showPaymentDetail(id: unknown): void {
   appNav.showBack();
   appNav.pushTemplate('payment_history_detail_tpl', { ...rowValues(row), hide_toolbar: true });
   const table = within(appNav.top()?.content, 'payment_history_detail_tbl');
-  const items = Array.isArray(row.products) ? row.products.filter(isRecord) : [];
+  const items = recordsOf(row.products);
   if (table) setHtml(table, joinHtml(items.map(itemLine)));
 }
 

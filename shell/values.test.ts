@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isList, isNumber, isOne, isRecord, isString, own, textOf, trimmedText } from './values';
+import { countOf, isList, isNumber, isOne, isRecord, isString, own, recordsOf, textOf, trimmedText } from './values';
 
 describe('type guards', () => {
   it.each<[unknown, boolean, boolean]>([
@@ -26,6 +26,17 @@ describe('type guards', () => {
     expect(isString(v)).toBe(text);
     expect(isNumber(v)).toBe(number);
   });
+});
+
+describe('lists of records', () => {
+  it.each<[unknown, unknown[]]>([
+    [[{ a: 1 }, null, 'x', [], 2, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [[], []],
+    [{ 0: { a: 1 } }, []],
+    ['[{}]', []],
+    [null, []],
+    [undefined, []],
+  ])('recordsOf(%j) = %j', (v, records) => expect(recordsOf(v)).toEqual(records));
 });
 
 describe('own keys', () => {
@@ -65,6 +76,29 @@ describe('texts', () => {
     [{}, ''],
     [null, ''],
   ])('trimmedText(%j) = %j', (v, text) => expect(trimmedText(v)).toBe(text));
+});
+
+describe('counts', () => {
+  it.each<[unknown, number]>([
+    [3, 3],
+    [0, 0],
+    ['3', 3],
+    [' 12 ', 12],
+    ['007', 7],
+    ['', 0],
+    ['-2', 0],
+    [-2, 0],
+    ['2.5', 0],
+    [2.5, 0],
+    ['3 items', 0],
+    ['1e3', 0],
+    [Number.MAX_SAFE_INTEGER + 2, 0],
+    ['99999999999999999999', 0],
+    [NaN, 0],
+    [true, 0],
+    [null, 0],
+    [{}, 0],
+  ])('countOf(%j) = %j', (v, n) => expect(countOf(v)).toBe(n));
 });
 
 describe('the "is it 1" flag', () => {

@@ -8,6 +8,9 @@ export const isRecord = (v: unknown): v is Record<string, unknown> =>
 export const isString = (v: unknown): v is string => typeof v === 'string';
 export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 export const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+/** The records of a list from outside: what is not a list gives none, entries that are not records are left
+ * out. */
+export const recordsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 /** A text of at most `max` characters: a stored value far longer than any real one reads as missing. */
 export const isTextUpTo =
   (max: number) =>
@@ -31,6 +34,13 @@ export function textOf(v: unknown): string {
 
 /** `textOf` without the blanks around it (ids, counts and dates as sent). */
 export const trimmedText = (v: unknown): string => textOf(v).trim();
+
+/** A count as the back-end sent it: a whole number of 0 or more (a number, or a text of digits with blanks
+ * around it), else 0. */
+export function countOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 ? n : 0;
+}
 
 /** A flag that is on when it equals 1: true, the number 1, or a text that reads as 1 ("1", " 1", "1.0").
  * "0", "", missing values and anything else are off. */

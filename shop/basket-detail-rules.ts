@@ -2,7 +2,7 @@
 // totals in whole cents, the action a location's flags offer, and the delivery addresses' labels.
 import { basketLineCents, type BasketLine } from '../shell/basket-lines';
 import { formatCents, withCurrency } from '../shell/money';
-import { isList, isRecord, own, textOf, trimmedText } from '../shell/values';
+import { countOf, own, recordsOf, textOf, trimmedText } from '../shell/values';
 import { deliveriesOn, ordersOn, paymentsOn, readLocations, type ProviderLocation } from './merchant-records';
 
 /** One line of the basket as the back-end priced it. */
@@ -31,14 +31,6 @@ export interface BasketDetail {
   locations: DetailLocation[];
 }
 
-const listOf = (v: unknown): Record<string, unknown>[] => (isList(v) ? v.filter(isRecord) : []);
-
-/** A count as the back-end sent it: a whole number of 0 or more, else 0. */
-function countOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n >= 0 ? n : 0;
-}
-
 export function readDetailLine(v: Record<string, unknown>): DetailLine {
   return {
     prod_id: trimmedText(v.prod_id),
@@ -50,7 +42,7 @@ export function readDetailLine(v: Record<string, unknown>): DetailLine {
     is_on_special: v.is_on_special,
     qty: countOf(v.qty),
     thumbnail_url: trimmedText(v.thumbnail_url),
-    extras: listOf(v.extras).map((x) => ({ extra_desc: textOf(x.extra_desc), extra_price: x.extra_price })),
+    extras: recordsOf(v.extras).map((x) => ({ extra_desc: textOf(x.extra_desc), extra_price: x.extra_price })),
   };
 }
 
@@ -60,7 +52,7 @@ export function readBasketDetail(answer: Record<string, unknown>): BasketDetail 
     provider_id: trimmedText(answer.provider_id),
     provider_name: textOf(answer.provider_name),
     symbol: textOf(answer.default_currency_symbol) || 'R',
-    lines: listOf(answer.products).map(readDetailLine),
+    lines: recordsOf(answer.products).map(readDetailLine),
     locations: readLocations(answer.locations),
   };
 }

@@ -12,7 +12,7 @@ import { page } from '../shell/page';
 import { quantityStepper, showStepperQty, stepperQty } from '../shell/quantity-stepper';
 import { fill } from '../shell/templates';
 import { addUiSection } from '../shell/ui';
-import { isOne, isRecord, textOf } from '../shell/values';
+import { isOne, recordsOf, textOf } from '../shell/values';
 import { basketLineOf, changeBasketLine, setBasket, type BasketExtra } from './basket-store';
 import { extraChoiceText, minusQty, plusQty, tooManyText, typedQty, type OfferedExtra, type RowQty } from './basket-rules';
 
@@ -40,7 +40,7 @@ export const rowTexts = Object.freeze({
 /** The currency symbol of the store screens ("R" when none is set). */
 export const storeSymbol = (): string => globals.default_currency_symbol || 'R';
 
-const offered = (list: unknown): OfferedExtra[] => (Array.isArray(list) ? list.filter(isRecord) : []);
+const offered = (list: unknown): OfferedExtra[] => recordsOf(list);
 
 /** The "Add an extra" choice of a line, or nothing when the product takes no extras. */
 export function extrasChoice(provider_id: string, prod_id: string, price_option_id: string, available: unknown): Html {

@@ -1,7 +1,7 @@
 // The decisions of the merchant page, apart from the screen: which of the merchant's items go under which
 // heading, which owned vouchers join the stored items, which places get a booking link, and how the contact
 // screen writes names, numbers and addresses. Pure: no DOM, no store.
-import { isList, isOne, isRecord, textOf, trimmedText } from '../shell/values';
+import { isList, isOne, isRecord, recordsOf, textOf, trimmedText } from '../shell/values';
 import { sameId } from './catalogue';
 import { bookingsOn, type ProviderLocation } from './merchant-records';
 
@@ -28,7 +28,7 @@ const statusIsZero = (item: Rec): boolean => trimmedText(item.status_id) !== '' 
 /** Sorts the merchant's items under their headings, in answer order, each completed with its picture, short
  * description and cell style. */
 export function storeCells(answerStore: unknown, storedItems: readonly unknown[], thumb: ThumbOf, bar_style: string): StoreCells {
-  const items = isList(answerStore) ? answerStore.filter(isRecord) : [];
+  const items = recordsOf(answerStore);
   const mine: Rec[] = [];
   const parents: unknown[] = [];
   let stored: unknown[] | null = null;

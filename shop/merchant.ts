@@ -9,7 +9,7 @@ import { page } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { addUiSection, callUi } from '../shell/ui';
-import { isList, isOne, isRecord, textOf, trimmedText } from '../shell/values';
+import { isList, isOne, isRecord, recordsOf, textOf, trimmedText } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import type { WindowEntry } from '../shell/windows';
 import { getThumbURL } from '../session/address';
@@ -64,8 +64,6 @@ const merchantWindow = windowState<MerchantPage>('shop/merchant');
 export function showBasketIfAny(provider_id: string): void {
   if (storeBasketOf(provider_id)) showBasketEntry();
 }
-
-const records = (v: unknown): Record<string, unknown>[] => (isList(v) ? v.filter(isRecord) : []);
 
 /** The sections' cells, in the order shown; an empty section is left out with its heading. */
 function sectionsHtml(cells: Record<Section, Html[]>): Html {
@@ -148,7 +146,7 @@ function drawProvider(provider_id: string, answer: ProviderAnswer, loc_id: unkno
   if (isList(answer.competitions)) setItem('current_competitions', answer.competitions);
   const itemCell = (act: string, id: unknown, thumb: unknown, title: unknown, sub: unknown): Html =>
     fill('provider_item_cell_tpl', { act, id: textOf(id), thumb: textOf(thumb), title: textOf(title), sub: textOf(sub), bar_style });
-  const competitions = records(answer.competitions).flatMap((c) => {
+  const competitions = recordsOf(answer.competitions).flatMap((c) => {
     const m = isRecord(c.metadata) ? c.metadata : null;
     return m ? [itemCell('openMerchantCompetition', m.compId, getThumbURL(provider_id, m.compThumb), m.compName, `Draw: ${textOf(m.compEnd)}`)] : [];
   });
@@ -162,7 +160,7 @@ function drawProvider(provider_id: string, answer: ProviderAnswer, loc_id: unkno
     ),
     menu: lists.map((l) => fill('prod_lists_cell_tpl', { prod_list_id: l.prod_list_id, prod_list_name: l.prod_list_name, bar_style })),
     competitions,
-    events: records(answer.event_list).map((e) =>
+    events: recordsOf(answer.event_list).map((e) =>
       fill('event_lists_cell_tpl', {
         event_id: textOf(e.event_id),
         event_name: textOf(e.event_name),

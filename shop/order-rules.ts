@@ -3,7 +3,7 @@
 // counts as 0. Pure: no DOM, no store.
 import { amountText, formatCents, withCurrency } from '../shell/money';
 import { basketLineCents, lineCents, parseQty, unitCents, type BasketExtra } from '../shell/basket-lines';
-import { isList, isRecord, textOf, trimmedText } from '../shell/values';
+import { recordsOf, textOf, trimmedText } from '../shell/values';
 
 /** The statuses in which an unpaid order may be paid, if its merchant takes payments for it. */
 export const PAYABLE_STATUSES: readonly number[] = [3, 4, 5, 11];
@@ -40,8 +40,6 @@ export interface OrderView {
   lines: OrderLineView[];
 }
 
-const records = (v: unknown): Record<string, unknown>[] => (isList(v) ? v.filter(isRecord) : []);
-
 /** Whether an order in this state shows "Pay": unpaid, its merchant takes payments, a payable status. */
 export function paymentState(order: Record<string, unknown>): OrderView['payment'] {
   const paid = trimmedText(order.order_paid);
@@ -60,12 +58,12 @@ function lineCount(qty: unknown): number {
 /** The order of a `get_order_detail/` answer, shown with `symbol` ("R" when empty). */
 export function readOrder(order: Record<string, unknown>, symbol: string): OrderView {
   const sym = symbol || 'R';
-  const lines = records(order.products);
+  const lines = recordsOf(order.products);
   const perProduct = new Map<string, number>();
   for (const l of lines) perProduct.set(textOf(l.prod_id), (perProduct.get(textOf(l.prod_id)) ?? 0) + 1);
   let totalCents = 0;
   const views = lines.map((l): OrderLineView => {
-    const extras = records(l.extras).map((e): BasketExtra => ({
+    const extras = recordsOf(l.extras).map((e): BasketExtra => ({
       extra_id: textOf(e.extra_id),
       extra_desc: textOf(e.extra_desc),
       extra_price: textOf(e.extra_price),
@@ -95,7 +93,7 @@ export function readOrder(order: Record<string, unknown>, symbol: string): Order
     payment: paymentState(order),
     total: withCurrency(formatCents(totalCents), sym),
     totalCents,
-    messages: records(order.messages).map((m) => ({
+    messages: recordsOf(order.messages).map((m) => ({
       mine: trimmedText(m.sent_by_type) === '1',
       text: textOf(m.message),
     })),

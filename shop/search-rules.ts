@@ -1,7 +1,7 @@
 // The store search's decisions, apart from the screens: the request's switch fields, the coupling of the
 // six switches, how a hit is completed for its cell (distance, cleaned lookup text, price range, kind), and
 // the wishlist's cleaning and the text it is sent as.
-import { isList, isRecord, own, textOf } from '../shell/values';
+import { isRecord, own, recordsOf, textOf } from '../shell/values';
 import { onSpecial, optionCents, rangeText } from './catalogue';
 
 // ---- switches ---------------------------------------------------------------------------------------
@@ -120,8 +120,6 @@ export interface HitContext {
   thumb(provider_id: string, file: string): string;
 }
 
-const records = (v: unknown): Record<string, unknown>[] => (isList(v) ? v.filter(isRecord) : []);
-
 /** Completes row number `n` (from 1) of a search answer for its cell. */
 export function completeHit(row: Record<string, unknown>, n: number, ctx: HitContext): SearchHit {
   const provider_id = textOf(row.provider_id);
@@ -157,8 +155,8 @@ export function completeHit(row: Record<string, unknown>, n: number, ctx: HitCon
     hit.prod_name = ctx.hasGPS ? lookup : textOf(p.prod_name);
     hit.prod_desc = textOf(p.prod_desc);
     hit.product_logo = textOf(p.product_logo);
-    hit.price_options = records(p.price_options);
-    hit.available_extras = records(p.available_extras);
+    hit.price_options = recordsOf(p.price_options);
+    hit.available_extras = recordsOf(p.available_extras);
     // A missing flag counts as on: it stays missing rather than becoming "".
     hit.orders_enabled = p.orders_enabled === undefined ? '' : textOf(p.orders_enabled);
     hit.payments_enabled = p.payments_enabled === undefined ? '' : textOf(p.payments_enabled);

@@ -6,7 +6,7 @@ import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { fill } from '../shell/templates';
 import { addUiSection } from '../shell/ui';
-import { isList, isRecord, textOf } from '../shell/values';
+import { recordsOf, textOf } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import { getThumbURL } from '../session/address';
 import { session } from '../session/session';
@@ -34,7 +34,7 @@ export function showSimilarProducts(prod_id: string): void {
     ok: (answer) => {
       const list = within(entry?.content, 'similar_result_list');
       if (!entry?.open || !list) return;
-      const rows = isList(answer.rows) ? answer.rows.filter(isRecord) : [];
+      const rows = recordsOf(answer.rows);
       const cells = rows.map((r) =>
         hitCell({
           kind: 'merchant',

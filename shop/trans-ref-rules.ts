@@ -2,7 +2,7 @@
 // from them in integer cents, and whether the back-end's own total (the one charged) differs. Pure: no DOM,
 // no store.
 import { amountText, exactCents, formatCents, parseCents } from '../shell/money';
-import { isList, isRecord, textOf, trimmedText } from '../shell/values';
+import { recordsOf, textOf, trimmedText } from '../shell/values';
 
 /** The option name of a product without named options: never shown. */
 export const DEFAULT_OPTION = 'Default price';
@@ -43,7 +43,7 @@ function rowCents(p: Record<string, unknown>): number {
 /** The `trans` of a `load_trans_from_ref/` answer, its amounts behind `symbol` (the app's currency symbol,
  * possibly still empty). */
 export function readTransaction(trans: Record<string, unknown>, symbol: string): TransView {
-  const products = isList(trans.products) ? trans.products.filter(isRecord) : [];
+  const products = recordsOf(trans.products);
   let totalCents = 0;
   const rows = products.map((p): TransRowView => {
     totalCents += rowCents(p);

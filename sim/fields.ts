@@ -26,6 +26,11 @@ export function centsOf(value: unknown): number | null {
   return Number(m[1]) * 100 + Number(((m[2] ?? '') + '00').slice(0, 2));
 }
 
+/** What one unit of a price option or line costs in cents: the special price when it is on special ("1"),
+ * else the price; 0 when that price does not read as an amount. */
+export const unitCents = (o: { price: string; special_price: string; is_on_special: string }): number =>
+  centsOf(o.is_on_special === '1' ? o.special_price : o.price) ?? 0;
+
 /** A record's own entry: a key such as "__proto__" or "toString" finds nothing. */
 export const own = <T>(record: Record<string, T>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;

@@ -2,7 +2,7 @@
 // messages of both sides, whether they are paid), and the merchants' transactions that a code carries by
 // reference. It lives in the simulator's state, so a reset starts a fresh one and the state and set
 // control calls see it.
-import { centsOf, money, own, put, str } from '../../fields';
+import { centsOf, money, own, put, str, unitCents } from '../../fields';
 import type { Account, SimState } from '../../state';
 import { personalItemsOf, touchItems } from '../items';
 
@@ -130,9 +130,8 @@ export function orderOf(state: SimState, account: Account, order_num: string | u
 /** What a line costs in cents: the unit (the special price when on special) times the count, plus each extra
  * once. Unreadable prices count as 0. */
 export function lineCents(line: OrderLine): number {
-  const unit = centsOf(line.is_on_special === '1' ? line.special_price : line.price) ?? 0;
   const qty = Number.isInteger(line.qty) && line.qty > 0 ? line.qty : 0;
-  return unit * qty + line.extras.reduce((sum, e) => sum + (centsOf(e.extra_price) ?? 0), 0);
+  return unitCents(line) * qty + line.extras.reduce((sum, e) => sum + (centsOf(e.extra_price) ?? 0), 0);
 }
 
 export const orderCents = (o: SimOrder): number => o.products.reduce((sum, l) => sum + lineCents(l), 0);

@@ -1,7 +1,7 @@
 // The restaurants' part of the back-end: which locations take table orders, each merchant's menu (lists,
 // categories, products with price options, specials and extras), and the open tables with the lines sent
 // for them, paid or not. Prices are always the menu's: nothing the app sends sets what a line costs.
-import { centsOf, money, own, put, str } from '../../fields';
+import { money, own, put, str, unitCents } from '../../fields';
 import type { SimState } from '../../state';
 
 export interface MenuOption {
@@ -181,10 +181,6 @@ export function menuOption(book: RestaurantBook, provider_id: string, price_opti
   }
   return null;
 }
-
-/** What one unit of a line costs, in cents: the special price when on special. */
-export const unitCents = (l: Pick<TableLine, 'price' | 'special_price' | 'is_on_special'>): number =>
-  centsOf(l.is_on_special === '1' ? l.special_price : l.price) ?? 0;
 
 export function tableLines(book: RestaurantBook, loc_id: string, table_num: string): TableLine[] {
   return own(own(book.tables, loc_id) ?? {}, table_num) ?? [];

@@ -2,7 +2,7 @@
 // the staff of the location, a table's orders for the waiter's poll and the customer's bill, and the bill's
 // payment by stored card at the menu's prices, all lines at once or none.
 import type { ControlRoute, SimModule } from '../../control';
-import { own, str } from '../../fields';
+import { own, str, unitCents } from '../../fields';
 import type { Route } from '../../router';
 import type { Account, SimState } from '../../state';
 import { isStaff } from '../../seed/staff';
@@ -19,7 +19,6 @@ import {
   restaurantBook,
   tableLines,
   tableOrders,
-  unitCents,
   type MenuList,
 } from './book';
 
