@@ -5,7 +5,19 @@ import './index';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, bootApp, dialogText, settle, tap, top, topWinId, typeInto, type Backend } from '../shell/test-support/app';
+import {
+  answerDialog,
+  bootApp,
+  dialogText,
+  navRightText,
+  settle,
+  tap,
+  top,
+  topTexts,
+  topWinId,
+  typeInto,
+  type Backend,
+} from '../shell/test-support/app';
 import { getBaskets, setBasket, type SetBasketArgs } from './basket-store';
 
 const put = (over: Partial<SetBasketArgs> = {}): void =>
@@ -51,15 +63,11 @@ async function openDetail(reply: unknown = answer()): Promise<void> {
   await settle();
 }
 
-const texts = (selector: string): string[] =>
-  Array.from(appNav.top()?.content.querySelectorAll(selector) ?? []).map((e) => (e.textContent ?? '').replace(/[ \t\r\n]+/g, ' ').trim());
-const navRight = (): string => document.getElementById('navbar_right')?.textContent?.trim() ?? '';
-
 describe('the basket detail', () => {
   it('shows "This basket is empty" without a request when the merchant has no basket', async () => {
     ui.showBasketDetail('215');
     await settle();
-    expect([topWinId(), texts('.basket_detail_empty'), backend.to('get_basket_detail/')]).toEqual(['basket_detail', ['This basket is empty'], []]);
+    expect([topWinId(), topTexts('.basket_detail_empty'), backend.to('get_basket_detail/')]).toEqual(['basket_detail', ['This basket is empty'], []]);
   });
 
   it('sends the whole stored basket and shows the back-end\'s lines, totals and names', async () => {
@@ -70,13 +78,13 @@ describe('the basket detail', () => {
     expect(sent?.fields.provider_id).toBe('215');
     expect(JSON.parse(sent?.fields.item_json ?? '')).toEqual(getBaskets()['215']?.products);
     expect(topWinId()).toBe('basket_detail');
-    expect(texts('h1')).toEqual(['Café Rio <b>']);
-    expect(texts('.basket_detail_name')).toEqual(['Pizza Small', 'Pizza Large', 'Tart']);
-    expect(texts('.basket_detail_qty')).toEqual(['Quantity: 2', 'Quantity: 0', 'Quantity: 1']);
-    expect(texts('.basket_detail_amount')).toEqual(['R\u00a025.00', 'R\u00a00.00', 'R\u00a06.00']);
-    expect(texts('.basket_detail_extras')).toEqual(['Cheese @ R\u00a03.00']);
+    expect(topTexts('h1')).toEqual(['Café Rio <b>']);
+    expect(topTexts('.basket_detail_name')).toEqual(['Pizza Small', 'Pizza Large', 'Tart']);
+    expect(topTexts('.basket_detail_qty')).toEqual(['Quantity: 2', 'Quantity: 0', 'Quantity: 1']);
+    expect(topTexts('.basket_detail_amount')).toEqual(['R\u00a025.00', 'R\u00a00.00', 'R\u00a06.00']);
+    expect(topTexts('.basket_detail_extras')).toEqual(['Cheese @ R\u00a03.00']);
     // The back-end's prices count, not the phone's (1.00 for the tart).
-    expect(texts('.basket_detail_total')).toEqual(['R\u00a034.00']);
+    expect(topTexts('.basket_detail_total')).toEqual(['R\u00a034.00']);
     expect(getItem('current_pre_transaction')).toEqual(getBaskets()['215']);
   });
 
@@ -85,7 +93,7 @@ describe('the basket detail', () => {
     await openDetail(answer({ provider_id: undefined }));
     tap('.basket_detail_item');
     await settle();
-    expect(texts('h1')).toEqual(['Update your basket']);
+    expect(topTexts('h1')).toEqual(['Update your basket']);
   });
 
   it.each([
@@ -115,7 +123,7 @@ describe('the basket detail', () => {
     setItem('default_location_215', '999');
     await openDetail(answer({ locations: [{ ...LOC, ...flags }] }));
     expect(appNav.$('location_select')?.closest('.basket_location')?.hasAttribute('hidden')).toBe(true);
-    expect([getItem('default_location_215'), navRight()]).toEqual(['2151', button]);
+    expect([getItem('default_location_215'), navRightText()]).toEqual(['2151', button]);
   });
 
   it('several locations: the stored one is chosen, a change is stored and changes the bar', async () => {
@@ -123,16 +131,16 @@ describe('the basket detail', () => {
     setItem('default_location_215', '2152');
     await openDetail(answer({ locations: [LOC, { ...LOC, loc_id: '2152', name: 'Rosebank', orders_enabled: '0' }] }));
     const select = top<HTMLSelectElement>('location_select');
-    expect([select.value, select.closest('.basket_location')?.hasAttribute('hidden'), navRight()]).toEqual(['2152', false, 'Pay']);
+    expect([select.value, select.closest('.basket_location')?.hasAttribute('hidden'), navRightText()]).toEqual(['2152', false, 'Pay']);
     select.value = '2151';
     select.dispatchEvent(new Event('change', { bubbles: true }));
-    expect([getItem('default_location_215'), navRight()]).toEqual(['2151', 'Order']);
+    expect([getItem('default_location_215'), navRightText()]).toEqual(['2151', 'Order']);
   });
 
   it('without locations stores nothing and offers "Order"', async () => {
     put();
     await openDetail(answer({ locations: [] }));
-    expect([appNav.$('location_select'), getItem('default_location_215'), navRight()]).toEqual([null, null, 'Order']);
+    expect([appNav.$('location_select'), getItem('default_location_215'), navRightText()]).toEqual([null, null, 'Order']);
   });
 });
 
@@ -142,9 +150,9 @@ describe('the edit screen', () => {
     await openDetail();
     tap('.basket_detail_item');
     await settle();
-    expect(texts('h1')).toEqual(['Update your basket']);
+    expect(topTexts('h1')).toEqual(['Update your basket']);
     expect(top('basket_qty_31').value).toBe('2');
-    expect(texts('option')).toEqual(['Add an extra', 'Cheese @ R\u00a03.00']);
+    expect(topTexts('option')).toEqual(['Add an extra', 'Cheese @ R\u00a03.00']);
     tap('[data-act="basketQtyPlus"]');
     expect(getBaskets()['215']?.products['12']?.price_options['31']?.qty).toBe(3);
     document.querySelector<HTMLElement>('#navbar_left [data-act="basketEditBack"]')?.click();
@@ -175,7 +183,7 @@ describe('the edit screen', () => {
     answerDialog('ok');
     await settle();
     expect(getItem('baskets')).toBeNull();
-    expect([topWinId(), texts('.basket_detail_empty')]).toEqual(['basket_detail', ['This basket is empty']]);
+    expect([topWinId(), topTexts('.basket_detail_empty')]).toEqual(['basket_detail', ['This basket is empty']]);
   });
 
   it('deleting one of two lines keeps the product and prices the rest', async () => {
@@ -207,7 +215,7 @@ describe('placing an order', () => {
 
   it('a collection order sends the basket with its message and location, ends the basket and shows the number', async () => {
     await openQuestion({ ...LOC, deliveries_enabled: '0' });
-    expect(texts('h1')).toEqual(['Place Order']);
+    expect(topTexts('h1')).toEqual(['Place Order']);
     expect(choice().closest('.place_order_delivery')?.hasAttribute('hidden')).toBe(true);
     const products = getBaskets()['215']?.products;
     backend.answer('place_order/', { success: true, order_num: '1003' });
@@ -222,7 +230,7 @@ describe('placing an order', () => {
     expect(appNav.window_stack).toHaveLength(1);
     await settle(800);
     expect(topWinId()).toBe('order_success');
-    expect(texts('.order_success_num')).toEqual(['1003']);
+    expect(topTexts('.order_success_num')).toEqual(['1003']);
   });
 
   it.each([
@@ -233,7 +241,7 @@ describe('placing an order', () => {
     backend.answer('place_order/', reply);
     tap('[data-act="placeOrderYes"]');
     await settle();
-    expect([dialogText(), Object.keys(getBaskets()), texts('h1')]).toEqual([text, ['215'], ['Place Order']]);
+    expect([dialogText(), Object.keys(getBaskets()), topTexts('h1')]).toEqual([text, ['215'], ['Place Order']]);
   });
 
   it('a second "Yes" while the first is unanswered sends nothing', async () => {
@@ -250,15 +258,15 @@ describe('placing an order', () => {
 
   it('a delivery: the editor saves an address, the question comes back with it chosen, and the order carries it', async () => {
     await openQuestion();
-    expect(texts('#delivery_select option')).toEqual(['Edit delivery options', 'I will collect this order']);
+    expect(topTexts('#delivery_select option')).toEqual(['Edit delivery options', 'I will collect this order']);
     choose(choice(), '-1');
     await settle();
-    expect([topWinId(), texts('h1')]).toEqual(['edit_delivery_options', ['Delivery addresses']]);
+    expect([topWinId(), topTexts('h1')]).toEqual(['edit_delivery_options', ['Delivery addresses']]);
     top<HTMLTextAreaElement>('delivery_edit_text').value = '12 Long Street, Cape Town <b>';
     tap('[data-act="deliverySave"]');
     await settle();
-    expect(texts('h1')).toEqual(['Place Order']);
-    expect(texts('#delivery_select option')).toEqual(['Edit delivery options', 'I will collect this order', '12 Long Street, Cape...']);
+    expect(topTexts('h1')).toEqual(['Place Order']);
+    expect(topTexts('#delivery_select option')).toEqual(['Edit delivery options', 'I will collect this order', '12 Long Street, Cape...']);
     const id = Object.keys(getItem('addresses') ?? {})[0] ?? '';
     expect(id).toMatch(/^\d+:\d+$/);
     expect(choice().value).toBe(id);
@@ -294,7 +302,7 @@ describe('placing an order', () => {
     answerDialog('ok');
     await settle();
     expect(getItem('addresses')).toEqual({ b: 'Work' });
-    expect([topWinId(), top<HTMLSelectElement>('delivery_edit_select').value, texts('#delivery_edit_select option')]).toEqual(['edit_delivery_options', '-1', ['Add new', 'Work...']]);
+    expect([topWinId(), top<HTMLSelectElement>('delivery_edit_select').value, topTexts('#delivery_edit_select option')]).toEqual(['edit_delivery_options', '-1', ['Add new', 'Work...']]);
     choose(top<HTMLSelectElement>('delivery_edit_select'), 'b');
     typeInto(top('delivery_edit_text'), 'Work, floor 3');
     tap('[data-act="deliverySave"]');

@@ -7,45 +7,31 @@ import {
   answerDialog,
   bootApp,
   dialogText,
+  navRightText,
   settle,
   tap,
   top,
+  topContent,
+  topTexts,
   topWinId,
   type Backend,
 } from '../shell/test-support/app';
-import { makeCard } from '../test-support/records';
+import { makeCard, makeOrderDetail, makeOrderLine } from '../test-support/records';
 
 let backend: Backend;
 
-const line = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
-  prod_id: '12',
-  prod_name: 'Margherita',
-  price_option_id: '31',
-  price_option_name: 'Small',
-  price: '10.00',
-  special_price: '0',
-  is_on_special: '0',
-  qty: 2,
-  thumbnail_url: 'p.png',
-  extras: [{ extra_desc: 'Cheese', extra_price: '5.00' }],
-  ...fields,
-});
+const line = (fields: Record<string, unknown> = {}): Record<string, unknown> =>
+  makeOrderLine({ extras: [{ extra_desc: 'Cheese', extra_price: '5.00' }], ...fields });
 
-const order = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
-  order_num: '1002',
-  provider_id: 215,
-  provider_name: 'Café Rio',
-  order_status: '3',
-  order_status_desc: 'Awaiting payment',
-  order_paid: '0',
-  payments_enabled: '1',
-  messages: [
-    { sent_by_type: '1', message: 'Please ring the bell' },
-    { sent_by_type: '2', message: 'On its way' },
-  ],
-  products: [line()],
-  ...fields,
-});
+const order = (fields: Record<string, unknown> = {}): Record<string, unknown> =>
+  makeOrderDetail({
+    messages: [
+      { sent_by_type: '1', message: 'Please ring the bell' },
+      { sent_by_type: '2', message: 'On its way' },
+    ],
+    products: [line()],
+    ...fields,
+  });
 
 beforeEach(() => {
   backend = bootApp({ signedIn: true, prepare: () => setItem('card_data', [makeCard()]) });
@@ -57,22 +43,17 @@ async function open(order_num = '1002'): Promise<void> {
   await settle();
 }
 
-const content = (): HTMLElement => appNav.top()?.content as HTMLElement;
-const text = (selector: string): string[] =>
-  [...content().querySelectorAll(selector)].map((e) => e.textContent?.replace(/[ \t\n]+/g, ' ').trim() ?? '');
-const navRight = (): string => page.navRight().textContent?.trim() ?? '';
-
 describe('the order detail', () => {
   it('shows the order, its messages and lines, fetched by its number', async () => {
     await open();
     expect(backend.to('get_order_detail/')[0]?.fields).toMatchObject({ order_num: '1002' });
     expect(topWinId()).toBe('basket_detail');
-    expect(text('.order_merchant')).toEqual(['Café Rio']);
-    expect(text('.order_facts td')).toEqual(['1002', 'R\u00a025.00', 'Awaiting payment', 'Unpaid']);
-    expect(text('.order_message')).toEqual(['Me: Please ring the bell', 'Shop: On its way']);
-    expect(text('.order_line .amount')).toEqual(['R\u00a020.00']);
-    expect(text('.order_line_extra')).toEqual(['Cheese @ R 5.00']);
-    expect(content().querySelector<HTMLImageElement>('.order_line_pic')?.src).toBe(
+    expect(topTexts('.order_merchant')).toEqual(['Café Rio']);
+    expect(topTexts('.order_facts td')).toEqual(['1002', 'R\u00a025.00', 'Awaiting payment', 'Unpaid']);
+    expect(topTexts('.order_message')).toEqual(['Me: Please ring the bell', 'Shop: On its way']);
+    expect(topTexts('.order_line .amount')).toEqual(['R\u00a020.00']);
+    expect(topTexts('.order_line_extra')).toEqual(['Cheese @ R 5.00']);
+    expect(topContent().querySelector<HTMLImageElement>('.order_line_pic')?.src).toBe(
       'https://api.test/store/provider/data/215/p.png',
     );
     expect(top<HTMLTextAreaElement>('add_order_message').placeholder).toBe('Add a message to your order');
@@ -88,8 +69,8 @@ describe('the order detail', () => {
   ])('%o: the right slot says "%s", the payment "%s"', async (fields, right, payment, cls) => {
     backend.answer('get_order_detail/', { success: true, order: order(fields) });
     await open();
-    expect(navRight()).toBe(right);
-    const mark = content().querySelector('.order_payment') as HTMLElement;
+    expect(navRightText()).toBe(right);
+    const mark = topContent().querySelector('.order_payment') as HTMLElement;
     expect(mark.textContent).toBe(payment);
     expect(mark.className.trim()).toBe(`order_payment ${cls}`.trim());
   });
@@ -106,10 +87,10 @@ describe('the order detail', () => {
       }),
     });
     await open();
-    expect(content().querySelector('img[src="x"]')).toBeNull();
-    expect(text('.order_merchant')).toEqual([hostile]);
-    expect(text('.order_message')).toEqual([`Shop: ${hostile}`]);
-    expect(text('.order_line_extra')).toEqual([`${hostile} @ R 1.00`]);
+    expect(topContent().querySelector('img[src="x"]')).toBeNull();
+    expect(topTexts('.order_merchant')).toEqual([hostile]);
+    expect(topTexts('.order_message')).toEqual([`Shop: ${hostile}`]);
+    expect(topTexts('.order_line_extra')).toEqual([`${hostile} @ R 1.00`]);
   });
 
   it.each([
@@ -145,12 +126,12 @@ describe('the order detail', () => {
     // The order opened again while the chooser is on top: the hidden window is redrawn, the chooser's bar stays.
     await open();
     expect(topWinId()).toBe('do_order_payment_win');
-    expect(navRight()).toBe('Edit cards');
+    expect(navRightText()).toBe('Edit cards');
     appNav.popWindow();
     await settle();
     expect(topWinId()).toBe('basket_detail');
-    expect(text('.order_payment')).toEqual(['Paid']);
-    expect(navRight()).toBe('');
+    expect(topTexts('.order_payment')).toEqual(['Paid']);
+    expect(navRightText()).toBe('');
     expect(appNav.window_stack.map((w) => w.win_id)).toEqual(['main', 'basket_detail']);
   });
 });
@@ -181,7 +162,7 @@ describe('sending a message', () => {
       { order_num: '1002', message: ' Ring twice ' },
     ]);
     expect(backend.to('get_order_detail/')).toHaveLength(2);
-    expect(text('.order_message')).toEqual(['Me: Ring twice']);
+    expect(topTexts('.order_message')).toEqual(['Me: Ring twice']);
     expect(top<HTMLTextAreaElement>('add_order_message').value).toBe('');
     expect(appNav.window_stack.map((w) => w.win_id)).toEqual(['main', 'basket_detail']);
   });
@@ -215,7 +196,7 @@ describe('paying the order', () => {
 
   it('"Pay" opens the card chooser of the order', () => {
     expect(topWinId()).toBe('do_order_payment_win');
-    expect(text('.card_cell')).toHaveLength(1);
+    expect(topTexts('.card_cell')).toHaveLength(1);
   });
 
   it('asks the security code, sends it once with the order, then shows the news over the main menu', async () => {

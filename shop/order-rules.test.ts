@@ -1,31 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { makeOrderDetail, makeOrderLine } from '../test-support/records';
 import { paymentState, readOrder } from './order-rules';
 
-const line = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
-  prod_id: '12',
-  prod_name: 'Margherita',
-  price_option_id: '31',
-  price_option_name: 'Small',
-  price: '10.00',
-  special_price: '0',
-  is_on_special: '0',
-  qty: 2,
-  thumbnail_url: 'p.png',
-  ...fields,
-});
+const line = makeOrderLine;
 
-const order = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
-  order_num: '1002',
-  provider_id: 215,
-  provider_name: 'Café Rio',
-  order_status: '3',
-  order_status_desc: 'Awaiting payment',
-  order_paid: '0',
-  payments_enabled: '1',
-  messages: [],
-  products: [],
-  ...fields,
-});
+const order = makeOrderDetail;
 
 describe('readOrder', () => {
   it('prices a line as count times unit and adds each extra once to the total', () => {

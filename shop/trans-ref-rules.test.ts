@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { makeTransaction } from '../test-support/records';
 import { readTransaction } from './trans-ref-rules';
 
-const trans = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
-  provider_name: 'Café Rio',
-  trans_ref_num: 'RIO-2151-000501',
-  trans_ref_num_short: 'TR501',
-  trans_init_date: '2026-12-20 12:30:00',
-  trans_status_id: '2',
-  trans_status_desc: 'Awaiting payment',
-  trans_total: '24.00',
-  products: [
-    { trans_item_name: 'Toasted sandwich', price_option_name: 'Default price', qty: 2, price: '10.50' },
-    { trans_item_name: 'Cola', price_option_name: 'Can', qty: 1, price: 3 },
-  ],
-  ...fields,
-});
+const trans = makeTransaction;
 
 describe('readTransaction', () => {
   it('totals the lines in cents and shows each price with two decimals, the default option never', () => {

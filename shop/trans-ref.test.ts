@@ -9,29 +9,19 @@ import {
   answerDialog,
   bootApp,
   dialogText,
+  navRightText,
   settle,
   tap,
+  topContent,
+  topTexts,
   topWinId,
   type Backend,
 } from '../shell/test-support/app';
-import { makeCard } from '../test-support/records';
+import { makeCard, makeTransaction } from '../test-support/records';
 
 let backend: Backend;
 
-const trans = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
-  provider_name: 'Café Rio',
-  trans_ref_num: 'RIO-2151-000501',
-  trans_ref_num_short: 'TR501',
-  trans_init_date: '2026-12-20 12:30:00',
-  trans_status_id: '2',
-  trans_status_desc: 'Awaiting payment',
-  trans_total: '24.00',
-  products: [
-    { trans_item_name: 'Toasted sandwich', price_option_name: 'Default price', qty: 2, price: '10.50' },
-    { trans_item_name: 'Cola', price_option_name: 'Can', qty: 1, price: 3 },
-  ],
-  ...fields,
-});
+const trans = makeTransaction;
 
 beforeEach(() => {
   backend = bootApp({ signedIn: true, prepare: () => setItem('card_data', [makeCard()]) });
@@ -44,11 +34,6 @@ async function load(ref = 'RIO-2151-000501'): Promise<void> {
   await settle();
 }
 
-const content = (): HTMLElement => appNav.top()?.content as HTMLElement;
-const text = (selector: string): string[] =>
-  [...content().querySelectorAll(selector)].map((e) => e.textContent?.replace(/[ \t\n]+/g, ' ').trim() ?? '');
-const navRight = (): string => page.navRight().textContent?.trim() ?? '';
-
 describe('a transaction by its reference', () => {
   it('is loaded with its reference and the counter as fields, and shows its facts, rows and computed total', async () => {
     await load('RIO/2151 &x');
@@ -56,29 +41,29 @@ describe('a transaction by its reference', () => {
     expect(sent?.fields.trans_ref).toBe('RIO/2151 &x');
     expect(Number(sent?.fields.u)).toBe(Number(new URL(sent?.url ?? '').searchParams.get('u')) - 1);
     expect(topWinId()).toBe('scanned_trans_win');
-    expect(text('.trans_ref_facts td')).toEqual([
+    expect(topTexts('.trans_ref_facts td')).toEqual([
       'Café Rio',
       'TR501',
       '2026-12-20 12:30:00',
       'Awaiting payment',
       'R 24.00',
     ]);
-    expect(text('#scanned_item_list tr')).toEqual(['Toasted sandwich 2 10.50', 'Cola Can 1 3.00']);
-    expect(content().querySelector('.trans_ref_note')).toBeNull();
-    expect(navRight()).toBe('Pay');
+    expect(topTexts('#scanned_item_list tr')).toEqual(['Toasted sandwich 2 10.50', 'Cola Can 1 3.00']);
+    expect(topContent().querySelector('.trans_ref_note')).toBeNull();
+    expect(navRightText()).toBe('Pay');
   });
 
   it.each(['3', '4', ''])('offers no "Pay" for status %o', async (trans_status_id) => {
     backend.answer('load_trans_from_ref/', { success: true, trans: trans({ trans_status_id }) });
     await load();
-    expect(navRight()).toBe('');
+    expect(navRightText()).toBe('');
   });
 
   it("says so when the merchant's total differs from the lines", async () => {
     backend.answer('load_trans_from_ref/', { success: true, trans: trans({ trans_total: '50' }) });
     await load();
-    expect(text('#scanned_trans_total')).toEqual(['R 24.00']);
-    expect(text('.trans_ref_note')).toEqual([
+    expect(topTexts('#scanned_trans_total')).toEqual(['R 24.00']);
+    expect(topTexts('.trans_ref_note')).toEqual([
       "The merchant's total is R 50.00, which differs from the items below; a payment is charged the merchant's total.",
     ]);
   });
@@ -94,9 +79,9 @@ describe('a transaction by its reference', () => {
       }),
     });
     await load();
-    expect(content().querySelector('img[src="x"]')).toBeNull();
-    expect(text('.trans_ref_facts td').slice(0, 2)).toEqual([hostile, hostile]);
-    expect(text('.trans_ref_item')).toEqual([`${hostile} {qty}`]);
+    expect(topContent().querySelector('img[src="x"]')).toBeNull();
+    expect(topTexts('.trans_ref_facts td').slice(0, 2)).toEqual([hostile, hostile]);
+    expect(topTexts('.trans_ref_item')).toEqual([`${hostile} {qty}`]);
   });
 
   it.each([
@@ -141,7 +126,7 @@ describe('a transaction by its reference', () => {
     await settle();
     await load();
     expect(appNav.window_stack.map((w) => w.win_id)).toEqual(['main', 'scanned_trans_win']);
-    expect(text('.trans_ref_facts td')[1]).toBe('TR501');
+    expect(topTexts('.trans_ref_facts td')[1]).toBe('TR501');
   });
 });
 

@@ -63,3 +63,47 @@ export const makeOrder = (fields: Partial<OrderSummary> = {}): OrderSummary => (
   order_status: '2',
   ...fields,
 });
+
+/** A line of an order's detail (`get_order_detail/`), as the back-end sends it. */
+export const makeOrderLine = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
+  prod_id: '12',
+  prod_name: 'Margherita',
+  price_option_id: '31',
+  price_option_name: 'Small',
+  price: '10.00',
+  special_price: '0',
+  is_on_special: '0',
+  qty: 2,
+  thumbnail_url: 'p.png',
+  ...fields,
+});
+
+/** The `order` of an order's detail, unpaid and payable, without messages or lines. */
+export const makeOrderDetail = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
+  order_num: '1002',
+  provider_id: 215,
+  provider_name: 'Café Rio',
+  order_status: '3',
+  order_status_desc: 'Awaiting payment',
+  order_paid: '0',
+  payments_enabled: '1',
+  messages: [],
+  products: [],
+  ...fields,
+});
+
+/** The `trans` of a transaction loaded by its reference: two lines making R 24.00. */
+export const makeTransaction = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
+  provider_name: 'Café Rio',
+  trans_ref_num: 'RIO-2151-000501',
+  trans_ref_num_short: 'TR501',
+  trans_init_date: '2026-12-20 12:30:00',
+  trans_status_id: '2',
+  trans_status_desc: 'Awaiting payment',
+  trans_total: '24.00',
+  products: [
+    { trans_item_name: 'Toasted sandwich', price_option_name: 'Default price', qty: 2, price: '10.50' },
+    { trans_item_name: 'Cola', price_option_name: 'Can', qty: 1, price: 3 },
+  ],
+  ...fields,
+});

@@ -222,6 +222,17 @@ export function answerDialog(button: 'ok' | 'cancel' | 'back'): void {
 
 export const topWinId = (): string | undefined => appNav.top()?.win_id;
 
+/** The top window's content. */
+export const topContent = (): HTMLElement => appNav.top()?.content as HTMLElement;
+
+/** The texts of the top window's elements that match, each with its runs of blanks and line ends folded into
+ * one blank and trimmed (non-breaking spaces stay: they are part of amounts). */
+export const topTexts = (selector: string): string[] =>
+  Array.from(appNav.top()?.content.querySelectorAll(selector) ?? []).map((e) => (e.textContent ?? '').replace(/[ \t\r\n]+/g, ' ').trim());
+
+/** The text of the navigation bar's right side, without the blanks around it. */
+export const navRightText = (): string => document.getElementById('navbar_right')?.textContent?.trim() ?? '';
+
 /** Types into the field `id` of the top window and leaves it. */
 export function type(id: string, value: string): void {
   typeInto(top(id), value);
