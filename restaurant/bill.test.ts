@@ -97,6 +97,20 @@ describe('the table bill', () => {
     expect(picked()).toBeUndefined();
   });
 
+  it('going back from the card chooser keeps the picks, and "Pay" asks the same total again', async () => {
+    await openBill();
+    cell('3').click();
+    tapNavRight();
+    answerDialog('ok');
+    await settle();
+    expect(topWinId()).toBe('do_restaurant_order_payment_win');
+    appNav.goBack();
+    await settle();
+    expect(cell('3').classList.contains('selected_cell')).toBe(true);
+    tapNavRight();
+    expect(dialogText()).toBe('Pay R 8.00 now?');
+  });
+
   it('a refused payment shows the back-end’s message and keeps the chooser and the picks', async () => {
     backend.answer('do_restaurant_payment/', { success: false, message: 'An item you selected has already been paid' });
     await openBill();

@@ -234,6 +234,17 @@ describe('the actions', () => {
     expect(backend.sent.filter((s) => s.method === 'POST')).toEqual([]);
   });
 
+  it('after "Clear" the unsent lines are gone for good, and the lines the back-end holds come back with the next poll', async () => {
+    storeTable({ '1': { '11': line('11') }, '2': { '22': line('22', { price: '185.00', is_on_special: '0', qty: 1 }) } });
+    await openTable();
+    tapToolbar('Clear');
+    answerDialog('ok');
+    backend.answer('get_table_order_info/', { success: true, orders: [{ loc_id: '14', table_num: '7', products: [{ oitem_id: 1, prod_id: 2, price_option_id: 22, price: '185.00', qty: 1, paid: 0 }] }] });
+    await pass(POLL_EVERY);
+    expect(previewRows()).toEqual([['Steak Large X 1', '1 * 185.00', '']]);
+    expect(toolbarTotal()).toBe('185.00');
+  });
+
   it('"Complete" asks, closes the table on the back-end, forgets it and closes the window; a refusal changes nothing', async () => {
     storeTable({ '1': { '11': line('11') } });
     await openTable();
