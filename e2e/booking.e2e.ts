@@ -2,7 +2,7 @@
 // passengers and the final price, card payments and their refusals, and SID paid, cancelled, declined and
 // carried over a restart.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn, onCoachDay } from './fixtures';
 import type { SimHandle } from '../sim/server';
 import { storeCard } from '../sim/routes/cards';
 import type { SimStoreItem } from '../sim/seed/items';
@@ -78,8 +78,8 @@ async function payWithCard(page: Page, n = 0, code = '123'): Promise<void> {
   await page.locator('#dialog_ok_click').tap();
 }
 
-test.beforeEach(({ sim }) => {
-  sim.control('POST', 'coach/today', { date: '2030-03-01' });
+test.beforeEach(async ({ page, sim }) => {
+  await onCoachDay(page, sim);
 });
 
 test.describe('the reservation', () => {

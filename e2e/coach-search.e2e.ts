@@ -1,13 +1,18 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn, onCoachDay, COACH_MORNING } from './fixtures';
 
 const JHB = 'JOHANNESBURG PARK STATION';
 const FORM = '.window[data-win-id="start_book_ticket_win"]';
 const RESULTS = '.window[data-win-id="ticket_search_results_win"]';
 const BASKET = '.window[data-win-id="ticket_book_win"]';
 
-/** A morning in March 2030, in the phone's zone: the date picker opens on that month. */
-const MORNING = new Date('2030-03-01T10:00:00+02:00');
+/** The phone's clock in these flows: the date picker opens on March 2030. */
+const MORNING = new Date(`${COACH_MORNING.date}T${COACH_MORNING.time}:00+02:00`);
+
+// Every flow searches the coach for 5 March 2030: the phone and the operator both stand on a morning before it.
+test.beforeEach(async ({ page, sim }) => {
+  await onCoachDay(page, sim);
+});
 
 async function openSearch(page: Page): Promise<void> {
   await page.locator('.main_cell', { hasText: 'Search tickets' }).tap();
@@ -49,7 +54,6 @@ const stored = (page: Page, key: string): Promise<unknown> =>
 
 test.describe('trip search', () => {
   test('picks two stops by typing part of their names, a date, and shows the trips of that day', async ({ page, sim, errors: _ }) => {
-    await page.clock.setFixedTime(MORNING);
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);
@@ -218,7 +222,6 @@ test.describe('trip search', () => {
   });
 
   test('a stop list fetched when the form opens is kept for a day', async ({ page, sim, errors: _ }) => {
-    await page.clock.setFixedTime(MORNING);
     await signedIn(page, sim);
     await openApp(page);
     await expect.poll(() => stored(page, 'kovana_stops_last_update')).toBe(MORNING.getTime());
@@ -236,7 +239,6 @@ test.describe('trip search', () => {
 
 test.describe('two legs', () => {
   test('a first leg, then only second legs that connect, and both go into the basket in order', async ({ page, sim, errors: _ }) => {
-    await page.clock.setFixedTime(MORNING);
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);
@@ -325,7 +327,6 @@ test.describe('two legs', () => {
 
 test.describe('the coach basket', () => {
   test('counts, total, the removal question and a return trip that joins the basket', async ({ page, sim, errors: _ }) => {
-    await page.clock.setFixedTime(MORNING);
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);

@@ -1,6 +1,6 @@
 // Local use as a newcomer meets it: the address `npm start` prints opens a phone that holds the demo
 // account's stored card, and paying a ticket with it works at the first try.
-import { test, expect, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, waitForTop, dialogText, signedIn, onCoachDay } from './fixtures';
 import { startSim, type SimHandle } from '../sim/server';
 import { DEMO_CARD } from '../sim/seed/cards';
 
@@ -14,9 +14,9 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await demo.close();
 });
-test.beforeEach(() => {
+test.beforeEach(async ({ page }) => {
   demo.reset();
-  demo.control('POST', 'coach/today', { date: '2030-03-01' });
+  await onCoachDay(page, demo);
 });
 
 test('the demo page puts the stored card on the phone, and a ticket is paid with it at once', async ({ page, errors: _ }) => {

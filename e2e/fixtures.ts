@@ -72,6 +72,22 @@ export const test = base.extend<{ errors: AppErrors }, { sim: SimHandle }>({
 
 export { expect };
 
+/** The moment the coach flows run at: a morning four days before the trips they search for (5 March 2030),
+ * in the phone's zone, which is also the operator's. */
+export const COACH_MORNING = Object.freeze({ date: '2030-03-01', time: '10:00' });
+
+/** Puts the phone's clock and the simulated operator's clock at the same moment (`coach/today`), so that a
+ * flow that searches the coach for a fixed day finds the same trips, none of them departed, on any real
+ * date. Call it before the page opens; a later call moves both clocks again. */
+export async function onCoachDay(
+  page: Page,
+  sim: Pick<SimHandle, 'control'>,
+  at: { date: string; time: string } = COACH_MORNING,
+): Promise<void> {
+  await page.clock.setFixedTime(new Date(`${at.date}T${at.time}:00+02:00`));
+  sim.control('POST', 'coach/today', { date: at.date, time: at.time });
+}
+
 /** Opens the app and waits until the main menu is the root window and has slid in. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);

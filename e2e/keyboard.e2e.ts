@@ -1,7 +1,7 @@
 // The app without a pointer: the whole road of a coach ticket with the keyboard only, and what the
 // overlays do with the focus, Tab and Escape.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn, onCoachDay } from './fixtures';
 
 test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } });
 
@@ -51,8 +51,7 @@ async function pickStop(page: Page, field: string, typed: string, name: string):
 }
 
 test('search, basket, sign-in, passengers and a card payment with the keyboard only', async ({ page, sim, errors: _ }) => {
-  await page.clock.setFixedTime(new Date('2030-03-01T10:00:00+02:00'));
-  sim.control('POST', 'coach/today', { date: '2030-03-01' });
+  await onCoachDay(page, sim);
   await page.goto('/');
 
   // Nobody is signed in: the sign-in window comes over the main menu; its Back leaves it.

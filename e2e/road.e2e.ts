@@ -2,7 +2,7 @@
 // fare, the final price, a card added on the way and paid with, and the new ticket under "My trips" whose
 // code decodes to the one the back-end issued.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn, onCoachDay } from './fixtures';
 import { decodeCanvas } from './support/codes';
 import type { SimStoreItem } from '../sim/seed/items';
 
@@ -28,8 +28,7 @@ const stored = (page: Page, key: string): Promise<unknown> =>
   }, key);
 
 test('search, basket, passengers with a child fare, a card added and paid with, and the ticket under "My trips"', async ({ page, sim, errors: _ }) => {
-  await page.clock.setFixedTime(new Date('2030-03-01T10:00:00+02:00'));
-  sim.control('POST', 'coach/today', { date: '2030-03-01' });
+  await onCoachDay(page, sim);
   await signedIn(page, sim);
   await openApp(page);
 

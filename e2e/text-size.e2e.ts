@@ -1,7 +1,7 @@
 // The phone's text size is the user's only lever (pinch-zoom is off): at twice the normal size no content of
 // a screen is cut or pushed off the screen, sideways.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, signedIn, onCoachDay } from './fixtures';
 import { openTicketShare } from './support/share';
 
 const BASKET = '.window[data-win-id="ticket_book_win"]';
@@ -42,8 +42,7 @@ test.describe('at 200% text', () => {
   });
 
   test('the search form, its date picker with every column, the results, the basket with its "+", the passengers and the payment choice', async ({ page, sim, errors: _ }) => {
-    await page.clock.setFixedTime(new Date('2030-03-01T10:00:00+02:00'));
-    sim.control('POST', 'coach/today', { date: '2030-03-01' });
+    await onCoachDay(page, sim);
     await signedIn(page, sim);
     await openApp(page);
     expect(await outside(page, top)).toEqual([]);

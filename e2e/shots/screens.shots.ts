@@ -2,7 +2,7 @@
 // compared pixel for pixel with the reference pictures (see shots.config.ts). Each flow is one test; a
 // differing picture fails its test but the flow goes on, so one run reports every screen that changed.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, signedIn } from '../fixtures';
+import { test, expect, openApp, waitForTop, signedIn, onCoachDay } from '../fixtures';
 import { openTicketShare } from '../support/share';
 import type { SimHandle } from '../../sim/server';
 import { storeCard } from '../../sim/routes/cards';
@@ -183,8 +183,7 @@ test('the account: profile, e-mail, history and its detail, stored cards and the
 });
 
 test('the search: form, stop suggestions, date picker, two-leg results and their basket', async ({ page, sim }) => {
-  await page.clock.setFixedTime(MORNING);
-  sim.control('POST', 'coach/today', { date: '2030-03-01' });
+  await onCoachDay(page, sim);
   await signedIn(page, sim);
   await openApp(page);
   await page.locator('.main_cell', { hasText: 'Search tickets' }).tap();
@@ -227,8 +226,7 @@ test('the search: form, stop suggestions, date picker, two-leg results and their
 });
 
 test('the booking: results, basket, passengers, payment choice, security code and SID waiting', async ({ page, sim }) => {
-  await page.clock.setFixedTime(MORNING);
-  sim.control('POST', 'coach/today', { date: '2030-03-01' });
+  await onCoachDay(page, sim);
   await signedIn(page, sim);
   await openApp(page);
   await storedCard(page, sim);
