@@ -305,6 +305,24 @@ describe('a coach that has left', () => {
     expect(t.sim.control('GET', 'sid')).toEqual([]);
   });
 
+  it.each([
+    ['before it leaves', '06:59', { success: true, status: '3' }, 1],
+    ['after it left', '07:01', { success: false, message: DEPARTED }, 0],
+  ])('a SID payment the bank settles %s: a ticket, or a refund and a status that names the trip', async (_name, time, status, issued) => {
+    clock('2030-03-05', '06:00');
+    const basket_id = await reserve(trip());
+    await post('calc_kovana_final_price/', { basket_id, trip_details: details });
+    const ref = (await post('sid_create_trans/', { basket_id, total: '450.00', purch_details: '{}', basket: '{}' })).trans_ref as string;
+    clock('2030-03-05', time);
+    t.sim.control('POST', 'sid/settle', { ref, status: 3 });
+    const res = await t.fetch(`/store/get_trans_status_from_ref/0821234567/Kovana-1.2.0?trans_ref=${ref}&u=3`, { headers: { 'X-Sorvex-Token': token } });
+    expect(await res.json()).toEqual(status);
+    expect(reservationOf(t.sim.state(), basket_id)?.paid).toBe(issued === 1);
+    const tickets = (t.sim.state().items.accounts[DEMO]?.store ?? []).filter((i) => i.metadata?.booking_ref === basket_id);
+    expect(tickets).toHaveLength(issued);
+    expect(t.sim.state().booking.refunds).toEqual(issued ? [] : [{ ref, basket_id }]);
+  });
+
   it('the operator clock takes a time only with a valid day', async () => {
     for (const body of [{ date: '2030-03-05', time: '24:00' }, { date: '2030-03-05', time: '7:00' }, { date: null, time: '07:00' }]) {
       expect((await t.control('POST', 'coach/today', body)).status).toBe(400);

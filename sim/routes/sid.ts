@@ -20,6 +20,9 @@ export interface SidTransaction {
   status: SidStatus;
   /** Status requests answered so far. */
   polls: number;
+  /** Why the back-end would not take a payment that the bank reported paid (the money goes back): the status
+   * request answers it as a refusal. */
+  refused?: string;
 }
 
 export interface SidBook {
@@ -30,11 +33,12 @@ export interface SidBook {
 /** The SID book, inside the state: a reset starts a fresh one, and the state and set control calls see it. */
 export const sidBook = (state: SimState): SidBook => state.sid;
 
-type PaidListener = (state: SimState, t: SidTransaction) => void;
+/** Hears of a paid transaction; a text it returns refuses what the payment was for. */
+type PaidListener = (state: SimState, t: SidTransaction) => string | void;
 const paidListeners = new Map<string, PaidListener[]>();
 
 /** Runs `fn` whenever a transaction of one of these purposes is paid (the coach booking turns a paid basket
- * into tickets here). */
+ * into tickets here, or refuses it with the reason it returns). */
 export function onSidPaid(purposes: string | readonly string[], fn: PaidListener): void {
   for (const purpose of typeof purposes === 'string' ? [purposes] : purposes)
     paidListeners.set(purpose, [...(paidListeners.get(purpose) ?? []), fn]);
@@ -57,7 +61,11 @@ export function settleSid(state: SimState, ref: string, status: SidStatus): SidT
   const t = own(sidBook(state).transactions, ref);
   if (!t || t.status !== 2) return t ?? null;
   t.status = status;
-  if (status === 3) for (const fn of paidListeners.get(t.purpose) ?? []) fn(state, t);
+  if (status !== 3) return t;
+  for (const fn of paidListeners.get(t.purpose) ?? []) {
+    const refused = fn(state, t);
+    if (typeof refused === 'string') t.refused ??= refused;
+  }
   return t;
 }
 
@@ -96,6 +104,7 @@ export const routes: Route[] = [
       // References are counted up, so another account's payment must look unknown, not merely unlisted.
       if (!t || t.number !== account.number) return { success: false, message: 'Unknown transaction reference' };
       t.polls += 1;
+      if (t.refused !== undefined) return { success: false, message: t.refused };
       return { success: true, status: String(t.status) };
     },
   },

@@ -68,8 +68,10 @@ export function payReservation(state: SimState, basket_id: string, how: string, 
 }
 
 /** A SID transaction paid: a ticket payment turns its booking into tickets; one that arrives for a booking
- * paid meanwhile is set aside for a refund rather than issuing a second set. */
-export function ticketSidPaid(state: SimState, t: SidTransaction): void {
+ * paid meanwhile is set aside for a refund rather than issuing a second set. One that arrives after a coach
+ * of the booking left is refunded too and refused with the reason a card payment gets: no departed coach is
+ * sold. */
+export function ticketSidPaid(state: SimState, t: SidTransaction): string | void {
   if (t.purpose !== 'ticket') return;
   const book = bookingBook(state);
   const r = own(book.reservations, t.basket_id);
@@ -77,6 +79,11 @@ export function ticketSidPaid(state: SimState, t: SidTransaction): void {
   if (r.paid || centsOf(t.total) !== r.amount_due_cents) {
     book.refunds.push({ ref: t.ref, basket_id: t.basket_id });
     return;
+  }
+  const gone = departedTrip(state, r);
+  if (gone) {
+    book.refunds.push({ ref: t.ref, basket_id: t.basket_id });
+    return BOOKING_TEXTS.departed(gone);
   }
   payReservation(state, t.basket_id, 'sid', t.ref);
 }
