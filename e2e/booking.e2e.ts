@@ -271,6 +271,21 @@ test.describe('paying by SID', () => {
     });
   }
 
+  test('paid on SID\'s page after the coach left: the departure is named, no ticket, back on the payment choice with the basket kept', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    await toPaymentChoice(page);
+    const sidPage = await startSid(page);
+    sim.control('POST', 'coach/today', { date: '2030-03-05', time: '07:01' });
+    await sidPage.locator('#sid_pay').click();
+    expect(await dialogText(page)).toBe('This coach has already departed: Johannesburg Park Station to Durban, 5 Mar 2030 07:00');
+    await page.locator('#dialog_back_click').tap();
+    await waitForTop(page, '.pay_select');
+    expect(tickets(sim)).toHaveLength(0);
+    expect((await bookingKeys(page)).every((v) => v !== null)).toBe(true);
+    expect(await stored(page, 'sid_trans_ref')).toBe('');
+  });
+
   test('the app closed during the payment finds it paid at the next start', async ({ page, sim, errors: _ }) => {
     await signedIn(page, sim);
     await openApp(page);

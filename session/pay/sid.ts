@@ -207,8 +207,11 @@ function settle(ref: string, cnt: number, outcome: SidOutcome): void {
       appNav.notice(SID_TEXTS.notConfirmed);
       return;
     case 'refused':
+      // The back-end will not take this payment (a coach that left meanwhile, say): the poll ends here, so
+      // the waiting window goes too, as after a cancel.
       forget(ref);
       appNav.notice(refusalText({ message: outcome.message }));
+      closeWaitingWindow();
       return;
     case 'stopped':
       return;
