@@ -528,3 +528,22 @@ test("restaurant tables: the waiter's tables, a table's number, the table window
   await waitForTop(page, '.table_bill');
   await shot(page, 'table-bill');
 });
+
+test('the merchant page, its contact screen, a product list and a product page', async ({ page, sim }) => {
+  await signedIn(page, sim);
+  await openApp(page);
+  await page.evaluate(() => window.ui.showProvider('215'));
+  await waitForTop(page, '.provider_page');
+  await shot(page, 'merchant-page');
+  await page.locator('#toolbar_div [data-act="showProviderLocations"]').tap();
+  await waitForTop(page, '.locations_screen');
+  await shot(page, 'merchant-contact');
+  await page.evaluate(() => window.appNav.popWindow());
+  await waitForTop(page, '.provider_page');
+  await page.locator('.window:last-child [data-act="openProductList"]', { hasText: 'coffee' }).tap();
+  await waitForTop(page, '.product_list_page');
+  await shot(page, 'product-list');
+  await page.locator('.window:last-child .product_cell', { hasText: 'Cappuccino' }).tap();
+  await waitForTop(page, '.product_page');
+  await shot(page, 'product-page');
+});
