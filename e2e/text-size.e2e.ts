@@ -226,4 +226,27 @@ test.describe('at 200% text', () => {
     await waitForTop(page, '.stores_cell');
     expect(await outside(page, top)).toEqual([]);
   });
+  test('a merchant page, its contact screen, a product list and a product page', async ({ page, sim, errors }) => {
+    // The hostile merchant's about text names a picture that does not exist; its markup is parsed inertly.
+    errors.allow(/Failed to load resource|Executing inline event handler violates/);
+    await signedIn(page, sim);
+    await openApp(page);
+    for (const id of ['215', '250']) {
+      await page.evaluate((m) => window.ui.showProvider(m), id);
+      await waitForTop(page, '.provider_page');
+      expect(await outside(page, top)).toEqual([]);
+      expect(await outside(page, '#toolbar_div')).toEqual([]);
+    }
+    await page.locator('#toolbar_div [data-act="showProviderLocations"]').tap();
+    await waitForTop(page, '.locations_screen');
+    expect(await outside(page, top)).toEqual([]);
+    await page.evaluate(() => window.appNav.popWindow());
+    await waitForTop(page, '.provider_page');
+    await page.locator('.window:last-child [data-act="openProductList"]').tap();
+    await waitForTop(page, '.product_list_page');
+    expect(await outside(page, top)).toEqual([]);
+    await page.locator('.window:last-child .product_cell').first().tap();
+    await waitForTop(page, '.product_page');
+    expect(await outside(page, top)).toEqual([]);
+  });
 });

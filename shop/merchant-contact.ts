@@ -41,8 +41,8 @@ export function showProviderLocations(): void {
   analytics.add(EventCode.TAPCONTACT, { provid: merchant?.id });
   const places = readLocations(merchant?.location_list);
   if (places.length === 0) {
-    appNav.pushTemplate('provider_locations_tpl', { location_cells: fill('provider_nolocation_cell') });
     appNav.showBack();
+    appNav.pushTemplate('provider_locations_tpl', { location_cells: fill('provider_nolocation_cell') });
     return;
   }
   appNav.setNavRight(html``);

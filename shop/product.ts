@@ -44,6 +44,7 @@ export function showProduct(prod_id: unknown): void {
         }),
       )
     : [];
+  appNav.showBack();
   appNav.pushTemplate('product_detail_tpl', {
     show_back: true,
     onFocusRestored: () => showBasketIfAny(provider_id),
@@ -53,7 +54,6 @@ export function showProduct(prod_id: unknown): void {
     prod_desc: product.prod_desc,
     rows: joinHtml(rows),
   });
-  appNav.showBack();
 }
 
 addUiSection('shop/product', { showProduct });
