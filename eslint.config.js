@@ -1,40 +1,46 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
-import { FEATURES, SUBSYSTEMS } from './build/folders.js';
+import { FEATURE_IMPORTS, FEATURES, SUBSYSTEMS } from './build/folders.js';
 
 // The layers. The shell imports no subsystem; the session imports no feature; pure rule modules import no
 // DOM, window or store module; a feature (the coach, items, ...) reaches another only through registries and
-// declared operations. Type-only imports are allowed (they run nothing). Tests and their support boot the whole app.
+// declared operations, except the store pieces that the restaurant and the staff tools build on. Type-only imports are allowed (they run nothing). Tests and their support boot the whole app.
 const folderPattern = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
-const layer = (files, regex, message) => ({
-  files,
-  ignores: ['**/*.test.ts', '**/test-support/**'],
-  rules: {
-    '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex, message, allowTypeImports: true }] }],
-  },
-});
 const SUBSYSTEMS_BUT_SHELL = SUBSYSTEMS.filter((s) => s !== 'shell');
-const otherFeatures = (self) => FEATURES.filter((f) => f !== self);
+const otherFeatures = (self) => FEATURES.filter((f) => f !== self && !FEATURE_IMPORTS[self].includes(f));
+// What each folder may not import, with the reason the lint gives.
+const LAYERS = [
+  ['shell', SUBSYSTEMS_BUT_SHELL, 'The shell imports no subsystem: give it a registry (shell/hooks.ts) or a declared operation.'],
+  ['session', FEATURES, 'The session imports no feature subsystem: register a hook or call a declared operation.'],
+  ...FEATURES.map((f) => [f, otherFeatures(f), 'A feature reaches another only through its declared operations or a registry.']),
+];
+const layerPattern = ([, folders, message]) => ({ regex: folderPattern(folders), message, allowTypeImports: true });
 // Escaped markup (shell/html.ts) is a pure text value, so rule modules may build it.
 const DOM_AND_STORE = ['store', 'nav', 'windows', 'window-state', 'page', 'templates', 'overlays', 'ui', 'widgets', 'actions', 'startup', 'home'];
-const PURE_MODULES = ['**/*-rules.ts', '**/*-plan.ts', 'shell/values.ts', 'shell/money.ts', 'shell/dates.ts', 'shell/text.ts', 'shell/email.ts'];
-const layers = [
-  layer(['shell/**/*.ts'], folderPattern(SUBSYSTEMS_BUT_SHELL), 'The shell imports no subsystem: give it a registry (shell/hooks.ts) or a declared operation.'),
-  layer(['session/**/*.ts'], folderPattern(FEATURES), 'The session imports no feature subsystem: register a hook or call a declared operation.'),
-  ...FEATURES.map((f) => layer([`${f}/**/*.ts`], folderPattern(otherFeatures(f)), 'A feature reaches another only through its declared operations or a registry.')),
-  {
-    files: PURE_MODULES,
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [
-          { regex: `(^|/)shell/(${DOM_AND_STORE.join('|')})$|^\\./(${DOM_AND_STORE.join('|')})$`, message: 'A rule module is pure: no DOM, window or store module.', allowTypeImports: true },
-          { regex: '(^|/)platform(/|$)', message: 'A rule module is pure: no phone facility.', allowTypeImports: true },
-        ],
-      }],
-      'no-restricted-globals': ['error', 'document', 'window', 'localStorage', 'navigator'],
-    },
-  },
+const PURE_PATTERNS = [
+  { regex: `(^|/)shell/(${DOM_AND_STORE.join('|')})$|^\\./(${DOM_AND_STORE.join('|')})$`, message: 'A rule module is pure: no DOM, window or store module.', allowTypeImports: true },
+  { regex: '(^|/)platform(/|$)', message: 'A rule module is pure: no phone facility.', allowTypeImports: true },
 ];
+const PURE_FILES = ['*-rules.ts', '*-plan.ts'];
+const PURE_SHELL_FILES = ['shell/values.ts', 'shell/money.ts', 'shell/dates.ts', 'shell/text.ts', 'shell/email.ts'];
+const NOT_TESTS = ['**/*.test.ts', '**/test-support/**'];
+const restricted = (patterns) => ['error', { patterns }];
+// A later rule of the same name replaces an earlier one, so a pure module's rule carries its folder's layer too.
+const layers = LAYERS.flatMap((l) => {
+  const [folder] = l;
+  const pureFiles = [...PURE_FILES.map((p) => `${folder}/**/${p}`), ...(folder === 'shell' ? PURE_SHELL_FILES : [])];
+  return [
+    { files: [`${folder}/**/*.ts`], ignores: NOT_TESTS, rules: { '@typescript-eslint/no-restricted-imports': restricted([layerPattern(l)]) } },
+    {
+      files: pureFiles,
+      ignores: NOT_TESTS,
+      rules: {
+        '@typescript-eslint/no-restricted-imports': restricted([layerPattern(l), ...PURE_PATTERNS]),
+        'no-restricted-globals': ['error', 'document', 'window', 'localStorage', 'navigator'],
+      },
+    },
+  ];
+});
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },

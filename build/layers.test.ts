@@ -32,6 +32,11 @@ describe('the layer check', () => {
     ['shell/probe-rules.ts', "import { getItem } from './store';"],
     ['coach/probe-plan.ts', "import { platform } from '../platform';"],
     ['shell/money.ts', "import { page } from './page';"],
+    ['shell/probe-rules.ts', "import { x } from '../coach/trips';"],
+    ['shop/probe-rules.ts', "import { x } from '../restaurant/table-rules';"],
+    ['shop/probe.ts', "import { x } from '../merchant/scan';"],
+    ['restaurant/probe.ts', "import { x } from '../merchant/scan';"],
+    ['merchant/probe.ts', "import { x } from '../restaurant/bill';"],
   ])('refuses in %s: %s', async (file, line) => {
     expect(await layerErrors(file, `${line}\nexport const probe = 1;\n`)).toHaveLength(1);
   });
@@ -50,6 +55,9 @@ describe('the layer check', () => {
     ['coach/probe-rules.ts', "import { isRecord } from '../shell/values';"],
     ['coach/probe-rules.ts', "import type { Fields } from '../session/http';"],
     ['coach/probe-rules.ts', "import { html } from '../shell/html';"],
+    ['restaurant/probe.ts', "import { readProduct } from '../shop/catalogue';"],
+    ['restaurant/probe-rules.ts', "import { x } from '../shop/basket-rules';"],
+    ['merchant/probe.ts', "import { x } from '../shop/catalogue';"],
     ['shell/probe.test.ts', "import { ui } from '../coach/search';"],
     ['shell/test-support/probe.ts', "import { session } from '../../session/session';"],
   ])('allows in %s: %s', async (file, line) => {
