@@ -184,6 +184,15 @@ test.describe('the store', () => {
     await expect(page.locator('.window:last-child .basket_row')).toHaveCount(3);
     await expect(page.locator('.window:last-child .basket_option_name').first()).toHaveText('Small');
     await shot(page, 'product');
+    // A count chosen on the product page: "Basket" shows, and stays on the list and the merchant page.
+    await page.locator('.window:last-child [data-act="basketQtyPlus"]').first().tap();
+    await expect(page.locator('#toolbar_div .basket_link')).toBeVisible();
+    await page.locator('#navbar_left [data-act="goBack"]').tap();
+    await waitForTop(page, '.product_list_page');
+    await expect(page.locator('#toolbar_div .basket_link')).toBeVisible();
+    await page.locator('#navbar_left [data-act="goBack"]').tap();
+    await waitForTop(page, '.provider_page');
+    await expect(page.locator('#toolbar_div .basket_link')).toBeVisible();
   });
 
   test('the contact screen lists each place with its map, telephone and website, opened outside', async ({ page, sim, errors: _ }) => {
@@ -207,6 +216,12 @@ test.describe('the store', () => {
     const opened = await page.evaluate(() => window.__container.opened);
     expect(opened[0]).toBe('https://www.caferio.example/sandton');
     expect(opened[1]).toMatch(/q=-26\.1076,28\.0567$/);
+    // A link of the about text opens in the phone's browser too; the app stays where it is.
+    await page.locator('#navbar_left [data-act="goBack"]').tap();
+    await waitForTop(page, '.provider_page');
+    await page.locator('.window:last-child .provider_about a').tap();
+    await expect.poll(() => page.evaluate(() => window.__container.opened[2])).toBe('https://www.caferio.example/');
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 });
 
