@@ -3,9 +3,8 @@
 // when it opens again; a table booking requested and listed after the sync; a place event that shows the
 // merchant's vouchers.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn, signedInWithCard } from './fixtures';
 import type { SimHandle } from '../sim/server';
-import { storeCard } from '../sim/routes/cards';
 
 const DEMO = '+27821234567';
 const EVENT = '.window[data-win-id="event_win"]';
@@ -14,20 +13,7 @@ const BOOKING = '.window[data-win-id="new_booking_win"]';
 const PLACE = '.window[data-win-id="place_event"]';
 
 /** A signed-in phone with the demo account's e-mail address and a card the vault holds. */
-async function phoneWithCard(page: Page, sim: SimHandle): Promise<void> {
-  await signedIn(page, sim);
-  const r = storeCard(sim.state(), sim.state().accounts[DEMO]!, { card_num: '4111111111111111', cvv: '123', exp_date: '032040', name_on_card: 'Thandi Mokoena' });
-  if (!r.ok) throw new Error(r.message);
-  await page.addInitScript((vault_id) => {
-    if (sessionStorage.getItem('events_seeded')) return;
-    const values: Record<string, unknown> = {
-      user_data: { fname: 'Thandi', lname: 'Mokoena', email_address: 'thandi@example.co.za' },
-      card_data: [{ card_num: '**** 1111', vault_id, exp_date: '032040', name_on_card: 'Thandi Mokoena', card_type_id: '4', card_type_desc: 'Visa' }],
-    };
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
-    sessionStorage.setItem('events_seeded', '1');
-  }, r.vault_id);
-}
+const phoneWithCard = (page: Page, sim: SimHandle): Promise<void> => signedInWithCard(page, sim);
 
 const winIds = (page: Page): Promise<string[]> => page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id ?? ''));
 

@@ -1,6 +1,7 @@
 // The end-to-end fixtures: one simulated back-end per worker, reset before each test; every test fails on an
 // uncaught page error or a console error of the app.
 import { test as base, expect, type Page } from '@playwright/test';
+import { storeCard } from '../sim/routes/cards';
 import { startSim, type SimHandle } from '../sim/server';
 import { axeViolations, type AxeFinding } from './support/axe';
 
@@ -26,6 +27,38 @@ export async function signedIn(
     [token, typed],
   );
   return token;
+}
+
+export interface PhoneCard {
+  /** The account (the demo account by default) and the phone number as typed at sign-in. */
+  number?: string;
+  typed?: string;
+  /** The name on the card. */
+  holder?: string;
+  /** The stored profile (`user_data`): the payments need the e-mail address. */
+  profile?: { fname: string; lname: string; email_address: string };
+  /** Other stored values the page starts with (the store's currency symbol, say). */
+  stored?: Record<string, unknown>;
+}
+
+/** A signed-in phone with a card (4111 1111 1111 1111, security code 123) that the vault holds for the
+ * account and the phone has stored, and the account's profile. */
+export async function signedInWithCard(page: Page, sim: SimHandle, card: PhoneCard = {}): Promise<void> {
+  const number = card.number ?? '+27821234567';
+  const holder = card.holder ?? 'Thandi Mokoena';
+  await signedIn(page, sim, number, card.typed ?? '0821234567');
+  const r = storeCard(sim.state(), sim.state().accounts[number]!, { card_num: '4111111111111111', cvv: '123', exp_date: '032040', name_on_card: holder });
+  if (!r.ok) throw new Error(r.message);
+  const values: Record<string, unknown> = {
+    user_data: card.profile ?? { fname: 'Thandi', lname: 'Mokoena', email_address: 'thandi@example.co.za' },
+    ...card.stored,
+    card_data: [{ card_num: '**** 1111', vault_id: r.vault_id, exp_date: '032040', name_on_card: holder, card_type_id: '4', card_type_desc: 'Visa' }],
+  };
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('card_seeded')) return;
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(value));
+    sessionStorage.setItem('card_seeded', '1');
+  }, values);
 }
 
 export interface AppErrors {

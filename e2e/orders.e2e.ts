@@ -2,33 +2,18 @@
 // "My trips", a message to the shop, the order paid with a stored card (its security code asked) and shown
 // paid; a transaction loaded by its reference and paid.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedInWithCard } from './fixtures';
 import type { SimHandle } from '../sim/server';
-import { storeCard } from '../sim/routes/cards';
 import { ordersBook } from '../sim/routes/orders';
 
-const DEMO = '+27821234567';
 const ORDER = '.window[data-win-id="basket_detail"]';
 const CHOOSER_ORDER = '.window[data-win-id="do_order_payment_win"]';
 const TRANS = '.window[data-win-id="scanned_trans_win"]';
 const CHOOSER_TRANS = '.window[data-win-id="do_trans_ref_payment_win"]';
 
 /** A signed-in phone with the demo account's e-mail address, the store's symbol and a card the vault holds. */
-async function phoneWithCard(page: Page, sim: SimHandle): Promise<void> {
-  await signedIn(page, sim);
-  const r = storeCard(sim.state(), sim.state().accounts[DEMO]!, { card_num: '4111111111111111', cvv: '123', exp_date: '032040', name_on_card: 'Thandi Mokoena' });
-  if (!r.ok) throw new Error(r.message);
-  await page.addInitScript((vault_id) => {
-    if (sessionStorage.getItem('orders_seeded')) return;
-    const values: Record<string, unknown> = {
-      user_data: { fname: 'Thandi', lname: 'Mokoena', email_address: 'thandi@example.co.za' },
-      default_currency_symbol: 'R',
-      card_data: [{ card_num: '**** 1111', vault_id, exp_date: '032040', name_on_card: 'Thandi Mokoena', card_type_id: '4', card_type_desc: 'Visa' }],
-    };
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
-    sessionStorage.setItem('orders_seeded', '1');
-  }, r.vault_id);
-}
+const phoneWithCard = (page: Page, sim: SimHandle): Promise<void> =>
+  signedInWithCard(page, sim, { stored: { default_currency_symbol: 'R' } });
 
 async function payWithTheCard(page: Page, chooser: string): Promise<void> {
   await page.locator(`${chooser} [data-act="chooserPayWith"]`).first().tap();

@@ -4,10 +4,9 @@
 // first pays two lines with a stored card, the second's payment of one of them is refused, and the waiter's
 // window shows the paid share; then the waiter completes the table.
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedInWithCard } from './fixtures';
 import { decodeCanvas } from './support/codes';
 import type { SimHandle } from '../sim/server';
-import { storeCard } from '../sim/routes/cards';
 import { restaurantBook, tableLines } from '../sim/routes/restaurant';
 
 const DEMO = '+27821234567';
@@ -20,21 +19,14 @@ const CHOOSER = '.window[data-win-id="do_restaurant_order_payment_win"]';
 const POLLED = { timeout: 12_000 };
 
 /** A signed-in phone of `number` with the store's symbol and a card the vault holds for that account. */
-async function phoneWithCard(page: Page, sim: SimHandle, number: string, typed: string): Promise<void> {
-  await signedIn(page, sim, number, typed);
-  const r = storeCard(sim.state(), sim.state().accounts[number]!, { card_num: '4111111111111111', cvv: '123', exp_date: '032040', name_on_card: 'Card Holder' });
-  if (!r.ok) throw new Error(r.message);
-  await page.addInitScript((vault_id) => {
-    if (sessionStorage.getItem('table_seeded')) return;
-    const values: Record<string, unknown> = {
-      user_data: { fname: 'Guest', lname: 'Diner', email_address: 'guest@example.co.za' },
-      default_currency_symbol: 'R',
-      card_data: [{ card_num: '**** 1111', vault_id, exp_date: '032040', name_on_card: 'Card Holder', card_type_id: '4', card_type_desc: 'Visa' }],
-    };
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
-    sessionStorage.setItem('table_seeded', '1');
-  }, r.vault_id);
-}
+const phoneWithCard = (page: Page, sim: SimHandle, number: string, typed: string): Promise<void> =>
+  signedInWithCard(page, sim, {
+    number,
+    typed,
+    holder: 'Card Holder',
+    profile: { fname: 'Guest', lname: 'Diner', email_address: 'guest@example.co.za' },
+    stored: { default_currency_symbol: 'R' },
+  });
 
 async function customerPage(browser: Browser, sim: SimHandle, number: string, typed: string): Promise<Page> {
   const context = await browser.newContext({ baseURL: `${sim.url}/`, viewport: { width: 390, height: 844 } });
