@@ -34,6 +34,8 @@ describe('the poll', () => {
     };
     m.ui.addUiSection('test', { getPersonalItems: vi.fn() } as object);
     m.startup.init();
+    // The start's requests go once the main menu shows (its hidden time and slide).
+    vi.advanceTimersByTime(300);
     return m;
   }
 

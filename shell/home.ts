@@ -7,6 +7,7 @@ import { page, screenWidth, slideX } from './page';
 import { getItem } from './store';
 import { addUiSection, callUi, ui } from './ui';
 import { registerActions } from './actions';
+import { afterWindowShown } from './lazy';
 import { setChecked } from './widgets';
 
 declare module './ui' {
@@ -27,8 +28,11 @@ function showHome(clear_all?: boolean): void {
   appNav.setNavLeft(html`<img src="images/menu.png" class="nav_menu" alt="Menu" data-act="showSettings" role="button">`);
   appNav.setNavRight(html``);
   appNav.pushTemplate('main_tpl', { hide_toolbar: true, win_id: 'main' });
-  if (callUi('shouldGetKovanaStops') === true) callUi('getKovanaStops');
-  callUi('getTemplates');
+  // The menu needs neither answer: the requests go once it shows, not in the way of its first frame.
+  afterWindowShown(() => {
+    if (callUi('shouldGetKovanaStops') === true) callUi('getKovanaStops');
+    callUi('getTemplates');
+  });
 }
 
 /** The width of the app's column: on a phone the screen, in a wide desktop window the centred column the

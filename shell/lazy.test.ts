@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chunk, SLOW_CHUNK_MS, standInOps, whenIdleAfterStart } from './lazy';
+import { afterWindowShown, chunk, SLOW_CHUNK_MS, standInOps, whenIdleAfterStart } from './lazy';
 import { appNav } from './nav';
 import { addSection, isStandIn } from './sections';
 
@@ -95,6 +95,32 @@ describe('a chunk slow to arrive', () => {
       expect(order).toEqual([`ran, hidden ${String(overlays)}`]);
       if (overlays) expect(hide).toHaveBeenCalledWith(7);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('afterWindowShown', () => {
+  it.each([
+    ['the page draws a frame', true, 110],
+    ['the page draws no frames (in the background)', false, 300],
+  ])('when %s, runs once, after the window hidden time, by %i ms', (_name, draws, by) => {
+    vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    try {
+      const fn = vi.fn();
+      afterWindowShown(fn);
+      vi.advanceTimersByTime(100);
+      expect(fn).not.toHaveBeenCalled();
+      if (draws) for (const frame of frames.splice(0)) frame();
+      vi.advanceTimersByTime(by - 100);
+      expect(fn).toHaveBeenCalledOnce();
+      for (const frame of frames.splice(0)) frame();
+      vi.advanceTimersByTime(1000);
+      expect(fn).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
       vi.useRealTimers();
     }
   });

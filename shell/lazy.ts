@@ -2,7 +2,7 @@
 // has loaded, each of its operations is a stand-in that loads the chunk and then runs the real operation with
 // the same arguments. A stand-in cannot answer at once, so an operation whose answer its caller uses stays in
 // the start-up code (and the chunk's stored-key checks and account-change clearing with it).
-import { texts } from './config';
+import { texts, timing } from './config';
 import { appNav } from './nav';
 import { isStandIn, markStandIn } from './sections';
 
@@ -55,6 +55,23 @@ export function standInOps(target: object, names: readonly string[], load: () =>
     markStandIn(standIn);
     Object.defineProperty(target, name, { value: standIn, enumerable: true, writable: false, configurable: true });
   }
+}
+
+/** Runs `fn` once the window pushed just now has shown its first frame (it stays hidden `windowHidden` ms,
+ * then slides in), in a task after that frame: for work the window does not need, such as the start's
+ * requests, which would otherwise hold the frame back. A page that draws no frames (in the background) runs
+ * it a slide's time later all the same. */
+export function afterWindowShown(fn: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  setTimeout(() => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+    setTimeout(run, timing.windowSlide);
+  }, timing.windowHidden);
 }
 
 /** Runs `fn` when the page is idle a second from now (the first screen has slid in by then): for code that

@@ -16,6 +16,9 @@ type Modules = {
 
 let requests: string[];
 
+/** The main menu's hidden time and slide: what the start sends goes once the menu shows. */
+const menuShown = (): void => void vi.advanceTimersByTime(300);
+
 async function boot(): Promise<Modules> {
   vi.resetModules();
   // Every subsystem, in the page's order.
@@ -44,6 +47,9 @@ describe('start-up', () => {
   it('on a first start stores the defaults and shows the main menu as the root window', async () => {
     const m = await boot();
     m.startup.init();
+    // Nothing is sent before the menu's first frame.
+    expect(requests).toEqual([]);
+    menuShown();
     expect(m.store.getItem('place_events')).toEqual({});
     expect(m.store.getItem('wishlist')).toEqual({});
     expect(m.store.getItem('country_code')).toBe('za');
@@ -64,6 +70,7 @@ describe('start-up', () => {
     const m = await boot();
     m.startup.init();
     m.startup.init();
+    menuShown();
     expect(m.nav.appNav.window_stack).toHaveLength(1);
     expect(requests.filter((u) => u.includes('/templates/'))).toHaveLength(1);
   });
@@ -87,6 +94,7 @@ describe('start-up', () => {
     localStorage.setItem('kovana_stops_last_update', JSON.stringify(Date.now() - 3600_000));
     const m = await boot();
     m.startup.init();
+    menuShown();
     expect((await import('./config')).globals.default_currency_symbol).toBe('€');
     expect(requests.some((u) => u.includes('get_kovana_stops'))).toBe(false);
   });
@@ -102,6 +110,7 @@ describe('start-up', () => {
     });
     const m = await boot();
     m.startup.init();
+    menuShown();
     for (const key of ['device_num', 'token', 'sid_trans_ref'] as const) expect(m.store.getItem(key)).toBeNull();
     expect(requests.some((u) => u.includes('/store/templates/null/Kovana-1.2.0?u='))).toBe(true);
     expect(requests.some((u) => u.includes('get_trans_status_from_ref'))).toBe(false);
@@ -116,6 +125,7 @@ describe('start-up', () => {
     localStorage.setItem('sid_trans_ref', JSON.stringify('SID-77'));
     const m = await boot();
     m.startup.init();
+    menuShown();
     expect(requests.some((u) => /get_trans_status_from_ref\/null\/Kovana-1\.2\.0\?trans_ref=SID-77&u=\d+$/.test(u))).toBe(true);
   });
 
@@ -137,6 +147,7 @@ describe('side menu', () => {
     const update = vi.fn();
     Object.defineProperty(m.session.session, 'updateUserSettings', { value: update, configurable: true });
     m.startup.init();
+    menuShown();
     return { ...m, update };
   }
   const box = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;

@@ -8,6 +8,7 @@ import { addUiSection, callUi, ui } from './ui';
 import { initCheckbox, initTouchSwipe } from './widgets';
 import { initSettingsMenu } from './home';
 import { installDispatcher } from './actions';
+import { afterWindowShown } from './lazy';
 import { platform } from '../platform';
 import { registeredStartObjects, runDeviceReadyHooks, runMenuShownHooks, type Initialisable } from './hooks';
 
@@ -64,8 +65,9 @@ function uiInit(): void {
   ui.showHome();
   initTouchSwipe();
   initCheckbox();
-  runMenuShownHooks();
   ui.loaded = true;
+  // What runs once the menu is up (requests, a payment to resume) waits for its first frame.
+  afterWindowShown(runMenuShownHooks);
 }
 
 addUiSection('shell/startup', {
