@@ -36,6 +36,32 @@ function outside(page: Page, root: string): Promise<string[]> {
 
 const top = '.window:not([style*="hidden"]) .content_wrap';
 
+/** Words under `root` that are broken across lines although `root` is wide enough to hold them whole (a
+ * break between words, or after a hyphen, is a word boundary). */
+function brokenWords(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const found: string[] = [];
+    for (const base of Array.from(document.querySelectorAll<HTMLElement>(sel))) {
+      const line = base.getBoundingClientRect().width;
+      const walker = document.createTreeWalker(base, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const m of text.matchAll(/[^\s-]+-?/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          const lines = new Set(rects.map((r) => Math.round(r.top)));
+          const whole = rects.reduce((w, r) => w + r.width, 0);
+          if (lines.size > 1 && whole <= line) found.push(m[0]);
+        }
+      }
+    }
+    return found;
+  }, root);
+}
+
+
 test.describe('at 200% text', () => {
   test.beforeEach(async ({ page }) => {
     await textSize(page, 200);
@@ -86,6 +112,10 @@ test.describe('at 200% text', () => {
     await page.locator('.history_cell').first().tap();
     await waitForTop(page, '.history_detail_win');
     expect(await outside(page, top)).toEqual([]);
+    expect(await brokenWords(page, `${top} .history_detail_win`)).toEqual([]);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    expect(await outside(page, top)).toEqual([]);
+    expect(await brokenWords(page, `${top} .history_detail_win`)).toEqual([]);
   });
 
   test("an order's detail with hostile long texts, and a transaction by its reference", async ({ page, sim, errors: _ }) => {
