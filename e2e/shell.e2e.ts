@@ -22,6 +22,30 @@ test.describe('start-up and menus', () => {
     expect(await page.evaluate(() => window.ui.settings_open)).toBe(false);
   });
 
+  for (const [size, viewport] of [
+    ['a phone', { width: 390, height: 844 }],
+    ['a desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`on ${size} the side menu's switches sit at the panel's right edge, their texts at its left`, async ({ page, sim, errors: _ }) => {
+      await page.setViewportSize(viewport);
+      await signedIn(page, sim);
+      await openApp(page);
+      await page.locator('#navbar_left img.nav_menu').tap();
+      await expect.poll(() => page.evaluate(() => window.ui.settings_open)).toBe(true);
+      const edges = await page.evaluate(() => {
+        const panel = document.querySelector('#settings_div')!.getBoundingClientRect();
+        return Array.from(document.querySelectorAll('#settings_div .menu_switch')).map((row) => ({
+          switchGap: Math.round(panel.right - row.querySelector('.switch')!.getBoundingClientRect().right),
+          textGap: Math.round(row.querySelector('.menu_switch_text')!.getBoundingClientRect().left - panel.left),
+        }));
+      });
+      expect(edges).toEqual([
+        { switchGap: 18, textGap: 20 },
+        { switchGap: 18, textGap: 20 },
+      ]);
+    });
+  }
+
   test('the mail links carry the support address and the subject', async ({ page, sim, errors: _ }) => {
     await signedIn(page, sim);
     await openApp(page);
