@@ -73,6 +73,24 @@ test.describe('the store search', () => {
     await expect(page.locator('.window:last-child .comp_merchant_name')).toHaveText('Jozi Jazz Nights');
   });
 
+  test('the field shows its whole placeholder at phone and desktop width', async ({ page, sim }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 844 });
+      await openSearch(page, false);
+      const room = await page.evaluate(() => {
+        const field = window.appNav.top()!.content.querySelector<HTMLInputElement>('#search_txt')!;
+        const css = getComputedStyle(field);
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = css.font;
+        const inner = field.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+        return { text: field.placeholder, fits: ctx.measureText(field.placeholder).width <= inner };
+      });
+      expect(room, `at ${width} px`).toEqual({ text: 'Search here!', fits: true });
+    }
+  });
+
   test('with every switch off, shows the back-end refusal and opens the options again', async ({ page, sim }) => {
     await signedIn(page, sim);
     await openApp(page);

@@ -13,6 +13,7 @@ import {
   settle,
   tap,
   top,
+  topContent,
   topTexts,
   topWinId,
   typeInto,
@@ -141,6 +142,15 @@ describe('the basket detail', () => {
     put();
     await openDetail(answer({ locations: [] }));
     expect([appNav.$('location_select'), getItem('default_location_215'), navRightText()]).toEqual([null, null, 'Order']);
+  });
+});
+
+describe('the payment choice', () => {
+  it('keeps the wallet picture without an action and says that paying here is not available yet', () => {
+    ui.showStartPayment('108');
+    expect(topTexts('h1')).toEqual(['How would you like to pay?']);
+    expect(topTexts('.start_payment_none')).toEqual(['Paying this basket in the app is not available yet. Please go back.']);
+    expect(topContent().querySelector('.start_payment_methods [data-act], .start_payment_methods a, .start_payment_methods button')).toBeNull();
   });
 });
 

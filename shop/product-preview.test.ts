@@ -183,7 +183,21 @@ describe('"My Shops"', () => {
     expect(topWinId()).toBe('my_stores_win');
     expect(appNav.top()?.content.querySelector('#subscribed_providers')?.textContent?.trim()).toBe('Kloof <Books>');
     expect(getItem('subscribed_providers')).toHaveLength(1);
+    expect(appNav.top()?.content.querySelector('.stores_empty')?.hasAttribute('hidden')).toBe(true);
     expect(backend.to('subscribed_provider_list/')[0]?.headers['X-Sorvex-Analytics']).toContain('[22,');
+  });
+
+  it.each([
+    ['no rows', []],
+    ['rows that are not records', ['240', null]],
+  ])('with %s says that no shop is subscribed to yet', async (_n, rows) => {
+    backend.answer('subscribed_provider_list/', { success: true, rows });
+    showStores();
+    await settle();
+    expect(topWinId()).toBe('my_stores_win');
+    const empty = appNav.top()?.content.querySelector('.stores_empty');
+    expect([empty?.hasAttribute('hidden'), empty?.textContent]).toEqual([false, expect.stringContaining('You have not subscribed to any shops yet.')]);
+    expect(appNav.$('subscribed_providers')?.hasAttribute('hidden')).toBe(true);
   });
 
   it('shows nothing after a refusal', async () => {

@@ -45,8 +45,13 @@ export function getSubscribedProviders(callback?: (rows: unknown[]) => Html): vo
       appNav.setNavRight(html``);
       appNav.showBack();
       appNav.pushTemplate('stores_tpl', { win_id: STORES_WIN, hide_toolbar: true, show_back: true });
-      const list = within(appNav.windowOf(STORES_WIN)?.content, 'subscribed_providers');
+      const content = appNav.windowOf(STORES_WIN)?.content;
+      const list = within(content, 'subscribed_providers');
       if (list) setHtml(list, cells);
+      // Without a merchant the screen says so instead of showing a bare heading.
+      const none = !rows.some(isRecord);
+      list?.toggleAttribute('hidden', none);
+      content?.querySelector('.stores_empty')?.toggleAttribute('hidden', !none);
     },
     // A refusal shows nothing.
     refused: () => undefined,
