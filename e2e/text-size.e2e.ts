@@ -261,8 +261,10 @@ test.describe('at 200% text', () => {
     errors.allow(/Failed to load resource|Executing inline event handler violates/);
     await signedIn(page, sim);
     await openApp(page);
-    for (const id of ['215', '250']) {
+    for (const [i, id] of ['215', '250'].entries()) {
       await page.evaluate((m) => window.ui.showProvider(m), id);
+      // The page comes after its request: wait for its own window, not the one it will slide over.
+      await page.waitForFunction((n) => window.appNav.top()?.el.id === `win__${n}`, i + 1);
       await waitForTop(page, '.provider_page');
       expect(await outside(page, top)).toEqual([]);
       expect(await outside(page, '#toolbar_div')).toEqual([]);
