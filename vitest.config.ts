@@ -4,17 +4,20 @@ import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.ts';
 import { APP_FOLDERS } from './build/folders.js';
 
 
+// A file's first test also pays for importing the app; on a busy machine that alone can pass the default
+// 5 s. Fake timers keep the tests' own waits short, so a longer limit hides no slow test. Each project sets
+// it: a project does not take the root's test options.
+const testTimeout = 20_000;
+
 export default defineConfig({
   test: {
     reporters: ['default', 'json'],
-    // A file's first test also pays for importing the app; on a busy machine that alone can pass the
-    // default 5 s. Fake timers keep the tests' own waits short, so a longer limit hides no slow test.
-    testTimeout: 20_000,
     outputFile: { json: 'vt.json' },
     projects: [
       {
         test: {
           name: 'unit',
+          testTimeout,
           include: APP_FOLDERS.map((f) => `${f}/**/*.test.ts`),
           exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
           environment: 'happy-dom',
@@ -26,6 +29,7 @@ export default defineConfig({
         // Tests that need a real browser engine: markup sanitising, canvas drawing.
         test: {
           name: 'browser',
+          testTimeout,
           include: APP_FOLDERS.map((f) => `${f}/**/*.browser.test.ts`),
           browser: {
             enabled: true,
@@ -36,7 +40,7 @@ export default defineConfig({
           },
         },
       },
-      { test: { name: 'node', include: ['sim/**/*.test.ts', 'build/**/*.test.ts'], environment: 'node' } },
+      { test: { name: 'node', testTimeout, include: ['sim/**/*.test.ts', 'build/**/*.test.ts'], environment: 'node' } },
     ],
   },
 });
