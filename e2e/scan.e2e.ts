@@ -91,12 +91,20 @@ test.describe('scanning in a browser without a camera', () => {
     expect(sim.log().filter((e) => e.endpoint === 'join_provider/')).toHaveLength(1);
   });
 
-  test('a transaction code opens the transaction to pay', async ({ page, sim }) => {
+  test('a transaction code opens the transaction to pay, once for a double "Open"', async ({ page, sim }) => {
     await signedIn(page, sim);
     await openApp(page);
     const built = await page.evaluate(() => typeof window.ui.doLoadScanTransaction === 'function');
     test.skip(!built, 'paying a transaction by its reference is not in this build yet');
-    await customerScan(page, sim.url + SCAN_PATHS.transaction);
+    await openMenu(page, 'menuScan');
+    await waitForTop(page, '#scan_code_txt');
+    await page.locator('.scan_entry_win #scan_code_txt').last().fill(sim.url + SCAN_PATHS.transaction);
+    // Two taps before the first answer (faster than the loading overlay can cover the button).
+    await page.evaluate(() => {
+      const open = window.appNav.top()!.content.querySelector<HTMLElement>('[data-act="scanEntryGo"]')!;
+      open.click();
+      open.click();
+    });
     await page.waitForFunction(() => window.appNav.top()?.win_id === 'scanned_trans_win');
     const asked = sim.log().filter((e) => e.endpoint === 'load_trans_from_ref/');
     expect(asked.map((e) => Object.fromEntries(e.query).trans_ref)).toEqual(['RIO-2151-000501']);

@@ -24,10 +24,21 @@ export interface StoreItemAnswer extends ResponseEnvelope {
   store?: unknown;
 }
 
+// Each request a scanned code starts is sent once while it is unanswered (a double tap on "Open" in the code
+// entry window): a voucher is not added twice, nor a ticket counted twice at the door.
+
 /** GET social_scan/ with number, token and code in the path (the form the back-end expects). No failure
  * handler: the loading watchdog ends the wait. Not subject to the invalid-session rule. */
 export function getSocialScan(code: string, h: Answered): boolean {
-  return call({ url: address.socialScan(code), isr: false, loading: true, failText: null, ok: h.ok, refused: h.refused });
+  return call({
+    url: address.socialScan(code),
+    isr: false,
+    loading: true,
+    failText: null,
+    guard: 'social_scan',
+    ok: h.ok,
+    refused: h.refused,
+  });
 }
 
 /** GET get_provider/ for the merchant of a scanned code (its name for the question). No failure handler. */
@@ -39,6 +50,7 @@ export function getScannedProvider(provider_id: string, h: Answered<ProviderAnsw
     isr: false,
     loading: true,
     failText: null,
+    guard: 'scanned_provider',
     ok: h.ok,
     refused: h.refused,
   });
@@ -50,6 +62,7 @@ export function getTicketScan(ticket_uid: string, ticket_code: string, h: Answer
     url: address.standard('get_ticket_scan/'),
     fields: { ticket_uid, ticket_code },
     loading: true,
+    guard: 'ticket_scan',
     ok: h.ok,
     refused: h.refused,
   });

@@ -68,11 +68,32 @@ describe('the scanner in a browser without a camera', () => {
     expect(events()).toEqual(expect.arrayContaining([EventCode.TAPSCANQRCODE, EventCode.PROVIDERTAPSCANCODE]));
   });
 
-  it('sends nothing for an empty code', async () => {
+  it('an empty code sends nothing and says what is missing', async () => {
     const before = backend.sent.length;
     await enter('   ');
     expect(backend.sent.length).toBe(before);
-    expect(dialogText()).toBeUndefined();
+    expect(dialogText()).toBe(SCAN_TEXTS.noCode);
+  });
+
+  it.each([
+    ['a voucher code', `${ORIGIN}/r/V1`, 'social_scan/'],
+    ['a ticket code', `${ROOT}/tk/RIO-7101/K4P9`, 'get_ticket_scan/'],
+    ['a merchant code', `${ORIGIN}/ps/215`, 'get_provider/'],
+  ])('a double "Open" on %s sends once while the first is unanswered, and again after its answer', async (_n, code, endpoint) => {
+    const held = backend.hold(endpoint);
+    ui.startScanner();
+    await settle();
+    top('scan_code_txt').value = code;
+    tap('[data-act="scanEntryGo"]');
+    tap('[data-act="scanEntryGo"]');
+    await settle();
+    expect(backend.to(endpoint)).toHaveLength(1);
+    held.release({ success: false, message: 'no' });
+    await settle();
+    appNav.closeDialog();
+    tap('[data-act="scanEntryGo"]');
+    await settle();
+    expect(backend.to(endpoint)).toHaveLength(2);
   });
 
   it('reads a code from a picture where the browser can, and says so when the picture holds none', async () => {
@@ -183,12 +204,18 @@ describe('the dispatch of a scanned code', () => {
   });
 
   it('a viral voucher scan that never answers ends with the watchdog\'s text', async () => {
-    backend.hold('social_scan/');
+    const held = backend.hold('social_scan/');
     appNav.setAutoClearLoader();
     await enter(`${ORIGIN}/r/V1`);
     expect(appNav.isLoading()).toBe(true);
     await settle(6000);
     expect(dialogText()).toBe(texts.timeout);
+    // While it is unanswered the same code sends nothing more; its late answer ends the wait.
+    tap('[data-act="scanEntryGo"]');
+    await settle();
+    expect(backend.to('social_scan/')).toHaveLength(1);
+    held.release({ success: true });
+    await settle();
   });
 });
 

@@ -39,6 +39,7 @@ export const SCAN_TEXTS = Object.freeze({
   valid: 'Ticket is valid',
   noPictureCode: 'No code was found in the picture',
   noAr: 'The AR scanner is not available on this device',
+  noCode: 'Please type or paste a code to open',
 });
 
 /** The window where a desktop browser takes a code instead of the camera. */
@@ -111,7 +112,10 @@ function showScanEntry(provider: boolean, pictures: boolean): void {
 
 /** A code taken in the entry window is judged by the scan that window was opened for. */
 function dispatchFromEntry(screen: ScanEntry, text: string): void {
-  if (text === '') return;
+  if (text === '') {
+    appNav.notice(SCAN_TEXTS.noCode);
+    return;
+  }
   ui.is_provider_scan = screen.provider;
   loadCode(text);
 }

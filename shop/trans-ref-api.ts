@@ -8,10 +8,18 @@ export interface TransRefAnswer extends ResponseEnvelope {
   trans?: unknown;
 }
 
-/** GET load_trans_from_ref/ under the overlay, the counter also a field. */
+/** GET load_trans_from_ref/ under the overlay, the counter also a field; one at a time (a double tap on the
+ * code's "Open" sends it once). */
 export function fetchTransByRef(trans_ref: string, h: Answered<TransRefAnswer>): boolean {
   const { url, u } = address.standardWithU('load_trans_from_ref/');
-  return call<TransRefAnswer>({ url, fields: { trans_ref, u }, loading: true, ok: h.ok, refused: h.refused });
+  return call<TransRefAnswer>({
+    url,
+    fields: { trans_ref, u },
+    loading: true,
+    guard: 'load_trans_from_ref',
+    ok: h.ok,
+    refused: h.refused,
+  });
 }
 
 /** The card payment of a transaction, by its full reference. A code "1" answer is a refusal here. */

@@ -53,6 +53,19 @@ describe('a transaction by its reference', () => {
     expect(navRightText()).toBe('Pay');
   });
 
+  it('a second load while the first is unanswered sends nothing; after the answer one loads again', async () => {
+    const held = backend.hold('load_trans_from_ref/');
+    ui.doLoadScanTransaction('RIO-1');
+    ui.doLoadScanTransaction('RIO-1');
+    await settle();
+    expect(backend.to('load_trans_from_ref/')).toHaveLength(1);
+    held.release({ success: true, trans: trans() });
+    await settle();
+    expect(topWinId()).toBe('scanned_trans_win');
+    await load('RIO-1');
+    expect(backend.to('load_trans_from_ref/')).toHaveLength(2);
+  });
+
   it.each(['3', '4', ''])('offers no "Pay" for status %o', async (trans_status_id) => {
     backend.answer('load_trans_from_ref/', { success: true, trans: trans({ trans_status_id }) });
     await load();
