@@ -19,23 +19,18 @@ import {
   typeInto,
   type Backend,
 } from '../shell/test-support/app';
+import { makeBasketArgs } from '../test-support/records';
 import { getBaskets, setBasket, type SetBasketArgs } from './basket-store';
 
 const put = (over: Partial<SetBasketArgs> = {}): void =>
-  setBasket({
-    provider_id: '215',
-    provider_name: 'Café Rio',
-    provider_thumb: 'logo.png',
-    prod_id: '12',
-    price_option_id: '31',
-    price: '12.50',
-    special_price: '0',
-    is_on_special: '0',
-    qty_available: '',
-    qty: 2,
-    available_extras: [{ extra_id: '4', extra_desc: 'Cheese', extra_price: '3.00' }],
-    ...over,
-  });
+  setBasket(
+    makeBasketArgs({
+      provider_thumb: 'logo.png',
+      qty: 2,
+      available_extras: [{ extra_id: '4', extra_desc: 'Cheese', extra_price: '3.00' }],
+      ...over,
+    }),
+  );
 
 const LOC = { loc_id: '2151', name: 'Sandton', orders_enabled: '1', payments_enabled: '1', deliveries_enabled: '1' };
 

@@ -1,20 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import './index';
-import { basketLineOf, getBaskets, removeBasketLine, removeStoreBasket, setBasket, storeBasketOf, changeBasketLine, type SetBasketArgs } from './basket-store';
+import { makeBasketArgs } from '../test-support/records';
+import { basketLineOf, getBaskets, removeBasketLine, removeStoreBasket, setBasket, storeBasketOf, changeBasketLine } from './basket-store';
 
-const line = (over: Partial<SetBasketArgs> = {}): SetBasketArgs => ({
-  provider_id: '215',
-  provider_name: 'Café Rio',
-  provider_thumb: 'https://img.test/215.png',
-  prod_id: '12',
-  price_option_id: '31',
-  price: '12.50',
-  special_price: '0',
-  is_on_special: '0',
-  qty_available: '',
-  qty: 1,
-  ...over,
-});
+const line = makeBasketArgs;
 
 const stored = (): unknown => JSON.parse(localStorage.getItem('baskets') ?? 'null');
 

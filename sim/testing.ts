@@ -1,5 +1,6 @@
 // Shared by the simulator's own tests: one server per test file, back to the seed before each test.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { storeCard } from './routes/cards';
 import { startSim, type SimHandle, type SimOptions } from './server';
 
 export interface SimFixture {
@@ -15,6 +16,9 @@ export interface SimFixture {
   ): Promise<{ status: number; json: unknown }>;
   /** A fresh token for a seeded account. */
   signIn(number?: string): string;
+  /** Puts a card (4111 1111 1111 1111 by default, security code 123) into the vault for an account (the demo
+   * account by default) and gives its vault id. */
+  vaultCard(card?: { owner?: string; card_num?: string; holder?: string }): string;
   /** A request of the app in the standard form (the demo phone's session part), answer parsed: GET fields in
    * the query, POST fields form-encoded, with the token given. */
   call(method: 'GET' | 'POST', endpoint: string, fields: Record<string, string>, token: string): Promise<Record<string, unknown>>;
@@ -55,6 +59,11 @@ export function useSim(options: SimOptions = {}): SimFixture {
         ...(method === 'POST' ? { body: form } : {}),
       });
       return (await res.json()) as Record<string, unknown>;
+    },
+    vaultCard({ owner = '+27821234567', card_num = '4111111111111111', holder = 'Thandi Mokoena' } = {}) {
+      const r = storeCard(sim().state(), sim().state().accounts[owner]!, { card_num, cvv: '123', exp_date: '032040', name_on_card: holder });
+      if (!r.ok) throw new Error(r.message);
+      return r.vault_id;
     },
     signIn(number = '+27821234567') {
       const answer = sim().control('POST', 'token', { number }) as { token: string };

@@ -3,6 +3,7 @@
 import type { CoachTrip, SelectedPrice } from '../coach/trips';
 import type { OrderSummary, StoreItem } from '../items/records';
 import type { StoredCard } from '../session/card-keys';
+import type { SetBasketArgs } from '../shop/basket-store';
 
 /** A trip of the operator's search answer, before the result screens prepare it. */
 export const makeTrip = (fields: Partial<CoachTrip> = {}): CoachTrip => ({
@@ -105,5 +106,20 @@ export const makeTransaction = (fields: Record<string, unknown> = {}): Record<st
     { trans_item_name: 'Toasted sandwich', price_option_name: 'Default price', qty: 2, price: '10.50' },
     { trans_item_name: 'Cola', price_option_name: 'Can', qty: 1, price: 3 },
   ],
+  ...fields,
+});
+
+/** What `setBasket` takes for one line of Café Rio's basket: one unit of option 31 of product 12 at 12.50. */
+export const makeBasketArgs = (fields: Partial<SetBasketArgs> = {}): SetBasketArgs => ({
+  provider_id: '215',
+  provider_name: 'Café Rio',
+  provider_thumb: 'https://img.test/215.png',
+  prod_id: '12',
+  price_option_id: '31',
+  price: '12.50',
+  special_price: '0',
+  is_on_special: '0',
+  qty_available: '',
+  qty: 1,
   ...fields,
 });

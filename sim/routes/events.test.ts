@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
-import { storeCard } from './cards';
 import { TICKET_TEXTS } from './events/tickets';
 import { COMP_TEXTS } from './events/competitions';
 import { BOOKING_REQUEST_TEXTS } from './events/bookings';
@@ -36,11 +35,7 @@ async function sync(): Promise<{ store: Item[]; bookings: Record<string, unknown
   return (await res.json()) as { store: Item[]; bookings: Record<string, unknown>[] };
 }
 
-function card(number = '4111111111111111'): string {
-  const r = storeCard(t.sim.state(), t.sim.state().accounts[DEMO]!, { card_num: number, cvv: '123', exp_date: '032040', name_on_card: 'Thandi Mokoena' });
-  if (!r.ok) throw new Error(r.message);
-  return r.vault_id;
-}
+const card = (number = '4111111111111111'): string => t.vaultCard({ card_num: number });
 
 const drinks = (soft: string, beer: string, price = '15'): string =>
   JSON.stringify([

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
-import { storeCard } from './cards';
 import { ORDER_TEXTS, addPlacedOrder, ordersBook, type OrderLine } from './orders';
 import { VAULT_TEXTS } from './cards';
 
@@ -32,16 +31,7 @@ async function call(
 const detail = async (order_num: string, as = token): Promise<Record<string, unknown>> =>
   call('GET', 'get_order_detail/', { order_num }, as);
 
-function card(number = '4111111111111111', owner = DEMO): string {
-  const r = storeCard(t.sim.state(), t.sim.state().accounts[owner]!, {
-    card_num: number,
-    cvv: '123',
-    exp_date: '032040',
-    name_on_card: 'Thandi Mokoena',
-  });
-  if (!r.ok) throw new Error(r.message);
-  return r.vault_id;
-}
+const card = (number = '4111111111111111', owner = DEMO): string => t.vaultCard({ card_num: number, owner });
 
 async function sync(): Promise<Record<string, unknown>[]> {
   const res = await t.fetch('/store/store/0821234567/Kovana-1.2.0/1900-01-01%2000:00:00?u=1', {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
-import { storeCard } from './cards';
 import { RESTAURANT_TEXTS, restaurantBook, tableLines } from './restaurant';
 
 const t = useSim();
@@ -23,11 +22,7 @@ const send = (item_json: string, fields: Record<string, string> = {}, as = token
 
 const lines = (table = '7', loc = '2151') => tableLines(restaurantBook(t.sim.state()), loc, table);
 
-function card(owner = DEMO): string {
-  const r = storeCard(t.sim.state(), t.sim.state().accounts[owner]!, { card_num: '4111111111111111', cvv: '123', exp_date: '032040', name_on_card: 'Card Holder' });
-  if (!r.ok) throw new Error(r.message);
-  return r.vault_id;
-}
+const card = (owner = DEMO): string => t.vaultCard({ owner, holder: 'Card Holder' });
 
 describe('get_all_product_lists/', () => {
   it('answers the menu with each product’s options, specials and extra ids, and the lists’ extras', async () => {
