@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
 import { readDay, searchTrips, xmlish, type OperatorTrip } from './coach';
 import { makeService, seedTimetable } from '../seed/timetable';
 
 const t = useSim();
 const JHB = 'JOHANNESBURG PARK STATION';
+
+// The searches ask for days in 2030: the operator stands on a day before them, whatever the real date.
+beforeEach(() => {
+  t.sim.control('POST', 'coach/today', { date: '2030-03-01' });
+});
 
 async function search(fields: Record<string, string>): Promise<Record<string, unknown>> {
   const res = await t.fetch('/store/search_kovana_ticket/0821234567/Kovana-1.2.0?u=1', {
