@@ -130,8 +130,14 @@ test('a table booking of a merchant page requested with the date picker, listed 
   const form = page.locator(BOOKING);
   await expect(form.locator('#booking_num_guests')).toHaveValue('2');
   await form.locator('#open_booking_dates').tap();
+  // Day 20 of next month: always ahead of the back-end's clock.
+  await page.locator('.air-datepicker.-active- .air-datepicker-nav--action[data-action="next"]').tap();
   await page.locator('.air-datepicker.-active- .air-datepicker-cell.-day-:not(.-other-month-)[data-date="20"]').tap();
-  await expect(form.locator('#open_booking_dates')).toHaveValue(/^\d{4}-\d{2}-20$/);
+  const next = new Date();
+  next.setDate(1);
+  next.setMonth(next.getMonth() + 1);
+  const month = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}`;
+  await expect(form.locator('#open_booking_dates')).toHaveValue(`${month}-20`);
   const day = await form.locator('#open_booking_dates').inputValue();
   await form.locator('#open_booking_times').selectOption('19:30');
   await form.locator('#booking_num_guests').fill('4');
@@ -153,20 +159,27 @@ test('a table booking of a merchant page requested with the date picker, listed 
   await expect(page.locator('.booking_detail .booking_seats')).toHaveText('Seats: 4');
 });
 
-test('a fully booked time is refused with the reason and the form stays', async ({ page, sim }) => {
-  await signedIn(page, sim);
-  await openApp(page);
-  await page.evaluate(() => window.ui.showCreateBooking('2151'));
-  await waitForTop(page, '.new_booking');
-  const form = page.locator(BOOKING);
-  await form.locator('#open_booking_dates').evaluate((el: HTMLInputElement) => (el.value = '2027-02-14'));
-  await form.locator('#open_booking_times').selectOption('20:00');
-  await form.locator('#booking_num_guests').fill('13');
-  await form.locator('[data-act="showRequestBooking"]').tap();
-  expect(await dialogText(page)).toBe('Sorry, we are fully booked at that time');
-  await page.locator('#dialog_back_click').tap();
-  await expect(form.locator('#booking_num_guests')).toHaveValue('13');
-});
+const YEAR = new Date().getFullYear();
+for (const [name, date, guests, reason] of [
+  ['a fully booked time', `${YEAR + 1}-02-14`, '13', 'Sorry, we are fully booked at that time'],
+  ['a time that has passed', `${YEAR - 1}-02-14`, '4', 'That time has already passed, please choose a later one'],
+] as const) {
+  test(`${name} is refused with the reason and the form stays`, async ({ page, sim }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    await page.evaluate(() => window.ui.showCreateBooking('2151'));
+    await waitForTop(page, '.new_booking');
+    const form = page.locator(BOOKING);
+    await form.locator('#open_booking_dates').evaluate((el: HTMLInputElement, d) => (el.value = d), date);
+    await form.locator('#open_booking_times').selectOption('20:00');
+    await form.locator('#booking_num_guests').fill(guests);
+    await form.locator('[data-act="showRequestBooking"]').tap();
+    expect(await dialogText(page)).toBe(reason);
+    await page.locator('#dialog_back_click').tap();
+    await expect(form.locator('#booking_num_guests')).toHaveValue(guests);
+    expect(sim.state().events.bookings).toEqual([]);
+  });
+}
 
 test('a place event shows the merchant\'s vouchers held, and a second one replaces the window', async ({ page, sim }) => {
   await signedIn(page, sim);

@@ -125,6 +125,11 @@ describe('table bookings', () => {
   const request = (fields: Record<string, string> = {}): Promise<Record<string, unknown>> =>
     post('request_booking/', { loc_id: '2151', date: '2027-01-16 19:30', num_guests: '4', type: '1', ...fields }, false);
 
+  // The back-end's day, so that the dates below stay ahead of it on any real date.
+  beforeEach(async () => {
+    await t.control('POST', 'coach/today', { date: '2027-01-10', time: '12:00' });
+  });
+
   it('takes a request, answers 1 and lists it in the next sync, waiting until the merchant accepts', async () => {
     expect(await request()).toMatchObject({ success: 1 });
     const booking = (await sync()).bookings.at(-1);
@@ -139,6 +144,17 @@ describe('table bookings', () => {
     const { status } = await t.control('POST', 'events/booking-status', { booking_id: booking?.booking_id, status: 2 });
     expect(status).toBe(200);
     expect((await sync()).bookings.at(-1)).toMatchObject({ booking_id: booking?.booking_id, booking_status: 2 });
+  });
+
+  it('takes a time from the back-end\'s now on, and follows its clock', async () => {
+    expect(await request({ date: '2027-01-10 12:00' })).toMatchObject({ success: 1 });
+    await t.control('POST', 'coach/today', { date: '2027-01-17', time: '09:00' });
+    expect(await request()).toEqual({ success: 0, message: BOOKING_REQUEST_TEXTS.past });
+    await t.control('POST', 'coach/today', { date: null });
+    // On the real clock: a day well ahead is taken, one long gone is not.
+    const year = new Date().getFullYear();
+    expect(await request({ date: `${year + 1}-06-15 19:00` })).toMatchObject({ success: 1 });
+    expect(await request({ date: `${year - 1}-06-15 19:00` })).toEqual({ success: 0, message: BOOKING_REQUEST_TEXTS.past });
   });
 
   it('refuses a time that is fully booked, with 0 and the reason', async () => {
@@ -156,6 +172,9 @@ describe('table bookings', () => {
     ['no day that exists', { date: '2027-02-30 19:00' }, BOOKING_REQUEST_TEXTS.when],
     ['no guests', { num_guests: '0' }, BOOKING_REQUEST_TEXTS.guests],
     ['guests that are no number', { num_guests: 'two' }, BOOKING_REQUEST_TEXTS.guests],
+    ['an earlier day', { date: '2027-01-09 19:30' }, BOOKING_REQUEST_TEXTS.past],
+    ['an earlier time of the same day', { date: '2027-01-10 11:59' }, BOOKING_REQUEST_TEXTS.past],
+    ['an earlier year', { date: '2026-12-31 23:59' }, BOOKING_REQUEST_TEXTS.past],
   ])('refuses %s', async (_case, fields, message) => {
     expect(await request(fields)).toEqual({ success: 0, message });
     expect(t.sim.state().events.bookings).toEqual([]);

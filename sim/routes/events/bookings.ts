@@ -2,6 +2,7 @@
 // account's bookings come back in its next sync with their status, which the merchant changes later.
 import type { Account, SimState } from '../../state';
 import { own } from '../../fields';
+import { operatorNow } from '../coach';
 import { personalItemsOf, touchItems } from '../items';
 import { bookablePlace, type SimBooking } from './book';
 
@@ -10,6 +11,7 @@ export const BOOKING_REQUEST_TEXTS = Object.freeze({
   when: 'Please choose a date and a time',
   guests: 'Please give the number of guests',
   full: 'Sorry, we are fully booked at that time',
+  past: 'That time has already passed, please choose a later one',
 });
 
 const WHEN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
@@ -54,6 +56,8 @@ export function requestBooking(state: SimState, account: Account, body: Record<s
   if (!bookablePlace(state, loc_id)) return { success: 0, message: BOOKING_REQUEST_TEXTS.noPlace };
   const start = readWhen(body.date ?? '');
   if (!start) return { success: 0, message: BOOKING_REQUEST_TEXTS.when };
+  // The back-end's clock (South African time; the control call coach/today sets it for a test).
+  if (start.replace(/[-: ]/g, '') < operatorNow(state)) return { success: 0, message: BOOKING_REQUEST_TEXTS.past };
   const guests = (body.num_guests ?? '').trim();
   if (!/^\d+$/.test(guests) || Number(guests) < 1) return { success: 0, message: BOOKING_REQUEST_TEXTS.guests };
   const taken = state.events.bookings
