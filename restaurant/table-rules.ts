@@ -21,7 +21,7 @@ import {
 import { toCents } from '../shell/money';
 import { completeExtras, readExtras, readProduct, type PriceOption, type Product, type ProductExtra } from '../shop/catalogue';
 import { extraChoiceText, minusQty, plusQty, typedQty, type RowQty } from '../shop/basket-rules';
-import { countOf, isList, isOne, isRecord, recordsOf, textOf } from '../shell/values';
+import { countOf, isList, isOne, isRecord, recordsOf, textOf, wholeNumber } from '../shell/values';
 
 /** One table's basket: the store basket's shape. */
 export interface TableBasket {
@@ -329,8 +329,7 @@ export function billLines(orders: readonly TableOrder[]): BillLine[] {
 
 /** A line id as a whole number, for matching a selection with the lines (null when it is none). */
 export function lineIdOf(id: unknown): number | null {
-  const text = textOf(id).trim();
-  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
+  return wholeNumber(id);
 }
 
 /** The selection after a tap on `oitem_id`: dropped when it was selected, else appended. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countOf, isList, isNumber, isOne, isRecord, isString, own, recordsOf, textOf, trimmedText } from './values';
+import { countOf, isList, isNumber, isOne, isRecord, isString, own, recordsOf, textOf, trimmedText, wholeNumber } from './values';
 
 describe('type guards', () => {
   it.each<[unknown, boolean, boolean]>([
@@ -79,26 +79,29 @@ describe('texts', () => {
 });
 
 describe('counts', () => {
-  it.each<[unknown, number]>([
+  it.each<[unknown, number | null]>([
     [3, 3],
     [0, 0],
     ['3', 3],
     [' 12 ', 12],
     ['007', 7],
-    ['', 0],
-    ['-2', 0],
-    [-2, 0],
-    ['2.5', 0],
-    [2.5, 0],
-    ['3 items', 0],
-    ['1e3', 0],
-    [Number.MAX_SAFE_INTEGER + 2, 0],
-    ['99999999999999999999', 0],
-    [NaN, 0],
-    [true, 0],
-    [null, 0],
-    [{}, 0],
-  ])('countOf(%j) = %j', (v, n) => expect(countOf(v)).toBe(n));
+    ['', null],
+    ['-2', null],
+    [-2, null],
+    ['2.5', null],
+    [2.5, null],
+    ['3 items', null],
+    ['1e3', null],
+    [Number.MAX_SAFE_INTEGER + 2, null],
+    ['99999999999999999999', null],
+    [NaN, null],
+    [true, null],
+    [null, null],
+    [{}, null],
+  ])('wholeNumber(%j) = %j, and countOf gives 0 for null', (v, n) => {
+    expect(wholeNumber(v)).toBe(n);
+    expect(countOf(v)).toBe(n ?? 0);
+  });
 });
 
 describe('the "is it 1" flag', () => {

@@ -35,12 +35,15 @@ export function textOf(v: unknown): string {
 /** `textOf` without the blanks around it (ids, counts and dates as sent). */
 export const trimmedText = (v: unknown): string => textOf(v).trim();
 
-/** A count as the back-end sent it: a whole number of 0 or more (a number, or a text of digits with blanks
- * around it), else 0. */
-export function countOf(v: unknown): number {
+/** A whole number of 0 or more as sent or typed: a number, or a text of digits with blanks around it; null
+ * for anything else ("", "-2", "2.5", "3 items") and for one too large to hold exactly. */
+export function wholeNumber(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n >= 0 ? n : 0;
+  return Number.isSafeInteger(n) && n >= 0 ? n : null;
 }
+
+/** A count as the back-end sent it: a `wholeNumber`, else 0. */
+export const countOf = (v: unknown): number => wholeNumber(v) ?? 0;
 
 /** A flag that is on when it equals 1: true, the number 1, or a text that reads as 1 ("1", " 1", "1.0").
  * "0", "", missing values and anything else are off. */

@@ -2,7 +2,7 @@
 // whole number of guests of at least 1), the answer's success, and a stored booking found and read for its
 // detail. No DOM, no store here.
 import type { BookingSummary } from '../items/records';
-import { isOne, isRecord, textOf, trimmedText } from '../shell/values';
+import { isOne, isRecord, textOf, trimmedText, wholeNumber } from '../shell/values';
 
 export const BOOKING_TEXTS = Object.freeze({
   sending: 'Sending booking request',
@@ -48,8 +48,9 @@ export function bookingRequest(
   const g = trimmedText(guests);
   if (!DAY.test(d)) return { problem: BOOKING_TEXTS.noDate };
   if (!BOOKING_TIMES.includes(t)) return { problem: BOOKING_TEXTS.noTime };
-  if (!/^\d+$/.test(g) || !(Number(g) >= 1) || !Number.isSafeInteger(Number(g))) return { problem: BOOKING_TEXTS.noGuests };
-  return { fields: { loc_id, date: `${d} ${t}`, num_guests: String(Number(g)), type: TABLE_BOOKING } };
+  const count = wholeNumber(g);
+  if (count === null || count < 1) return { problem: BOOKING_TEXTS.noGuests };
+  return { fields: { loc_id, date: `${d} ${t}`, num_guests: String(count), type: TABLE_BOOKING } };
 }
 
 /** The booking request went through: its `success` is 1, "1" or true. */

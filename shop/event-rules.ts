@@ -2,7 +2,7 @@
 // whole cents and what a ticket payment sends. No DOM here.
 import { formatCents, toCents } from '../shell/money';
 import { parseQty } from '../shell/basket-lines';
-import { isRecord, textOf } from '../shell/values';
+import { isRecord, textOf, wholeNumber } from '../shell/values';
 
 /** The `event` of the `get_event/` answer, stored as received. */
 export interface EventRecord {
@@ -44,15 +44,11 @@ export const countUp = (text: unknown): number => atLeastZero(parseQty(text) ?? 
 /** "-": the whole number the field holds (1 when it holds none) minus 1, never below 0. */
 export const countDown = (text: unknown): number => atLeastZero((parseQty(text) ?? 1) - 1);
 
-const WHOLE = /^\s*\d+\s*$/;
-
 /** The ticket count a payment may send: a whole number of at least 1, as typed; null for anything else
  * ("", "0", "-2", "2.5", "3 tickets"). */
 export function ticketCount(text: unknown): number | null {
-  const s = textOf(text);
-  if (!WHOLE.test(s)) return null;
-  const n = Number(s.trim());
-  return Number.isSafeInteger(n) && n >= 1 ? n : null;
+  const n = wholeNumber(text);
+  return n !== null && n >= 1 ? n : null;
 }
 
 /** A count the totals use: what a payment would send, else 0 (a total never counts tickets that cannot be
