@@ -85,3 +85,19 @@ test.describe('accessibility of what lies over the screens', () => {
     await expect(page.locator('.air-datepicker-overlay.-active-')).toHaveCount(0);
   });
 });
+
+test.describe('accessibility of merchant pages in their own colours', () => {
+  // Each screen is checked by axe at waitForTop, colour contrast included.
+  test('the coach operator\'s page, and the jazz club\'s page, product list and product', async ({ page, sim, errors: _ }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    await page.evaluate(() => window.ui.showProvider('108'));
+    await waitForTop(page, 'section[data-section="tickets"] .list_row_sub');
+    await page.evaluate(() => window.ui.showProvider('301'));
+    await waitForTop(page, '.provider_section .provider_heading');
+    await page.evaluate(() => window.ui.showProductList('3100'));
+    await waitForTop(page, '.product_cell .product_name');
+    await page.locator('.window:last-child .product_cell').first().tap();
+    await waitForTop(page, '.product_page .basket_row_price');
+  });
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readLocations } from './merchant-records';
-import { asciiName, barStyle, bookingPlaces, storeCells, telHref, textShadow, website } from './merchant-rules';
+import { asciiName, barStyle, bookingPlaces, lightTextOn, luminance, storeCells, telHref, textShadow, website } from './merchant-rules';
 
 const thumb = (p: unknown, f: unknown): string => `pic/${String(p)}/${String(f)}`;
 const voucher = (id: unknown, status_id: unknown, fields: Record<string, unknown> = {}) => ({
@@ -99,5 +99,27 @@ describe('styles', () => {
     expect(textShadow(null)).toBe('3px 2px 6px rgba(0, 0, 0, 0.64)');
     expect(barStyle('#fff3e0')).toBe('background-image: none; background-color: #fff3e0');
     expect(barStyle(null)).toBe('');
+  });
+});
+
+describe('the text on a heading the merchant coloured', () => {
+  it.each<[string, boolean | null]>([
+    ['#0b4f8a', true],
+    ['rgb(11, 79, 138)', true],
+    ['rgba(233, 69, 96, 1)', false],
+    ['#000', true],
+    ['#ffccbc', false],
+    ['rgb(255 255 255)', false],
+    ['#e3f2fd', false],
+    ['hsl(0 0% 50%)', null],
+    ['rgb(300, 0, 0)', null],
+    ['red; color: x', null],
+    ['', null],
+  ])('%s: light text %s', (colour, light) => {
+    expect(lightTextOn(colour)).toBe(light);
+  });
+
+  it('reads white and black at the ends of the scale', () => {
+    expect([luminance('#fff'), luminance('rgb(0, 0, 0)')]).toEqual([1, 0]);
   });
 });

@@ -103,6 +103,39 @@ export function website(url: unknown): Website {
   return { text, href: `httpexternal://${text}`, open: open === null || /\s/.test(open) ? null : open };
 }
 
+const channel = (v: number): number => {
+  const c = v / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+
+/** The relative luminance of a colour written as the browser computes it ("rgb(11, 79, 138)", "rgba(...)")
+ * or as hex (#rgb, #rrggbb); null for any other form. */
+export function luminance(colour: string): number | null {
+  const s = colour.trim().toLowerCase();
+  let rgb: number[] | null = null;
+  const fn = /^rgba?\(\s*(\d{1,3})[\s,]+(\d{1,3})[\s,]+(\d{1,3})\s*(?:[,/]\s*[\d.]+%?\s*)?\)$/.exec(s);
+  if (fn) rgb = [Number(fn[1]), Number(fn[2]), Number(fn[3])];
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(s)?.[1];
+  if (hex) {
+    const full = hex.length === 3 ? hex.replace(/./g, '$&$&') : hex;
+    rgb = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
+  }
+  if (!rgb || rgb.some((v) => v > 255)) return null;
+  const [r, g, b] = rgb.map(channel) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The luminance of the app's own text colour (#1c2733). */
+const DARK_TEXT = 0.0194;
+
+/** Whether the app's light text reads better than its dark text on a background the merchant chose: true for
+ * light, false for dark, null when the colour cannot be read (the app's dark text stays). */
+export function lightTextOn(background: string): boolean | null {
+  const l = luminance(background);
+  if (l === null) return null;
+  return 1.05 / (l + 0.05) > (l + 0.05) / (DARK_TEXT + 0.05);
+}
+
 /** The text shadow of every element of a merchant page. */
 export const textShadow = (colour: string | null): string => `3px 2px 6px ${colour ?? 'rgba(0, 0, 0, 0.64)'}`;
 

@@ -157,10 +157,20 @@ describe('the merchant page', () => {
     const heading = content.querySelector<HTMLElement>('.provider_heading');
     expect(heading?.style.backgroundImage).toBe('none');
     expect(heading?.style.backgroundColor).not.toBe('');
-    expect(heading?.style.color).toBe('');
+    // Not the refused text colour: the app's own light text on the dark heading.
+    expect(heading?.style.color).toMatch(/^(#fff|rgb\(255, 255, 255\))$/);
     expect(heading?.style.textShadow).toBe('3px 2px 6px rgba(0, 0, 0, 0.64)');
     expect(content.querySelector<HTMLElement>('.provider_cell')?.style.backgroundColor).toBe('');
     expect(content.innerHTML).not.toContain('url(x)');
+  });
+
+  it.each([
+    ['a light heading keeps the app\'s dark text', { profile_heading_color: '#ffccbc' }, ''],
+    ['the merchant\'s own text colour counts on a dark heading too', { profile_heading_color: '#202020', profile_text_color: '#303030' }, expect.stringMatching(/^(#303030|rgb\(48, 48, 48\))$/)],
+  ])('%s', async (_n, colours, colour) => {
+    vi.stubGlobal('CSS', { supports: (_p: string, v: string) => /^#[0-9a-f]{6}$/i.test(v) });
+    await open(colours);
+    expect(pageEl().querySelector<HTMLElement>('.provider_heading')?.style.color).toEqual(colour);
   });
 
   it('sends the user to sign in on an invalid session', async () => {

@@ -20,7 +20,7 @@ import { storeBasketOf } from './basket-store';
 import { idOf, readProductLists, sortedByName } from './catalogue';
 import { fetchProvider, joinProvider, removeProvider, type ProviderAnswer } from './merchant-api';
 import { readLocations } from './merchant-records';
-import { barStyle, bookingPlaces, storeCells, textShadow, type Section } from './merchant-rules';
+import { barStyle, bookingPlaces, lightTextOn, storeCells, textShadow, type Section } from './merchant-rules';
 import { currentProviderId } from './open-merchant';
 
 declare module '../shell/ui' {
@@ -90,6 +90,8 @@ function applyColours(content: HTMLElement, answer: ProviderAnswer): void {
     for (const h of Array.from(content.querySelectorAll<HTMLElement>('.provider_heading'))) {
       h.style.setProperty('background-image', 'none');
       h.style.setProperty('background-color', heading);
+      // Without a text colour of the merchant the heading's text is the app's: light on a dark heading.
+      if (!text && lightTextOn(getComputedStyle(h).backgroundColor || heading)) h.style.setProperty('color', '#fff');
     }
   }
 }

@@ -23,13 +23,16 @@ declare module '../shell/ui' {
   }
 }
 
-/** The style of a list's window: its colours, each only when the browser takes it as a colour. */
+/** The style of a list's window: its colours, each only when the browser takes it as a colour. They are
+ * also carried as `--list-bg` and `--list-text`, so that the app's own cards and amounts inside take the
+ * merchant's pair instead of drawing the merchant's text on the app's white or the app's blue on the
+ * merchant's background. */
 export function listStyle(list: Pick<ProductList, 'text_color' | 'background_color'>): string {
   const parts: string[] = [];
   const bg = safeColour(list.background_color);
   const text = safeColour(list.text_color);
-  if (bg) parts.push(`background-color: ${bg}`);
-  if (text) parts.push(`color: ${text}`);
+  if (bg) parts.push(`background-color: ${bg}`, `--list-bg: ${bg}`);
+  if (text) parts.push(`color: ${text}`, `--list-text: ${text}`);
   return parts.join('; ');
 }
 
