@@ -225,7 +225,8 @@ function kovana(): SimMerchant {
     ...NO_COLOURS,
     profile_bar_color: '#e3f2fd',
     profile_heading_color: '#0b4f8a',
-    profile_text_shadow_color: '',
+    // A dark heading and no text colour of its own: the app writes the heading's text light. A faint shadow.
+    profile_text_shadow_color: 'rgba(0, 0, 0, 0.18)',
     location_list: [place({ loc_id: '1081', name: 'Park Station', lat: -26.1959, lng: 28.0424, tel_num: '+27 11 555 1081', website_url: 'https://kovana.example/', orders_enabled: '0' })],
     booking_rules: [],
     product_lists: [
