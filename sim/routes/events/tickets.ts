@@ -1,6 +1,6 @@
 // Event tickets: an event as the app shows it, and a ticket payment charged from the back-end's own prices
 // (the phone's drink prices and totals are never trusted). A paid ticket is in the account's next sync.
-import { centsOf, isObject, money, parseJson, str } from '../../fields';
+import { centsOf, isObject, money, own, parseJson, str } from '../../fields';
 import type { Account, SimState } from '../../state';
 import { CODE_ORIGIN } from '../../seed/items';
 import { DRINK_PRICES, type SimEvent } from '../../seed/events';
@@ -36,7 +36,7 @@ function pricedDrinks(text: string | undefined): { description: string; qty: num
     if (!isObject(row)) return null;
     const description = str(row.description);
     const qty = str(row.qty).trim();
-    const price = Object.prototype.hasOwnProperty.call(DRINK_PRICES, description) ? DRINK_PRICES[description] : undefined;
+    const price = own(DRINK_PRICES, description);
     if (price === undefined || !WHOLE.test(qty)) return null;
     drinks.push({ description, qty: Number(qty), cents: (centsOf(price) ?? 0) * Number(qty) });
   }
