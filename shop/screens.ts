@@ -2,6 +2,7 @@
 // place). One import per screen feature.
 import './basket-detail';
 import './basket-edit';
+import './basket-rows';
 import './booking';
 import './competition';
 import './delivery';

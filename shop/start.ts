@@ -1,9 +1,10 @@
 // What the start-up needs of the merchant store: its stored keys, the declared operations other features
 // call, and the notice rows about orders. The screens come later (shop/screens.ts), loaded at their first use:
-// until then each of their operations is a stand-in that loads them. An operation whose answer a caller uses
-// (a row's markup, a looked-up record) lives here or in a module imported here, never in the chunk.
+// until then each of their operations is a stand-in that loads them. An operation whose answer a caller
+// outside the chunk uses (a looked-up record, a price row) lives here or in a module imported here; the
+// basket's quantity rows are drawn only by the chunk's screens, so they come with it.
 import './keys';
-import './basket-rows';
+import './basket-store';
 import './event-keys';
 import './open-merchant';
 import './proximity-start';
@@ -19,6 +20,7 @@ import { callUi, ui, type UiOpName } from '../shell/ui';
 /** The operations of shop/screens.ts, kept in alphabetical order (www/chunks.test.ts holds the two lists
  * together). */
 export const SHOP_SCREEN_OPS = [
+  'addBasketExtra',
   'addOrderMessage',
   'addWishlist',
   'basketChangeLocation',
@@ -30,6 +32,7 @@ export const SHOP_SCREEN_OPS = [
   'closeRemoveWish',
   'closeSearchSettings',
   'closeWishlist',
+  'decrementBasketQty',
   'decrementTicketProdQty',
   'decrementTicketQty',
   'deleteBasketItem',
@@ -39,7 +42,10 @@ export const SHOP_SCREEN_OPS = [
   'doSubscribe',
   'doUnsubscribe',
   'enterCompetition',
+  'getBasketHTML',
+  'getExtraList',
   'getSubscribedProviders',
+  'incrementBasketQty',
   'incrementTicketProdQty',
   'incrementTicketQty',
   'loadDeliveryAddressToEdit',
@@ -49,6 +55,7 @@ export const SHOP_SCREEN_OPS = [
   'placeEvent',
   'placeOrder',
   'populateCompetition',
+  'removeBasketExtra',
   'removeWish',
   'saveDeliveryOption',
   'selectDeliveryOption',
@@ -89,7 +96,9 @@ export const SHOP_SCREEN_OPS = [
   'showUnsubscribeLink',
   'showWish',
   'toggleSearchSettings',
+  'updateExtraList',
   'updateWishlist',
+  'validateBasketQty',
 ] as const satisfies readonly UiOpName[];
 
 standInOps(ui, SHOP_SCREEN_OPS, chunk(() => import('./screens')));
