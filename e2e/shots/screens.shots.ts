@@ -1,6 +1,8 @@
 // Every screen that can be reached against the simulated back-end, pictured at phone and desktop size and
 // compared pixel for pixel with the reference pictures (see shots.config.ts). Each flow is one test; a
 // differing picture fails its test but the flow goes on, so one run reports every screen that changed.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, signedIn, onCoachDay } from '../fixtures';
 import { openTicketShare } from '../support/share';
@@ -18,6 +20,11 @@ const top = (win_id: string): string => `.window[data-win-id="${win_id}"]`;
 /** The turning spinner's picture never holds still for two equal pictures: its disc stays, the picture
  * inside is moved out of sight. */
 const STILL = '.spinner { object-fit: none; object-position: -1000px 0; }';
+
+// Pictures are stored by name alone, so two flows taking one name would overwrite each other's reference.
+const names = [...readFileSync(fileURLToPath(import.meta.url), 'utf8').matchAll(/shot\(page, '([^']+)'/g)].map((m) => m[1]);
+const twice = names.filter((n, k) => names.indexOf(n) !== k);
+if (twice.length > 0) throw new Error(`picture names taken twice: ${twice.join(', ')}`);
 
 /** Compares the page as it shows now with the reference picture `name`, once no loading overlay is up
  * (unless `loading`). */
@@ -482,7 +489,7 @@ test('the store search: hits, its options, a product preview, a wish and My Shop
     window.ui.showSearch();
   });
   await waitForTop(page, '#search_result_list .search_hit');
-  await shot(page, 'search');
+  await shot(page, 'store-search');
   await page.locator('#win__1 [data-act="showSearchSettings"]').tap();
   await expect.poll(() => page.evaluate(() => window.ui.search_settings_open && !window.ui.search_settings_animating)).toBe(true);
   await shot(page, 'search-options');
