@@ -4,7 +4,7 @@
 import { platform } from '../platform';
 import { getItem, setItem } from '../shell/store';
 import { PRIVATE_KEY_NAME } from './account-keys';
-import { onKeyStore } from './login';
+import { onKeyStore } from './enc-keys';
 import { onAccountChange } from './session';
 
 function clearPreviousAccount(): void {

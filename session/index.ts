@@ -1,12 +1,4 @@
-// The session and account features, registered once.
-import './login';
-import './register';
-import './reset';
-import './profile';
-import './push';
-import './position';
-import './history';
-import './account-switch';
-import './card-gate';
-import './cards';
-import './pay/index';
+// The session and account features, registered once: the start-up part, then the screens (which the page
+// itself loads on first use, through session/start.ts).
+import './start';
+import './screens';

@@ -10,10 +10,8 @@ import { ui } from '../shell/ui';
 import { registerActions } from '../shell/actions';
 import { enterKey } from '../shell/widgets';
 import type { WindowEntry } from '../shell/windows';
-import { platform } from '../platform';
 import { isInFlight, refusalText } from './http';
 import { GUARDS, postLogin, type LoginAnswer } from './account-api';
-import { PRIVATE_KEY_NAME } from './account-keys';
 import { ACCOUNT_TEXTS, isValidNumberText, numberCheckOverride, signInCheck, signInPassword, storedNumber } from './account-rules';
 import { attachPhoneFields, detachPhoneFields, phoneFieldOf, phoneFieldReady, type PhoneField } from './phone-field';
 import { registerPushAfterSignIn } from './push';
@@ -33,9 +31,6 @@ declare module './session' {
     resetDeviceNumMessage(field: HTMLInputElement | null): void;
     /** Attaches the phone-number field to the phone inputs on screen. */
     applyPhoneField(): Promise<void>;
-    setEncKeys(privkey: unknown, pubkey: unknown): void;
-    /** The key pair of the last sign-in kept with setEncKeys. */
-    getEncKeys(): Promise<{ privkey: string | null; pubkey: string | null }>;
   }
 }
 
@@ -241,32 +236,6 @@ function updateDeviceNum(field: HTMLInputElement): void {
   setItem('device_num', storedNumber(text));
 }
 
-/** Keeps the key store's operations in their order (a removal is never overtaken by a later write). */
-let keyStoreQueue: Promise<void> = Promise.resolve();
-export function onKeyStore(op: () => Promise<void>): Promise<void> {
-  keyStoreQueue = keyStoreQueue.then(op).catch((err: unknown) => {
-    console.warn('key store not available', err instanceof Error ? err.message : '');
-  });
-  return keyStoreQueue;
-}
-
-function setEncKeys(privkey: unknown, pubkey: unknown): void {
-  const store = platform().secureStore();
-  void onKeyStore(() =>
-    typeof privkey === 'string' && privkey !== '' ? store.set(PRIVATE_KEY_NAME, privkey) : store.remove(PRIVATE_KEY_NAME),
-  );
-  setItem('_public_key', typeof pubkey === 'string' ? pubkey : null);
-}
-
-async function getEncKeys(): Promise<{ privkey: string | null; pubkey: string | null }> {
-  await keyStoreQueue;
-  const privkey = await platform()
-    .secureStore()
-    .get(PRIVATE_KEY_NAME)
-    .catch(() => null);
-  return { privkey, pubkey: getItem('_public_key') };
-}
-
 addSessionSection('session/login', {
   showLogin,
   checkOTP,
@@ -277,8 +246,6 @@ addSessionSection('session/login', {
   numberCheckOverride,
   resetDeviceNumMessage,
   applyPhoneField: () => attachPhoneFields(document.getElementById('window_main') ?? document),
-  setEncKeys,
-  getEncKeys,
 });
 
 registerActions({

@@ -4,7 +4,7 @@ import { html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { page, within } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
-import { addUiSection, callUi, ui } from '../shell/ui';
+import { addUiSection, callUi } from '../shell/ui';
 import { registerActions } from '../shell/actions';
 import { isValidEmailAddress } from '../shell/email';
 import type { WindowEntry } from '../shell/windows';
@@ -149,12 +149,6 @@ addSessionSection('session/profile', {
 });
 
 registerActions({
-  // The side menu's account rows.
-  signOut: () => {
-    session.showLogin();
-    ui.showSettings();
-  },
-  settingsSwitchChanged: () => session.updateUserSettings(),
   updateUserData: () => session.updateUserData(),
   updateUserEmail: () => session.updateUserEmail(),
 });

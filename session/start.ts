@@ -1,0 +1,72 @@
+// What the start-up needs of the session: the `session` object with its server access, the stored keys with
+// their checks and account-change clearing, the key pair, the push token and the position, the stored cards
+// (their reading and `addCard` answer at once, and the payment screens ask for the security code), the
+// payment pieces with the resumed SID payment, and the side menu's account rows. The sign-in, registration,
+// reset, profile, payment-history and sign-in-gate screens come later (session/screens.ts), loaded when the
+// page is idle after the start or at their first use, whichever comes first: until then each of their
+// operations is a stand-in that loads them. An invalid session in any answer brings the sign-in window
+// through its stand-in.
+import './session';
+import './keys';
+import './account-keys';
+import './enc-keys';
+import './account-switch';
+import './push';
+import './position';
+import './cards';
+import './pay/index';
+import { registerActions } from '../shell/actions';
+import { onMenuShown } from '../shell/hooks';
+import { chunk, standInOps, whenIdleAfterStart } from '../shell/lazy';
+import { ui, type UiOpName } from '../shell/ui';
+import { session, type SessionOps } from './session';
+
+/** The `ui` operations of session/screens.ts (www/chunks.test.ts holds the two lists together). */
+export const SESSION_UI_SCREEN_OPS = [
+  'doAcceptLegal',
+  'showPaymentDetail',
+  'showPaymentHistory',
+  'showRequestLogin',
+  'showUpdateEmail',
+  'viewAboutMe',
+] as const satisfies readonly UiOpName[];
+
+/** The `session` operations of session/screens.ts; none of them is asked for an answer outside that chunk. */
+export const SESSION_SCREEN_OPS = [
+  'applyPhoneField',
+  'checkOTP',
+  'closeRegisterWin',
+  'doRegister',
+  'isValidPhoneNumber',
+  'numberCheckOverride',
+  'resendOTP',
+  'resetDeviceNumMessage',
+  'resetPIN',
+  'showLogin',
+  'showRegisterWin',
+  'showResetPIN',
+  'submitUserData',
+  'updateDeviceNum',
+  'updateSearchSettings',
+  'updateUserData',
+  'updateUserEmail',
+  'updateUserSettings',
+  'validatePIN',
+] as const satisfies readonly (keyof SessionOps)[];
+
+const screens = chunk(() => import('./screens'));
+standInOps(ui, SESSION_UI_SCREEN_OPS, screens);
+standInOps(session, SESSION_SCREEN_OPS, screens);
+
+registerActions({
+  // The side menu's account rows, there from the start.
+  signOut: () => {
+    session.showLogin();
+    ui.showSettings();
+  },
+  settingsSwitchChanged: () => session.updateUserSettings(),
+});
+
+// The sign-in window must open without the network too (an answer may end the session at any time): the
+// screens load when the page is idle after the start (a failure here is tried again at the first use).
+onMenuShown(() => whenIdleAfterStart(() => screens().catch(() => undefined)));
