@@ -1,48 +1,33 @@
-// Stored payment cards: the list and its window, the card form, the vault exchange that adds a card, and
-// deleting one. After a card is added the stored continuation reopens the screen that asked for it.
+// The stored-cards screens: the list and its window, the card form with its card reader, and deleting a card.
+// The vault exchange that adds a card is in session/card-add.ts.
 import { registerActions } from '../shell/actions';
 import { html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { addUiSection, callUi, ui } from '../shell/ui';
 import { cardReader, CARD_READ_OPTIONS, type CardReadResult } from '../platform/card-reader';
-import { isCardSaveUnderWay, requestVaultToken } from './card-api';
+import { isCardSaveUnderWay } from './card-api';
+import { addCard, CARD_FORM_WIN, cardTexts, popCardForm } from './card-add';
 import { hasProfileAndToken } from './keys';
-import type { StoredCard } from './card-keys';
-import { cardFormProblem, cleanCardName, cleanCardValue, expiryOf, readerYear, storedCardOf, withCard } from './card-rules';
-import { deleteCard, getCard, getCardStore, setCardStore, type NoCard } from './card-store';
-import { registerContinuationScreen, returnAfterCardAdded, runContinuation, takeReturnAfterCardAdded } from './pay/card-added';
+import { cardFormProblem, expiryOf, readerYear } from './card-rules';
+import { deleteCard, getCardStore } from './card-store';
+import { returnAfterCardAdded } from './pay/card-added';
 import { cardCells } from './pay/choice';
-import { refusalText } from './http';
 import { pad } from '../shell/text';
-import { isNumber, isString } from '../shell/values';
-import './card-security';
-import './card-chooser';
 
 declare module '../shell/ui' {
   interface UiOps {
-    getCardStore(): StoredCard[];
-    setCardStore(cards: StoredCard[]): void;
-    getCard(card_num: string): StoredCard | NoCard;
-    deleteCard(card_num: string): void;
     showPaymentInfo(): void;
     showEditCard(card_num?: string): void;
     showScanCard(): void;
     loadScannedCard(result: CardReadResult): void;
     saveCardData(): void;
-    addCard(card_num: string, exp_date: string, cvv: string, name_on_card: string): [0 | 1, string];
     showDeleteCard(card_num: string): void;
   }
 }
 
 export const CARDS_WIN = 'payment_info_win';
-export const CARD_FORM_WIN = 'payment_card_edit_win';
-
-export const cardTexts = Object.freeze({
-  needAll: 'Need all fields',
-  deleteQuestion: 'Are you sure you want to delete this card?',
-  noReader: 'Card scanning is not available on this device',
-});
+export { CARD_FORM_WIN, cardTexts };
 
 // ---- the stored-cards window -------------------------------------------------------------------------
 
@@ -144,45 +129,6 @@ export function saveCardData(): void {
   if (sent === 0) appNav.notice(text);
 }
 
-/** Sends a card to the vault. Answers 0 and "Need all fields" when a cleaned value is empty (nothing is
- * sent), else 1 and "Success" once the request is under way. */
-export function addCard(card_num: string, exp_date: string, cvv: string, name_on_card: string): [0 | 1, string] {
-  const number = cleanCardValue(card_num);
-  const expiry = cleanCardValue(exp_date);
-  const code = cleanCardValue(cvv);
-  const name = cleanCardName(name_on_card);
-  if (number === '' || expiry === '' || code === '' || name === '') return [0, cardTexts.needAll];
-  requestVaultToken(
-    { card_num: number, cvv: code, exp_date: expiry, name_on_card: name },
-    {
-      ok: (answer) => {
-        const vault_id = isString(answer.vault_id) || isNumber(answer.vault_id) ? String(answer.vault_id) : '';
-        if (vault_id === '') {
-          // A success without a token stores nothing a payment could use.
-          appNav.notice(refusalText({}));
-          return;
-        }
-        setCardStore(withCard(getCardStore(), storedCardOf(number, vault_id, expiry, name)));
-        cardAdded();
-      },
-      refused: (answer) => appNav.notice(refusalText(answer)),
-    },
-  );
-  return [1, 'Success'];
-}
-
-function popCardForm(): void {
-  if (appNav.top()?.win_id === CARD_FORM_WIN) appNav.popWindow();
-}
-
-/** After a card was stored: the screen that asked for it opens again, or the stored-cards window. */
-function cardAdded(): void {
-  const next = takeReturnAfterCardAdded();
-  popCardForm();
-  if (next) setTimeout(() => runContinuation(next), 1);
-  else showPaymentInfo();
-}
-
 /** Asks, then deletes the card and shows the list again. */
 export function showDeleteCard(card_num: string): void {
   appNav.ask(cardTexts.deleteQuestion, () => {
@@ -192,19 +138,12 @@ export function showDeleteCard(card_num: string): void {
   });
 }
 
-registerContinuationScreen('showPaymentInfo');
-
 addUiSection('session/cards', {
-  getCardStore,
-  setCardStore,
-  getCard,
-  deleteCard,
   showPaymentInfo,
   showEditCard,
   showScanCard,
   loadScannedCard,
   saveCardData,
-  addCard,
   showDeleteCard,
 });
 

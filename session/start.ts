@@ -1,11 +1,11 @@
 // What the start-up needs of the session: the `session` object with its server access, the stored keys with
 // their checks and account-change clearing, the key pair, the push token and the position, the stored cards
-// (their reading and `addCard` answer at once, and the payment screens ask for the security code), the
-// payment pieces with the resumed SID payment, and the side menu's account rows. The sign-in, registration,
-// reset, profile, payment-history and sign-in-gate screens come later (session/screens.ts), loaded when the
-// page is idle after the start or at their first use, whichever comes first: until then each of their
-// operations is a stand-in that loads them. An invalid session in any answer brings the sign-in window
-// through its stand-in.
+// and adding one (their reading and `addCard` answer at once), the security-code prompt and the card
+// choosers, the payment pieces with the resumed SID payment, and the side menu's account rows. The sign-in,
+// registration, reset, profile, payment-history, stored-cards and sign-in-gate screens come later
+// (session/screens.ts), loaded when the page is idle after the start or at their first use, whichever comes
+// first: until then each of their operations is a stand-in that loads them. An invalid session in any answer
+// brings the sign-in window through its stand-in.
 import './session';
 import './keys';
 import './account-keys';
@@ -13,7 +13,9 @@ import './enc-keys';
 import './account-switch';
 import './push';
 import './position';
-import './cards';
+import './card-add';
+import './card-security';
+import './card-chooser';
 import './pay/index';
 import { registerActions } from '../shell/actions';
 import { onMenuShown } from '../shell/hooks';
@@ -24,9 +26,15 @@ import { session, type SessionOps } from './session';
 /** The `ui` operations of session/screens.ts (www/chunks.test.ts holds the two lists together). */
 export const SESSION_UI_SCREEN_OPS = [
   'doAcceptLegal',
+  'loadScannedCard',
+  'saveCardData',
+  'showDeleteCard',
+  'showEditCard',
   'showPaymentDetail',
   'showPaymentHistory',
+  'showPaymentInfo',
   'showRequestLogin',
+  'showScanCard',
   'showUpdateEmail',
   'viewAboutMe',
 ] as const satisfies readonly UiOpName[];
