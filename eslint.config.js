@@ -10,27 +10,77 @@ const SUBSYSTEMS_BUT_SHELL = SUBSYSTEMS.filter((s) => s !== 'shell');
 const otherFeatures = (self) => FEATURES.filter((f) => f !== self && !FEATURE_IMPORTS[self].includes(f));
 // What each folder may not import, with the reason the lint gives.
 const LAYERS = [
-  ['shell', SUBSYSTEMS_BUT_SHELL, 'The shell imports no subsystem: give it a registry (shell/hooks.ts) or a declared operation.'],
-  ['session', FEATURES, 'The session imports no feature subsystem: register a hook or call a declared operation.'],
-  ...FEATURES.map((f) => [f, otherFeatures(f), 'A feature reaches another only through its declared operations or a registry.']),
+  [
+    'shell',
+    SUBSYSTEMS_BUT_SHELL,
+    'The shell imports no subsystem: give it a registry (shell/hooks.ts) or a declared operation.',
+  ],
+  [
+    'session',
+    FEATURES,
+    'The session imports no feature subsystem: register a hook or call a declared operation.',
+  ],
+  ...FEATURES.map((f) => [
+    f,
+    otherFeatures(f),
+    'A feature reaches another only through its declared operations or a registry.',
+  ]),
 ];
-const layerPattern = ([, folders, message]) => ({ regex: folderPattern(folders), message, allowTypeImports: true });
+const layerPattern = ([, folders, message]) => ({
+  regex: folderPattern(folders),
+  message,
+  allowTypeImports: true,
+});
 // Escaped markup (shell/html.ts) is a pure text value, so rule modules may build it.
-const DOM_AND_STORE = ['store', 'nav', 'windows', 'window-state', 'page', 'templates', 'overlays', 'ui', 'widgets', 'actions', 'startup', 'home'];
+const DOM_AND_STORE = [
+  'store',
+  'nav',
+  'windows',
+  'window-state',
+  'page',
+  'templates',
+  'overlays',
+  'ui',
+  'widgets',
+  'actions',
+  'startup',
+  'home',
+];
 const PURE_PATTERNS = [
-  { regex: `(^|/)shell/(${DOM_AND_STORE.join('|')})$|^\\./(${DOM_AND_STORE.join('|')})$`, message: 'A rule module is pure: no DOM, window or store module.', allowTypeImports: true },
-  { regex: '(^|/)platform(/|$)', message: 'A rule module is pure: no phone facility.', allowTypeImports: true },
+  {
+    regex: `(^|/)shell/(${DOM_AND_STORE.join('|')})$|^\\./(${DOM_AND_STORE.join('|')})$`,
+    message: 'A rule module is pure: no DOM, window or store module.',
+    allowTypeImports: true,
+  },
+  {
+    regex: '(^|/)platform(/|$)',
+    message: 'A rule module is pure: no phone facility.',
+    allowTypeImports: true,
+  },
 ];
 const PURE_FILES = ['*-rules.ts', '*-plan.ts'];
-const PURE_SHELL_FILES = ['shell/values.ts', 'shell/money.ts', 'shell/dates.ts', 'shell/text.ts', 'shell/email.ts'];
+const PURE_SHELL_FILES = [
+  'shell/values.ts',
+  'shell/money.ts',
+  'shell/dates.ts',
+  'shell/text.ts',
+  'shell/email.ts',
+];
 const NOT_TESTS = ['**/*.test.ts', '**/test-support/**'];
 const restricted = (patterns) => ['error', { patterns }];
 // A later rule of the same name replaces an earlier one, so a pure module's rule carries its folder's layer too.
 const layers = LAYERS.flatMap((l) => {
   const [folder] = l;
-  const pureFiles = [...PURE_FILES.map((p) => `${folder}/**/${p}`), ...(folder === 'shell' ? PURE_SHELL_FILES : [])];
+  const pureFiles = [
+    ...PURE_FILES.map((p) => `${folder}/**/${p}`),
+    ...(folder === 'shell' ? PURE_SHELL_FILES : []),
+  ];
   return [
-    { files: [`${folder}/**/*.ts`], ignores: NOT_TESTS, rules: { '@typescript-eslint/no-restricted-imports': restricted([layerPattern(l)]) } },
+    {
+      files: [`${folder}/**/*.ts`],
+      ignores: NOT_TESTS,
+      rules: { '@typescript-eslint/no-restricted-imports': restricted([layerPattern(l)]) },
+    },
     {
       files: pureFiles,
       ignores: NOT_TESTS,
@@ -53,8 +103,14 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-syntax': [
         'error',
-        { selector: "AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]", message: 'Assign markup through shell/html.ts (setHtml) so that it is escaped or sanitised.' },
-        { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Use shell/html.ts.' },
+        {
+          selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
+          message: 'Assign markup through shell/html.ts (setHtml) so that it is escaped or sanitised.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
+          message: 'Use shell/html.ts.',
+        },
         { selector: "CallExpression[callee.name='eval']", message: 'No eval.' },
       ],
     },

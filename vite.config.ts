@@ -26,7 +26,10 @@ function pagePlugin(): Plugin {
       // Pictures are addressed by their own names from markup and code, so they are copied as they are.
       const from = join(root, 'www', 'images');
       if (options.dir && existsSync(from))
-        cpSync(from, join(options.dir, 'images'), { recursive: true, filter: (src) => !src.startsWith(join(from, 'src')) });
+        cpSync(from, join(options.dir, 'images'), {
+          recursive: true,
+          filter: (src) => !src.startsWith(join(from, 'src')),
+        });
     },
     // www/main.ts imports every subsystem through one module, in the order of the folder list, every
     // style sheet through another, in cascade order (build/styles.ts), and the template table through a

@@ -3,7 +3,6 @@ import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.ts';
 import { APP_FOLDERS } from './build/folders.js';
 
-
 // A file's first test also pays for importing the app; on a busy machine that alone can pass the default
 // 5 s. Fake timers keep the tests' own waits short, so a longer limit hides no slow test. Each project sets
 // it: a project does not take the root's test options.
@@ -40,7 +39,14 @@ export default defineConfig({
           },
         },
       },
-      { test: { name: 'node', testTimeout, include: ['sim/**/*.test.ts', 'build/**/*.test.ts'], environment: 'node' } },
+      {
+        test: {
+          name: 'node',
+          testTimeout,
+          include: ['sim/**/*.test.ts', 'build/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
     ],
   },
 });

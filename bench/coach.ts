@@ -8,7 +8,6 @@ import { median, topAtRest as top } from './measure.ts';
 const RUNS = 3;
 const JHB = 'JOHANNESBURG PARK STATION';
 
-
 /** A travel day a month ahead, "YYYY-MM-DD". */
 function travelDay(): string {
   const d = new Date(Date.now() + 30 * 86_400_000);
@@ -30,7 +29,12 @@ async function purchase(page: Page, day: string): Promise<number> {
   await page.locator('.pay_select [data-act="ticketPayCard"]').first().click();
   await page.locator('#dialog_div #card_security_code').fill('123');
   await page.locator('#dialog_ok_click').click();
-  await page.waitForFunction(() => document.querySelector('#dialog_div .dialog_text')?.textContent?.startsWith('Your payment was successful') === true);
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('#dialog_div .dialog_text')
+        ?.textContent?.startsWith('Your payment was successful') === true,
+  );
   await top(page, '.main_menu');
   const ms = Date.now() - t0;
   await page.locator('#dialog_back_click').click();

@@ -6,7 +6,6 @@ import { median } from './measure.ts';
 
 const DRAWS = 30;
 
-
 export async function benchCodes(page: Page): Promise<Record<string, number>> {
   // The page script names no functions of its own: the TypeScript runner would wrap them in a helper that
   // the page does not have.
@@ -22,7 +21,8 @@ export async function benchCodes(page: Page): Promise<Record<string, number>> {
     for (let i = 0; i <= 2 * draws; i++) {
       const type = i === 0 || i % 2 === 1 ? 1 : 0;
       const t0 = performance.now();
-      if (!(await window.ui.showCode('bench_code_canvas', code, type, box))) throw new Error(`type ${type} not drawn`);
+      if (!(await window.ui.showCode('bench_code_canvas', code, type, box)))
+        throw new Error(`type ${type} not drawn`);
       const ms = performance.now() - t0;
       if (i === 0) out.first = ms;
       else (type === 1 ? out.qr : out.pdf).push(ms);

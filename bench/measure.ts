@@ -6,7 +6,9 @@ export function median(values: readonly number[]): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 const sessions = new WeakMap<Page, CDPSession>();
@@ -44,7 +46,12 @@ export async function settled(page: Page): Promise<void> {
 export async function topAtRest(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((sel) => {
     const t = window.appNav?.top();
-    return !!t && t.el.style.visibility === 'visible' && t.el.style.transform === '' && !!t.content.querySelector(sel);
+    return (
+      !!t &&
+      t.el.style.visibility === 'visible' &&
+      t.el.style.transform === '' &&
+      !!t.content.querySelector(sel)
+    );
   }, selector);
 }
 
@@ -65,7 +72,11 @@ export interface Until {
 
 /** Runs the page's global function `fn` (set up beforehand in the page) and measures it to the frame after
  * it; when `until` does not hold after that frame, goes on frame by frame until it holds. */
-export async function frameCost(page: Page, fn: string, until: Until = { selector: 'html', count: 1 }): Promise<FrameCost> {
+export async function frameCost(
+  page: Page,
+  fn: string,
+  until: Until = { selector: 'html', count: 1 },
+): Promise<FrameCost> {
   // (The page script names no functions of its own: the TypeScript runner would wrap them in a helper that
   // the page does not have.)
   return page.evaluate(

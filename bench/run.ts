@@ -43,9 +43,9 @@ const gz = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).
 
 function sizes(dist: string): { page: number; startJs: number; all: number; count: number } {
   const index = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...index.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\.?\/?([^"]+\.js)"/g)].map(
-    (m) => m[1] as string,
-  );
+  const scripts = [
+    ...index.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\.?\/?([^"]+\.js)"/g),
+  ].map((m) => m[1] as string);
   const all = files(dist);
   return {
     page: Buffer.byteLength(index),
@@ -79,7 +79,9 @@ interface Start {
 
 const paintOf = async (page: Page): Promise<number> => {
   for (let i = 0; i < 100; i++) {
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
+    );
     if (fcp >= 0) return fcp;
     await page.waitForTimeout(50);
   }
@@ -96,24 +98,45 @@ async function appAtRest(browser: Browser, sim: SimHandle, rate: number): Promis
   await context.addInitScript(() => {
     const slide: { start?: number; end?: number } = {};
     (window as unknown as { __menuSlide: typeof slide }).__menuSlide = slide;
-    addEventListener('transitionstart', (e) => {
-      const t = e.target;
-      if (slide.start === undefined && t instanceof HTMLElement && t.classList.contains('window') && t.querySelector('.main_menu'))
-        slide.start = performance.now();
-    }, true);
+    addEventListener(
+      'transitionstart',
+      (e) => {
+        const t = e.target;
+        if (
+          slide.start === undefined &&
+          t instanceof HTMLElement &&
+          t.classList.contains('window') &&
+          t.querySelector('.main_menu')
+        )
+          slide.start = performance.now();
+      },
+      true,
+    );
     // The window is put at rest when its slide time is up, which may cut the last frame of the transition.
     for (const type of ['transitionend', 'transitioncancel'])
-      addEventListener(type, (e) => {
-        const t = e.target;
-        if (slide.end === undefined && t instanceof HTMLElement && t.classList.contains('window') && t.querySelector('.main_menu')) {
-          slide.end = performance.now();
-          console.debug('bench:menu-at-rest');
-        }
-      }, true);
+      addEventListener(
+        type,
+        (e) => {
+          const t = e.target;
+          if (
+            slide.end === undefined &&
+            t instanceof HTMLElement &&
+            t.classList.contains('window') &&
+            t.querySelector('.main_menu')
+          ) {
+            slide.end = performance.now();
+            console.debug('bench:menu-at-rest');
+          }
+        },
+        true,
+      );
   });
   const page = await context.newPage();
   await throttle(page, rate);
-  const atRest = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:menu-at-rest', timeout: 60_000 });
+  const atRest = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'bench:menu-at-rest',
+    timeout: 60_000,
+  });
   await page.goto(sim.url + '/');
   await atRest;
   return page;
@@ -123,7 +146,9 @@ async function appAtRest(browser: Browser, sim: SimHandle, rate: number): Promis
 async function appStart(browser: Browser, sim: SimHandle): Promise<Start> {
   const page = await appAtRest(browser, sim, SLOW);
   const context = page.context();
-  const slide = await page.evaluate(() => (window as unknown as { __menuSlide: { start: number; end: number } }).__menuSlide);
+  const slide = await page.evaluate(
+    () => (window as unknown as { __menuSlide: { start: number; end: number } }).__menuSlide,
+  );
   const paint = await paintOf(page);
   await context.close();
   return { paint, visible: slide.start, rest: slide.end };
@@ -135,7 +160,9 @@ async function blankStart(browser: Browser, blank: SimHandle): Promise<Start> {
   await throttle(page, SLOW);
   await page.goto(blank.url + '/');
   const paint = await paintOf(page);
-  const rest = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
+  const rest = await page.evaluate(
+    () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+  );
   await context.close();
   return { paint, visible: paint, rest };
 }
@@ -199,7 +226,11 @@ async function listCost(page: Page, rate: number): Promise<{ script: number; fra
   await page.evaluate((list) => {
     (window as unknown as Record<string, () => void>).__benchList = () => {
       // A fresh copy each time: the screen prepares the trips in place.
-      window.ui.showKovanaSearchResults('JOHANNESBURG PARK STATION', 'DURBAN', structuredClone(list) as never);
+      window.ui.showKovanaSearchResults(
+        'JOHANNESBURG PARK STATION',
+        'DURBAN',
+        structuredClone(list) as never,
+      );
     };
   }, trips());
   const script: number[] = [];
@@ -282,7 +313,11 @@ async function main(): Promise<void> {
       put(`${cold}: app first paint`, m(app, 'paint'), 'ms');
       put(`${cold}: main menu first visible frame`, m(app, 'visible'), 'ms');
       put(`${cold}: main menu at rest`, m(app, 'rest'), 'ms');
-      put(`${cold}: menu first visible frame / blank first paint`, m(app, 'visible') / m(plain, 'paint'), 'x');
+      put(
+        `${cold}: menu first visible frame / blank first paint`,
+        m(app, 'visible') / m(plain, 'paint'),
+        'x',
+      );
       put(`${cold}: menu at rest / blank load done`, m(app, 'rest') / m(plain, 'rest'), 'x');
     }
 
@@ -312,11 +347,21 @@ async function main(): Promise<void> {
     }
     for (const rate of runs('list') ? RATES : []) {
       const l = await listCost(page, rate);
-      put(`200-trip result list at ${rate}x CPU, median of ${LISTS}: script of the call (first screenful)`, l.script, 'ms');
+      put(
+        `200-trip result list at ${rate}x CPU, median of ${LISTS}: script of the call (first screenful)`,
+        l.script,
+        'ms',
+      );
       put(`200-trip result list at ${rate}x CPU, median of ${LISTS}: to the next frame`, l.frame, 'ms');
-      put(`200-trip result list at ${rate}x CPU, median of ${LISTS}: all 200 trips to the next frame`, l.whole, 'ms');
+      put(
+        `200-trip result list at ${rate}x CPU, median of ${LISTS}: all 200 trips to the next frame`,
+        l.whole,
+        'ms',
+      );
     }
-    if (runs('cycles')) for (const [k, v] of Object.entries(await windowCycles(page))) put(`${CYCLES} push/pop cycles: ${k}`, v, '');
+    if (runs('cycles'))
+      for (const [k, v] of Object.entries(await windowCycles(page)))
+        put(`${CYCLES} push/pop cycles: ${k}`, v, '');
 
     // Benchmarks of later features register themselves as bench/<name>.ts exporting bench<Name>(page).
     const features = runs('features') ? readdirSync(new URL('.', import.meta.url)) : [];
@@ -326,7 +371,8 @@ async function main(): Promise<void> {
         if (typeof fn !== 'function' || !/^bench[A-Z]/.test(name)) continue;
         await page.goto(sim.url + '/');
         await topAtRest(page, '.main_menu');
-        for (const [k, v] of Object.entries(await (fn as Extra)(page))) put(`${file.replace(/\.ts$/, '')}: ${k}`, v, k.includes('ms') ? 'ms' : '');
+        for (const [k, v] of Object.entries(await (fn as Extra)(page)))
+          put(`${file.replace(/\.ts$/, '')}: ${k}`, v, k.includes('ms') ? 'ms' : '');
       }
     }
     await page.context().close();

@@ -30,7 +30,13 @@ function rows(): Record<string, unknown>[] {
       qty_available: '',
     });
     if (kind === 0) out.push({ ...base, lookup_type_id: '1' });
-    else if (kind === 3) out.push({ ...base, lookup_type_id: '8', lookup_text: `Competition: Win prize ${i}`, comp_id: String(i) });
+    else if (kind === 3)
+      out.push({
+        ...base,
+        lookup_type_id: '8',
+        lookup_text: `Competition: Win prize ${i}`,
+        comp_id: String(i),
+      });
     else
       out.push({
         ...base,
@@ -70,7 +76,9 @@ async function searchCost(page: Page, answer: unknown, cells: number): Promise<C
       w.fetch = ((url: RequestInfo | URL, init?: RequestInit) => {
         if (!String(url).includes('do_search/')) return (w.__realFetch as typeof fetch)(url, init);
         read = performance.now();
-        return Promise.resolve(new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } }));
+        return Promise.resolve(
+          new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } }),
+        );
       }) as typeof fetch;
       const list = window.appNav.top()!.content.querySelector('#search_result_list')!;
       list.textContent = '';
@@ -129,13 +137,22 @@ export async function benchSearch(page: Page): Promise<Record<string, number>> {
       empty.push(await searchCost(page, none, 1));
       full.push(await searchCost(page, hits, HITS));
     }
-    out[`${HITS} mixed hits at ${rate}x CPU, median of ${RUNS}: answer to the first screenful, script ms`] = median(full.map((c) => c.script));
-    out[`${HITS} mixed hits at ${rate}x CPU, median of ${RUNS}: answer to the start of the next frame ms`] = median(full.map((c) => c.paint));
-    out[`${HITS} mixed hits at ${rate}x CPU, median of ${RUNS}: answer to the task after the next frame ms`] = median(full.map((c) => c.frame));
-    out[`${HITS} mixed hits at ${rate}x CPU, median of ${RUNS}: all ${HITS} to the next frame ms`] = median(full.map((c) => c.whole));
-    out[`no hit (baseline) at ${rate}x CPU, median of ${RUNS}: answer to the cell, script ms`] = median(empty.map((c) => c.script));
-    out[`no hit (baseline) at ${rate}x CPU, median of ${RUNS}: answer to the start of the next frame ms`] = median(empty.map((c) => c.paint));
-    out[`no hit (baseline) at ${rate}x CPU, median of ${RUNS}: answer to the task after the next frame ms`] = median(empty.map((c) => c.frame));
+    out[`${HITS} mixed hits at ${rate}x CPU, median of ${RUNS}: answer to the first screenful, script ms`] =
+      median(full.map((c) => c.script));
+    out[`${HITS} mixed hits at ${rate}x CPU, median of ${RUNS}: answer to the start of the next frame ms`] =
+      median(full.map((c) => c.paint));
+    out[`${HITS} mixed hits at ${rate}x CPU, median of ${RUNS}: answer to the task after the next frame ms`] =
+      median(full.map((c) => c.frame));
+    out[`${HITS} mixed hits at ${rate}x CPU, median of ${RUNS}: all ${HITS} to the next frame ms`] = median(
+      full.map((c) => c.whole),
+    );
+    out[`no hit (baseline) at ${rate}x CPU, median of ${RUNS}: answer to the cell, script ms`] = median(
+      empty.map((c) => c.script),
+    );
+    out[`no hit (baseline) at ${rate}x CPU, median of ${RUNS}: answer to the start of the next frame ms`] =
+      median(empty.map((c) => c.paint));
+    out[`no hit (baseline) at ${rate}x CPU, median of ${RUNS}: answer to the task after the next frame ms`] =
+      median(empty.map((c) => c.frame));
   }
   await throttle(page, 1);
   return out;

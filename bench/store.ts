@@ -46,19 +46,30 @@ function listAnswer(categories: number, per: number): Record<string, unknown> {
   };
 }
 
-async function listCost(page: Page, answer: Record<string, unknown>, cells: number, rate: number): Promise<{ frame: number; whole: number }> {
+async function listCost(
+  page: Page,
+  answer: Record<string, unknown>,
+  cells: number,
+  rate: number,
+): Promise<{ frame: number; whole: number }> {
   await page.evaluate((body) => {
     const real = window.fetch.bind(window);
     const text = JSON.stringify(body);
     window.fetch = (input: RequestInfo | URL, init?: RequestInit) =>
-      String(input).includes('get_product_list/') ? Promise.resolve(new Response(text, { headers: { 'Content-Type': 'application/json' } })) : real(input, init);
-    (window as unknown as Record<string, () => void>).__benchProducts = () => window.ui.showProductList('9000');
+      String(input).includes('get_product_list/')
+        ? Promise.resolve(new Response(text, { headers: { 'Content-Type': 'application/json' } }))
+        : real(input, init);
+    (window as unknown as Record<string, () => void>).__benchProducts = () =>
+      window.ui.showProductList('9000');
   }, answer);
   await throttle(page, rate);
   const frame: number[] = [];
   const whole: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const c = await frameCost(page, '__benchProducts', { selector: '.product_list_page .product_cell', count: cells });
+    const c = await frameCost(page, '__benchProducts', {
+      selector: '.product_list_page .product_cell',
+      count: cells,
+    });
     frame.push(c.frame);
     whole.push(c.whole);
     await page.evaluate(() => window.appNav.popAll());
@@ -73,7 +84,18 @@ export async function benchStore(page: Page): Promise<Record<string, number>> {
   await page.evaluate(() => {
     localStorage.setItem('current_provider_id', JSON.stringify('215'));
     localStorage.setItem('current_provider_logo', JSON.stringify('logo.png'));
-    localStorage.setItem('current_product_lists', JSON.stringify([{ prod_list_id: '9000', prod_list_name: 'Bench', text_color: '#222222', background_color: '#ffffff', header_url: '' }]));
+    localStorage.setItem(
+      'current_product_lists',
+      JSON.stringify([
+        {
+          prod_list_id: '9000',
+          prod_list_name: 'Bench',
+          text_color: '#222222',
+          background_color: '#ffffff',
+          header_url: '',
+        },
+      ]),
+    );
   });
   await page.evaluate(() => window.ui.showProductList('9000'));
   await page.waitForTimeout(1500);
@@ -84,9 +106,14 @@ export async function benchStore(page: Page): Promise<Record<string, number>> {
   for (const rate of RATES) {
     const one = await listCost(page, listAnswer(1, 1), 1, rate);
     const big = await listCost(page, listAnswer(20, 25), 500, rate);
-    out[`product list of 1 product at ${rate}x CPU, median of ${RUNS}: call to the next frame, ms`] = one.frame;
-    out[`product list of 500 products in 20 categories at ${rate}x CPU, median of ${RUNS}: call to the next frame (first screenful), ms`] = big.frame;
-    out[`product list of 500 products in 20 categories at ${rate}x CPU, median of ${RUNS}: all 500 to the next frame, ms`] = big.whole;
+    out[`product list of 1 product at ${rate}x CPU, median of ${RUNS}: call to the next frame, ms`] =
+      one.frame;
+    out[
+      `product list of 500 products in 20 categories at ${rate}x CPU, median of ${RUNS}: call to the next frame (first screenful), ms`
+    ] = big.frame;
+    out[
+      `product list of 500 products in 20 categories at ${rate}x CPU, median of ${RUNS}: all 500 to the next frame, ms`
+    ] = big.whole;
   }
   return out;
 }

@@ -22,32 +22,40 @@ export function admits(range: string, version: Version): boolean {
     const part = alt.trim();
     if (part === '' || part === '*') return true;
     const hyphen = /^(\S+)\s+-\s+(\S+)$/.exec(part);
-    if (hyphen) return compare(version, parse(hyphen[1] ?? '')) >= 0 && compare(version, parse(hyphen[2] ?? '')) <= 0;
-    return part.replace(/([<>=^~]+)\s+/g, '$1').split(/\s+/).every((cond) => {
-      const m = /^(>=|>|<=|<|\^|~|=)?v?(\d+(?:\.\d+){0,2})(?:\.x)?$/.exec(cond);
-      if (!m) throw new Error(`engines range not understood: ${range}`);
-      const [op = '', num = ''] = [m[1], m[2]];
-      const bound = parse(num);
-      const given = num.split('.').length;
-      const c = compare(version, bound);
-      switch (op) {
-        case '>=':
-          return c >= 0;
-        case '>':
-          return c > 0;
-        case '<=':
-          return c <= 0;
-        case '<':
-          return c < 0;
-        case '^':
-          return c >= 0 && version[0] === bound[0];
-        case '~':
-          return c >= 0 && version[0] === bound[0] && (given === 1 || version[1] === bound[1]);
-        default:
-          // "20" is every 20.x, "20.19" every 20.19.x.
-          return version[0] === bound[0] && (given < 2 || version[1] === bound[1]) && (given < 3 || version[2] === bound[2]);
-      }
-    });
+    if (hyphen)
+      return compare(version, parse(hyphen[1] ?? '')) >= 0 && compare(version, parse(hyphen[2] ?? '')) <= 0;
+    return part
+      .replace(/([<>=^~]+)\s+/g, '$1')
+      .split(/\s+/)
+      .every((cond) => {
+        const m = /^(>=|>|<=|<|\^|~|=)?v?(\d+(?:\.\d+){0,2})(?:\.x)?$/.exec(cond);
+        if (!m) throw new Error(`engines range not understood: ${range}`);
+        const [op = '', num = ''] = [m[1], m[2]];
+        const bound = parse(num);
+        const given = num.split('.').length;
+        const c = compare(version, bound);
+        switch (op) {
+          case '>=':
+            return c >= 0;
+          case '>':
+            return c > 0;
+          case '<=':
+            return c <= 0;
+          case '<':
+            return c < 0;
+          case '^':
+            return c >= 0 && version[0] === bound[0];
+          case '~':
+            return c >= 0 && version[0] === bound[0] && (given === 1 || version[1] === bound[1]);
+          default:
+            // "20" is every 20.x, "20.19" every 20.19.x.
+            return (
+              version[0] === bound[0] &&
+              (given < 2 || version[1] === bound[1]) &&
+              (given < 3 || version[2] === bound[2])
+            );
+        }
+      });
   });
 }
 
@@ -61,9 +69,14 @@ describe('the Node.js version', () => {
   });
 
   it('every locked package accepts the minimum, so installing prints no engine warning', () => {
-    const lock = JSON.parse(read('package-lock.json')) as { packages: Record<string, { engines?: { node?: string } }> };
+    const lock = JSON.parse(read('package-lock.json')) as {
+      packages: Record<string, { engines?: { node?: string } }>;
+    };
     const refusing = Object.entries(lock.packages)
-      .filter(([name, p]) => name !== '' && typeof p.engines?.node === 'string' && !admits(p.engines.node, parse(minimum)))
+      .filter(
+        ([name, p]) =>
+          name !== '' && typeof p.engines?.node === 'string' && !admits(p.engines.node, parse(minimum)),
+      )
       .map(([name, p]) => `${name} wants node ${p.engines?.node ?? ''}`);
     expect(refusing).toEqual([]);
   });

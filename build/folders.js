@@ -18,6 +18,7 @@ export const APP_FOLDERS = [...SUBSYSTEMS, 'platform', 'www'];
 /** The page's list of subsystem entries, as the module `virtual:subsystems` that www/main.ts imports. A
  * subsystem with a start.ts enters through it (its screens load on first use); the others through index.ts. */
 export function subsystemEntries(root) {
-  const entry = (s) => (existsSync(`${root}/${s}/start.ts`) ? `${root}/${s}/start.ts` : `${root}/${s}/index.ts`);
+  const entry = (s) =>
+    existsSync(`${root}/${s}/start.ts`) ? `${root}/${s}/start.ts` : `${root}/${s}/index.ts`;
   return SUBSYSTEMS.map((s) => `import ${JSON.stringify(entry(s))};`).join('\n') + '\n';
 }

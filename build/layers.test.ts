@@ -12,7 +12,9 @@ const eslint = new ESLint({ cwd: root });
 async function layerErrors(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: join(root, file) });
   return (result?.messages ?? [])
-    .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports' || m.ruleId === 'no-restricted-globals')
+    .filter(
+      (m) => m.ruleId === '@typescript-eslint/no-restricted-imports' || m.ruleId === 'no-restricted-globals',
+    )
     .map((m) => m.message);
 }
 
@@ -42,7 +44,12 @@ describe('the layer check', () => {
   });
 
   it('refuses the DOM in a rule module', async () => {
-    expect(await layerErrors('coach/probe-rules.ts', 'export const probe = (): number => document.body.childElementCount;\n')).toHaveLength(1);
+    expect(
+      await layerErrors(
+        'coach/probe-rules.ts',
+        'export const probe = (): number => document.body.childElementCount;\n',
+      ),
+    ).toHaveLength(1);
   });
 
   it.each([

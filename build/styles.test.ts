@@ -12,7 +12,9 @@ describe('the style sheets the build gathers', () => {
     expect(gathered.slice(0, BASE_STYLES.length)).toEqual(BASE_STYLES);
     const features = gathered.slice(BASE_STYLES.length);
     expect(features).toEqual([...features].sort());
-    expect(features).toEqual(expect.arrayContaining(['coach/basket.css', 'session/login.css', 'shell/nav.css', 'items/feed.css']));
+    expect(features).toEqual(
+      expect.arrayContaining(['coach/basket.css', 'session/login.css', 'shell/nav.css', 'items/feed.css']),
+    );
     expect(new Set(gathered).size).toBe(gathered.length);
   });
 
@@ -31,7 +33,9 @@ describe('the style sheets the build gathers', () => {
   it('finds each feature sheet beside the code or the templates of its feature', () => {
     const lonely = gathered
       .slice(BASE_STYLES.length)
-      .filter((f) => !['.ts', '.tpl.html'].some((ending) => existsSync(join(root, f.replace(/\.css$/, ending)))));
+      .filter(
+        (f) => !['.ts', '.tpl.html'].some((ending) => existsSync(join(root, f.replace(/\.css$/, ending)))),
+      );
     expect(lonely).toEqual([]);
   });
 

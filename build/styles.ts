@@ -23,7 +23,10 @@ function importedByCode(sheet: string): boolean {
 }
 
 export function styleFiles(root: string): string[] {
-  return [...BASE_STYLES.map((f) => join(root, f)), ...featureFiles(root, '.css').filter((f) => !importedByCode(f))];
+  return [
+    ...BASE_STYLES.map((f) => join(root, f)),
+    ...featureFiles(root, '.css').filter((f) => !importedByCode(f)),
+  ];
 }
 
 /** The source of the styles module: one import per sheet, in cascade order. */

@@ -13,9 +13,16 @@ describe('templatesOf', () => {
     [
       'several, in file order, with other attributes and classes',
       '<template id="b" class="x tpl">B</template>\n<template class="tpl" id=\'c\' data-k="1">C\n</template>',
-      [['b', 'B'], ['c', 'C\n']],
+      [
+        ['b', 'B'],
+        ['c', 'C\n'],
+      ],
     ],
-    ['no id, or not of class tpl: skipped', '<template class="tpl">A</template><template id="z">Z</template>', []],
+    [
+      'no id, or not of class tpl: skipped',
+      '<template class="tpl">A</template><template id="z">Z</template>',
+      [],
+    ],
     [
       'a template inside a template belongs to its markup',
       '<template class="tpl" id="outer"><p></p><template class="tpl" id="inner">i</template></template>',
@@ -25,9 +32,12 @@ describe('templatesOf', () => {
     expect(templatesOf(markup)).toEqual(want);
   });
 
-  it.each(['<template class="tpl" id="a">open', 'x</template>'])('refuses unbalanced markup: %s', (markup) => {
-    expect(() => templatesOf(markup, 'f.tpl.html')).toThrow(/f\.tpl\.html/);
-  });
+  it.each(['<template class="tpl" id="a">open', 'x</template>'])(
+    'refuses unbalanced markup: %s',
+    (markup) => {
+      expect(() => templatesOf(markup, 'f.tpl.html')).toThrow(/f\.tpl\.html/);
+    },
+  );
 });
 
 describe('templateBlock', () => {

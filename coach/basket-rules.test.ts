@@ -12,7 +12,8 @@ import {
 import type { CoachTrip } from './trips';
 import { makeBasketTrip } from '../test-support/records';
 
-const trip = (id: string, Amount: string, Qty?: number): CoachTrip => makeBasketTrip(id, { CoachSerial: id, fare: { Amount, Qty } });
+const trip = (id: string, Amount: string, Qty?: number): CoachTrip =>
+  makeBasketTrip(id, { CoachSerial: id, fare: { Amount, Qty } });
 
 describe('adding and removing', () => {
   it('gives a trip without a count the count 1, and keeps a count it has', () => {
@@ -56,7 +57,9 @@ describe('counts', () => {
     [0, 2, { kind: 'ask_remove' }],
     [-1, 2, { kind: 'ask_remove' }],
     [null, 2, { kind: 'restore', qty: 2 }],
-  ])('typed %j with %j stored: %j', (typed, stored, outcome) => expect(qtyOutcome(typed, stored)).toEqual(outcome));
+  ])('typed %j with %j stored: %j', (typed, stored, outcome) =>
+    expect(qtyOutcome(typed, stored)).toEqual(outcome),
+  );
 
   it.each([[undefined], [0], [-3], [2.5], ['2']])('a stored count of %j reads as 1', (q) =>
     expect(qtyOf({ SelectedPrice: { TripID: 'a', Qty: q as number } })).toBe(1),

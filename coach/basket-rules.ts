@@ -1,6 +1,15 @@
 // The coach basket as a value: trips under their trip ids in the order they were first added, each with
 // its chosen fare and passenger count. Pure functions; the screen stores what they return.
-import { checkQty, lineCents, lineEntries, linesTotalCents, withLine, withLineChanged, withoutLine, type Lines } from '../shell/basket-lines';
+import {
+  checkQty,
+  lineCents,
+  lineEntries,
+  linesTotalCents,
+  withLine,
+  withLineChanged,
+  withoutLine,
+  type Lines,
+} from '../shell/basket-lines';
 import { toCents } from '../shell/money';
 import { isRecord } from '../shell/values';
 import type { CoachTrip } from './trips';

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { getItem } from '../shell/store';
-import { coachBasketSize, getCoachBasket, hasCoachBasket, setCoachBasket, updateCoachBasket } from './basket-store';
+import {
+  coachBasketSize,
+  getCoachBasket,
+  hasCoachBasket,
+  setCoachBasket,
+  updateCoachBasket,
+} from './basket-store';
 import type { CoachTrip } from './trips';
 import { makeBasketTrip } from '../test-support/records';
 

@@ -5,7 +5,16 @@ import './index';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, dialogText, bootApp, settle, tap, top, topWinId, typeInto } from '../shell/test-support/app';
+import {
+  answerDialog,
+  dialogText,
+  bootApp,
+  settle,
+  tap,
+  top,
+  topWinId,
+  typeInto,
+} from '../shell/test-support/app';
 import type { CoachTrip } from './trips';
 import { makeBasketTrip } from '../test-support/records';
 
@@ -31,9 +40,12 @@ async function openBasket(...trips: [string, CoachTrip][]): Promise<void> {
 }
 
 const qtyField = (id: string): HTMLInputElement =>
-  Array.from(appNav.top()?.content.querySelectorAll<HTMLInputElement>('input.qty_field') ?? []).find((f) => f.id === `kovana_qty_${id}`) as HTMLInputElement;
+  Array.from(appNav.top()?.content.querySelectorAll<HTMLInputElement>('input.qty_field') ?? []).find(
+    (f) => f.id === `kovana_qty_${id}`,
+  ) as HTMLInputElement;
 const total = (): string | null | undefined => top('kovana_ticket_total').textContent;
-const counts = (): number[] => Object.values(getItem('kovana_basket') ?? {}).map((t) => t.SelectedPrice?.Qty ?? 0);
+const counts = (): number[] =>
+  Object.values(getItem('kovana_basket') ?? {}).map((t) => t.SelectedPrice?.Qty ?? 0);
 
 describe('the sign-in gate', () => {
   it.each([
@@ -41,7 +53,9 @@ describe('the sign-in gate', () => {
     ['the empty token of a sign-out', () => setItem('token', '')],
     ['no profile', () => localStorage.removeItem('user_data')],
   ])('with %s the prompt shows and the trip is not added', async (_name, arrange) => {
-    ui.showKovanaSearchResults('A', 'B', [{ CoachSerial: '1', DepPlace: 'A', ArrPlace: 'B', Price: { Amount: '1' } }]);
+    ui.showKovanaSearchResults('A', 'B', [
+      { CoachSerial: '1', DepPlace: 'A', ArrPlace: 'B', Price: { Amount: '1' } },
+    ]);
     await settle();
     arrange();
     tap('.fare_btn');
@@ -56,8 +70,14 @@ describe('the basket screen', () => {
     await openBasket([A, basketTrip(A, '450.00', 2)], [B, basketTrip(B, '380.5')]);
     expect(topWinId()).toBe('ticket_book_win');
     const cells = Array.from(appNav.top()?.content.querySelectorAll('.basket_cell') ?? []);
-    expect(cells.map((c) => c.querySelector('.basket_desc')?.textContent)).toEqual([`Trip ${A}`, `Trip ${B}`]);
-    expect(cells.map((c) => c.querySelector('.basket_price')?.textContent)).toEqual(['Price: R 450.00', 'Price: R 380.50']);
+    expect(cells.map((c) => c.querySelector('.basket_desc')?.textContent)).toEqual([
+      `Trip ${A}`,
+      `Trip ${B}`,
+    ]);
+    expect(cells.map((c) => c.querySelector('.basket_price')?.textContent)).toEqual([
+      'Price: R 450.00',
+      'Price: R 380.50',
+    ]);
     expect([qtyField(A).value, qtyField(B).value]).toEqual(['2', '1']);
     expect(total()).toBe('R 1280.50');
     expect(ui.getKovanaBasketTotal()).toBe(1280.5);

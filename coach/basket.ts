@@ -2,7 +2,13 @@
 // sign-in gate. The basket lives in the store until a payment empties it.
 import { registerActions } from '../shell/actions';
 import { lineOf } from '../shell/basket-lines';
-import { quantityStepper, stepperFields, stepperLine, stepperQty, stepStepper } from '../shell/quantity-stepper';
+import {
+  quantityStepper,
+  stepperFields,
+  stepperLine,
+  stepperQty,
+  stepStepper,
+} from '../shell/quantity-stepper';
 import { html, joinHtml } from '../shell/html';
 import { rand, randOf, centsToRand } from '../shell/money';
 import { appNav } from '../shell/nav';

@@ -85,7 +85,11 @@ export function discountCents(input: PassengerInput): number {
 
 /** The prices of a trip's SelectedPrice for its passengers: DiscountPrice1..n and their total. Counts from an
  * earlier, larger passenger list do not linger. */
-function pricedSelection(selected: SelectedPrice | undefined, id: string, cents: readonly number[]): SelectedPrice {
+function pricedSelection(
+  selected: SelectedPrice | undefined,
+  id: string,
+  cents: readonly number[],
+): SelectedPrice {
   const base: SelectedPrice = isRecord(selected) ? { ...selected } : { TripID: id };
   for (const key of Object.keys(base)) if (/^DiscountPrice\d+$/.test(key)) delete base[key];
   let total = 0;
@@ -98,14 +102,19 @@ function pricedSelection(selected: SelectedPrice | undefined, id: string, cents:
 }
 
 /** Everything the final price needs from the form, or the problem that stops it (a blank name). */
-export function finalPricePlan(basket: CoachBasket | null, read: PassengerReader, purchaser: PurchaserInput): FinalPricePlan {
+export function finalPricePlan(
+  basket: CoachBasket | null,
+  read: PassengerReader,
+  purchaser: PurchaserInput,
+): FinalPricePlan {
   const entries = basketEntries(basket);
   const typed = new Map<string, PassengerInput[]>();
   for (const [id, trip] of entries) {
     const list: PassengerInput[] = [];
     for (let i = 1; i <= qtyOf(trip); i++) {
       const input = read(id, i);
-      if (!input || blank(input.first) || blank(input.last)) return { ok: false, problem: FINAL_PRICE_TEXTS.incomplete };
+      if (!input || blank(input.first) || blank(input.last))
+        return { ok: false, problem: FINAL_PRICE_TEXTS.incomplete };
       list.push(input);
     }
     typed.set(id, list);

@@ -7,7 +7,11 @@ import { setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { addUiSection, callUi, ui } from '../shell/ui';
 import { windowState } from '../shell/window-state';
-import { dropReturnAfterCardAdded, registerContinuationScreen, returnAfterCardAdded } from '../session/pay/card-added';
+import {
+  dropReturnAfterCardAdded,
+  registerContinuationScreen,
+  returnAfterCardAdded,
+} from '../session/pay/card-added';
 import { paymentList, payToolbar, type PaymentChoice } from '../session/pay/choice';
 import { coachBasketSize, getCoachBasket, setCoachBasket } from './basket-store';
 import { postFinalPrice } from './booking-api';

@@ -38,4 +38,7 @@ defineKey('prev_search_arr_place', isString);
 defineKey('prev_search_date', isString);
 defineKey('current_kovana_search_trips', (v): v is CoachTrip[] => isList(v) && v.every(isTrip));
 defineKey('kovana_multi_leg_1', isString);
-defineKey('kovana_basket', (v): v is Record<string, CoachTrip> => isRecord(v) && Object.values(v).every(isTrip));
+defineKey(
+  'kovana_basket',
+  (v): v is Record<string, CoachTrip> => isRecord(v) && Object.values(v).every(isTrip),
+);

@@ -26,7 +26,12 @@ export function postStartLayBy(
   return call<StartAnswer>({
     url: address.standard('start_layby/'),
     method: 'POST',
-    fields: { provider_id: fields.provider_id, products: fields.products, schedule: fields.schedule, deposit: fields.deposit },
+    fields: {
+      provider_id: fields.provider_id,
+      products: fields.products,
+      schedule: fields.schedule,
+      deposit: fields.deposit,
+    },
     loading: true,
     guard: GUARDS.start,
     ...h,
@@ -59,10 +64,16 @@ export function postResendOtp(layby_id: string, h: Answered): boolean {
 }
 
 /** POST paygate_pay_kovana_layby/ with the card's token and security code before the payment's fields. */
-export const laybyCardPayment = (fields: Fields): PaymentRequest => ({ endpoint: 'paygate_pay_kovana_layby/', fields });
+export const laybyCardPayment = (fields: Fields): PaymentRequest => ({
+  endpoint: 'paygate_pay_kovana_layby/',
+  fields,
+});
 
 /** POST sid_create_layby_trans/. */
-export const laybySidTransaction = (fields: Fields): PaymentRequest => ({ endpoint: 'sid_create_layby_trans/', fields });
+export const laybySidTransaction = (fields: Fields): PaymentRequest => ({
+  endpoint: 'sid_create_layby_trans/',
+  fields,
+});
 
 export interface DetailAnswer extends ResponseEnvelope {
   products?: unknown;

@@ -30,7 +30,11 @@ const detailWindow = windowState<DetailScreen>('coach/layby-detail');
 function rowOf(row: DetailRow): Html {
   switch (row.kind) {
     case 'paid':
-      return fill('layby_schedule_paid_cell_tpl', { requested: row.requested, received: row.received, paid_on: row.paid_on });
+      return fill('layby_schedule_paid_cell_tpl', {
+        requested: row.requested,
+        received: row.received,
+        paid_on: row.paid_on,
+      });
     case 'next':
       return fill('layby_schedule_action_unpaid_cell_tpl', { requested: row.requested });
     case 'due':

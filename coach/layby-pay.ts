@@ -11,7 +11,11 @@ import { windowState } from '../shell/window-state';
 import { getItem } from '../shell/store';
 import { addUiSection, ui } from '../shell/ui';
 import { postCardPayment } from '../session/pay/api';
-import { dropReturnAfterCardAdded, registerContinuationScreen, returnAfterCardAdded } from '../session/pay/card-added';
+import {
+  dropReturnAfterCardAdded,
+  registerContinuationScreen,
+  returnAfterCardAdded,
+} from '../session/pay/card-added';
 import { payWithCard } from '../session/pay/card-payer';
 import { paymentDone } from '../session/pay/done';
 import { paymentList, payToolbar, type PaymentChoice } from '../session/pay/choice';
@@ -56,7 +60,13 @@ declare module '../shell/ui' {
     sendLayByOTP(layby_id: string, otp: string, callback: (error?: string) => void): void;
     resendLayByOTP(layby_id: string): void;
     showLayByPay(layby_id: string, amount: number, is_deposit?: unknown): void;
-    payKovanaLayByCC(card_num: string, layby_id: string, schedule_id: number, amount: number, is_deposit: unknown): void;
+    payKovanaLayByCC(
+      card_num: string,
+      layby_id: string,
+      schedule_id: number,
+      amount: number,
+      is_deposit: unknown,
+    ): void;
     payKovanaLayBySID(layby_id: string, schedule_id: number, total: number, is_deposit: unknown): void;
   }
 }
@@ -161,7 +171,10 @@ export function startLayBy(
   callback: (answer: StartAnswer | false) => void,
 ): void {
   // The answer, a refusal too, goes to the callback; a failed connection (its text is up) hands on false.
-  postStartLayBy({ provider_id, products, schedule, deposit: deposit_value }, { ok: callback, refused: callback, failed: () => callback(false) });
+  postStartLayBy(
+    { provider_id, products, schedule, deposit: deposit_value },
+    { ok: callback, refused: callback, failed: () => callback(false) },
+  );
 }
 
 function showOtpScreen(screen: OtpScreen): void {
@@ -231,7 +244,13 @@ export function showLayByPay(layby_id: string, amount: number, is_deposit?: unkn
 }
 
 /** Pays with a stored card: its security code is asked for this payment and sent in this request only. */
-export function payKovanaLayByCC(card_num: string, layby_id: string, _schedule_id: number, amount: number, is_deposit: unknown): void {
+export function payKovanaLayByCC(
+  card_num: string,
+  layby_id: string,
+  _schedule_id: number,
+  amount: number,
+  is_deposit: unknown,
+): void {
   const flag = depositFlag(is_deposit);
   payWithCard({
     card_num,
@@ -242,7 +261,12 @@ export function payKovanaLayByCC(card_num: string, layby_id: string, _schedule_i
 
 /** Pays by SID: the back-end creates the transaction, its page opens in the phone's browser and the shared
  * waiting window polls its status. */
-export function payKovanaLayBySID(layby_id: string, _schedule_id: number, total: number, is_deposit: unknown): void {
+export function payKovanaLayBySID(
+  layby_id: string,
+  _schedule_id: number,
+  total: number,
+  is_deposit: unknown,
+): void {
   const flag = depositFlag(is_deposit);
   payBySid({
     purpose: flag === 1 ? SID_PURPOSES.deposit : SID_PURPOSES.instalment,
@@ -253,7 +277,11 @@ export function payKovanaLayBySID(layby_id: string, _schedule_id: number, total:
 }
 
 /** The fields of a payment, or null (with the reason shown) when the amount or the booking is missing. */
-function paymentFields(flag: 0 | 1, layby_id: string, amount: number): ReturnType<typeof laybyPaymentFields> | null {
+function paymentFields(
+  flag: 0 | 1,
+  layby_id: string,
+  amount: number,
+): ReturnType<typeof laybyPaymentFields> | null {
   const cents = parseCents(amount);
   if (cents === null || cents <= 0 || String(layby_id) === '') {
     appNav.notice(texts.refusedFallback);
@@ -272,7 +300,9 @@ function paid(flag: 0 | 1): void {
   if (flag === 1) clearCoachBasket();
   // A card added later must not reopen a payment that is done.
   dropReturnAfterCardAdded(SCREEN);
-  paymentDone(flag === 1 ? lines(PAY_TEXTS.depositPaid, PAY_TEXTS.depositPaidNext) : PAY_TEXTS.instalmentPaid);
+  paymentDone(
+    flag === 1 ? lines(PAY_TEXTS.depositPaid, PAY_TEXTS.depositPaidNext) : PAY_TEXTS.instalmentPaid,
+  );
 }
 
 registerContinuationScreen(SCREEN);
@@ -300,6 +330,13 @@ otpWindow.taps({
 payWindow.taps({
   layByAddCard: () => ui.showEditCard(),
   layByPayCard: (el, screen) =>
-    ui.payKovanaLayByCC(el.dataset.card ?? '', screen.layby_id, 0, centsToRand(screen.amountCents), screen.flag),
-  layByPaySid: (_el, screen) => ui.payKovanaLayBySID(screen.layby_id, 0, centsToRand(screen.amountCents), screen.flag),
+    ui.payKovanaLayByCC(
+      el.dataset.card ?? '',
+      screen.layby_id,
+      0,
+      centsToRand(screen.amountCents),
+      screen.flag,
+    ),
+  layByPaySid: (_el, screen) =>
+    ui.payKovanaLayBySID(screen.layby_id, 0, centsToRand(screen.amountCents), screen.flag),
 });

@@ -3,15 +3,22 @@ import { depositRefused, layByPlan, planBasket, readDeposit, ruleOf, type LayByR
 import type { CoachTrip } from './trips';
 import { makeBasketTrip } from '../test-support/records';
 
-const trip = (DepDate: string | undefined, Amount: string | number, Qty?: number, Desc = 'A trip'): CoachTrip =>
-  makeBasketTrip('t', { Desc, DepDate, fare: { Amount, Qty } });
+const trip = (
+  DepDate: string | undefined,
+  Amount: string | number,
+  Qty?: number,
+  Desc = 'A trip',
+): CoachTrip => makeBasketTrip('t', { Desc, DepDate, fare: { Amount, Qty } });
 
 const num = (day: string): number => Number(day.replace(/-/g, ''));
 
 describe('the basket a plan is made from', () => {
   it('sums the undiscounted fares in cents and takes the earliest departure', () => {
     const basket = {
-      a: { ...trip('2016-04-02', '380.15', 3, 'Later'), SelectedPrice: { TripID: 'a', Amount: '380.15', Qty: 3, TotalDiscountPrice: 600 } },
+      a: {
+        ...trip('2016-04-02', '380.15', 3, 'Later'),
+        SelectedPrice: { TripID: 'a', Amount: '380.15', Qty: 3, TotalDiscountPrice: 600 },
+      },
       b: trip('2016-03-25', '500.00', 2, 'Sooner'),
     };
     // In floats 380.15 x 3 is 1140.4499999999998.
@@ -32,7 +39,8 @@ describe('the basket a plan is made from', () => {
     ['a trip without a day', { a: trip(undefined, '100') }],
   ])('%s has no earliest departure', (_name, basket) => expect(planBasket(basket).earliest).toBeNull());
 
-  it('counts a trip without a passenger count once', () => expect(planBasket({ a: trip('2016-03-25', 450) }).totalCents).toBe(45000));
+  it('counts a trip without a passenger count once', () =>
+    expect(planBasket({ a: trip('2016-03-25', 450) }).totalCents).toBe(45000));
 });
 
 describe('the deposit', () => {
@@ -58,14 +66,23 @@ describe('the deposit', () => {
     // R 100 is 75 % of R 133.33 or less: no deposit is possible then
     [10000, 13333, true],
     [10000, 13334, false],
-  ])('%j of %j: refused %j', (deposit, total, refused) => expect(depositRefused(deposit, total)).toBe(refused));
+  ])('%j of %j: refused %j', (deposit, total, refused) =>
+    expect(depositRefused(deposit, total)).toBe(refused),
+  );
 });
 
 describe('the plan', () => {
-  const plan = (today: string, departs: string | null, total: number, deposit: number, rule: LayByRule = 'week') =>
-    layByPlan(today, departs === null ? null : num(departs), total, deposit, rule);
-  const dates = (o: ReturnType<typeof layByPlan>): string[] => (o.kind === 'plan' ? o.entries.map((e) => e.date) : []);
-  const amounts = (o: ReturnType<typeof layByPlan>): string[] => (o.kind === 'plan' ? o.entries.map((e) => e.amount) : []);
+  const plan = (
+    today: string,
+    departs: string | null,
+    total: number,
+    deposit: number,
+    rule: LayByRule = 'week',
+  ) => layByPlan(today, departs === null ? null : num(departs), total, deposit, rule);
+  const dates = (o: ReturnType<typeof layByPlan>): string[] =>
+    o.kind === 'plan' ? o.entries.map((e) => e.date) : [];
+  const amounts = (o: ReturnType<typeof layByPlan>): string[] =>
+    o.kind === 'plan' ? o.entries.map((e) => e.amount) : [];
 
   it('makes the example plan: a deposit and three weekly payments before the 25th', () => {
     const o = plan('2016-03-01', '2016-03-25', 100000, 10000);
@@ -74,7 +91,12 @@ describe('the plan', () => {
   });
 
   it('shares the rest half up without evening it out (the plan sums to 999.99)', () => {
-    expect(amounts(plan('2016-03-01', '2016-03-25', 100000, 15000))).toEqual(['150.00', '283.33', '283.33', '283.33']);
+    expect(amounts(plan('2016-03-01', '2016-03-25', 100000, 15000))).toEqual([
+      '150.00',
+      '283.33',
+      '283.33',
+      '283.33',
+    ]);
   });
 
   it.each([
@@ -110,7 +132,12 @@ describe('the plan', () => {
   });
 
   it('opens with R 100 even when that is most of a small total', () => {
-    expect(amounts(plan('2016-03-01', '2016-03-25', 12000, 10000))).toEqual(['100.00', '6.67', '6.67', '6.67']);
+    expect(amounts(plan('2016-03-01', '2016-03-25', 12000, 10000))).toEqual([
+      '100.00',
+      '6.67',
+      '6.67',
+      '6.67',
+    ]);
   });
 
   it.each([

@@ -54,10 +54,11 @@ export function laybyProducts(basket: CoachBasket): LayByProduct[] {
   }));
 }
 
-
 /** A started lay-by: its id and the deposit to pay (which may differ from the plan's), or null when the
  * answer lacks either. */
-export function startedLayBy(answer: Record<string, unknown>): { layby_id: string; depositCents: number } | null {
+export function startedLayBy(
+  answer: Record<string, unknown>,
+): { layby_id: string; depositCents: number } | null {
   const layby_id = trimmedText(answer.layby_id);
   const depositCents = parseCents(answer.deposit);
   if (layby_id === '' || depositCents === null || depositCents <= 0) return null;
@@ -85,7 +86,6 @@ export type DetailRow =
   | { kind: 'next'; requested: string; requestedCents: number }
   | { kind: 'due'; requested: string; due_on: string };
 
-
 /** The instalments in the answer's order: paid ones, then the first unpaid one with "Pay", then the rest with
  * their due day (the time cut off). */
 export function detailRows(schedules: unknown): DetailRow[] {
@@ -94,7 +94,12 @@ export function detailRows(schedules: unknown): DetailRow[] {
   return schedules.filter(isRecord).map((s): DetailRow => {
     const requested = amountText(s.requested_payment_value);
     if (isOne(s.payment_received))
-      return { kind: 'paid', requested, received: amountText(s.actual_payment_value), paid_on: trimmedText(s.payment_date) };
+      return {
+        kind: 'paid',
+        requested,
+        received: amountText(s.actual_payment_value),
+        paid_on: trimmedText(s.payment_date),
+      };
     const cents = parseCents(s.requested_payment_value);
     if (!next && cents !== null && cents > 0) {
       next = true;

@@ -9,7 +9,18 @@ import '../items/index';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, dialogText, flush, bootApp, settle, tap, top, topWinId, typeInto, type Backend } from '../shell/test-support/app';
+import {
+  answerDialog,
+  dialogText,
+  flush,
+  bootApp,
+  settle,
+  tap,
+  top,
+  topWinId,
+  typeInto,
+  type Backend,
+} from '../shell/test-support/app';
 import type { CoachTrip } from './trips';
 import { makeBasketTrip, makeCard } from '../test-support/records';
 
@@ -30,7 +41,13 @@ beforeEach(() => {
 const trip = (DepDate: string, Amount = '500.00', Qty = 2, Desc = 'Johannesburg to Durban'): CoachTrip =>
   makeBasketTrip('T1', { CoachSerial: '47110325', DepDate, Desc, fare: { Amount, Qty } });
 
-const PURCHASER = { PurchFirstName: 'Thandi', PurchLastName: 'Mokoena', PurchContact: 'thandi@example.co.za', PurchCell: '0821234567', NextOfKin: 'Sipho' };
+const PURCHASER = {
+  PurchFirstName: 'Thandi',
+  PurchLastName: 'Mokoena',
+  PurchContact: 'thandi@example.co.za',
+  PurchCell: '0821234567',
+  NextOfKin: 'Sipho',
+};
 
 /** A priced basket as the payment choice leaves it. */
 function booked(trips: Record<string, CoachTrip> = { T1: trip('2016-03-25') }): void {
@@ -48,7 +65,8 @@ async function openPlan(today = new Date(2016, 2, 1, 10, 0)): Promise<void> {
 
 const planRows = (): string[] =>
   Array.from(top('lay_by_schedule_list').querySelectorAll('.layby_payment')).map(
-    (r) => `${r.querySelector('.layby_payment_date')?.textContent} ${r.querySelector('.layby_payment_amount')?.textContent}`,
+    (r) =>
+      `${r.querySelector('.layby_payment_date')?.textContent} ${r.querySelector('.layby_payment_amount')?.textContent}`,
   );
 const deposit = (): HTMLInputElement => top<HTMLInputElement>('layby_deposit');
 const rule = (): HTMLSelectElement => top<HTMLSelectElement>('layby_schedule');
@@ -67,14 +85,18 @@ describe('the introduction', () => {
     expect(topWinId()).toBe('lay_by_start_win');
     const text = appNav.top()?.content.textContent ?? '';
     expect(text).toContain('Using Lay-By you can split the cost of your trip into at least 3 payments');
-    expect(Array.from(appNav.top()?.content.querySelectorAll('.layby_terms li') ?? []).at(-1)?.textContent).toBe(
+    expect(
+      Array.from(appNav.top()?.content.querySelectorAll('.layby_terms li') ?? []).at(-1)?.textContent,
+    ).toBe(
       'Should the agreement expire before full payment has been received, the purchaser will be entitled to a refund of the money already paid as Kovana loyalty points.',
     );
     vi.setSystemTime(new Date(2016, 2, 1, 10, 0));
     tap('[data-act="layByContinueToPlan"]');
     await settle();
     expect(topWinId()).toBe('lay_by_schedule_build_win');
-    expect(Array.from(appNav.top()?.content.querySelectorAll('.layby_terms li') ?? []).at(-1)?.textContent).toBe(
+    expect(
+      Array.from(appNav.top()?.content.querySelectorAll('.layby_terms li') ?? []).at(-1)?.textContent,
+    ).toBe(
       'Should the agreement expire before full payment has been received, the purchaser will be entitled to a refund of the money already paid.',
     );
   });
@@ -84,10 +106,22 @@ describe('the plan screen', () => {
   it('opens with a weekly plan and the deposit R 100, shows the trips and stores the plan', async () => {
     booked();
     await openPlan();
-    expect(top('lay_by_prod_list').textContent?.replace(/\s+/g, ' ').trim()).toBe('Johannesburg to Durban @ R500.00 x 2 Total: R 1000');
-    expect(planRows()).toEqual(['2016-03-01 (Deposit) R 100.00', '2016-03-08 R 300.00', '2016-03-15 R 300.00', '2016-03-22 R 300.00']);
+    expect(top('lay_by_prod_list').textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Johannesburg to Durban @ R500.00 x 2 Total: R 1000',
+    );
+    expect(planRows()).toEqual([
+      '2016-03-01 (Deposit) R 100.00',
+      '2016-03-08 R 300.00',
+      '2016-03-15 R 300.00',
+      '2016-03-22 R 300.00',
+    ]);
     expect(getItem('lay_by_deposit')).toBe(100);
-    expect(getItem('lay_by_schedule')?.map((e) => e.amount)).toEqual(['100.00', '300.00', '300.00', '300.00']);
+    expect(getItem('lay_by_schedule')?.map((e) => e.amount)).toEqual([
+      '100.00',
+      '300.00',
+      '300.00',
+      '300.00',
+    ]);
     expect(dialogText()).toBeUndefined();
   });
 
@@ -95,11 +129,17 @@ describe('the plan screen', () => {
     booked();
     await openPlan();
     typeInto(deposit(), '150');
-    expect(planRows().slice(1)).toEqual(['2016-03-08 R 283.33', '2016-03-15 R 283.33', '2016-03-22 R 283.33']);
+    expect(planRows().slice(1)).toEqual([
+      '2016-03-08 R 283.33',
+      '2016-03-15 R 283.33',
+      '2016-03-22 R 283.33',
+    ]);
     expect(getItem('lay_by_deposit')).toBe(150);
     for (const bad of ['750', '99.99', 'abc', '']) {
       typeInto(deposit(), bad);
-      expect(dialogText()).toBe('Please select a deposit amount which is more or equal to R100 and less than 75% of the total value');
+      expect(dialogText()).toBe(
+        'Please select a deposit amount which is more or equal to R100 and less than 75% of the total value',
+      );
       answerDialog('back');
       expect(deposit().value).toBe('150');
       expect(planRows()[0]).toBe('2016-03-01 (Deposit) R 150.00');
@@ -115,7 +155,9 @@ describe('the plan screen', () => {
     await openPlan();
     rule().value = 'month';
     rule().dispatchEvent(new Event('change', { bubbles: true }));
-    expect(dialogText()).toBe('You need to be able to make at least 3 payments (one per month) before your trip. Your current trip is too soon');
+    expect(dialogText()).toBe(
+      'You need to be able to make at least 3 payments (one per month) before your trip. Your current trip is too soon',
+    );
     expect(rule().value).toBe('week');
     expect(planRows()).toHaveLength(4);
   });
@@ -125,7 +167,12 @@ describe('the plan screen', () => {
     await openPlan();
     rule().value = 'month';
     rule().dispatchEvent(new Event('change', { bubbles: true }));
-    expect(planRows()).toEqual(['2016-03-01 (Deposit) R 100.00', '2016-03-31 R 300.00', '2016-04-30 R 300.00', '2016-05-30 R 300.00']);
+    expect(planRows()).toEqual([
+      '2016-03-01 (Deposit) R 100.00',
+      '2016-03-31 R 300.00',
+      '2016-04-30 R 300.00',
+      '2016-05-30 R 300.00',
+    ]);
   });
 
   it('keeps the days on the calendar across the autumn change of the clocks', async () => {
@@ -139,7 +186,9 @@ describe('the plan screen', () => {
     setItem('lay_by_deposit', 100);
     booked({ T1: trip('2016-03-15') });
     await openPlan();
-    expect(dialogText()).toBe('You need to be able to make at least 3 payments (one per week) before your trip. Your current trip is too soon');
+    expect(dialogText()).toBe(
+      'You need to be able to make at least 3 payments (one per week) before your trip. Your current trip is too soon',
+    );
     answerDialog('back');
     expect(getItem('lay_by_schedule')).toBeNull();
     expect(getItem('lay_by_deposit')).toBeNull();
@@ -165,7 +214,9 @@ describe('the plan screen', () => {
   it('an empty basket has no departure: the weekly too-soon text', async () => {
     setItem('kovana_basket', {});
     await openPlan();
-    expect(dialogText()).toBe('You need to be able to make at least 3 payments (one per week) before your trip. Your current trip is too soon');
+    expect(dialogText()).toBe(
+      'You need to be able to make at least 3 payments (one per week) before your trip. Your current trip is too soon',
+    );
   });
 });
 
@@ -192,7 +243,9 @@ describe('starting the lay-by', () => {
     const [sent] = backend.to('start_layby/');
     expect(sent?.method).toBe('POST');
     expect(sent?.fields.provider_id).toBe('108');
-    expect(JSON.parse(sent?.fields.products ?? '')).toEqual([{ description: 'Johannesburg to Durban', metadata: trip('2016-03-25') }]);
+    expect(JSON.parse(sent?.fields.products ?? '')).toEqual([
+      { description: 'Johannesburg to Durban', metadata: trip('2016-03-25') },
+    ]);
     expect(JSON.parse(sent?.fields.schedule ?? '')).toEqual(getItem('lay_by_schedule'));
     expect(sent?.fields.deposit).toBe('100');
     expect(topWinId()).toBe('layby_otp_win');
@@ -200,7 +253,11 @@ describe('starting the lay-by', () => {
   });
 
   it.each([
-    ['a refusal', { success: false, message: 'The payment schedule is not valid' }, 'The payment schedule is not valid'],
+    [
+      'a refusal',
+      { success: false, message: 'The payment schedule is not valid' },
+      'The payment schedule is not valid',
+    ],
     ['an answer without a lay-by', { success: true }, 'Something went wrong, please try again'],
   ])('shows %s and stays on the plan', async (_name, answer, text) => {
     await startToPin(answer);
@@ -258,7 +315,11 @@ describe('the PIN', () => {
   it.each([
     ['sent', { success: true }, 'OTP resent'],
     ['refused', { success: false, message: 'Too many requests' }, 'Too many requests'],
-    ['refused for an old session', { success: false, code: '1', message: 'Your session has expired, please sign in again' }, 'Your session has expired, please sign in again'],
+    [
+      'refused for an old session',
+      { success: false, code: '1', message: 'Your session has expired, please sign in again' },
+      'Your session has expired, please sign in again',
+    ],
   ])('"Resend PIN" %s says %j', async (_name, answer, text) => {
     await startToPin();
     backend.answer('resend_layby_otp/', answer);
@@ -290,10 +351,13 @@ describe('the payment screen', () => {
     setItem('card_data', [VISA]);
     await payScreen();
     const rows = Array.from(appNav.top()?.content.querySelectorAll('.layby_pay_list .list_row') ?? []).map(
-      (r) => `${r.querySelector('.card_name')?.textContent} ${r.querySelector('.card_number')?.textContent ?? ''}`.trim(),
+      (r) =>
+        `${r.querySelector('.card_name')?.textContent} ${r.querySelector('.card_number')?.textContent ?? ''}`.trim(),
     );
     expect(rows).toEqual(['Add a credit card', 'Thandi Mokoena **** 1111', 'SID Instant EFT']);
-    expect(appNav.top()?.content.querySelector('.layby_pay_bar')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Lay-By Payment: R 120.00');
+    expect(
+      appNav.top()?.content.querySelector('.layby_pay_bar')?.textContent?.replace(/\s+/g, ' ').trim(),
+    ).toBe('Lay-By Payment: R 120.00');
     expect(getItem('card_added_callback')).toEqual({ screen: 'showLayByPay', args: ['201', 120, 1] });
   });
 
@@ -314,9 +378,15 @@ describe('the payment screen', () => {
       layby_id: '201',
       is_deposit: '1',
     });
-    expect(dialogText()).toBe("You have successfully started your Lay-By purchase for your ticket.Manage your Lay-By accounts under 'My trips'");
+    expect(dialogText()).toBe(
+      "You have successfully started your Lay-By purchase for your ticket.Manage your Lay-By accounts under 'My trips'",
+    );
     expect(document.querySelector('#dialog_div .dialog_text br')).not.toBeNull();
-    expect([getItem('kovana_basket'), getItem('kovana_basket_id'), getItem('kovana_basket_total')]).toEqual([null, null, null]);
+    expect([getItem('kovana_basket'), getItem('kovana_basket_id'), getItem('kovana_basket_total')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(getItem('card_added_callback')).toBeNull();
     expect(backend.to('store/')).toHaveLength(1);
     await settle();
@@ -364,7 +434,11 @@ describe('the payment screen', () => {
     tap('[data-act="layByPayCard"]');
     giveCode('123');
     await settle();
-    expect(backend.to('paygate_pay_kovana_layby/')[0]?.fields).toMatchObject({ is_deposit: '1', basket_id: 'B-1001', total: '120' });
+    expect(backend.to('paygate_pay_kovana_layby/')[0]?.fields).toMatchObject({
+      is_deposit: '1',
+      basket_id: 'B-1001',
+      total: '120',
+    });
   });
 
   it('does not pay a deposit of a lay-by this run did not start', async () => {
@@ -418,9 +492,27 @@ const DETAIL = {
   success: true,
   products: [{ prod_desc: 'Johannesburg to Durban <b>x</b>', qty: '2', price: '500' }],
   schedules: [
-    { requested_payment_value: '100.00', actual_payment_value: '100.00', payment_received: '1', selected_payment_date: '2016-03-01 00:00:00', payment_date: '2016-03-01 10:12:44' },
-    { requested_payment_value: '300', actual_payment_value: null, payment_received: '0', selected_payment_date: '2016-03-15 00:00:00', payment_date: null },
-    { requested_payment_value: '300', actual_payment_value: null, payment_received: '0', selected_payment_date: '2016-03-08 00:00:00', payment_date: null },
+    {
+      requested_payment_value: '100.00',
+      actual_payment_value: '100.00',
+      payment_received: '1',
+      selected_payment_date: '2016-03-01 00:00:00',
+      payment_date: '2016-03-01 10:12:44',
+    },
+    {
+      requested_payment_value: '300',
+      actual_payment_value: null,
+      payment_received: '0',
+      selected_payment_date: '2016-03-15 00:00:00',
+      payment_date: null,
+    },
+    {
+      requested_payment_value: '300',
+      actual_payment_value: null,
+      payment_received: '0',
+      selected_payment_date: '2016-03-08 00:00:00',
+      payment_date: null,
+    },
   ],
 };
 
@@ -431,12 +523,16 @@ async function openDetail(answer: unknown = DETAIL): Promise<void> {
 }
 
 const cellText = (sel: string): string[] =>
-  Array.from(appNav.top()?.content.querySelectorAll(sel) ?? []).map((c) => c.textContent?.replace(/\s+/g, ' ').trim() ?? '');
+  Array.from(appNav.top()?.content.querySelectorAll(sel) ?? []).map(
+    (c) => c.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+  );
 
 describe('the lay-by detail', () => {
   it('shows the products and the instalments, "Pay" on the first one due', async () => {
     await openDetail();
-    expect(backend.to('get_layby_detail/')[0]?.path).toMatch(/^get_layby_detail\/0821234567\/Kovana-1\.2\.0\?u=\d+&layby_id=55$/);
+    expect(backend.to('get_layby_detail/')[0]?.path).toMatch(
+      /^get_layby_detail\/0821234567\/Kovana-1\.2\.0\?u=\d+&layby_id=55$/,
+    );
     expect(topWinId()).toBe('layby_win');
     expect(cellText('.layby_product')).toEqual(['Johannesburg to Durban <b>x</b> @ R 500.00 x 2']);
     expect(cellText('.layby_instalment')).toEqual([
@@ -458,7 +554,14 @@ describe('the lay-by detail', () => {
     tap('[data-act="layByPayCard"]');
     giveCode('321');
     await settle();
-    expect(backend.to('paygate_pay_kovana_layby/')[0]?.fields).toEqual({ vault_id: 'VLT-1', cvv: '321', total: '300', layby_id: '55', schedule_id: '0', is_deposit: '0' });
+    expect(backend.to('paygate_pay_kovana_layby/')[0]?.fields).toEqual({
+      vault_id: 'VLT-1',
+      cvv: '321',
+      total: '300',
+      layby_id: '55',
+      schedule_id: '0',
+      is_deposit: '0',
+    });
     expect(dialogText()).toBe('You have successfully paid your lay-by installment');
     expect(getItem('kovana_basket_id')).toBe('B-1001');
   });
@@ -471,7 +574,12 @@ describe('the lay-by detail', () => {
     backend.answer('sid_create_layby_trans/', { success: true, trans_ref: 'SID77' });
     tap('[data-act="layByPaySid"]');
     await flush();
-    expect(backend.to('sid_create_layby_trans/')[0]?.fields).toEqual({ total: '300', layby_id: '55', schedule_id: '0', is_deposit: '0' });
+    expect(backend.to('sid_create_layby_trans/')[0]?.fields).toEqual({
+      total: '300',
+      layby_id: '55',
+      schedule_id: '0',
+      is_deposit: '0',
+    });
     expect(getItem('sid_trans_info')).toEqual({ ref: 'SID77', purpose: 'instalment', basket_id: '' });
   });
 

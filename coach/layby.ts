@@ -51,7 +51,8 @@ interface PlanScreen {
 }
 const planWindow = windowState<PlanScreen>('coach/layby');
 
-const planField = <T extends HTMLElement>(id: string): T | null => within<T>(appNav.windowOf(PLAN_WIN)?.content, id);
+const planField = <T extends HTMLElement>(id: string): T | null =>
+  within<T>(appNav.windowOf(PLAN_WIN)?.content, id);
 
 /** The introduction with the lay-by terms. */
 export function showLayByStart(): void {
@@ -68,7 +69,9 @@ export function showLayByScheduleBuild(): void {
   const made = hasCoachBasket() ? planBasket(getCoachBasket()) : null;
   const prodList: Html = made
     ? joinHtml([
-        ...made.rows.map((r) => fill('lay_by_prod_list_cell', { desc: r.desc, amount: r.amount, qty: r.qty })),
+        ...made.rows.map((r) =>
+          fill('lay_by_prod_list_cell', { desc: r.desc, amount: r.amount, qty: r.qty }),
+        ),
         fill('lay_by_prod_list_cell_foot', { total: String(centsToRand(made.totalCents)) }),
       ])
     : html``;
@@ -171,10 +174,21 @@ function fieldsChanged(screen: PlanScreen): void {
   const sched = planField<HTMLSelectElement>('layby_schedule')?.value ?? 'week';
   const cents = readDeposit(deposit);
   // The earliest departure is a whole number YYYYMMDD; a basket without one has no plan (0 is before any day).
-  ui.layByRuleChange(cents === null ? NaN : centsToRand(cents), centsToRand(basket.totalCents), basket.earliest ?? 0, sched);
+  ui.layByRuleChange(
+    cents === null ? NaN : centsToRand(cents),
+    centsToRand(basket.totalCents),
+    basket.earliest ?? 0,
+    sched,
+  );
 }
 
-addUiSection('coach/layby', { showLayByStart, showLayByScheduleBuild, layByRuleChange, layByCalcWeekly, layByCalcMonthly });
+addUiSection('coach/layby', {
+  showLayByStart,
+  showLayByScheduleBuild,
+  layByRuleChange,
+  layByCalcWeekly,
+  layByCalcMonthly,
+});
 
 registerActions({
   layByContinueToPlan: () => ui.showLayByScheduleBuild(),

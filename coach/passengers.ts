@@ -102,12 +102,18 @@ let formNumbers = 0;
 
 function discountRow(key: string, discounts: readonly TripDiscount[]): Html {
   const options = discounts.map(
-    (d) => html`<option value="${d.DiscountCode}" data-price="${d.DiscountedPrice}">${discountLabel(d)}</option>`,
+    (d) =>
+      html`<option value="${d.DiscountCode}" data-price="${d.DiscountedPrice}">${discountLabel(d)}</option>`,
   );
   return fill('ticket_book_passenger_discount_row_tpl', { key, options: joinHtml(options) });
 }
 
-function passengerBlock(trip_id: string, i: number, discounts: readonly TripDiscount[] | undefined, form_no: number): Html {
+function passengerBlock(
+  trip_id: string,
+  i: number,
+  discounts: readonly TripDiscount[] | undefined,
+  form_no: number,
+): Html {
   const key = passengerKey(trip_id, i);
   return fill('ticket_book_passenger_block_tpl', {
     trip_id,
@@ -127,20 +133,28 @@ function showPassengerForm(basket_id: string | number, discounts: Record<string,
     const list = own(discounts, id);
     const blocks: Html[] = [];
     for (let i = 1; i <= qtyOf(trip); i++) blocks.push(passengerBlock(id, i, list, form_no));
-    return fill('ticket_book_passenger_trip_block_tpl', { trip_id: id, desc: trip.Desc ?? '', passengers: joinHtml(blocks) });
+    return fill('ticket_book_passenger_trip_block_tpl', {
+      trip_id: id,
+      desc: trip.Desc ?? '',
+      passengers: joinHtml(blocks),
+    });
   });
   const profile = getItem('user_data');
   appNav.clearNav();
   appNav.showBack();
   payButton();
-  formWindow.push('ticket_book_passengers_detail_tpl', {
-    hide_toolbar: true,
-    fname: typeof profile?.fname === 'string' ? profile.fname : '',
-    lname: typeof profile?.lname === 'string' ? profile.lname : '',
-    email: typeof profile?.email_address === 'string' ? profile.email_address : '',
-    phone: getItem('device_num') ?? '',
-    trips: joinHtml(trips),
-  }, { basket_id });
+  formWindow.push(
+    'ticket_book_passengers_detail_tpl',
+    {
+      hide_toolbar: true,
+      fname: typeof profile?.fname === 'string' ? profile.fname : '',
+      lname: typeof profile?.lname === 'string' ? profile.lname : '',
+      email: typeof profile?.email_address === 'string' ? profile.email_address : '',
+      phone: getItem('device_num') ?? '',
+      trips: joinHtml(trips),
+    },
+    { basket_id },
+  );
 }
 
 function payButton(): void {
@@ -179,7 +193,8 @@ function blockOf(root: HTMLElement | undefined, trip_id: string, i: number): HTM
   return null;
 }
 
-const input = (block: HTMLElement, cls: string): HTMLInputElement | null => block.querySelector<HTMLInputElement>(`input.${cls}`);
+const input = (block: HTMLElement, cls: string): HTMLInputElement | null =>
+  block.querySelector<HTMLInputElement>(`input.${cls}`);
 
 function babyOf(block: HTMLElement): string {
   return block.querySelector<HTMLInputElement>('input.passenger_baby_on_lap:checked')?.value ?? '';
@@ -237,14 +252,19 @@ export function copyKovanaPassenger(trip_id: string, from_idx: number, to_idx: n
 }
 
 function elementWithId(root: HTMLElement | undefined, selector: string, id: string): HTMLElement | null {
-  for (const el of Array.from(root?.querySelectorAll<HTMLElement>(selector) ?? [])) if (el.id === id) return el;
+  for (const el of Array.from(root?.querySelectorAll<HTMLElement>(selector) ?? []))
+    if (el.id === id) return el;
   return null;
 }
 
 /** Shows the full text of the discount picked for the passenger `key` under its choice. */
 export function updateKovanaDiscountMessage(key: string): void {
   const root = formContent();
-  const choice = elementWithId(root, 'select.passenger_discount', `discount_select_${key}`) as HTMLSelectElement | null;
+  const choice = elementWithId(
+    root,
+    'select.passenger_discount',
+    `discount_select_${key}`,
+  ) as HTMLSelectElement | null;
   const box = elementWithId(root, '.discount_message', `discount_message_${key}`);
   if (!choice || !box) return;
   setHtml(box, html`<br>${discountMessage(choice.value)}<br><br>`);

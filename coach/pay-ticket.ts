@@ -24,7 +24,8 @@ declare module '../shell/ui' {
 export const PAY_TEXTS = Object.freeze({
   paid: "Your payment was successful! Your ticket has been placed under 'My Trips'",
   noBooking: 'Your booking could not be found, please confirm your ticket(s) again from your basket',
-  sidPending: 'A SID payment of this booking is still waiting to be confirmed. Would you like to pay it another way anyway?',
+  sidPending:
+    'A SID payment of this booking is still waiting to be confirmed. Would you like to pay it another way anyway?',
 });
 
 /** The stored booking as the payments send it, or null (having said so) when part of it is missing (paid

@@ -4,12 +4,21 @@ import { discountsOf, removalMessage, reservationOutcome, reservationTrips } fro
 import type { CoachTrip } from './trips';
 import { makeBasketTrip } from '../test-support/records';
 
-const trip = (id: string, fields: Partial<CoachTrip> = {}): CoachTrip => makeBasketTrip(id, { Notes: 'Via Harrismith', fare: { Qty: 2 }, ...fields });
+const trip = (id: string, fields: Partial<CoachTrip> = {}): CoachTrip =>
+  makeBasketTrip(id, { Notes: 'Via Harrismith', fare: { Qty: 2 }, ...fields });
 
 const basket = (...ids: string[]): CoachBasket => Object.fromEntries(ids.map((id) => [id, trip(id)]));
 
-const answer = (Trip: unknown, BasketID: unknown = 'B1001'): unknown => ({ success: true, results: { Content: { BasketID, Trip } } });
-const ok = (TripID: string, extra: object = {}): object => ({ TripID, AvailabilityCheck: 'TRUE', PriceCheck: 'TRUE', ...extra });
+const answer = (Trip: unknown, BasketID: unknown = 'B1001'): unknown => ({
+  success: true,
+  results: { Content: { BasketID, Trip } },
+});
+const ok = (TripID: string, extra: object = {}): object => ({
+  TripID,
+  AvailabilityCheck: 'TRUE',
+  PriceCheck: 'TRUE',
+  ...extra,
+});
 const C2 = { DiscountCode: 'C2', DiscountName: 'Child', DiscountedPrice: '225.00' };
 const P5 = { DiscountCode: 'P5', DiscountName: 'Pensioner', DiscountedPrice: '292.50' };
 
@@ -18,8 +27,22 @@ describe('the reservation request', () => {
     const b = basket('b', 'a');
     b.a = trip('a', { SelectedPrice: { TripID: 'a', Amount: '380.5', Qty: 1 } });
     expect(reservationTrips(b)).toEqual([
-      { TripID: 'b', CoachSerial: 'Sb', DepPlace: 'JOHANNESBURG PARK STATION', ArrPlace: 'DURBAN', NumTix: 2, Price: '450.00' },
-      { TripID: 'a', CoachSerial: 'Sa', DepPlace: 'JOHANNESBURG PARK STATION', ArrPlace: 'DURBAN', NumTix: 1, Price: '380.5' },
+      {
+        TripID: 'b',
+        CoachSerial: 'Sb',
+        DepPlace: 'JOHANNESBURG PARK STATION',
+        ArrPlace: 'DURBAN',
+        NumTix: 2,
+        Price: '450.00',
+      },
+      {
+        TripID: 'a',
+        CoachSerial: 'Sa',
+        DepPlace: 'JOHANNESBURG PARK STATION',
+        ArrPlace: 'DURBAN',
+        NumTix: 1,
+        Price: '380.5',
+      },
     ]);
     expect(reservationTrips(null)).toEqual([]);
   });
@@ -29,11 +52,31 @@ describe('the reservation answer', () => {
   it.each([
     ['every trip reserved', [ok('a'), ok('b')], { kind: 'reserved', basket_id: 'B1001' }],
     ['a single trip object', ok('a'), { kind: 'reserved' }],
-    ['one unavailable, another repriced: only the first goes', [ok('a', { PriceCheck: 'FALSE' }), ok('b', { AvailabilityCheck: 'FALSE' })], { kind: 'unavailable', removed: ['b'] }],
-    ['"true" in lower case counts as unavailable', [ok('a'), ok('b', { AvailabilityCheck: 'true' })], { kind: 'unavailable', removed: ['b'] }],
-    ['a missing check counts as failed', [ok('a', { AvailabilityCheck: undefined })], { kind: 'unavailable', removed: ['a'] }],
-    ['repriced trips go when all have seats', [ok('a', { PriceCheck: 'NO' }), ok('b', { PriceCheck: 'FALSE' })], { kind: 'repriced', removed: ['a', 'b'] }],
-    ['removed trips are named in basket order', [ok('b', { PriceCheck: 'FALSE' }), ok('a', { PriceCheck: 'FALSE' })], { kind: 'repriced', removed: ['a', 'b'] }],
+    [
+      'one unavailable, another repriced: only the first goes',
+      [ok('a', { PriceCheck: 'FALSE' }), ok('b', { AvailabilityCheck: 'FALSE' })],
+      { kind: 'unavailable', removed: ['b'] },
+    ],
+    [
+      '"true" in lower case counts as unavailable',
+      [ok('a'), ok('b', { AvailabilityCheck: 'true' })],
+      { kind: 'unavailable', removed: ['b'] },
+    ],
+    [
+      'a missing check counts as failed',
+      [ok('a', { AvailabilityCheck: undefined })],
+      { kind: 'unavailable', removed: ['a'] },
+    ],
+    [
+      'repriced trips go when all have seats',
+      [ok('a', { PriceCheck: 'NO' }), ok('b', { PriceCheck: 'FALSE' })],
+      { kind: 'repriced', removed: ['a', 'b'] },
+    ],
+    [
+      'removed trips are named in basket order',
+      [ok('b', { PriceCheck: 'FALSE' }), ok('a', { PriceCheck: 'FALSE' })],
+      { kind: 'repriced', removed: ['a', 'b'] },
+    ],
     ['no Trip at all: nothing removed', undefined, { kind: 'reserved', discounts: {} }],
     ['a trip not in the basket is ignored', [ok('x', { AvailabilityCheck: 'FALSE' })], { kind: 'reserved' }],
     ['a number as basket id is kept', [ok('a')], { kind: 'reserved', basket_id: 1001 }, 1001],
@@ -44,14 +87,21 @@ describe('the reservation answer', () => {
   });
 
   it('leaves the removed trips out of the basket and keeps the others in their order', () => {
-    const outcome = reservationOutcome(basket('a', 'b', 'c'), answer([ok('a'), ok('b', { AvailabilityCheck: 'FALSE' }), ok('c')]));
+    const outcome = reservationOutcome(
+      basket('a', 'b', 'c'),
+      answer([ok('a'), ok('b', { AvailabilityCheck: 'FALSE' }), ok('c')]),
+    );
     expect(outcome.kind === 'unavailable' && Object.keys(outcome.basket)).toEqual(['a', 'c']);
   });
 
   it('takes a single discount object as a list of one, a list in answer order, and drops unusable entries', () => {
     const outcome = reservationOutcome(
       basket('a', 'b', 'c'),
-      answer([ok('a', { Discounts: { Discount: C2 } }), ok('b', { Discounts: { Discount: [P5, C2, 'x', { DiscountName: 'no code' }] } }), ok('c')]),
+      answer([
+        ok('a', { Discounts: { Discount: C2 } }),
+        ok('b', { Discounts: { Discount: [P5, C2, 'x', { DiscountName: 'no code' }] } }),
+        ok('c'),
+      ]),
     );
     expect(outcome).toEqual({ kind: 'reserved', basket_id: 'B1001', discounts: { a: [C2], b: [P5, C2] } });
   });

@@ -54,7 +54,11 @@ function discountOf(value: unknown): TripDiscount | null {
   const code = textOf(value.DiscountCode);
   // Without a code an option could not be told from "No discount".
   if (code === '') return null;
-  return { DiscountCode: code, DiscountName: textOf(value.DiscountName), DiscountedPrice: textOf(value.DiscountedPrice) };
+  return {
+    DiscountCode: code,
+    DiscountName: textOf(value.DiscountName),
+    DiscountedPrice: textOf(value.DiscountedPrice),
+  };
 }
 
 /** A trip's discounts in answer order: `Discounts.Discount` is one object, a list, or absent. */
@@ -98,7 +102,8 @@ export function reservationOutcome(basket: CoachBasket | null, answer: unknown):
     return { kind: unavailable.size > 0 ? 'unavailable' : 'repriced', removed, basket: rest };
   }
   const id = content?.BasketID;
-  if ((typeof id !== 'string' || id.trim() === '') && (typeof id !== 'number' || !Number.isFinite(id))) return { kind: 'noBasketId' };
+  if ((typeof id !== 'string' || id.trim() === '') && (typeof id !== 'number' || !Number.isFinite(id)))
+    return { kind: 'noBasketId' };
   return { kind: 'reserved', basket_id: id, discounts };
 }
 

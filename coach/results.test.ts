@@ -17,14 +17,24 @@ beforeEach(() => {
 const trip = makeTrip;
 
 const content = (): HTMLElement => appNav.top()?.content as HTMLElement;
-const visibleCells = (): HTMLElement[] => Array.from(content().querySelectorAll<HTMLElement>('.trip_cell')).filter((c) => !c.hidden);
-const ids = (): string[] => (getItem('current_kovana_search_trips') ?? []).flatMap((t) => (t.Price as { TripID: string }[]).map((p) => p.TripID));
+const visibleCells = (): HTMLElement[] =>
+  Array.from(content().querySelectorAll<HTMLElement>('.trip_cell')).filter((c) => !c.hidden);
+const ids = (): string[] =>
+  (getItem('current_kovana_search_trips') ?? []).flatMap((t) =>
+    (t.Price as { TripID: string }[]).map((p) => p.TripID),
+  );
 
 describe('the one-list screen', () => {
   it('shows every trip with its times, notes and fares, and stores the prepared trips', async () => {
     ui.showKovanaSearchResults('JOHANNESBURG PARK STATION', 'DURBAN', [
       trip({}),
-      trip({ CoachSerial: '4713', Price: [{ ClassName: 'Economy', Amount: '380.5' }, { ClassName: 'Business', Amount: 'on request' }] }),
+      trip({
+        CoachSerial: '4713',
+        Price: [
+          { ClassName: 'Economy', Amount: '380.5' },
+          { ClassName: 'Business', Amount: 'on request' },
+        ],
+      }),
     ]);
     await settle();
     expect(topWinId()).toBe('ticket_search_results_win');
@@ -34,7 +44,10 @@ describe('the one-list screen', () => {
     expect(first?.querySelector('.trip_dep')?.textContent).toBe('Mar 5th 2016 7:30 pm');
     expect(first?.querySelector('.trip_arr')?.textContent).toBe('Mar 6th 2016 6:30 am');
     expect(first?.querySelector('.trip_notes')?.textContent).toBe('Via Harrismith');
-    expect(Array.from(second?.querySelectorAll('.fare_btn') ?? []).map((b) => b.textContent)).toEqual(['R 380.50', 'R on request']);
+    expect(Array.from(second?.querySelectorAll('.fare_btn') ?? []).map((b) => b.textContent)).toEqual([
+      'R 380.50',
+      'R on request',
+    ]);
     expect(ids()).toHaveLength(3);
     expect(getItem('current_kovana_search_trips')?.[0]?.Desc).toBe(
       'Johannesburg Park Station to Durban depart Mar 5th 2016 7:30 pm arrive Mar 6th 2016 6:30 am',
@@ -58,7 +71,9 @@ describe('the one-list screen', () => {
 
   it('places outside text as text: notes, fare names and stop names cannot become markup', async () => {
     const hostile = '<img src=x onerror="window.__hit=1">{dep_place}';
-    ui.showKovanaSearchResults(`O'NEIL "X"`, 'DURBAN', [trip({ Notes: hostile, Price: { ClassName: hostile, Amount: '1' } })]);
+    ui.showKovanaSearchResults(`O'NEIL "X"`, 'DURBAN', [
+      trip({ Notes: hostile, Price: { ClassName: hostile, Amount: '1' } }),
+    ]);
     await settle();
     expect(content().querySelector('img')).toBeNull();
     expect(content().querySelector('.trip_notes')?.textContent).toBe(hostile);
@@ -79,14 +94,22 @@ describe('the one-list screen', () => {
 describe('the two-leg screen', () => {
   const dep = 'DURBAN';
   const answer = (): CoachTrip[] => [
-    trip({ CoachSerial: 'L1', DepPlace: dep, ArrPlace: 'BLOEMFONTEIN', DepTime: '201603050800', ArrTime: '201603051930' }),
+    trip({
+      CoachSerial: 'L1',
+      DepPlace: dep,
+      ArrPlace: 'BLOEMFONTEIN',
+      DepTime: '201603050800',
+      ArrTime: '201603051930',
+    }),
     trip({ CoachSerial: 'A', DepPlace: 'BLOEMFONTEIN', ArrPlace: 'CAPE TOWN', DepTime: '201603051929' }),
     trip({ CoachSerial: 'B', DepPlace: 'BLOEMFONTEIN', ArrPlace: 'CAPE TOWN', DepTime: '201603051930' }),
     trip({ CoachSerial: 'C', DepPlace: 'BLOEMFONTEIN', ArrPlace: 'CAPE TOWN', DepTime: '201603060600' }),
     trip({ CoachSerial: 'D', DepPlace: 'KIMBERLEY', ArrPlace: 'CAPE TOWN', DepTime: '201603052000' }),
   ];
   const serials = (): string[] =>
-    visibleCells().map((c) => (c.querySelector('.fare_btn') as HTMLElement).dataset.tripId?.split('-')[1] ?? '');
+    visibleCells().map(
+      (c) => (c.querySelector('.fare_btn') as HTMLElement).dataset.tripId?.split('-')[1] ?? '',
+    );
 
   it('offers first legs, then the second legs that connect; both legs go into the basket in order', async () => {
     ui.showKovanaMultiSearchResults(dep, 'CAPE TOWN', answer());
@@ -125,12 +148,17 @@ describe('the two-leg screen', () => {
   });
 
   it('with every trip leaving from the departure stop: all are first legs, the transfer is empty', async () => {
-    const all = [trip({ CoachSerial: 'X', DepPlace: dep, ArrPlace: 'BLOEMFONTEIN' }), trip({ CoachSerial: 'Y', DepPlace: dep, ArrPlace: 'KIMBERLEY' })];
+    const all = [
+      trip({ CoachSerial: 'X', DepPlace: dep, ArrPlace: 'BLOEMFONTEIN' }),
+      trip({ CoachSerial: 'Y', DepPlace: dep, ArrPlace: 'KIMBERLEY' }),
+    ];
     ui.showKovanaMultiSearchResults(dep, 'CAPE TOWN', all);
     await settle();
     expect(serials()).toEqual(['X', 'Y']);
     expect(appNav.$('leg_message')?.textContent).toBe('Select your first leg, Durban to  : ');
-    expect(Array.from(content().querySelectorAll('.route_line')).map((l) => l.textContent)[1]).toBe('To:  - ');
+    expect(Array.from(content().querySelectorAll('.route_line')).map((l) => l.textContent)[1]).toBe(
+      'To:  - ',
+    );
     tap('.trip_cell:not([hidden]) .fare_btn');
     expect(serials()).toEqual([]);
   });
@@ -140,8 +168,11 @@ describe('a long list', () => {
   const many = (n: number, from = 'JOHANNESBURG PARK STATION'): CoachTrip[] =>
     Array.from({ length: n }, (_, i) => trip({ CoachSerial: `S${i}`, DepPlace: from }));
   const cellSerials = (): string[] =>
-    Array.from(content().querySelectorAll<HTMLElement>('.trip_cell .fare_btn')).map((b) => b.dataset.tripId?.split('-')[1] ?? '');
-  const storedSerials = (): string[] => (getItem('current_kovana_search_trips') ?? []).map((t) => t.CoachSerial as string);
+    Array.from(content().querySelectorAll<HTMLElement>('.trip_cell .fare_btn')).map(
+      (b) => b.dataset.tripId?.split('-')[1] ?? '',
+    );
+  const storedSerials = (): string[] =>
+    (getItem('current_kovana_search_trips') ?? []).map((t) => t.CoachSerial as string);
 
   it('draws the first screenful at once and the rest after the frame, every trip in answer order and tappable', async () => {
     ui.showKovanaSearchResults('JOHANNESBURG PARK STATION', 'DURBAN', many(30));
@@ -167,7 +198,11 @@ describe('a long list', () => {
 
   it('a second display before the first frame shows and stores only the second list', async () => {
     ui.showKovanaSearchResults('JOHANNESBURG PARK STATION', 'DURBAN', many(20));
-    ui.showKovanaSearchResults('JOHANNESBURG PARK STATION', 'DURBAN', many(12, 'PRETORIA').map((t, i) => ({ ...t, CoachSerial: `P${i}` })));
+    ui.showKovanaSearchResults(
+      'JOHANNESBURG PARK STATION',
+      'DURBAN',
+      many(12, 'PRETORIA').map((t, i) => ({ ...t, CoachSerial: `P${i}` })),
+    );
     await settle();
     const second = Array.from({ length: 12 }, (_, i) => `P${i}`);
     expect(cellSerials()).toEqual(second);
@@ -177,10 +212,21 @@ describe('a long list', () => {
   it('two legs: cells drawn after the frame take the leg shown, and a first-leg pick before it filters them all', async () => {
     const dep = 'DURBAN';
     const firsts = Array.from({ length: FIRST_CELLS }, (_, i) =>
-      trip({ CoachSerial: `L${i}`, DepPlace: dep, ArrPlace: 'BLOEMFONTEIN', DepTime: '201603050800', ArrTime: '201603051930' }),
+      trip({
+        CoachSerial: `L${i}`,
+        DepPlace: dep,
+        ArrPlace: 'BLOEMFONTEIN',
+        DepTime: '201603050800',
+        ArrTime: '201603051930',
+      }),
     );
     const seconds = [
-      trip({ CoachSerial: 'early', DepPlace: 'BLOEMFONTEIN', ArrPlace: 'CAPE TOWN', DepTime: '201603051800' }),
+      trip({
+        CoachSerial: 'early',
+        DepPlace: 'BLOEMFONTEIN',
+        ArrPlace: 'CAPE TOWN',
+        DepTime: '201603051800',
+      }),
       trip({ CoachSerial: 'late', DepPlace: 'BLOEMFONTEIN', ArrPlace: 'CAPE TOWN', DepTime: '201603052000' }),
     ];
     ui.showKovanaMultiSearchResults(dep, 'CAPE TOWN', [...firsts, ...seconds]);
@@ -190,9 +236,10 @@ describe('a long list', () => {
 
     ui.showKovanaMultiSearchResults(dep, 'CAPE TOWN', [...firsts, ...seconds]);
     tap('.trip_cell:not([hidden]) .fare_btn');
-    expect(visibleCells().map((c) => (c.querySelector('.fare_btn') as HTMLElement).dataset.tripId?.split('-')[1])).toEqual(['late']);
+    expect(
+      visibleCells().map((c) => (c.querySelector('.fare_btn') as HTMLElement).dataset.tripId?.split('-')[1]),
+    ).toEqual(['late']);
     await settle();
     expect(visibleCells()).toHaveLength(1);
   });
 });
-

@@ -50,8 +50,10 @@ export const SECOND_LEG_DELAY = 500;
 
 export const resultTexts = Object.freeze({
   twoLegs: 'This is a 2-Legged route, you need to select TWO legs for your trip',
-  firstLeg: (dep: string, arr: string): string => `Select your first leg, ${allUpperToNormal(dep)} to ${allUpperToNormal(arr)} : `,
-  secondLeg: (dep: string, arr: string): string => `Select your second leg, ${allUpperToNormal(dep)} to ${allUpperToNormal(arr)} : `,
+  firstLeg: (dep: string, arr: string): string =>
+    `Select your first leg, ${allUpperToNormal(dep)} to ${allUpperToNormal(arr)} : `,
+  secondLeg: (dep: string, arr: string): string =>
+    `Select your second leg, ${allUpperToNormal(dep)} to ${allUpperToNormal(arr)} : `,
 });
 
 /** The places of a two-leg screen; taps carry only the trip id and the leg. */
@@ -125,7 +127,9 @@ function showLegView(screen: ResultsScreen | undefined): void {
 
 function fareButtons(trip: PreparedTrip, tpl: string, leg: number): Html {
   return joinHtml(
-    trip.Price.map((p) => fill(tpl, { class_name: textOf(p.ClassName), amount: randOf(p.Amount), trip_id: p.TripID, leg })),
+    trip.Price.map((p) =>
+      fill(tpl, { class_name: textOf(p.ClassName), amount: randOf(p.Amount), trip_id: p.TripID, leg }),
+    ),
   );
 }
 
@@ -148,7 +152,8 @@ export function showKovanaSearchResults(dep_place: string, arr_place: string, re
   appNav.clearNav();
   appNav.showBack();
   const trips = prepare(results);
-  const cellOf = (t: PreparedTrip): Html => cell(t, fareButtons(t, 'ticket_search_result_price_button_tpl', 1), '');
+  const cellOf = (t: PreparedTrip): Html =>
+    cell(t, fareButtons(t, 'ticket_search_result_price_button_tpl', 1), '');
   resultsWindow.push(
     'ticket_search_results_tpl',
     {
@@ -166,7 +171,11 @@ export function showKovanaSearchResults(dep_place: string, arr_place: string, re
 }
 
 /** The two-leg screen: first legs from the departure stop, then second legs that connect. */
-export function showKovanaMultiSearchResults(dep_place: string, arr_place: string, results: CoachTrip[]): void {
+export function showKovanaMultiSearchResults(
+  dep_place: string,
+  arr_place: string,
+  results: CoachTrip[],
+): void {
   appNav.clearNav();
   appNav.showBack();
   const { multi_dep_place, multi_arr_place } = findTransfer(results, dep_place);

@@ -5,7 +5,18 @@ import './index';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, dialogText, flush, bootApp, settle, STOPS, tap, top, topWinId, type Backend } from '../shell/test-support/app';
+import {
+  answerDialog,
+  dialogText,
+  flush,
+  bootApp,
+  settle,
+  STOPS,
+  tap,
+  top,
+  topWinId,
+  type Backend,
+} from '../shell/test-support/app';
 import { searchTexts } from './search';
 import type { CoachTrip } from './trips';
 import { makeTrip } from '../test-support/records';
@@ -17,7 +28,14 @@ beforeEach(() => {
 });
 
 const trip = (serial: string, arr = 'DURBAN', dep = 'JOHANNESBURG PARK STATION'): CoachTrip =>
-  makeTrip({ CoachSerial: serial, DepPlace: dep, ArrPlace: arr, DepTime: '203003050700', ArrTime: '203003051630', Notes: '' });
+  makeTrip({
+    CoachSerial: serial,
+    DepPlace: dep,
+    ArrPlace: arr,
+    DepTime: '203003050700',
+    ArrTime: '203003051630',
+    Notes: '',
+  });
 
 describe('opening the form', () => {
   it('fills in the last search, then the arguments, and only real days in the date field', async () => {
@@ -35,7 +53,11 @@ describe('opening the form', () => {
     ui.showKovanaSearchTicket('CAPE TOWN', 'BLOEMFONTEIN', '2030-03-05');
     await settle();
     expect(appNav.findOpen('start_book_ticket_win')).toHaveLength(1);
-    expect([top('dep_place').value, top('arr_place').value, top('ticket_date').value]).toEqual(['CAPE TOWN', 'BLOEMFONTEIN', '2030-03-05']);
+    expect([top('dep_place').value, top('arr_place').value, top('ticket_date').value]).toEqual([
+      'CAPE TOWN',
+      'BLOEMFONTEIN',
+      '2030-03-05',
+    ]);
   });
 
   it('without a stored stop list fetches one under the overlay and enters itself once more', async () => {
@@ -92,7 +114,11 @@ describe('searching', () => {
     const [req] = backend.to('search_kovana_ticket/');
     expect(req?.method).toBe('POST');
     expect(req?.path).toMatch(/^search_kovana_ticket\/0821234567\/Kovana-1\.2\.0\?u=\d+$/);
-    expect(req?.fields).toEqual({ dep_place: 'JOHANNESBURG PARK STATION', arr_place: 'DURBAN', date: '2030-03-05' });
+    expect(req?.fields).toEqual({
+      dep_place: 'JOHANNESBURG PARK STATION',
+      arr_place: 'DURBAN',
+      date: '2030-03-05',
+    });
     expect(topWinId()).toBe('ticket_search_results_win');
     expect(appNav.top()?.content.querySelectorAll('.trip_cell')).toHaveLength(1);
     expect(appNav.$('leg_message')).toBeNull();
@@ -101,7 +127,15 @@ describe('searching', () => {
   it('shows the two-leg screen when one trip ends elsewhere', async () => {
     backend.answer('search_kovana_ticket/', {
       success: true,
-      results: { Content: { Trip: [trip('1', 'BLOEMFONTEIN', 'DURBAN'), trip('2', 'CAPE TOWN', 'BLOEMFONTEIN'), trip('3', 'CAPE TOWN', 'BLOEMFONTEIN')] } },
+      results: {
+        Content: {
+          Trip: [
+            trip('1', 'BLOEMFONTEIN', 'DURBAN'),
+            trip('2', 'CAPE TOWN', 'BLOEMFONTEIN'),
+            trip('3', 'CAPE TOWN', 'BLOEMFONTEIN'),
+          ],
+        },
+      },
     });
     ui.searchKovanaTickets('DURBAN', 'CAPE TOWN', '2030-03-05');
     await settle();
@@ -151,7 +185,11 @@ describe('the return search', () => {
     vi.advanceTimersByTime(1);
     await settle();
     expect(appNav.isLoading()).toBe(false);
-    expect([top('dep_place').value, top('arr_place').value, top('ticket_date').value]).toEqual(['DURBAN', 'JOHANNESBURG PARK STATION', '2016-03-05']);
+    expect([top('dep_place').value, top('arr_place').value, top('ticket_date').value]).toEqual([
+      'DURBAN',
+      'JOHANNESBURG PARK STATION',
+      '2016-03-05',
+    ]);
   });
 });
 
@@ -166,14 +204,19 @@ describe('the stop fields', () => {
     input.dispatchEvent(new Event('input', { bubbles: true }));
     vi.advanceTimersByTime(10);
   };
-  const offers = (): string[] => Array.from(document.querySelectorAll('.stop_suggestions .stop_offer_name')).map((e) => e.textContent ?? '');
+  const offers = (): string[] =>
+    Array.from(document.querySelectorAll('.stop_suggestions .stop_offer_name')).map(
+      (e) => e.textContent ?? '',
+    );
 
   it('offers the stop names containing the text, ignoring case; a pick fills the field; an edit after it empties it', () => {
     const from = top('dep_place');
     from.focus();
     typeText(from, 'town');
     expect(offers()).toEqual(['CAPE TOWN', "KING WILLIAM'S TOWN"]);
-    expect(document.querySelector('.stop_suggestions .selected .stop_offer_name')?.textContent).toBe('CAPE TOWN');
+    expect(document.querySelector('.stop_suggestions .selected .stop_offer_name')?.textContent).toBe(
+      'CAPE TOWN',
+    );
     (document.querySelectorAll<HTMLElement>('.stop_suggestions .stop_offer')[1] as HTMLElement).click();
     expect(from.value).toBe("KING WILLIAM'S TOWN");
     typeText(from, "KING WILLIAM'S TOW");
@@ -208,7 +251,9 @@ describe('the stop fields', () => {
       const picker = document.querySelector('.air-datepicker.-active-');
       expect(picker?.classList.contains('simple_date_picker')).toBe(true);
       expect(picker?.classList.contains('-is-mobile-')).toBe(false);
-      (picker?.querySelector('.air-datepicker-cell.-day-:not(.-other-month-)[data-date="5"]') as HTMLElement).click();
+      (
+        picker?.querySelector('.air-datepicker-cell.-day-:not(.-other-month-)[data-date="5"]') as HTMLElement
+      ).click();
       vi.advanceTimersByTime(50);
       expect(day.value).toMatch(/^\d{4}-\d{2}-05$/);
     } finally {

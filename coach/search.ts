@@ -65,7 +65,12 @@ function formField(id: 'dep_place' | 'arr_place' | 'ticket_date'): HTMLInputElem
 
 /** Shows the search form with the last search filled in; non-empty arguments replace those values. With
  * no stop list stored it first fetches one under the overlay and enters itself once more. */
-export function showKovanaSearchTicket(dep?: string, arr?: string, date?: string, has_previous_error?: boolean): void {
+export function showKovanaSearchTicket(
+  dep?: string,
+  arr?: string,
+  date?: string,
+  has_previous_error?: boolean,
+): void {
   callUi('closeSettings');
   if (getItem('kovana_stops') === null) {
     const overlay = appNav.showLoading();

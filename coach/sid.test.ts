@@ -60,7 +60,8 @@ describe('the poll', () => {
     });
   });
 
-  const dialogText = (): string | null | undefined => document.querySelector('#dialog_div .dialog_text')?.textContent;
+  const dialogText = (): string | null | undefined =>
+    document.querySelector('#dialog_div .dialog_text')?.textContent;
 
   it('asks every 2 s, at most 120 times, then keeps the reference and says the payment is not confirmed', async () => {
     const m = await boot();
@@ -81,7 +82,10 @@ describe('the poll', () => {
     m.store.setItem('kovana_basket_total', '100');
     m.store.setItem('sid_trans_ref', 'SID-1');
     m.store.setItem('sid_trans_info', { ref: 'SID-1', purpose: 'ticket', basket_id: 'B-1' });
-    answers.push(() => ({ success: true, status: 2 }), () => ({ success: true, status: '3' }));
+    answers.push(
+      () => ({ success: true, status: 2 }),
+      () => ({ success: true, status: '3' }),
+    );
     m.ui.ui.showSIDWaiting('SID-1');
     await flush();
     await vi.advanceTimersByTimeAsync(2000);
@@ -162,7 +166,10 @@ describe('the poll', () => {
     cancel?.click();
     cancel?.click();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(m.nav.appNav.window_stack.map((w) => w.win_id)).toEqual([m.nav.appNav.window_stack[0]?.win_id, 'lay_by_start_win']);
+    expect(m.nav.appNav.window_stack.map((w) => w.win_id)).toEqual([
+      m.nav.appNav.window_stack[0]?.win_id,
+      'lay_by_start_win',
+    ]);
     expect(m.store.getItem('sid_trans_ref')).toBe('SID-7');
   });
 

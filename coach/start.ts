@@ -53,4 +53,8 @@ export const COACH_SCREEN_OPS = [
   'validateKovanaBasketQty',
 ] as const satisfies readonly UiOpName[];
 
-standInOps(ui, COACH_SCREEN_OPS, chunk(() => import('./screens')));
+standInOps(
+  ui,
+  COACH_SCREEN_OPS,
+  chunk(() => import('./screens')),
+);

@@ -18,7 +18,9 @@ describe('isStopListDue', () => {
     [stored, stored, true, false],
     [stored, null, true, true],
     [stored, stored, false, true],
-  ])('now %i, stored at %j, list kept %j: due %j', (now, last, has, due) => expect(isStopListDue(now, last, has)).toBe(due));
+  ])('now %i, stored at %j, list kept %j: due %j', (now, last, has, due) =>
+    expect(isStopListDue(now, last, has)).toBe(due),
+  );
 });
 
 describe('matchingStops', () => {
@@ -29,7 +31,9 @@ describe('matchingStops', () => {
     ['durban', ['DURBAN', 'DURBAN']],
     ['xyz', []],
     ['', []],
-  ])('%j offers %j in stored order', (typed, names) => expect(matchingStops(stops, typed).map((s) => s.stop_name)).toEqual(names));
+  ])('%j offers %j in stored order', (typed, names) =>
+    expect(matchingStops(stops, typed).map((s) => s.stop_name)).toEqual(names),
+  );
 });
 
 describe('stop names', () => {

@@ -27,6 +27,7 @@ export function isStopName(stops: readonly CoachStop[], value: string): boolean 
 export function locationOf(stops: readonly CoachStop[] | null, name: string): string {
   if (!stops) return '';
   let location = '';
-  for (const s of stops) if (s.stop_name === name) location = typeof s.location === 'string' ? s.location : '';
+  for (const s of stops)
+    if (s.stop_name === name) location = typeof s.location === 'string' ? s.location : '';
   return location;
 }

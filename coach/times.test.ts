@@ -24,13 +24,19 @@ describe('operator times', () => {
     expect(timeNumber('201603060000')).toBeGreaterThan(timeNumber('201603052359') as number);
   });
 
-  it.each([['2016030519'], ['201613051930'], ['201602301930'], ['201603052460'], ['20160305193a'], [''], [undefined], [{}]])(
-    '%j does not read: shown as sent, no date, no number',
-    (value) => {
-      expect(readOperatorTime(value)).toBeNull();
-      expect(prettyTime(value)).toBe(typeof value === 'string' ? value : '');
-      expect(travelDate(value)).toBe('');
-      expect(timeNumber(value)).toBeNull();
-    },
-  );
+  it.each([
+    ['2016030519'],
+    ['201613051930'],
+    ['201602301930'],
+    ['201603052460'],
+    ['20160305193a'],
+    [''],
+    [undefined],
+    [{}],
+  ])('%j does not read: shown as sent, no date, no number', (value) => {
+    expect(readOperatorTime(value)).toBeNull();
+    expect(prettyTime(value)).toBe(typeof value === 'string' ? value : '');
+    expect(travelDate(value)).toBe('');
+    expect(timeNumber(value)).toBeNull();
+  });
 });

@@ -49,7 +49,9 @@ describe('trip ids', () => {
     ['0821234567', '4711', '3F09A1C2-9B4E', '0821234567-4711-3F09A1C2-9B4E'],
     ['+27821234567', '4711', '3F09A1C2-9B4E', '+27821234567-4711-3F09A1C2-9B4E'],
     [null, '4711', '3F09A1C2-9B4E', 'null-4711-3F09A1C2-9B4E'],
-  ])('number %j, serial %s, short id %s: %s', (num, serial, short, id) => expect(makeTripId(num, serial, short)).toBe(id));
+  ])('number %j, serial %s, short id %s: %s', (num, serial, short, id) =>
+    expect(makeTripId(num, serial, short)).toBe(id),
+  );
 
   it('short ids have their shape', () => {
     for (let i = 0; i < 200; i++) expect(isShortId(getShortGUID())).toBe(true);
@@ -59,7 +61,12 @@ describe('trip ids', () => {
 
 describe('prepareTrips', () => {
   it('adds the display fields, a fare list and a trip id per fare, leaving the answer as it was', () => {
-    const raw = trip({ Price: [{ ClassName: 'Economy', Amount: '450.00' }, { ClassName: 'Business', Amount: '620.00' }] });
+    const raw = trip({
+      Price: [
+        { ClassName: 'Economy', Amount: '450.00' },
+        { ClassName: 'Business', Amount: '620.00' },
+      ],
+    });
     const [t] = prepareTrips([raw], '0821234567', ids());
     expect(t).toMatchObject({
       DepTimePretty: 'Mar 5th 2016 7:30 pm',
@@ -70,7 +77,10 @@ describe('prepareTrips', () => {
       ArrPlacePretty: 'Durban',
       Desc: 'Johannesburg Park Station to Durban depart Mar 5th 2016 7:30 pm arrive Mar 6th 2016 6:30 am',
     });
-    expect(t?.Price.map((p) => p.TripID)).toEqual(['0821234567-4711-00000001-8AAA', '0821234567-4711-00000002-8AAA']);
+    expect(t?.Price.map((p) => p.TripID)).toEqual([
+      '0821234567-4711-00000001-8AAA',
+      '0821234567-4711-00000002-8AAA',
+    ]);
     expect(raw).not.toHaveProperty('Desc');
   });
 
@@ -87,13 +97,36 @@ describe('prepareTrips', () => {
   });
 
   it('survives operator fields of the wrong kind', () => {
-    const [t] = prepareTrips([trip({ DepPlace: {} as unknown as string, Notes: {}, Price: undefined, DepTime: 'soon' })], '1', ids());
-    expect(t).toMatchObject({ DepPlace: '', DepPlacePretty: '', DepTimePretty: 'soon', DepDate: '', Price: [] });
+    const [t] = prepareTrips(
+      [trip({ DepPlace: {} as unknown as string, Notes: {}, Price: undefined, DepTime: 'soon' })],
+      '1',
+      ids(),
+    );
+    expect(t).toMatchObject({
+      DepPlace: '',
+      DepPlacePretty: '',
+      DepTimePretty: 'soon',
+      DepDate: '',
+      Price: [],
+    });
   });
 });
 
 describe('findTripById', () => {
-  const trips = prepareTrips([trip(), trip({ CoachSerial: '4713', Price: [{ ClassName: 'A', Amount: '1' }, { ClassName: 'B', Amount: '2' }] })], '1', ids());
+  const trips = prepareTrips(
+    [
+      trip(),
+      trip({
+        CoachSerial: '4713',
+        Price: [
+          { ClassName: 'A', Amount: '1' },
+          { ClassName: 'B', Amount: '2' },
+        ],
+      }),
+    ],
+    '1',
+    ids(),
+  );
 
   it('finds the trip of a fare, with that fare as SelectedPrice, as a copy', () => {
     const found = findTripById(trips, '1-4713-00000003-8AAA');
@@ -110,15 +143,24 @@ describe('findTripById', () => {
   });
 
   it('lets the last of two equal ids win', () => {
-    const twice = [trip({ CoachSerial: 'A', Price: { TripID: 'same' } }), trip({ CoachSerial: 'B', Price: [{ TripID: 'same' }] })];
+    const twice = [
+      trip({ CoachSerial: 'A', Price: { TripID: 'same' } }),
+      trip({ CoachSerial: 'B', Price: [{ TripID: 'same' }] }),
+    ];
     expect(findTripById(twice, 'same')?.CoachSerial).toBe('B');
   });
 });
 
 describe('two legs', () => {
   const dep = 'DURBAN';
-  const leg1 = trip({ DepPlace: dep, ArrPlace: 'BLOEMFONTEIN', DepTime: '201603050800', ArrTime: '201603051930' });
-  const from = (place: string, time: string): CoachTrip => trip({ DepPlace: place, ArrPlace: 'CAPE TOWN', DepTime: time });
+  const leg1 = trip({
+    DepPlace: dep,
+    ArrPlace: 'BLOEMFONTEIN',
+    DepTime: '201603050800',
+    ArrTime: '201603051930',
+  });
+  const from = (place: string, time: string): CoachTrip =>
+    trip({ DepPlace: place, ArrPlace: 'CAPE TOWN', DepTime: time });
 
   it('names the transfer by the first trip not leaving from the departure stop', () => {
     const trips = [leg1, from('KIMBERLEY', '201603052000'), from('BLOEMFONTEIN', '201603052000')];
@@ -134,5 +176,7 @@ describe('two legs', () => {
     ['the next day, earlier in the day', 'BLOEMFONTEIN', '201603060600', true],
     ['from another transfer stop', 'KIMBERLEY', '201603052100', false],
     ['at a time that does not read', 'BLOEMFONTEIN', 'later', false],
-  ])('a second leg leaving %s: offered %j', (_name, place, time, ok) => expect(canFollow(leg1, from(place, time))).toBe(ok));
+  ])('a second leg leaving %s: offered %j', (_name, place, time, ok) =>
+    expect(canFollow(leg1, from(place, time))).toBe(ok),
+  );
 });

@@ -81,7 +81,9 @@ const SHORT_ID = /^[0-9A-F]{8}-[89AB][0-9A-F]{3}$/;
 export const isShortId = (text: string): boolean => SHORT_ID.test(text);
 
 /** The one-line description that names a trip on every later screen. */
-function describeTrip(t: Pick<PreparedTrip, 'DepPlacePretty' | 'ArrPlacePretty' | 'DepTimePretty' | 'ArrTimePretty'>): string {
+function describeTrip(
+  t: Pick<PreparedTrip, 'DepPlacePretty' | 'ArrPlacePretty' | 'DepTimePretty' | 'ArrTimePretty'>,
+): string {
   return `${t.DepPlacePretty} to ${t.ArrPlacePretty} depart ${t.DepTimePretty} arrive ${t.ArrTimePretty}`;
 }
 

@@ -15,7 +15,11 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 test.describe('accessibility of what lies over the screens', () => {
-  test('the side menu, the suggestion list and the date picker, each while it is open', async ({ page, sim, errors: _ }) => {
+  test('the side menu, the suggestion list and the date picker, each while it is open', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await page.locator('#navbar_left img.nav_menu').tap();
@@ -51,7 +55,11 @@ test.describe('accessibility of what lies over the screens', () => {
     expect(await dialogText(page)).toBe('Please select all the values');
   });
 
-  test('a dialog takes the focus, keeps Tab inside, answers Escape and gives the focus back to its opener', async ({ page, sim, errors: _ }) => {
+  test('a dialog takes the focus, keeps Tab inside, answers Escape and gives the focus back to its opener', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);
@@ -73,7 +81,11 @@ test.describe('accessibility of what lies over the screens', () => {
     await expect.poll(() => focusMatches(page, `${FORM} [data-act="coachSearch"]`)).toBe(true);
   });
 
-  test('a date picker left open closes when another screen covers its form', async ({ page, sim, errors: _ }) => {
+  test('a date picker left open closes when another screen covers its form', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);
@@ -88,7 +100,11 @@ test.describe('accessibility of what lies over the screens', () => {
 
 test.describe('accessibility of merchant pages in their own colours', () => {
   // Each screen is checked by axe at waitForTop, colour contrast included.
-  test('the coach operator\'s page, and the jazz club\'s page, product list and product', async ({ page, sim, errors: _ }) => {
+  test("the coach operator's page, and the jazz club's page, product list and product", async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await page.evaluate(() => window.ui.showProvider('108'));

@@ -43,14 +43,19 @@ async function openMenu(page: Page, act: string): Promise<void> {
   await page.locator(`#settings_div [data-act="${act}"]`).tap();
 }
 
-const stack = (page: Page): Promise<string[]> => page.evaluate(() => window.appNav.window_stack.map((e) => e.win_id));
+const stack = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.appNav.window_stack.map((e) => e.win_id));
 const stored = (page: Page, key: string): Promise<unknown> =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
 const otpOf = (sim: SimHandle, number: string): string =>
   (sim.control('GET', 'account/otp', {}, { number }) as { otp: string }).otp;
 
 test.describe('sign-in, registration and reset', () => {
-  test('register a new number, confirm with the PIN, sign out, sign in, reset and sign in with the new password', async ({ page, sim, errors: _ }) => {
+  test('register a new number, confirm with the PIN, sign out, sign in, reset and sign in with the new password', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     const logged: string[] = [];
     page.on('console', (m) => logged.push(m.text()));
     await page.goto('/');
@@ -71,11 +76,22 @@ test.describe('sign-in, registration and reset', () => {
     await inWin(page, '#reg_pword1').fill('Welcome9');
     await inWin(page, '#reg_pword2').fill('Welcome9');
     await inWin(page, '[data-act="doRegister"]').tap();
-    expect(await dialogText(page)).toBe('Thank you for registering. Your One Time Pin has been sent to you via SMS.');
-    expect(sim.log('register')[0]?.body).toEqual({ name: 'Ayanda', surname: 'Zulu', email: 'ayanda@example.co.za', pword: 'Welcome9', num: '+27825550000' });
+    expect(await dialogText(page)).toBe(
+      'Thank you for registering. Your One Time Pin has been sent to you via SMS.',
+    );
+    expect(sim.log('register')[0]?.body).toEqual({
+      name: 'Ayanda',
+      surname: 'Zulu',
+      email: 'ayanda@example.co.za',
+      pword: 'Welcome9',
+      num: '+27825550000',
+    });
     // Back pops the registration and, a moment later, shows the sign-in window anew.
     const shownAgain = page.evaluate(
-      () => new Promise<void>((resolve) => document.addEventListener('kovana:login-requested', () => resolve(), { once: true })),
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('kovana:login-requested', () => resolve(), { once: true }),
+        ),
     );
     await backFromDialog(page);
     await shownAgain;
@@ -122,19 +138,29 @@ test.describe('sign-in, registration and reset', () => {
 
     // No secret on the console or in an address.
     const token = (await stored(page, 'token')) as string;
-    const addresses = sim.log().map((e) => e.path).join('\n');
+    const addresses = sim
+      .log()
+      .map((e) => e.path)
+      .join('\n');
     for (const secret of ['Welcome9', 'Newpass77', token]) expect(addresses).not.toContain(secret);
-    for (const secret of ['Welcome9', 'Newpass77', otpOf(sim, '+27825550000') ?? '12345', '12345', token]) expect(logged.join('\n')).not.toContain(secret);
+    for (const secret of ['Welcome9', 'Newpass77', otpOf(sim, '+27825550000') ?? '12345', '12345', token])
+      expect(logged.join('\n')).not.toContain(secret);
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('PRIV-');
   });
 
-  test('the checks write their texts in order, and the "06" rule counts only for the marks', async ({ page, sim, errors: _ }) => {
+  test('the checks write their texts in order, and the "06" rule counts only for the marks', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await page.goto('/');
     await loginShown(page);
     const line = inWin(page, '#session_message');
     await inWin(page, '#device_pin_txt').fill('ab  cd');
     await inWin(page, '[data-act="validatePIN"]').tap();
-    await expect(line).toHaveText('Invalid PIN. Please make sure you have selected the correct country code/flag.');
+    await expect(line).toHaveText(
+      'Invalid PIN. Please make sure you have selected the correct country code/flag.',
+    );
     await inWin(page, '#device_pin_txt').fill('ab cde');
     await inWin(page, '[data-act="validatePIN"]').tap();
     await expect(line).toHaveText('Invalid phone number');
@@ -160,7 +186,11 @@ test.describe('sign-in, registration and reset', () => {
     ['six digits beginning "06"', '061234', true],
   ];
   for (const [name, number, marked] of numbers) {
-    test(`${name} (${number}): its mark, sign-in's check and registration's check`, async ({ page, sim, errors: _ }) => {
+    test(`${name} (${number}): its mark, sign-in's check and registration's check`, async ({
+      page,
+      sim,
+      errors: _,
+    }) => {
       await page.goto('/');
       await loginShown(page);
       await typeNumber(page, '#device_num_txt', number);
@@ -177,7 +207,9 @@ test.describe('sign-in, registration and reset', () => {
       // The field comes filled with the stored number: emptied first, so that typing it is a change.
       await typeNumber(page, '#reg_device_num_txt', '');
       await typeNumber(page, '#reg_device_num_txt', number);
-      await expect(inWin(page, marked ? '#reg_device_num_txt_valid' : '#reg_device_num_txt_error')).toBeVisible();
+      await expect(
+        inWin(page, marked ? '#reg_device_num_txt_valid' : '#reg_device_num_txt_error'),
+      ).toBeVisible();
       await inWin(page, '#reg_first_name').fill('Thandi');
       await inWin(page, '#reg_last_name').fill('Mokoena');
       await inWin(page, '#reg_pword1').fill('secret1');
@@ -193,7 +225,11 @@ test.describe('sign-in, registration and reset', () => {
     });
   }
 
-  test('the phone-number field comes with the window, South Africa and its neighbours first', async ({ page, sim, errors: _ }) => {
+  test('the phone-number field comes with the window, South Africa and its neighbours first', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
@@ -207,13 +243,21 @@ test.describe('sign-in, registration and reset', () => {
     expect(scripts.some((u) => u.includes('phone-lib'))).toBe(true);
     await expect(inWin(page, '.login_win .iti__flag')).toHaveClass(/iti__za/);
     await inWin(page, '.login_win .iti__selected-country').tap();
-    const first = await page.locator('.iti__country').evaluateAll((els) => els.slice(0, 5).map((e) => e.getAttribute('data-iso2')));
+    const first = await page
+      .locator('.iti__country')
+      .evaluateAll((els) => els.slice(0, 5).map((e) => e.getAttribute('data-iso2')));
     expect(first).toEqual(['za', 'na', 'zw', 'zm', 'mz']);
   });
 
   const refusals: [string, string, string, string | undefined, string][] = [
     ['a wrong password', '082 123 4567', 'wrong12', undefined, 'Invalid number or password'],
-    ['an unknown number', '082 999 9999', 'secret1', undefined, 'This number is not registered. Please register first.'],
+    [
+      'an unknown number',
+      '082 999 9999',
+      'secret1',
+      undefined,
+      'This number is not registered. Please register first.',
+    ],
     ['a wrong PIN', '083 111 2222', 'welcome1', '99999', 'The One Time Pin is incorrect'],
   ];
   for (const [name, number, password, otp, message] of refusals) {
@@ -228,7 +272,11 @@ test.describe('sign-in, registration and reset', () => {
     });
   }
 
-  test('a PIN demanded at sign-in, then an expired one, then a resent one', async ({ page, sim, errors: _ }) => {
+  test('a PIN demanded at sign-in, then an expired one, then a resent one', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await page.goto('/');
     await signIn(page, '083 111 2222', 'welcome1');
     expect(await dialogText(page)).toBe('Unable to log in. Please enter your One Time Pin');
@@ -239,7 +287,9 @@ test.describe('sign-in, registration and reset', () => {
     sim.control('POST', 'account/expire-otp', { number: PENDING });
     await inWin(page, '#device_otp_txt').fill('48213');
     await inWin(page, '[data-act="validatePIN"]').tap();
-    expect(await dialogText(page)).toBe('Unable to log in. The One Time Pin has expired, please ask for a new one');
+    expect(await dialogText(page)).toBe(
+      'Unable to log in. The One Time Pin has expired, please ask for a new one',
+    );
     await backFromDialog(page);
     await inWin(page, '#resend_otp').tap();
     expect(await dialogText(page)).toBe('Your One Time Pin has been sent successfully');
@@ -250,9 +300,14 @@ test.describe('sign-in, registration and reset', () => {
     await waitForTop(page, '.main_menu');
   });
 
-  test('the stored number shows as the user knows it, and an edit of it keeps its leading 0', async ({ page, sim, errors: _ }) => {
+  test('the stored number shows as the user knows it, and an edit of it keeps its leading 0', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await page.addInitScript(() => {
-      if (localStorage.getItem('device_num') === null) localStorage.setItem('device_num', JSON.stringify('0831112299'));
+      if (localStorage.getItem('device_num') === null)
+        localStorage.setItem('device_num', JSON.stringify('0831112299'));
     });
     await page.goto('/');
     await loginShown(page);
@@ -288,7 +343,11 @@ test.describe('sign-in, registration and reset', () => {
     await expect(inWin(page, '#resend_otp')).toBeVisible();
   });
 
-  test('a lost connection says so, and a second tap while the first is unanswered sends nothing', async ({ page, sim, errors }) => {
+  test('a lost connection says so, and a second tap while the first is unanswered sends nothing', async ({
+    page,
+    sim,
+    errors,
+  }) => {
     errors.allow(/Failed to load resource|ERR_EMPTY_RESPONSE/);
     await page.goto('/');
     // Until cleared: the browser itself sends a request again once when a kept-alive connection drops.
@@ -311,7 +370,11 @@ test.describe('sign-in, registration and reset', () => {
     expect(sim.log('mlogin')).toHaveLength(dropped + 1);
   });
 
-  test('a refused registration shows the reason, keeps the form, and a second tap sends nothing', async ({ page, sim, errors: _ }) => {
+  test('a refused registration shows the reason, keeps the form, and a second tap sends nothing', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await page.goto('/');
     await loginShown(page);
     await inWin(page, '[data-act="showRegisterWin"]').tap();
@@ -330,7 +393,9 @@ test.describe('sign-in, registration and reset', () => {
       window.session.doRegister();
       window.session.doRegister();
     });
-    expect(await dialogText(page)).toBe('Unable to subscribe. This number is already registered. Please sign in or reset your password.');
+    expect(await dialogText(page)).toBe(
+      'Unable to subscribe. This number is already registered. Please sign in or reset your password.',
+    );
     expect(sim.log('register')).toHaveLength(1);
     await backFromDialog(page);
     await expect(inWin(page, '#reg_first_name')).toHaveValue('Thandi');
@@ -338,7 +403,11 @@ test.describe('sign-in, registration and reset', () => {
 });
 
 test.describe('the invalid-session rule', () => {
-  test('from the history, straight over the main menu: sign-in rebuilds the main menu and keeps the key pair', async ({ page, sim, errors: _ }) => {
+  test('from the history, straight over the main menu: sign-in rebuilds the main menu and keeps the key pair', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     sim.setFault({ endpoint: 'get_trans_history/', kind: 'invalid', times: 1 });
@@ -353,7 +422,11 @@ test.describe('the invalid-session rule', () => {
     expect(await stored(page, '_public_key')).toBe('TEST-PUB');
   });
 
-  test('from deeper: the sign-in window and the screen under it go, no key pair is kept', async ({ page, sim, errors: _ }) => {
+  test('from deeper: the sign-in window and the screen under it go, no key pair is kept', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openMenu(page, 'showTC');
@@ -419,7 +492,10 @@ test.describe('profile and switches', () => {
     await expect(inWin(page, '#about_me_email_address')).toHaveValue('thandiwe@example.co.za');
   });
 
-  test('another number signing in clears the previous account\'s history, e-mail, cards and purchaser', async ({ page, errors: _ }) => {
+  test("another number signing in clears the previous account's history, e-mail, cards and purchaser", async ({
+    page,
+    errors: _,
+  }) => {
     await page.goto('/');
     await signIn(page, '082 123 4567', 'secret1');
     await waitForTop(page, '.main_menu');
@@ -428,7 +504,12 @@ test.describe('profile and switches', () => {
     await page.evaluate(() => {
       const p = JSON.parse(localStorage.getItem('user_data') ?? '{}') as Record<string, unknown>;
       localStorage.setItem('user_data', JSON.stringify({ ...p, email_address: 'thandi@example.co.za' }));
-      localStorage.setItem('card_data', JSON.stringify([{ cc_num: 'xxxx1111', vault_id: 'V1', card_exp: '122028', cc_name: 'T', card_type: 'Visa' }]));
+      localStorage.setItem(
+        'card_data',
+        JSON.stringify([
+          { cc_num: 'xxxx1111', vault_id: 'V1', card_exp: '122028', cc_name: 'T', card_type: 'Visa' },
+        ]),
+      );
       localStorage.setItem('purch_details', JSON.stringify({ name: 'Thandi' }));
     });
     expect(await stored(page, 'history')).not.toBeNull();
@@ -443,7 +524,11 @@ test.describe('profile and switches', () => {
 });
 
 test.describe('payment history', () => {
-  test('lists the seeded payments as text with two decimals and opens one', async ({ page, sim, errors: _ }) => {
+  test('lists the seeded payments as text with two decimals and opens one', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openMenu(page, 'menuHistory');
@@ -458,26 +543,49 @@ test.describe('payment history', () => {
       'Sorvex Store',
       'Kovana Coaches',
     ]);
-    await expect(cells.locator('.history_total')).toHaveText(['R 150.50', 'R 99.00', 'R 87.26', 'R 450.00', 'R 150.50']);
+    await expect(cells.locator('.history_total')).toHaveText([
+      'R 150.50',
+      'R 99.00',
+      'R 87.26',
+      'R 450.00',
+      'R 150.50',
+    ]);
     await expect(cells.nth(2).locator('.history_status')).toHaveText('Paid <i>in full</i>');
     await expect(inWin(page, '.history_cell b, .history_cell i')).toHaveCount(0);
-    expect(((await stored(page, 'history')) as { trans_total: unknown }[]).map((r) => r.trans_total)).toEqual([150.5, '99', '87.255', 450, 150.5]);
+    expect(((await stored(page, 'history')) as { trans_total: unknown }[]).map((r) => r.trans_total)).toEqual(
+      [150.5, '99', '87.255', 450, 150.5],
+    );
 
     await cells.first().tap();
     await waitForTop(page, '.history_detail_win');
-    await expect(inWin(page, '.history_detail dd')).toHaveText(['Kovana Coaches', '2026-11-20 08:00:00', 'Refunded', '101', 'PG-101-REFUND', '150.50']);
-    await expect(inWin(page, '#payment_history_detail_tbl tr')).toHaveText(['Johannesburg to Durban Default pricex 1R 150.50']);
+    await expect(inWin(page, '.history_detail dd')).toHaveText([
+      'Kovana Coaches',
+      '2026-11-20 08:00:00',
+      'Refunded',
+      '101',
+      'PG-101-REFUND',
+      '150.50',
+    ]);
+    await expect(inWin(page, '#payment_history_detail_tbl tr')).toHaveText([
+      'Johannesburg to Durban Default pricex 1R 150.50',
+    ]);
     expect(sim.log('get_trans_history/')).toHaveLength(1);
     await page.locator('#navbar_left img.nav_back').tap();
     await waitForTop(page, '.history_win');
     await cells.nth(2).tap();
     await waitForTop(page, '.history_detail_win');
-    await expect(inWin(page, '#payment_history_detail_tbl td').first()).toHaveText('<script>x</script> Platter {qty} "sharing"');
+    await expect(inWin(page, '#payment_history_detail_tbl td').first()).toHaveText(
+      '<script>x</script> Platter {qty} "sharing"',
+    );
   });
 });
 
 test.describe('push token and key store in the phone container', () => {
-  test('Android registers at device ready, on renewal and after each sign-in; the private key goes to the key store', async ({ page, sim, errors }) => {
+  test('Android registers at device ready, on renewal and after each sign-in; the private key goes to the key store', async ({
+    page,
+    sim,
+    errors,
+  }) => {
     errors.allow(/position/);
     await installContainer(page, { platform: 'Android', pushToken: 'PUSH-A' });
     await page.addInitScript(() => {
@@ -508,13 +616,21 @@ test.describe('push token and key store in the phone container', () => {
       ['android', 'PUSH-B'],
     ]);
     expect(regs[3]?.account).toBe(DEMO);
-    expect(sim.log('reg_android/')[3]?.path).toMatch(/^\/store\/reg_android\/0821234567\/Kovana-1\.2\.0\?id=PUSH-B&u=\d+$/);
+    expect(sim.log('reg_android/')[3]?.path).toMatch(
+      /^\/store\/reg_android\/0821234567\/Kovana-1\.2\.0\?id=PUSH-B&u=\d+$/,
+    );
     expect(await stored(page, 'android_id')).toBe('PUSH-B');
-    expect(await page.evaluate(() => (window as unknown as { __keys: Record<string, string> }).__keys)).toEqual({ _private_key: 'TEST-PRIV' });
+    expect(
+      await page.evaluate(() => (window as unknown as { __keys: Record<string, string> }).__keys),
+    ).toEqual({ _private_key: 'TEST-PRIV' });
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('TEST-PRIV');
   });
 
-  test('iOS registers a token once: not again on renewal with the same token, nor after sign-in', async ({ page, sim, errors }) => {
+  test('iOS registers a token once: not again on renewal with the same token, nor after sign-in', async ({
+    page,
+    sim,
+    errors,
+  }) => {
     errors.allow(/position/);
     await installContainer(page, { platform: 'iOS', pushToken: 'PUSH-I' });
     await page.goto('/');
@@ -529,7 +645,11 @@ test.describe('push token and key store in the phone container', () => {
     expect(await stored(page, 'ios_id')).toBe('PUSH-I');
   });
 
-  test('a desktop browser registers no token and keeps the private key in memory only', async ({ page, sim, errors: _ }) => {
+  test('a desktop browser registers no token and keeps the private key in memory only', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await page.goto('/');
     await signIn(page, '082 123 4567', 'secret1');
     await waitForTop(page, '.main_menu');
@@ -537,6 +657,9 @@ test.describe('push token and key store in the phone container', () => {
     expect(await page.evaluate(async () => (await window.session.getEncKeys()).privkey)).toBe('TEST-PRIV');
     await page.reload();
     await waitForTop(page, '.main_menu');
-    expect(await page.evaluate(async () => window.session.getEncKeys())).toEqual({ privkey: null, pubkey: 'TEST-PUB' });
+    expect(await page.evaluate(async () => window.session.getEncKeys())).toEqual({
+      privkey: null,
+      pubkey: 'TEST-PUB',
+    });
   });
 });

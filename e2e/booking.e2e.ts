@@ -23,17 +23,36 @@ const bookingKeys = (page: Page): Promise<unknown[]> =>
   Promise.all(['kovana_basket', 'kovana_basket_id', 'kovana_basket_total'].map((k) => stored(page, k)));
 
 const tickets = (sim: SimHandle): SimStoreItem[] =>
-  (sim.state().items.accounts[DEMO]?.store ?? []).filter((i) => i.type_id === '2' && (i.metadata?.booking_ref as string | undefined)?.startsWith('B'));
+  (sim.state().items.accounts[DEMO]?.store ?? []).filter(
+    (i) => i.type_id === '2' && (i.metadata?.booking_ref as string | undefined)?.startsWith('B'),
+  );
 
 /** A card the vault holds for the demo account, on the phone as well. */
-async function storedCard(page: Page, sim: SimHandle, number = '4111111111111111', name = 'Thandi Mokoena'): Promise<void> {
+async function storedCard(
+  page: Page,
+  sim: SimHandle,
+  number = '4111111111111111',
+  name = 'Thandi Mokoena',
+): Promise<void> {
   const account = sim.state().accounts[DEMO]!;
-  const r = storeCard(sim.state(), account, { card_num: number, cvv: '123', exp_date: '032040', name_on_card: name });
+  const r = storeCard(sim.state(), account, {
+    card_num: number,
+    cvv: '123',
+    exp_date: '032040',
+    name_on_card: name,
+  });
   if (!r.ok) throw new Error(r.message);
   await page.evaluate(
     ([vault_id, num, nm]) => {
       const cards = JSON.parse(localStorage.getItem('card_data') ?? '[]') as unknown[];
-      cards.push({ card_num: `**** ${num.slice(-4)}`, vault_id, exp_date: '032040', name_on_card: nm, card_type_id: num[0], card_type_desc: 'Visa' });
+      cards.push({
+        card_num: `**** ${num.slice(-4)}`,
+        vault_id,
+        exp_date: '032040',
+        name_on_card: nm,
+        card_type_id: num[0],
+        card_type_desc: 'Visa',
+      });
       localStorage.setItem('card_data', JSON.stringify(cards));
     },
     [r.vault_id, number, name] as const,
@@ -56,7 +75,10 @@ async function next(page: Page): Promise<void> {
 async function namePassengers(page: Page): Promise<void> {
   const blocks = page.locator('.passenger_form .passenger_block');
   for (let i = 0; i < (await blocks.count()); i++) {
-    await blocks.nth(i).locator('.passenger_first_name').fill(`Passenger${i + 1}`);
+    await blocks
+      .nth(i)
+      .locator('.passenger_first_name')
+      .fill(`Passenger${i + 1}`);
     await blocks.nth(i).locator('.passenger_last_name').fill('Mokoena');
   }
 }
@@ -83,7 +105,11 @@ test.beforeEach(async ({ page, sim }) => {
 });
 
 test.describe('the reservation', () => {
-  test('a sold-out trip goes first and a repriced one stays until the next "Next"', async ({ page, sim, errors: _ }) => {
+  test('a sold-out trip goes first and a repriced one stays until the next "Next"', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await addTrip(page, JHB, 'DURBAN');
@@ -99,11 +125,15 @@ test.describe('the reservation', () => {
     sim.control('POST', 'coach/sold-out', { serial: '47110305' });
     sim.control('POST', 'coach/reprice', { serial: '4712', amount: '470.00' });
     await next(page);
-    expect(await dialogText(page)).toBe(`The following trips are no longer available and have been removed from your basket: ${descs[0]}`);
+    expect(await dialogText(page)).toBe(
+      `The following trips are no longer available and have been removed from your basket: ${descs[0]}`,
+    );
     await expect(page.locator('#dialog_div .dialog_text br')).toHaveCount(2);
     const [asked] = sim.log('do_kovana_booking/');
     const trips = JSON.parse(asked?.body.trips ?? '[]') as Record<string, unknown>[];
-    expect(trips.map((t) => Object.keys(t))).toEqual(Array(2).fill(['TripID', 'CoachSerial', 'DepPlace', 'ArrPlace', 'NumTix', 'Price']));
+    expect(trips.map((t) => Object.keys(t))).toEqual(
+      Array(2).fill(['TripID', 'CoachSerial', 'DepPlace', 'ArrPlace', 'NumTix', 'Price']),
+    );
     expect(trips.map((t) => [t.CoachSerial, t.NumTix, t.Price])).toEqual([
       ['47110305', 1, '450.00'],
       ['47120305', 1, '450.00'],
@@ -114,13 +144,19 @@ test.describe('the reservation', () => {
     expect(await stored(page, 'kovana_basket_id')).toBeNull();
 
     await next(page);
-    expect(await dialogText(page)).toBe(`The following trips have had price changes and have been removed from your basket: ${descs[1]}`);
+    expect(await dialogText(page)).toBe(
+      `The following trips have had price changes and have been removed from your basket: ${descs[1]}`,
+    );
     await page.locator('#dialog_back_click').tap();
     await expect(page.locator(`${BASKET} .basket_cell`)).toHaveCount(0);
     expect(await stored(page, 'kovana_basket')).toEqual({});
   });
 
-  test('two trips: each trip\'s discounts, one passenger sent as an object and two as a list, priced by the back-end', async ({ page, sim, errors: _ }) => {
+  test("two trips: each trip's discounts, one passenger sent as an object and two as a list, priced by the back-end", async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await addTrip(page, JHB, 'DURBAN');
@@ -143,36 +179,65 @@ test.describe('the reservation', () => {
     await expect(trips.nth(0).locator('.passenger_copy')).toHaveText(['Copy purchaser', 'Copy passenger 1']);
 
     await namePassengers(page);
-    await trips.nth(0).locator('.passenger_block').nth(1).locator('select.passenger_discount').selectOption('C2');
+    await trips
+      .nth(0)
+      .locator('.passenger_block')
+      .nth(1)
+      .locator('select.passenger_discount')
+      .selectOption('C2');
     await trips.nth(1).locator('.seg', { hasText: 'Yes' }).tap();
     await page.locator('#navbar_right a', { hasText: 'Pay' }).tap();
     await waitForTop(page, '.pay_select');
 
     const [priced] = sim.log('calc_kovana_final_price/');
-    const details = JSON.parse(priced?.body.trip_details ?? '{}') as { Trip: { NumTix: number; Passenger: unknown }[] };
+    const details = JSON.parse(priced?.body.trip_details ?? '{}') as {
+      Trip: { NumTix: number; Passenger: unknown }[];
+    };
     expect(details.Trip.map((t) => t.NumTix)).toEqual([2, 1]);
     expect(details.Trip[0]?.Passenger).toEqual([
       { FirstName: 'Passenger1', LastName: 'Mokoena', CellNo: '', BabyOnLap: '', Discount: '' },
       { FirstName: 'Passenger2', LastName: 'Mokoena', CellNo: '', BabyOnLap: '', Discount: 'C2' },
     ]);
-    expect(details.Trip[1]?.Passenger).toEqual({ FirstName: 'Passenger3', LastName: 'Mokoena', CellNo: '', BabyOnLap: 'YES' });
+    expect(details.Trip[1]?.Passenger).toEqual({
+      FirstName: 'Passenger3',
+      LastName: 'Mokoena',
+      CellNo: '',
+      BabyOnLap: 'YES',
+    });
     // 450.00 + 225.00 + 899.00, the back-end's own fares.
     await expect(page.locator(`${PAY} .final_price_label`)).toHaveText('Final price: R 1574.00');
     expect(await stored(page, 'kovana_basket_total')).toBe('1574.00');
-    const basket = (await stored(page, 'kovana_basket')) as Record<string, { SelectedPrice: Record<string, unknown> }>;
-    expect(Object.values(basket)[0]?.SelectedPrice).toMatchObject({ DiscountPrice1: 0, DiscountPrice2: 225, TotalDiscountPrice: 225 });
+    const basket = (await stored(page, 'kovana_basket')) as Record<
+      string,
+      { SelectedPrice: Record<string, unknown> }
+    >;
+    expect(Object.values(basket)[0]?.SelectedPrice).toMatchObject({
+      DiscountPrice1: 0,
+      DiscountPrice2: 225,
+      TotalDiscountPrice: 225,
+    });
   });
 });
 
 test.describe('paying by card', () => {
-  test('a declined card and a dropped connection lose nothing; a double tap then pays once', async ({ page, sim, errors }) => {
+  test('a declined card and a dropped connection lose nothing; a double tap then pays once', async ({
+    page,
+    sim,
+    errors,
+  }) => {
     errors.allow(/Failed to load|ERR_/);
     await signedIn(page, sim);
     await openApp(page);
     await storedCard(page, sim, '4000000000009995', 'Broke Card');
     await storedCard(page, sim);
     await toPaymentChoice(page, 2);
-    await expect(page.locator(`${PAY} .card_name`)).toHaveText(['Add a credit card', 'Broke Card', 'Thandi Mokoena', 'SID Instant EFT', 'Pay with Lay-By']);
+    await expect(page.locator(`${PAY} .card_name`)).toHaveText([
+      'Add a credit card',
+      'Broke Card',
+      'Thandi Mokoena',
+      'SID Instant EFT',
+      'Pay with Lay-By',
+    ]);
 
     await payWithCard(page, 0);
     expect(await dialogText(page)).toBe('Insufficient funds');
@@ -197,13 +262,19 @@ test.describe('paying by card', () => {
     // A tap that reaches the card under the overlay.
     await page.locator(`${PAY} [data-act="ticketPayCard"]`).nth(1).dispatchEvent('click');
     await expect(page.locator('#dialog_div #card_security_code')).toHaveCount(0);
-    expect(await dialogText(page)).toBe("Your payment was successful! Your ticket has been placed under 'My Trips'");
+    expect(await dialogText(page)).toBe(
+      "Your payment was successful! Your ticket has been placed under 'My Trips'",
+    );
     expect(sim.log('paygate_pay_kovana_ticket/')).toHaveLength(sent + 1);
     expect(tickets(sim)).toHaveLength(1);
     expect(await bookingKeys(page)).toEqual([null, null, null]);
   });
 
-  test('a booking the back-end does not know is refused with its message and the basket kept', async ({ page, sim, errors: _ }) => {
+  test('a booking the back-end does not know is refused with its message and the basket kept', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await storedCard(page, sim);
@@ -231,7 +302,11 @@ test.describe('paying by SID', () => {
     return sidPage;
   }
 
-  test('paid on SID\'s page: the basket is cleared, the main menu shows and the ticket is synced', async ({ page, sim, errors: _ }) => {
+  test("paid on SID's page: the basket is cleared, the main menu shows and the ticket is synced", async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await toPaymentChoice(page);
@@ -250,14 +325,20 @@ test.describe('paying by SID', () => {
     expect(await bookingKeys(page)).toEqual([null, null, null]);
     expect(await stored(page, 'sid_trans_ref')).toBe('');
     expect(tickets(sim)).toHaveLength(1);
-    await expect.poll(() => page.evaluate(() => JSON.stringify(localStorage.getItem('store')))).toContain(tickets(sim)[0]!.metadata!.barcode as string);
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify(localStorage.getItem('store'))))
+      .toContain(tickets(sim)[0]!.metadata!.barcode as string);
   });
 
   for (const [action, text] of [
     ['cancel', 'You have cancelled you SID payment'],
     ['decline', 'Your SID payment was declined'],
   ] as const) {
-    test(`${action} on SID's page: "${text}", back on the payment choice with the basket kept`, async ({ page, sim, errors: _ }) => {
+    test(`${action} on SID's page: "${text}", back on the payment choice with the basket kept`, async ({
+      page,
+      sim,
+      errors: _,
+    }) => {
       await signedIn(page, sim);
       await openApp(page);
       await toPaymentChoice(page);
@@ -271,14 +352,20 @@ test.describe('paying by SID', () => {
     });
   }
 
-  test('paid on SID\'s page after the coach left: the departure is named, no ticket, back on the payment choice with the basket kept', async ({ page, sim, errors: _ }) => {
+  test("paid on SID's page after the coach left: the departure is named, no ticket, back on the payment choice with the basket kept", async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await toPaymentChoice(page);
     const sidPage = await startSid(page);
     sim.control('POST', 'coach/today', { date: '2030-03-05', time: '07:01' });
     await sidPage.locator('#sid_pay').click();
-    expect(await dialogText(page)).toBe('This coach has already departed: Johannesburg Park Station to Durban, 5 Mar 2030 07:00');
+    expect(await dialogText(page)).toBe(
+      'This coach has already departed: Johannesburg Park Station to Durban, 5 Mar 2030 07:00',
+    );
     await page.locator('#dialog_back_click').tap();
     await waitForTop(page, '.pay_select');
     expect(tickets(sim)).toHaveLength(0);
@@ -286,7 +373,11 @@ test.describe('paying by SID', () => {
     expect(await stored(page, 'sid_trans_ref')).toBe('');
   });
 
-  test('the app closed during the payment finds it paid at the next start', async ({ page, sim, errors: _ }) => {
+  test('the app closed during the payment finds it paid at the next start', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await toPaymentChoice(page);
@@ -294,7 +385,9 @@ test.describe('paying by SID', () => {
     const ref = (await stored(page, 'sid_trans_ref')) as string;
     await page.reload();
     await waitForTop(page, '.main_menu');
-    await expect.poll(() => sim.log('get_trans_status_from_ref/').filter((e) => e.path.includes(ref)).length).toBeGreaterThan(1);
+    await expect
+      .poll(() => sim.log('get_trans_status_from_ref/').filter((e) => e.path.includes(ref)).length)
+      .toBeGreaterThan(1);
     await sidPage.reload();
     await sidPage.locator('#sid_pay').click();
     expect(await dialogText(page)).toBe("Your SID payment was successful! See updates under 'My Trips'");
@@ -306,7 +399,8 @@ test.describe('paying by SID', () => {
 test.describe('a coach that has left', () => {
   const DESC = 'Johannesburg Park Station to Durban depart Mar 5th 2030 7:00 am arrive Mar 5th 2030 4:30 pm';
   const DEPARTED = 'This coach has already departed: Johannesburg Park Station to Durban, 5 Mar 2030 07:00';
-  const leaves = (sim: SimHandle): unknown => sim.control('POST', 'coach/today', { date: '2030-03-05', time: '07:01' });
+  const leaves = (sim: SimHandle): unknown =>
+    sim.control('POST', 'coach/today', { date: '2030-03-05', time: '07:01' });
 
   test('is taken out of the basket at "Next", named in the dialog', async ({ page, sim, errors: _ }) => {
     await signedIn(page, sim);
@@ -314,12 +408,18 @@ test.describe('a coach that has left', () => {
     await addTrip(page, JHB, 'DURBAN');
     leaves(sim);
     await next(page);
-    expect(await dialogText(page)).toBe(`The following trips are no longer available and have been removed from your basket: ${DESC}`);
+    expect(await dialogText(page)).toBe(
+      `The following trips are no longer available and have been removed from your basket: ${DESC}`,
+    );
     await page.locator('#dialog_back_click').tap();
     expect(await stored(page, 'kovana_basket')).toEqual({});
   });
 
-  test('a booking whose coach left while the passenger was paying is refused with that message, and nothing is paid', async ({ page, sim, errors: _ }) => {
+  test('a booking whose coach left while the passenger was paying is refused with that message, and nothing is paid', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await storedCard(page, sim);
@@ -332,7 +432,9 @@ test.describe('a coach that has left', () => {
     await page.locator('#navbar_right a', { hasText: 'Pay' }).tap();
     expect(await dialogText(page)).toBe(DEPARTED);
     await page.locator('#dialog_back_click').tap();
-    expect(await page.evaluate(() => window.appNav.top()?.content.querySelector('.passenger_form') !== null)).toBe(true);
+    expect(
+      await page.evaluate(() => window.appNav.top()?.content.querySelector('.passenger_form') !== null),
+    ).toBe(true);
 
     // ...and the payments of a booking priced before it left.
     sim.control('POST', 'coach/today', { date: '2030-03-05', time: '06:00' });

@@ -20,7 +20,13 @@ interface CardInput {
   name: string;
 }
 
-const VISA: CardInput = { number: '4111 1111 1111 1111', month: '3', year: '30', cvv: '123', name: 'Thandi Mokoena' };
+const VISA: CardInput = {
+  number: '4111 1111 1111 1111',
+  month: '3',
+  year: '30',
+  cvv: '123',
+  name: 'Thandi Mokoena',
+};
 
 async function fillCard(page: Page, card: Partial<CardInput>): Promise<void> {
   const set = async (id: string, value: string | undefined): Promise<void> => {
@@ -53,12 +59,18 @@ async function addFromList(page: Page, card: CardInput): Promise<void> {
 }
 
 test.describe('stored cards', () => {
-  test('adds a card through the vault: the phone keeps the token, never the number or the code', async ({ page, sim, errors: _ }) => {
+  test('adds a card through the vault: the phone keeps the token, never the number or the code', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openPaymentDetails(page);
     await expect(page.locator(`${LIST} .card_cell`)).toHaveCount(0);
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('card_added_callback'))) ?? 'null')).toEqual({ screen: 'showPaymentInfo', args: [] });
+    expect(
+      JSON.parse((await page.evaluate(() => localStorage.getItem('card_added_callback'))) ?? 'null'),
+    ).toEqual({ screen: 'showPaymentInfo', args: [] });
 
     await page.locator('#navbar_right a', { hasText: '+ Add card' }).tap();
     await waitForTop(page, '#payment_card_number');
@@ -77,30 +89,57 @@ test.describe('stored cards', () => {
 
     const [sent] = sim.log('paygate_get_token/');
     expect(sent?.method).toBe('POST');
-    expect(sent?.body).toEqual({ card_num: '4111111111111111', cvv: '123', exp_date: '032030', name_on_card: 'Thandi Mokoena' });
+    expect(sent?.body).toEqual({
+      card_num: '4111111111111111',
+      cvv: '123',
+      exp_date: '032030',
+      name_on_card: 'Thandi Mokoena',
+    });
     expect(sent?.path).not.toContain('4111');
     const vault = sim.control('GET', 'cards/vault') as { vault_id: string }[];
     expect(await storedCards(page)).toEqual([
-      { card_num: '**** 1111', vault_id: vault[0]?.vault_id, exp_date: '032030', name_on_card: 'Thandi Mokoena', card_type_id: '4', card_type_desc: 'Visa' },
+      {
+        card_num: '**** 1111',
+        vault_id: vault[0]?.vault_id,
+        exp_date: '032030',
+        name_on_card: 'Thandi Mokoena',
+        card_type_id: '4',
+        card_type_desc: 'Visa',
+      },
     ]);
     const all = await storeText(page);
     expect(all).not.toContain('4111111111111111');
     expect(all).not.toContain('cvv');
     expect(all).not.toContain('"123"');
     // The continuation was taken; the stored-cards window it reopened stores its own again.
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('card_added_callback'))) ?? 'null')).toEqual({ screen: 'showPaymentInfo', args: [] });
+    expect(
+      JSON.parse((await page.evaluate(() => localStorage.getItem('card_added_callback'))) ?? 'null'),
+    ).toEqual({ screen: 'showPaymentInfo', args: [] });
     await expect(page.locator(`${LIST} .card_cell .card_name`)).toHaveText(['Thandi Mokoena']);
     await expect(page.locator(`${LIST} .card_cell .card_number`)).toHaveText(['**** 1111']);
     await expect(page.locator(`${LIST} .card_cell img.card_pic`)).toHaveAttribute('src', 'images/visa.png');
-    expect(await page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id))).toEqual(['main', 'payment_info_win']);
+    expect(await page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id))).toEqual([
+      'main',
+      'payment_info_win',
+    ]);
   });
 
-  test('replaces a card with the same last four in its place, and deletes it', async ({ page, sim, errors: _ }) => {
+  test('replaces a card with the same last four in its place, and deletes it', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openPaymentDetails(page);
     await addFromList(page, VISA);
-    await addFromList(page, { number: '5555555555554444', month: '12', year: '31', cvv: '123', name: 'J. du-Toit' });
+    await addFromList(page, {
+      number: '5555555555554444',
+      month: '12',
+      year: '31',
+      cvv: '123',
+      name: 'J. du-Toit',
+    });
     await expect(page.locator(`${LIST} .card_cell .card_number`)).toHaveText(['**** 1111', '**** 4444']);
     await expect(page.locator(`${LIST} .card_cell .card_name`)).toHaveText(['Thandi Mokoena', 'J du Toit']);
     const [first] = await storedCards(page);
@@ -142,10 +181,18 @@ test.describe('stored cards', () => {
 
   for (const [name, card, message] of [
     ['a declined card', { ...VISA, number: '4000 0000 0000 0002' }, 'Card declined'],
-    ['a number that fails its check digit', { ...VISA, number: '4111 1111 1111 1112' }, 'The card number is not valid'],
+    [
+      'a number that fails its check digit',
+      { ...VISA, number: '4111 1111 1111 1112' },
+      'The card number is not valid',
+    ],
     ['an empty expiry', { ...VISA, month: '', year: '' }, 'Invalid expiry date'],
   ] as const) {
-    test(`${name}: the vault's message, and the form and the continuation stay`, async ({ page, sim, errors: _ }) => {
+    test(`${name}: the vault's message, and the form and the continuation stay`, async ({
+      page,
+      sim,
+      errors: _,
+    }) => {
       await signedIn(page, sim);
       await openApp(page);
       await openPaymentDetails(page);
@@ -158,11 +205,17 @@ test.describe('stored cards', () => {
       expect(await page.evaluate(() => window.appNav.top()?.win_id)).toBe('payment_card_edit_win');
       await expect(page.locator(`${FORM} #payment_card_name_on_card`)).toHaveValue(card.name);
       expect(await storedCards(page)).toEqual([]);
-      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('card_added_callback'))) ?? 'null')).toEqual({ screen: 'showPaymentInfo', args: [] });
+      expect(
+        JSON.parse((await page.evaluate(() => localStorage.getItem('card_added_callback'))) ?? 'null'),
+      ).toEqual({ screen: 'showPaymentInfo', args: [] });
     });
   }
 
-  test('a dropped connection shows the connection text and stores nothing', async ({ page, sim, errors: _ }) => {
+  test('a dropped connection shows the connection text and stores nothing', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     sim.setFault({ endpoint: 'paygate_get_token/', kind: 'drop' });
     await openApp(page);
@@ -175,7 +228,11 @@ test.describe('stored cards', () => {
     expect(await storedCards(page)).toEqual([]);
   });
 
-  test('a stored continuation that names no known screen is never run: the stored-cards window opens', async ({ page, sim, errors: _ }) => {
+  test('a stored continuation that names no known screen is never run: the stored-cards window opens', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await page.evaluate(() => {
@@ -215,7 +272,9 @@ test.describe('the card chooser and the security code', () => {
         configurable: true,
         value: (order: string, cardNum: string) => {
           const card = window.ui.getCard(cardNum) as { vault_id?: string };
-          window.ui.askCardSecurityCode(cardNum, (cvv: string) => w.__paid.push({ order, vault_id: card.vault_id ?? '', cvv }));
+          window.ui.askCardSecurityCode(cardNum, (cvv: string) =>
+            w.__paid.push({ order, vault_id: card.vault_id ?? '', cvv }),
+          );
         },
       });
     });
@@ -227,7 +286,11 @@ test.describe('the card chooser and the security code', () => {
       localStorage.setItem('user_data', JSON.stringify({ ...profile, email_address: e }));
     }, email);
 
-  test('lists the cards, asks the code at payment time and hands it on, never keeping it', async ({ page, sim, errors: _ }) => {
+  test('lists the cards, asks the code at payment time and hands it on, never keeping it', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await withEmail(page, 'thandi@example.co.za');
@@ -235,7 +298,9 @@ test.describe('the card chooser and the security code', () => {
     await page.evaluate(() => window.ui.showPayOrder('1001'));
     await waitForTop(page, '.chooser_screen');
     await expect(page.locator(`${CHOOSER} .screen_title`)).toHaveText('Select a card to pay with');
-    await expect(page.locator(`${CHOOSER} .card_cell_empty`)).toHaveText('You do not have any cards loaded yet');
+    await expect(page.locator(`${CHOOSER} .card_cell_empty`)).toHaveText(
+      'You do not have any cards loaded yet',
+    );
 
     // "Edit cards", add one, and back: the order chooser lists it.
     await page.locator('#navbar_right a', { hasText: 'Edit cards' }).tap();
@@ -246,7 +311,8 @@ test.describe('the card chooser and the security code', () => {
     await expect(page.locator(`${CHOOSER} .card_cell .card_number`)).toHaveText(['**** 1111']);
     await expect(page.locator(`${CHOOSER} .card_cell .card_name`)).toHaveText(['Thandi Mokoena']);
 
-    const paid = (): Promise<unknown[]> => page.evaluate(() => (window as unknown as { __paid: unknown[] }).__paid);
+    const paid = (): Promise<unknown[]> =>
+      page.evaluate(() => (window as unknown as { __paid: unknown[] }).__paid);
     await page.locator(`${CHOOSER} .card_cell`).tap();
     await expect(page.locator('#dialog_div .cvv_prompt')).toContainText('**** 1111');
     await page.locator('#dialog_cancel_click').tap();
@@ -259,7 +325,9 @@ test.describe('the card chooser and the security code', () => {
     await expect(page.locator('#dialog_div #card_security_code')).toBeVisible();
     await expect(page.locator('#dialog_div .error_text')).toHaveText('Please enter the security code');
     // The error belongs to the field: a screen reader reads it with the field.
-    await expect(page.locator('#dialog_div #card_security_code')).toHaveAccessibleDescription('Please enter the security code');
+    await expect(page.locator('#dialog_div #card_security_code')).toHaveAccessibleDescription(
+      'Please enter the security code',
+    );
     await page.locator('#dialog_div #card_security_code').fill('1a23');
     await expect(page.locator('#dialog_div #card_security_code')).toHaveValue('123');
     await page.locator('#dialog_div #card_security_code').press('Enter');
@@ -270,16 +338,18 @@ test.describe('the card chooser and the security code', () => {
     expect(await page.evaluate(() => window.appNav.top()?.win_id)).toBe('do_order_payment_win');
   });
 
-  test('a profile without an e-mail address gets the e-mail window over the chooser', async ({ page, sim, errors: _ }) => {
+  test('a profile without an e-mail address gets the e-mail window over the chooser', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await withEmail(page, '   ');
     await page.evaluate(() => window.ui.showPayTransRef('REF-9'));
-    await expect.poll(() => page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id))).toEqual([
-      'main',
-      'do_trans_ref_payment_win',
-      'payment_email_win',
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id)))
+      .toEqual(['main', 'do_trans_ref_payment_win', 'payment_email_win']);
   });
 
   test('the camera card reader of the phone fills the form', async ({ page, sim, errors: _ }) => {

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, dialogText, signedIn, onCoachDay, COACH_MORNING } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  waitForTop,
+  dialogText,
+  signedIn,
+  onCoachDay,
+  COACH_MORNING,
+} from './fixtures';
 
 const JHB = 'JOHANNESBURG PARK STATION';
 const FORM = '.window[data-win-id="start_book_ticket_win"]';
@@ -20,12 +29,19 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 /** Types part of a stop's name and taps the offer. */
-async function pickStop(page: Page, field: 'dep_place' | 'arr_place', typed: string, name: string): Promise<void> {
+async function pickStop(
+  page: Page,
+  field: 'dep_place' | 'arr_place',
+  typed: string,
+  name: string,
+): Promise<void> {
   const input = page.locator(`${FORM} #${field}`);
   await input.tap();
   // Letter by letter, as a phone's soft keyboard enters text.
   for (const ch of typed) await page.keyboard.insertText(ch);
-  const offer = page.locator('.stop_suggestions .stop_offer', { has: page.locator('.stop_offer_name', { hasText: new RegExp(`^${name}$`) }) });
+  const offer = page.locator('.stop_suggestions .stop_offer', {
+    has: page.locator('.stop_offer_name', { hasText: new RegExp(`^${name}$`) }),
+  });
   await offer.first().tap();
   await expect(input).toHaveValue(name);
 }
@@ -33,7 +49,9 @@ async function pickStop(page: Page, field: 'dep_place' | 'arr_place', typed: str
 /** Opens the date picker and taps a day of the month it shows. */
 async function pickDay(page: Page, day: number): Promise<void> {
   await page.locator(`${FORM} #ticket_date`).tap();
-  await page.locator(`.air-datepicker.-active- .air-datepicker-cell.-day-:not(.-other-month-)[data-date="${day}"]`).tap();
+  await page
+    .locator(`.air-datepicker.-active- .air-datepicker-cell.-day-:not(.-other-month-)[data-date="${day}"]`)
+    .tap();
   await expect(page.locator('.air-datepicker.-active-')).toHaveCount(0);
 }
 
@@ -42,9 +60,14 @@ async function search(page: Page): Promise<void> {
 }
 
 const cellTexts = (page: Page, which: string): Promise<string[]> =>
-  page.locator(`${which} .trip_cell:visible`).evaluateAll((cells) =>
-    cells.map((c) => `${c.querySelector('.trip_route')?.textContent} | ${c.querySelector('.trip_dep')?.textContent} | ${c.querySelector('.trip_arr')?.textContent}`),
-  );
+  page
+    .locator(`${which} .trip_cell:visible`)
+    .evaluateAll((cells) =>
+      cells.map(
+        (c) =>
+          `${c.querySelector('.trip_route')?.textContent} | ${c.querySelector('.trip_dep')?.textContent} | ${c.querySelector('.trip_arr')?.textContent}`,
+      ),
+    );
 
 const stored = (page: Page, key: string): Promise<unknown> =>
   page.evaluate((k) => {
@@ -53,7 +76,11 @@ const stored = (page: Page, key: string): Promise<unknown> =>
   }, key);
 
 test.describe('trip search', () => {
-  test('picks two stops by typing part of their names, a date, and shows the trips of that day', async ({ page, sim, errors: _ }) => {
+  test('picks two stops by typing part of their names, a date, and shows the trips of that day', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);
@@ -82,17 +109,27 @@ test.describe('trip search', () => {
       'Johannesburg Park Station to Durban | Mar 5th 2030 1:30 pm | Mar 5th 2030 11:30 pm',
       'Johannesburg Park Station to Durban | Mar 5th 2030 9:30 pm | Mar 6th 2030 6:30 am',
     ]);
-    await expect(page.locator(`${RESULTS} .trip_cell`).nth(0).locator('.fare_btn')).toHaveText(['R 450.00', 'R 620.00']);
-    await expect(page.locator(`${RESULTS} .trip_cell`).nth(0).locator('.fare_class')).toHaveText(['Economy', 'Business']);
+    await expect(page.locator(`${RESULTS} .trip_cell`).nth(0).locator('.fare_btn')).toHaveText([
+      'R 450.00',
+      'R 620.00',
+    ]);
+    await expect(page.locator(`${RESULTS} .trip_cell`).nth(0).locator('.fare_class')).toHaveText([
+      'Economy',
+      'Business',
+    ]);
     // A single price object gives one button; 380.5 shows with two decimals.
     await expect(page.locator(`${RESULTS} .trip_cell`).nth(1).locator('.fare_btn')).toHaveText(['R 450.00']);
-    await expect(page.locator(`${RESULTS} .trip_cell`).nth(2).locator('.fare_btn')).toHaveText(['R 380.50', 'R 699.99']);
+    await expect(page.locator(`${RESULTS} .trip_cell`).nth(2).locator('.fare_btn')).toHaveText([
+      'R 380.50',
+      'R 699.99',
+    ]);
     await expect(page.locator(`${RESULTS} .trip_notes`).first()).toHaveText('Via Harrismith');
 
     const trips = (await stored(page, 'current_kovana_search_trips')) as { Price: { TripID: string }[] }[];
     expect(trips).toHaveLength(3);
     expect(trips[1]?.Price).toHaveLength(1);
-    for (const t of trips) for (const p of t.Price) expect(p.TripID).toMatch(/^0821234567-\d{8}-[0-9A-F]{8}-[89AB][0-9A-F]{3}$/);
+    for (const t of trips)
+      for (const p of t.Price) expect(p.TripID).toMatch(/^0821234567-\d{8}-[0-9A-F]{8}-[89AB][0-9A-F]{3}$/);
 
     // Back leads to the form, with the values searched.
     await page.locator('#navbar_left img.nav_back').tap();
@@ -100,7 +137,11 @@ test.describe('trip search', () => {
     await expect(page.locator(`${FORM} #dep_place`)).toHaveValue(JHB);
   });
 
-  test('the stop fields keep nothing but stop names, and the last search is filled in', async ({ page, sim, errors: _ }) => {
+  test('the stop fields keep nothing but stop names, and the last search is filled in', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);
@@ -116,7 +157,9 @@ test.describe('trip search', () => {
 
     // The first offer is preselected; Enter takes it.
     for (const ch of 'dur') await page.keyboard.insertText(ch);
-    await expect(page.locator('.stop_suggestions .stop_offer.selected .stop_offer_name')).toHaveText('DURBAN');
+    await expect(page.locator('.stop_suggestions .stop_offer.selected .stop_offer_name')).toHaveText(
+      'DURBAN',
+    );
     await page.keyboard.press('Enter');
     await expect(to).toHaveValue('DURBAN');
     // An edit after a pick empties the field.
@@ -146,7 +189,11 @@ test.describe('trip search', () => {
   });
 
   for (const how of ['tap', 'click'] as const) {
-    test(`a stop filled in from the last search is selected whole on a ${how}, so typing replaces it`, async ({ page, sim, errors: _ }) => {
+    test(`a stop filled in from the last search is selected whole on a ${how}, so typing replaces it`, async ({
+      page,
+      sim,
+      errors: _,
+    }) => {
       await signedIn(page, sim);
       await openApp(page);
       await page.evaluate(() => {
@@ -173,7 +220,11 @@ test.describe('trip search', () => {
     });
   }
 
-  test('the date picker writes the local calendar day, also just after midnight', async ({ page, sim, errors: _ }) => {
+  test('the date picker writes the local calendar day, also just after midnight', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     // 00:30 on 5 March in the phone's zone is still 4 March in UTC.
     await page.clock.setFixedTime(new Date('2030-03-05T00:30:00+02:00'));
     await signedIn(page, sim);
@@ -188,14 +239,53 @@ test.describe('trip search', () => {
 
   test.describe('answers that hold no trips', () => {
     const cases: [string, (sim: import('../sim/server').SimHandle) => void, string, string, string][] = [
-      ['no trips', () => undefined, 'SANDTON', 'MIDRAND', 'No available trips for the current dates or locations'],
-      ['a refusal', () => undefined, JHB, 'MUSINA', 'Bookings to and from Musina are suspended at the moment'],
-      ['a dropped connection', (sim) => sim.setFault({ endpoint: 'search_kovana_ticket/', kind: 'drop' }), JHB, 'DURBAN', 'There seems to be a problem with your connection'],
-      ['an answer that is not JSON', (sim) => sim.setFault({ endpoint: 'search_kovana_ticket/', kind: 'nonjson' }), JHB, 'DURBAN', 'There seems to be a problem with your connection'],
-      ['Content without Trip', (sim) => sim.setFault({ endpoint: 'search_kovana_ticket/', kind: 'json', body: { success: true, results: {} } }), JHB, 'DURBAN', 'No available trips for the current dates or locations'],
+      [
+        'no trips',
+        () => undefined,
+        'SANDTON',
+        'MIDRAND',
+        'No available trips for the current dates or locations',
+      ],
+      [
+        'a refusal',
+        () => undefined,
+        JHB,
+        'MUSINA',
+        'Bookings to and from Musina are suspended at the moment',
+      ],
+      [
+        'a dropped connection',
+        (sim) => sim.setFault({ endpoint: 'search_kovana_ticket/', kind: 'drop' }),
+        JHB,
+        'DURBAN',
+        'There seems to be a problem with your connection',
+      ],
+      [
+        'an answer that is not JSON',
+        (sim) => sim.setFault({ endpoint: 'search_kovana_ticket/', kind: 'nonjson' }),
+        JHB,
+        'DURBAN',
+        'There seems to be a problem with your connection',
+      ],
+      [
+        'Content without Trip',
+        (sim) =>
+          sim.setFault({
+            endpoint: 'search_kovana_ticket/',
+            kind: 'json',
+            body: { success: true, results: {} },
+          }),
+        JHB,
+        'DURBAN',
+        'No available trips for the current dates or locations',
+      ],
     ];
     for (const [name, arrange, dep, arr, text] of cases) {
-      test(`${name}: "${text}", and the form stays with the values searched`, async ({ page, sim, errors }) => {
+      test(`${name}: "${text}", and the form stays with the values searched`, async ({
+        page,
+        sim,
+        errors,
+      }) => {
         errors.allow(/status of 500|Failed to load/);
         await signedIn(page, sim);
         arrange(sim);
@@ -211,7 +301,11 @@ test.describe('trip search', () => {
     }
   });
 
-  test('a stop list that cannot be fetched: the form is not shown, and nothing is stored', async ({ page, sim, errors: _ }) => {
+  test('a stop list that cannot be fetched: the form is not shown, and nothing is stored', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     sim.control('POST', 'set', { path: 'stops', value: [] });
     await openApp(page);
@@ -231,14 +325,21 @@ test.describe('trip search', () => {
     await waitForTop(page, '.main_menu');
     // Shown again within the day: nothing fetched.
     expect(sim.log('get_kovana_stops/')).toHaveLength(fetched);
-    await page.evaluate((t) => localStorage.setItem('kovana_stops_last_update', String(t)), MORNING.getTime() - 86_400_001);
+    await page.evaluate(
+      (t) => localStorage.setItem('kovana_stops_last_update', String(t)),
+      MORNING.getTime() - 86_400_001,
+    );
     await page.locator('#navbar_logo img').tap();
     await expect.poll(() => sim.log('get_kovana_stops/').length).toBe(fetched + 1);
   });
 });
 
 test.describe('two legs', () => {
-  test('a first leg, then only second legs that connect, and both go into the basket in order', async ({ page, sim, errors: _ }) => {
+  test('a first leg, then only second legs that connect, and both go into the basket in order', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);
@@ -253,8 +354,12 @@ test.describe('two legs', () => {
       'To: BLOEMFONTEIN - Tourist Centre, 60 Park Rd, Willows, Bloemfontein',
       'Finally: CAPE TOWN - Coach Terminus, Cape Town Station, Adderley St, Cape Town',
     ]);
-    await expect(page.locator(`${RESULTS} .leg_note`)).toHaveText('This is a 2-Legged route, you need to select TWO legs for your trip');
-    await expect(page.locator(`${RESULTS} #leg_message`)).toHaveText('Select your first leg, Durban to Bloemfontein : ');
+    await expect(page.locator(`${RESULTS} .leg_note`)).toHaveText(
+      'This is a 2-Legged route, you need to select TWO legs for your trip',
+    );
+    await expect(page.locator(`${RESULTS} #leg_message`)).toHaveText(
+      'Select your first leg, Durban to Bloemfontein : ',
+    );
     // Every first leg offered ends at the transfer stop the header names.
     expect(await cellTexts(page, RESULTS)).toEqual([
       'Durban to Bloemfontein | Mar 5th 2030 8:00 am | Mar 5th 2030 5:30 pm',
@@ -263,7 +368,9 @@ test.describe('two legs', () => {
 
     // The 08:00 run, arriving at 17:30: its Economy fare.
     await page.locator(`${RESULTS} .trip_cell:visible`).nth(0).locator('.fare_btn').first().tap();
-    await expect(page.locator(`${RESULTS} #leg_message`)).toHaveText('Select your second leg, Bloemfontein to Cape Town : ');
+    await expect(page.locator(`${RESULTS} #leg_message`)).toHaveText(
+      'Select your second leg, Bloemfontein to Cape Town : ',
+    );
     // 17:29 the same day is gone, 17:30 stays, the next day stays.
     expect(await cellTexts(page, RESULTS)).toEqual([
       'Bloemfontein to Cape Town | Mar 5th 2030 5:30 pm | Mar 6th 2030 3:40 am',
@@ -276,9 +383,14 @@ test.describe('two legs', () => {
 
     await page.locator(`${RESULTS} .trip_cell:visible`).nth(0).locator('.fare_btn').nth(1).tap();
     await waitForTop(page, '#kovana_ticket_total');
-    const basket = (await stored(page, 'kovana_basket')) as Record<string, { CoachSerial: string; SelectedPrice: { ClassName: string; Qty: number } }>;
+    const basket = (await stored(page, 'kovana_basket')) as Record<
+      string,
+      { CoachSerial: string; SelectedPrice: { ClassName: string; Qty: number } }
+    >;
     expect(Object.keys(basket)[0]).toBe(firstLeg);
-    expect(Object.values(basket).map((t) => [t.CoachSerial, t.SelectedPrice.ClassName, t.SelectedPrice.Qty])).toEqual([
+    expect(
+      Object.values(basket).map((t) => [t.CoachSerial, t.SelectedPrice.ClassName, t.SelectedPrice.Qty]),
+    ).toEqual([
       ['62010305', 'Economy', 1],
       ['63030305', 'Business', 1],
     ]);
@@ -292,7 +404,11 @@ test.describe('two legs', () => {
     await waitForTop(page, '#dep_place');
   });
 
-  test('an answer that mixes transfer stops: a first leg through the other one is followed only from there', async ({ page, sim, errors: _ }) => {
+  test('an answer that mixes transfer stops: a first leg through the other one is followed only from there', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     sim.control('POST', 'set', { path: 'timetable.mixed_transfers', value: true });
     await signedIn(page, sim);
     await openApp(page);
@@ -300,14 +416,20 @@ test.describe('two legs', () => {
     await page.evaluate(() => window.ui.searchKovanaTickets('DURBAN', 'CAPE TOWN', '2030-03-05'));
     await waitForTop(page, '#leg_message');
     await page.locator(`${RESULTS} .trip_cell:visible`).nth(0).locator('.fare_btn').tap();
-    await expect(page.locator(`${RESULTS} #leg_message`)).toHaveText('Select your second leg, Kimberley to Cape Town : ');
+    await expect(page.locator(`${RESULTS} #leg_message`)).toHaveText(
+      'Select your second leg, Kimberley to Cape Town : ',
+    );
     expect(await cellTexts(page, RESULTS)).toEqual([
       'Kimberley to Cape Town | Mar 5th 2030 7:00 pm | Mar 6th 2030 6:00 am',
       'Kimberley to Cape Town | Mar 6th 2030 7:00 pm | Mar 7th 2030 6:00 am',
     ]);
   });
 
-  test('signed out: both legs wait in the basket and the sign-in prompt shows', async ({ page, sim, errors: _ }) => {
+  test('signed out: both legs wait in the basket and the sign-in prompt shows', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);
@@ -326,11 +448,17 @@ test.describe('two legs', () => {
 });
 
 test.describe('the coach basket', () => {
-  test('counts, total, the removal question and a return trip that joins the basket', async ({ page, sim, errors: _ }) => {
+  test('counts, total, the removal question and a return trip that joins the basket', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);
-    await page.evaluate(() => window.ui.searchKovanaTickets('JOHANNESBURG PARK STATION', 'DURBAN', '2030-03-05'));
+    await page.evaluate(() =>
+      window.ui.searchKovanaTickets('JOHANNESBURG PARK STATION', 'DURBAN', '2030-03-05'),
+    );
     await waitForTop(page, '.trip_cell');
     await page.locator(`${RESULTS} .trip_cell`).nth(0).locator('.fare_btn').first().tap();
     await waitForTop(page, '#kovana_ticket_total');
@@ -348,7 +476,9 @@ test.describe('the coach basket', () => {
     await page.locator(`${BASKET} [data-act="coachQtyPlus"]`).first().tap();
     await expect(page.locator(`${BASKET} #kovana_ticket_total`)).toHaveText('R 1350.00');
     const counts = async (): Promise<number[]> =>
-      Object.values((await stored(page, 'kovana_basket')) as Record<string, { SelectedPrice: { Qty: number } }>).map((t) => t.SelectedPrice.Qty);
+      Object.values(
+        (await stored(page, 'kovana_basket')) as Record<string, { SelectedPrice: { Qty: number } }>,
+      ).map((t) => t.SelectedPrice.Qty);
     expect(await counts()).toEqual([3]);
 
     // An absurd count and an emptied field never reach the basket.
@@ -403,7 +533,11 @@ test.describe('the coach basket', () => {
     expect(await dialogText(page)).toBe('Your basket is empty, please search for a trip first');
   });
 
-  test('signed out, a fare brings the sign-in prompt, whose "Sign in" asks for the sign-in window', async ({ page, sim, errors: _ }) => {
+  test('signed out, a fare brings the sign-in prompt, whose "Sign in" asks for the sign-in window', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await page.addInitScript(() => {
       document.addEventListener('kovana:login-requested', () => {
         const w = window as unknown as { __logins?: number };
@@ -414,21 +548,27 @@ test.describe('the coach basket', () => {
     await openApp(page);
     await openSearch(page);
     await page.evaluate(() => localStorage.setItem('token', JSON.stringify('')));
-    await page.evaluate(() => window.ui.searchKovanaTickets('JOHANNESBURG PARK STATION', 'DURBAN', '2030-03-05'));
+    await page.evaluate(() =>
+      window.ui.searchKovanaTickets('JOHANNESBURG PARK STATION', 'DURBAN', '2030-03-05'),
+    );
     await waitForTop(page, '.trip_cell');
     await page.locator(`${RESULTS} .fare_btn`).first().tap();
     await waitForTop(page, '.request_login');
     expect(await stored(page, 'kovana_basket')).toBeNull();
     const before = await page.evaluate(() => (window as unknown as { __logins?: number }).__logins ?? 0);
     await page.locator('.request_login [data-act="requestLoginSignIn"]').tap();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __logins?: number }).__logins ?? 0)).toBe(before + 1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __logins?: number }).__logins ?? 0))
+      .toBe(before + 1);
   });
 
   test('"Next" shows again when the basket is the top window again', async ({ page, sim, errors: _ }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);
-    await page.evaluate(() => window.ui.searchKovanaTickets('JOHANNESBURG PARK STATION', 'DURBAN', '2030-03-05'));
+    await page.evaluate(() =>
+      window.ui.searchKovanaTickets('JOHANNESBURG PARK STATION', 'DURBAN', '2030-03-05'),
+    );
     await waitForTop(page, '.trip_cell');
     await page.locator(`${RESULTS} .fare_btn`).first().tap();
     await waitForTop(page, '#kovana_ticket_total');

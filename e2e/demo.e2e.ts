@@ -9,7 +9,11 @@ const PAY = '.window[data-win-id="pay_select_win"]';
 
 let demo: SimHandle;
 test.beforeAll(async () => {
-  demo = await startSim({ port: 0, demo: true, ...(process.env.KOVANA_DIST ? { dist: process.env.KOVANA_DIST } : {}) });
+  demo = await startSim({
+    port: 0,
+    demo: true,
+    ...(process.env.KOVANA_DIST ? { dist: process.env.KOVANA_DIST } : {}),
+  });
 });
 test.afterAll(async () => {
   await demo.close();
@@ -19,7 +23,10 @@ test.beforeEach(async ({ page }) => {
   await onCoachDay(page, demo);
 });
 
-test('the demo page puts the stored card on the phone, and a ticket is paid with it at once', async ({ page, errors: _ }) => {
+test('the demo page puts the stored card on the phone, and a ticket is paid with it at once', async ({
+  page,
+  errors: _,
+}) => {
   await signedIn(page, demo);
   await page.goto(`${demo.url}/demo/`);
   await page.waitForURL(`${demo.url}/`);
@@ -40,18 +47,32 @@ test('the demo page puts the stored card on the phone, and a ticket is paid with
   await page.locator(`${PAY} [data-act="ticketPayCard"]`).tap();
   await page.locator('#dialog_div #card_security_code').fill('123');
   await page.locator('#dialog_ok_click').tap();
-  expect(await dialogText(page)).toBe("Your payment was successful! Your ticket has been placed under 'My Trips'");
+  expect(await dialogText(page)).toBe(
+    "Your payment was successful! Your ticket has been placed under 'My Trips'",
+  );
   expect(demo.log('paygate_pay_kovana_ticket/')[0]?.body.vault_id).toBe(DEMO_CARD.vault_id);
 });
 
-test('opening the demo page again adds no second card, and keeps a card of the phone\'s own', async ({ page, errors: _ }) => {
-  const own = { card_num: '**** 4444', vault_id: 'VLT-OWN', exp_date: '032031', name_on_card: 'Thandi Mokoena', card_type_id: '5', card_type_desc: 'MasterCard' };
+test("opening the demo page again adds no second card, and keeps a card of the phone's own", async ({
+  page,
+  errors: _,
+}) => {
+  const own = {
+    card_num: '**** 4444',
+    vault_id: 'VLT-OWN',
+    exp_date: '032031',
+    name_on_card: 'Thandi Mokoena',
+    card_type_id: '5',
+    card_type_desc: 'MasterCard',
+  };
   await page.goto(`${demo.url}/__sim/state`);
   await page.evaluate((c) => localStorage.setItem('card_data', JSON.stringify([c])), own);
   for (let i = 0; i < 2; i++) {
     await page.goto(`${demo.url}/demo/`);
     await page.waitForURL(`${demo.url}/`);
   }
-  const cards = await page.evaluate(() => JSON.parse(localStorage.getItem('card_data') ?? 'null') as { card_num: string }[]);
+  const cards = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('card_data') ?? 'null') as { card_num: string }[],
+  );
   expect(cards.map((c) => c.card_num)).toEqual(['**** 4444', '**** 1111']);
 });

@@ -15,7 +15,8 @@ const PLACE = '.window[data-win-id="place_event"]';
 /** A signed-in phone with the demo account's e-mail address and a card the vault holds. */
 const phoneWithCard = (page: Page, sim: SimHandle): Promise<void> => signedInWithCard(page, sim);
 
-const winIds = (page: Page): Promise<string[]> => page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id ?? ''));
+const winIds = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id ?? ''));
 
 /** The merchant page of `provider_id`, then the cell of its section that holds `text`. */
 async function fromMerchantPage(page: Page, provider_id: string, text: string): Promise<void> {
@@ -30,7 +31,10 @@ async function openMyTrips(page: Page): Promise<void> {
   await waitForTop(page, '.feed');
 }
 
-test('tickets and drinks of an event of a merchant page paid with a stored card, then found under "My trips"', async ({ page, sim }) => {
+test('tickets and drinks of an event of a merchant page paid with a stored card, then found under "My trips"', async ({
+  page,
+  sim,
+}) => {
   await phoneWithCard(page, sim);
   await openApp(page);
   await fromMerchantPage(page, '301', 'Friday Big Band');
@@ -64,22 +68,30 @@ test('tickets and drinks of an event of a merchant page paid with a stored card,
   expect(await dialogText(page)).toContain('**** 1111');
   await page.locator('#dialog_div #card_security_code').fill('123');
   await page.locator('#dialog_ok_click').tap();
-  await expect.poll(() => dialogText(page)).toBe('Your payment was successful! Your ticket has been placed on your home screen');
+  await expect
+    .poll(() => dialogText(page))
+    .toBe('Your payment was successful! Your ticket has been placed on your home screen');
   expect(await winIds(page)).toEqual(['main']);
   const [paid] = sim.log('paygate_pay_ticket/');
   expect(paid?.body).toMatchObject({
     event_id: '3101',
     qty: '2',
-    products: '[{"description":"Soft drink","qty":"1","price":"15"},{"description":"Draught beer","qty":"1","price":"15"}]',
+    products:
+      '[{"description":"Soft drink","qty":"1","price":"15"},{"description":"Draught beer","qty":"1","price":"15"}]',
   });
-  expect(sim.state().events.sales).toEqual([expect.objectContaining({ event_id: '3101', qty: 2, charged: '270.00' })]);
+  expect(sim.state().events.sales).toEqual([
+    expect.objectContaining({ event_id: '3101', qty: 2, charged: '270.00' }),
+  ]);
 
   await page.locator('#dialog_back_click').tap();
   await openMyTrips(page);
   await expect(page.locator('#win__1 #ticket_list .list_row_sub').last()).toHaveText('Friday Big Band');
 });
 
-test('a count that is no whole number of at least 1 is refused once the card is chosen, and nothing is paid', async ({ page, sim }) => {
+test('a count that is no whole number of at least 1 is refused once the card is chosen, and nothing is paid', async ({
+  page,
+  sim,
+}) => {
   await phoneWithCard(page, sim);
   await openApp(page);
   await page.evaluate(() => window.ui.showEvent('3102'));
@@ -93,7 +105,10 @@ test('a count that is no whole number of at least 1 is refused once the card is 
   expect(sim.log('paygate_pay_ticket/')).toEqual([]);
 });
 
-test('a competition of a merchant page entered shows the date of entry when it opens again, also from "My trips"', async ({ page, sim }) => {
+test('a competition of a merchant page entered shows the date of entry when it opens again, also from "My trips"', async ({
+  page,
+  sim,
+}) => {
   await signedIn(page, sim);
   await openApp(page);
   await fromMerchantPage(page, '301', 'Win a night at the Big Band');
@@ -108,7 +123,11 @@ test('a competition of a merchant page entered shows the date of entry when it o
   // Back on the merchant page, whose stored record now carries the date: it opens without a request.
   await page.evaluate(() => window.appNav.popTemplate());
   const fetched = sim.log('get_comp/').length;
-  await page.locator('.window').last().locator('.provider_cell', { hasText: 'Win a night at the Big Band' }).tap();
+  await page
+    .locator('.window')
+    .last()
+    .locator('.provider_cell', { hasText: 'Win a night at the Big Band' })
+    .tap();
   await waitForTop(page, '.competition');
   expect(sim.log('get_comp/')).toHaveLength(fetched);
   await expect(page.locator('.competition #comp_tbl tr').last()).toHaveText(`Entered:${entered}`);
@@ -122,7 +141,10 @@ test('a competition of a merchant page entered shows the date of entry when it o
   await expect(page.locator('.competition #comp_tbl tr').last()).toHaveText('Entered:2026-12-18 14:05');
 });
 
-test('a table booking of a merchant page requested with the date picker, listed under "My trips" after the sync', async ({ page, sim }) => {
+test('a table booking of a merchant page requested with the date picker, listed under "My trips" after the sync', async ({
+  page,
+  sim,
+}) => {
   await signedIn(page, sim);
   await openApp(page);
   await fromMerchantPage(page, '215', 'Make a booking at Sandton');
@@ -132,7 +154,9 @@ test('a table booking of a merchant page requested with the date picker, listed 
   await form.locator('#open_booking_dates').tap();
   // Day 20 of next month: always ahead of the back-end's clock.
   await page.locator('.air-datepicker.-active- .air-datepicker-nav--action[data-action="next"]').tap();
-  await page.locator('.air-datepicker.-active- .air-datepicker-cell.-day-:not(.-other-month-)[data-date="20"]').tap();
+  await page
+    .locator('.air-datepicker.-active- .air-datepicker-cell.-day-:not(.-other-month-)[data-date="20"]')
+    .tap();
   const next = new Date();
   next.setDate(1);
   next.setMonth(next.getMonth() + 1);
@@ -162,7 +186,12 @@ test('a table booking of a merchant page requested with the date picker, listed 
 const YEAR = new Date().getFullYear();
 for (const [name, date, guests, reason] of [
   ['a fully booked time', `${YEAR + 1}-02-14`, '13', 'Sorry, we are fully booked at that time'],
-  ['a time that has passed', `${YEAR - 1}-02-14`, '4', 'That time has already passed, please choose a later one'],
+  [
+    'a time that has passed',
+    `${YEAR - 1}-02-14`,
+    '4',
+    'That time has already passed, please choose a later one',
+  ],
 ] as const) {
   test(`${name} is refused with the reason and the form stays`, async ({ page, sim }) => {
     await signedIn(page, sim);
@@ -181,7 +210,10 @@ for (const [name, date, guests, reason] of [
   });
 }
 
-test('a place event shows the merchant\'s vouchers held, and a second one replaces the window', async ({ page, sim }) => {
+test("a place event shows the merchant's vouchers held, and a second one replaces the window", async ({
+  page,
+  sim,
+}) => {
   await signedIn(page, sim);
   await openApp(page);
   await openMyTrips(page);
@@ -190,11 +222,16 @@ test('a place event shows the merchant\'s vouchers held, and a second one replac
   await waitForTop(page, '.place_event');
   const place = page.locator(PLACE);
   await expect(place.locator('.place_event_name')).toHaveText('Café Rio');
-  await expect(place.locator('.feed_cell .list_row_sub')).toHaveText(['10% off any breakfast', 'Six coffees, the seventh on us']);
+  await expect(place.locator('.feed_cell .list_row_sub')).toHaveText([
+    '10% off any breakfast',
+    'Six coffees, the seventh on us',
+  ]);
   const depth = (await winIds(page)).length;
   await page.evaluate(() => window.ui.placeEvent('sdk-place-8', 215, 2151));
   await expect.poll(() => winIds(page)).toHaveLength(depth);
-  expect(await page.evaluate(() => localStorage.getItem('place_events'))).toBe('{"215":{"2151":{"ignore_events":false}}}');
+  expect(await page.evaluate(() => localStorage.getItem('place_events'))).toBe(
+    '{"215":{"2151":{"ignore_events":false}}}',
+  );
   await place.locator('.feed_cell').first().tap();
   await waitForTop(page, '.voucher');
 });

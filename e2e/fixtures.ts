@@ -47,12 +47,26 @@ export async function signedInWithCard(page: Page, sim: SimHandle, card: PhoneCa
   const number = card.number ?? '+27821234567';
   const holder = card.holder ?? 'Thandi Mokoena';
   await signedIn(page, sim, number, card.typed ?? '0821234567');
-  const r = storeCard(sim.state(), sim.state().accounts[number]!, { card_num: '4111111111111111', cvv: '123', exp_date: '032040', name_on_card: holder });
+  const r = storeCard(sim.state(), sim.state().accounts[number]!, {
+    card_num: '4111111111111111',
+    cvv: '123',
+    exp_date: '032040',
+    name_on_card: holder,
+  });
   if (!r.ok) throw new Error(r.message);
   const values: Record<string, unknown> = {
     user_data: card.profile ?? { fname: 'Thandi', lname: 'Mokoena', email_address: 'thandi@example.co.za' },
     ...card.stored,
-    card_data: [{ card_num: '**** 1111', vault_id: r.vault_id, exp_date: '032040', name_on_card: holder, card_type_id: '4', card_type_desc: 'Visa' }],
+    card_data: [
+      {
+        card_num: '**** 1111',
+        vault_id: r.vault_id,
+        exp_date: '032040',
+        name_on_card: holder,
+        card_type_id: '4',
+        card_type_desc: 'Visa',
+      },
+    ],
   };
   await page.addInitScript((v) => {
     if (sessionStorage.getItem('card_seeded')) return;
@@ -146,7 +160,8 @@ export async function checkScreen(page: Page, label: string): Promise<void> {
   const found = axeFindings.get(page);
   if (!found) return;
   const violations: AxeFinding[] = await axeViolations(page);
-  for (const v of violations) found.push(`${label}: ${v.rule} (${v.impact ?? ''}) ${v.help} at ${v.targets.join(', ')}`);
+  for (const v of violations)
+    found.push(`${label}: ${v.rule} (${v.impact ?? ''}) ${v.help} at ${v.targets.join(', ')}`);
 }
 
 /** The text of the dialog when one is up (the dialog is checked for accessibility like a screen). */

@@ -244,7 +244,9 @@ test.describe('tickets and vouchers', () => {
     // Both windows went, and the merchant page opens afresh on the main menu.
     await waitForTop(page, '.provider_page');
     expect(await page.evaluate(() => window.appNav.window_stack.length)).toBe(2);
-    expect(sim.log('get_provider/').map((e) => e.query.find(([k]) => k === 'provider_id')?.[1])).toEqual(['215']);
+    expect(sim.log('get_provider/').map((e) => e.query.find(([k]) => k === 'provider_id')?.[1])).toEqual([
+      '215',
+    ]);
     await page.evaluate(() => window.appNav.popAll());
     await waitForTop(page, '.main_menu');
 

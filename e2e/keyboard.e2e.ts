@@ -40,7 +40,9 @@ async function typeInto(page: Page, selector: string, text: string): Promise<voi
 
 /** After a push, the focus is on the new window's heading or first control. */
 async function expectFocusIn(page: Page, selector: string): Promise<void> {
-  await expect.poll(() => focusMatches(page, `${selector}, ${selector} *`), { message: `focus in ${selector}` }).toBe(true);
+  await expect
+    .poll(() => focusMatches(page, `${selector}, ${selector} *`), { message: `focus in ${selector}` })
+    .toBe(true);
 }
 
 async function pickStop(page: Page, field: string, typed: string, name: string): Promise<void> {
@@ -50,7 +52,11 @@ async function pickStop(page: Page, field: string, typed: string, name: string):
   await expect(page.locator(`#win__1 #${field}`)).toHaveValue(name);
 }
 
-test('search, basket, sign-in, passengers and a card payment with the keyboard only', async ({ page, sim, errors: _ }) => {
+test('search, basket, sign-in, passengers and a card payment with the keyboard only', async ({
+  page,
+  sim,
+  errors: _,
+}) => {
   await onCoachDay(page, sim);
   await page.goto('/');
 
@@ -71,7 +77,8 @@ test('search, basket, sign-in, passengers and a card payment with the keyboard o
   await typeInto(page, '#win__1 #ticket_date', '');
   await page.keyboard.press('Enter');
   await expect(page.locator('.air-datepicker.-active-')).toBeVisible();
-  for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter']) await page.keyboard.press(key);
+  for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter'])
+    await page.keyboard.press(key);
   await expect(page.locator('#win__1 #ticket_date')).toHaveValue('2030-03-05');
   await expect(page.locator('.air-datepicker.-active-')).toHaveCount(0);
   await expect.poll(() => focusMatches(page, '#win__1 #ticket_date')).toBe(true);
@@ -117,7 +124,9 @@ test('search, basket, sign-in, passengers and a card payment with the keyboard o
   await expect.poll(() => focusMatches(page, '#dialog_div #card_security_code')).toBe(true);
   await page.keyboard.type('123');
   await page.keyboard.press('Enter');
-  expect(await dialogText(page)).toBe("Your payment was successful! Your ticket has been placed under 'My Trips'");
+  expect(await dialogText(page)).toBe(
+    "Your payment was successful! Your ticket has been placed under 'My Trips'",
+  );
   await expect.poll(() => focusMatches(page, '#dialog_div button')).toBe(true);
   await page.keyboard.press('Enter');
   await waitForTop(page, '.main_menu');

@@ -13,7 +13,9 @@ const CARD_FORM = '.window[data-win-id="payment_card_edit_win"]';
 /** A calendar day `days` after today in the back-end's zone (the phone's, in these tests). */
 function dayAhead(days: number): string {
   const sa = new Date(Date.now() + 2 * 3600_000);
-  return new Date(Date.UTC(sa.getUTCFullYear(), sa.getUTCMonth(), sa.getUTCDate() + days)).toISOString().slice(0, 10);
+  return new Date(Date.UTC(sa.getUTCFullYear(), sa.getUTCMonth(), sa.getUTCDate() + days))
+    .toISOString()
+    .slice(0, 10);
 }
 
 /** A picture of the screen for a look by eye, when KOVANA_SHOTS names a folder for it. */
@@ -36,7 +38,12 @@ async function toPaymentChoice(page: Page, day: string): Promise<void> {
   await waitForTop(page, '#dep_place');
   await page.evaluate(([dep, arr, d]) => window.ui.searchKovanaTickets(dep, arr, d), [JHB, 'DURBAN', day]);
   await waitForTop(page, '.trip_cell');
-  await page.locator('.window[data-win-id="ticket_search_results_win"] .trip_cell').first().locator('.fare_btn').first().tap();
+  await page
+    .locator('.window[data-win-id="ticket_search_results_win"] .trip_cell')
+    .first()
+    .locator('.fare_btn')
+    .first()
+    .tap();
   await waitForTop(page, '.basket_cell');
   await page.locator('#navbar_right a', { hasText: 'Next' }).tap();
   await waitForTop(page, '.passenger_form');
@@ -58,9 +65,14 @@ async function toPlan(page: Page): Promise<void> {
 }
 
 const planRows = (page: Page): Promise<string[]> =>
-  page.locator(`${PLAN} .layby_payment`).evaluateAll((rows) =>
-    rows.map((r) => `${r.querySelector('.layby_payment_date')?.textContent} | ${r.querySelector('.layby_payment_amount')?.textContent}`),
-  );
+  page
+    .locator(`${PLAN} .layby_payment`)
+    .evaluateAll((rows) =>
+      rows.map(
+        (r) =>
+          `${r.querySelector('.layby_payment_date')?.textContent} | ${r.querySelector('.layby_payment_amount')?.textContent}`,
+      ),
+    );
 
 /** Agrees to the terms and starts the lay-by; answers the new lay-by's id. */
 async function startLayBy(page: Page, sim: SimHandle): Promise<string> {
@@ -71,7 +83,8 @@ async function startLayBy(page: Page, sim: SimHandle): Promise<string> {
   return (laybys.at(-1) as SimLayBy).layby_id;
 }
 
-const otpOf = (sim: SimHandle, layby_id: string): string => (sim.control('GET', 'layby/otp', undefined, { layby_id }) as { otp: string }).otp;
+const otpOf = (sim: SimHandle, layby_id: string): string =>
+  (sim.control('GET', 'layby/otp', undefined, { layby_id }) as { otp: string }).otp;
 
 async function giveCode(page: Page, code: string): Promise<void> {
   await page.locator('#dialog_div #card_security_code').fill(code);
@@ -88,10 +101,17 @@ async function openLayBy(page: Page, layby_id: string, paid?: string): Promise<v
 }
 
 const instalments = (page: Page): Promise<string[]> =>
-  page.locator(`${DETAIL} .layby_instalment`).evaluateAll((rows) => rows.map((r) => (r.textContent ?? '').replace(/\s+/g, ' ').trim()));
+  page
+    .locator(`${DETAIL} .layby_instalment`)
+    .evaluateAll((rows) => rows.map((r) => (r.textContent ?? '').replace(/\s+/g, ' ').trim()));
 
 test.describe('lay-by', () => {
-  test('a trip five weeks ahead: the plan, the PIN, the deposit by card, then one instalment by card and one by SID', async ({ page, context, sim, errors: _ }) => {
+  test('a trip five weeks ahead: the plan, the PIN, the deposit by card, then one instalment by card and one by SID', async ({
+    page,
+    context,
+    sim,
+    errors: _,
+  }) => {
     const day = dayAhead(35);
     await signedIn(page, sim);
     await openApp(page);
@@ -111,7 +131,9 @@ test.describe('lay-by', () => {
 
     // Monthly needs three payments 30 days apart before the trip: too soon, back on weekly.
     await page.locator(`${PLAN} #layby_schedule`).selectOption('month');
-    expect(await dialogText(page)).toBe('You need to be able to make at least 3 payments (one per month) before your trip. Your current trip is too soon');
+    expect(await dialogText(page)).toBe(
+      'You need to be able to make at least 3 payments (one per month) before your trip. Your current trip is too soon',
+    );
     await closeDialog(page);
     await expect(page.locator(`${PLAN} #layby_schedule`)).toHaveValue('week');
 
@@ -119,10 +141,18 @@ test.describe('lay-by', () => {
     const deposit = page.locator(`${PLAN} #layby_deposit`);
     await deposit.fill('150');
     await deposit.press('Enter');
-    await expect(page.locator(`${PLAN} .layby_payment_amount`)).toHaveText(['R 150.00', 'R 75.00', 'R 75.00', 'R 75.00', 'R 75.00']);
+    await expect(page.locator(`${PLAN} .layby_payment_amount`)).toHaveText([
+      'R 150.00',
+      'R 75.00',
+      'R 75.00',
+      'R 75.00',
+      'R 75.00',
+    ]);
     await deposit.fill('400');
     await deposit.press('Enter');
-    expect(await dialogText(page)).toBe('Please select a deposit amount which is more or equal to R100 and less than 75% of the total value');
+    expect(await dialogText(page)).toBe(
+      'Please select a deposit amount which is more or equal to R100 and less than 75% of the total value',
+    );
     await closeDialog(page);
     await expect(deposit).toHaveValue('150');
     await expect(page.locator(`${PLAN} .layby_payment_amount`).first()).toHaveText('R 150.00');
@@ -157,23 +187,34 @@ test.describe('lay-by', () => {
 
     await page.locator(`${PAY} .card_cell`).tap();
     await giveCode(page, '123');
-    expect(await dialogText(page)).toBe("You have successfully started your Lay-By purchase for your ticket.Manage your Lay-By accounts under 'My trips'");
+    expect(await dialogText(page)).toBe(
+      "You have successfully started your Lay-By purchase for your ticket.Manage your Lay-By accounts under 'My trips'",
+    );
     const [deposited] = sim.log('paygate_pay_kovana_layby/');
     expect(deposited?.body).toMatchObject({ total: '150', layby_id, is_deposit: '1', cvv: '123' });
     expect(deposited?.body.schedule_id).toBeUndefined();
     expect(JSON.parse(deposited?.body.purch_details ?? '{}')).toMatchObject({ PurchFirstName: 'Thandi' });
     await closeDialog(page);
     await waitForTop(page, '.main_menu');
-    expect(await page.evaluate(() => [localStorage.getItem('kovana_basket'), localStorage.getItem('kovana_basket_id')])).toEqual([null, null]);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('kovana_basket'),
+        localStorage.getItem('kovana_basket_id'),
+      ]),
+    ).toEqual([null, null]);
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('"123"');
 
     // "My trips" lists the lay-by; its detail shows the deposit paid and the next instalment to pay.
     await openLayBy(page, layby_id, 'Paid: R 150.00 / R 450.00');
     const rows = await instalments(page);
-    expect(rows[0]).toMatch(/^Paid Payment requested: R 150\.00 Payment received: R 150\.00 Paid On: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(rows[0]).toMatch(
+      /^Paid Payment requested: R 150\.00 Payment received: R 150\.00 Paid On: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    );
     expect(rows[1]).toBe('Next installment: Payment required: R 75.00 Pay');
     expect(rows[2]).toBe(`Payment required: R 75.00 Due on: ${dayAhead(14)}`);
-    await expect(page.locator(`${DETAIL} .layby_product_desc`)).toHaveText(/^Johannesburg Park Station to Durban depart /);
+    await expect(page.locator(`${DETAIL} .layby_product_desc`)).toHaveText(
+      /^Johannesburg Park Station to Durban depart /,
+    );
     await shot(page, 'detail');
 
     // One instalment by card.
@@ -183,13 +224,22 @@ test.describe('lay-by', () => {
     await page.locator(`${PAY} .card_cell`).tap();
     await giveCode(page, '123');
     expect(await dialogText(page)).toBe('You have successfully paid your lay-by installment');
-    expect(sim.log('paygate_pay_kovana_layby/')[1]?.body).toMatchObject({ total: '75', layby_id, schedule_id: '0', is_deposit: '0' });
+    expect(sim.log('paygate_pay_kovana_layby/')[1]?.body).toMatchObject({
+      total: '75',
+      layby_id,
+      schedule_id: '0',
+      is_deposit: '0',
+    });
     await closeDialog(page);
     await waitForTop(page, '.main_menu');
 
     // One by SID: its page opens in the phone's browser, and the waiting window hears that it was paid.
     await openLayBy(page, layby_id, 'Paid: R 225.00 / R 450.00');
-    expect((await instalments(page)).slice(0, 3).map((r) => r.split(' ')[0])).toEqual(['Paid', 'Paid', 'Next']);
+    expect((await instalments(page)).slice(0, 3).map((r) => r.split(' ')[0])).toEqual([
+      'Paid',
+      'Paid',
+      'Next',
+    ]);
     await page.locator(`${DETAIL} [data-act="layByPayNext"]`).tap();
     await waitForTop(page, '.layby_pay');
     const popup = context.waitForEvent('page');
@@ -206,10 +256,20 @@ test.describe('lay-by', () => {
     const l = (sim.control('GET', 'layby') as SimLayBy[]).find((x) => x.layby_id === layby_id) as SimLayBy;
     expect(l.entries.map((e) => e.paid_cents)).toEqual([15000, 7500, 7500, null, null]);
     await openLayBy(page, layby_id, 'Paid: R 300.00 / R 450.00');
-    expect((await instalments(page)).map((r) => r.split(' ')[0])).toEqual(['Paid', 'Paid', 'Paid', 'Next', 'Payment']);
+    expect((await instalments(page)).map((r) => r.split(' ')[0])).toEqual([
+      'Paid',
+      'Paid',
+      'Paid',
+      'Next',
+      'Payment',
+    ]);
   });
 
-  test('a wrong PIN gets the back-end message, a refused resend its message, and a double tap one payment', async ({ page, sim, errors: _ }) => {
+  test('a wrong PIN gets the back-end message, a refused resend its message, and a double tap one payment', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await toPaymentChoice(page, dayAhead(40));

@@ -22,7 +22,10 @@ async function payWithTheCard(page: Page, chooser: string): Promise<void> {
   await page.locator('#dialog_ok_click').tap();
 }
 
-test('an order opened from "My trips": a message to the shop, then paid with a stored card and shown paid', async ({ page, sim }) => {
+test('an order opened from "My trips": a message to the shop, then paid with a stored card and shown paid', async ({
+  page,
+  sim,
+}) => {
   await phoneWithCard(page, sim);
   await openApp(page);
   await page.locator('#win__0 [data-act="showInbox"]').tap();
@@ -32,9 +35,17 @@ test('an order opened from "My trips": a message to the shop, then paid with a s
 
   const order = page.locator(ORDER);
   await expect(order.locator('.order_merchant')).toHaveText('Café Rio');
-  await expect(order.locator('.order_facts td')).toHaveText(['1002', 'R\u00a0120.00', 'Out for delivery', 'Unpaid']);
+  await expect(order.locator('.order_facts td')).toHaveText([
+    '1002',
+    'R\u00a0120.00',
+    'Out for delivery',
+    'Unpaid',
+  ]);
   await expect(order.locator('.order_payment')).toHaveClass(/is_due/);
-  await expect(order.locator('.order_message')).toHaveText(['Me: Please ring the bell', 'Shop: On its way, about 20 minutes']);
+  await expect(order.locator('.order_message')).toHaveText([
+    'Me: Please ring the bell',
+    'Shop: On its way, about 20 minutes',
+  ]);
   await expect(order.locator('.order_line_option')).toHaveText(['Small', 'Large']);
   await expect(order.locator('.order_line .amount')).toHaveText(['R\u00a080.00', 'R\u00a035.00']);
   await expect(order.locator('.order_line_extra')).toHaveText(['Extra cheese @ R 5.00']);
@@ -47,13 +58,22 @@ test('an order opened from "My trips": a message to the shop, then paid with a s
   await expect(order.locator('.order_message').last()).toHaveText('Me: Gate code is <1234>');
   await expect(order.locator('#add_order_message')).toHaveValue('');
   expect(sim.log('add_order_message/')).toHaveLength(1);
-  expect(ordersBook(sim.state()).orders['1002']?.messages.at(-1)).toEqual({ sent_by_type: '1', message: 'Gate code is <1234>' });
-  expect(await page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id))).toEqual(['main', 'home', 'basket_detail']);
+  expect(ordersBook(sim.state()).orders['1002']?.messages.at(-1)).toEqual({
+    sent_by_type: '1',
+    message: 'Gate code is <1234>',
+  });
+  expect(await page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id))).toEqual([
+    'main',
+    'home',
+    'basket_detail',
+  ]);
 
   await page.locator('#navbar_right [data-act="orderPay"]').tap();
   await waitForTop(page, '.card_cell');
   await payWithTheCard(page, CHOOSER_ORDER);
-  expect(await dialogText(page)).toBe('Your payment was successful! You can view your order on your home screen');
+  expect(await dialogText(page)).toBe(
+    'Your payment was successful! You can view your order on your home screen',
+  );
   expect(await page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id))).toEqual(['main']);
   const [paid] = sim.log('paygate_pay_order/');
   expect(paid?.body).toMatchObject({ order_num: '1002', cvv: '123' });
@@ -73,8 +93,21 @@ test('a transaction loaded by its reference and paid with a stored card', async 
   await page.evaluate(() => window.ui.doLoadScanTransaction('RIO-2151-000501'));
   await waitForTop(page, '.trans_ref');
   const trans = page.locator(TRANS);
-  await expect(trans.locator('.trans_ref_facts td')).toHaveText(['Café Rio', 'TR501', '2026-12-20 12:30:00', 'Awaiting payment', 'R 24.00']);
-  await expect(trans.locator('#scanned_item_list td')).toHaveText(['Toasted sandwich', '2', '10.50', 'Cola Can', '1', '3.00']);
+  await expect(trans.locator('.trans_ref_facts td')).toHaveText([
+    'Café Rio',
+    'TR501',
+    '2026-12-20 12:30:00',
+    'Awaiting payment',
+    'R 24.00',
+  ]);
+  await expect(trans.locator('#scanned_item_list td')).toHaveText([
+    'Toasted sandwich',
+    '2',
+    '10.50',
+    'Cola Can',
+    '1',
+    '3.00',
+  ]);
   await expect(trans.locator('.trans_ref_note')).toHaveCount(0);
 
   await page.locator('#navbar_right [data-act="transRefPay"]').tap();
@@ -92,7 +125,10 @@ test('a transaction loaded by its reference and paid with a stored card', async 
   await expect(page.locator('#navbar_right')).toHaveText('');
 });
 
-test("a transaction whose merchant total differs from its lines says so; an unknown reference says it is not found", async ({ page, sim }) => {
+test('a transaction whose merchant total differs from its lines says so; an unknown reference says it is not found', async ({
+  page,
+  sim,
+}) => {
   await phoneWithCard(page, sim);
   await openApp(page);
   await page.evaluate(() => window.ui.doLoadScanTransaction('RIO-2152-000503'));
@@ -104,13 +140,21 @@ test("a transaction whose merchant total differs from its lines says so; an unkn
   expect(await dialogText(page)).toBe('This transaction could not be found');
 });
 
-test('a payment refused as an invalid session shows its message and keeps the chooser; one held past the overlay is sent once', async ({ page, sim }) => {
+test('a payment refused as an invalid session shows its message and keeps the chooser; one held past the overlay is sent once', async ({
+  page,
+  sim,
+}) => {
   await phoneWithCard(page, sim);
   await openApp(page);
   await page.evaluate(() => window.ui.showPayOrder('1002'));
   await waitForTop(page, '.card_cell');
 
-  sim.setFault({ endpoint: 'paygate_pay_order/', kind: 'json', body: { success: false, code: '1', message: 'The card vault is busy' }, times: 1 });
+  sim.setFault({
+    endpoint: 'paygate_pay_order/',
+    kind: 'json',
+    body: { success: false, code: '1', message: 'The card vault is busy' },
+    times: 1,
+  });
   await payWithTheCard(page, CHOOSER_ORDER);
   expect(await dialogText(page)).toBe('The card vault is busy');
   await page.locator('#dialog_back_click').tap();
@@ -121,7 +165,9 @@ test('a payment refused as an invalid session shows its message and keeps the ch
   sim.setFault({ endpoint: 'paygate_pay_order/', kind: 'delay', delayMs: 1500, times: 1 });
   await payWithTheCard(page, CHOOSER_ORDER);
   await page.locator(`${CHOOSER_ORDER} [data-act="chooserPayWith"]`).first().dispatchEvent('click');
-  expect(await dialogText(page)).toBe('Your payment was successful! You can view your order on your home screen');
+  expect(await dialogText(page)).toBe(
+    'Your payment was successful! You can view your order on your home screen',
+  );
   expect(sim.log('paygate_pay_order/')).toHaveLength(2);
   expect(ordersBook(sim.state()).charges).toHaveLength(1);
 });

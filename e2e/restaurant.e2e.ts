@@ -58,7 +58,11 @@ async function payWithTheCard(page: Page): Promise<void> {
 
 test.setTimeout(90_000);
 
-test('a waiter takes a table’s order and shows its code; customers pay lines of the bill, one line only once; the table is completed', async ({ page, sim, browser }) => {
+test('a waiter takes a table’s order and shows its code; customers pay lines of the bill, one line only once; the table is completed', async ({
+  page,
+  sim,
+  browser,
+}) => {
   await phoneWithCard(page, sim, DEMO, '0821234567');
   await openApp(page);
 
@@ -84,20 +88,41 @@ test('a waiter takes a table’s order and shows its code; customers pay lines o
   await expect(burger.locator('.extra_desc')).toHaveText(['Cheese @ R\u00a05.00']);
   await page.locator('#popup_div [data-act="closeTableItem"]').tap();
   await table.locator('.product_cell', { hasText: 'Steak' }).tap();
-  await expect(page.locator('#popup_div .table_block_title')).toHaveText(['Sirloin steak Default price', 'Sirloin steak Large']);
-  await page.locator('#popup_div .table_block[data-option="21022"] [data-act="incrementRestaurantBasketQty"]').tap();
+  await expect(page.locator('#popup_div .table_block_title')).toHaveText([
+    'Sirloin steak Default price',
+    'Sirloin steak Large',
+  ]);
+  await page
+    .locator('#popup_div .table_block[data-option="21022"] [data-act="incrementRestaurantBasketQty"]')
+    .tap();
   await page.locator('#popup_div [data-act="closeTableItem"]').tap();
-  await expect(table.locator('.order_cell .order_cell_text > div:first-child')).toHaveText(['Rio Burger X 2', 'Steak Large X 1']);
+  await expect(table.locator('.order_cell .order_cell_text > div:first-child')).toHaveText([
+    'Rio Burger X 2',
+    'Steak Large X 1',
+  ]);
   await expect(page.locator('#toolbar_div #restaurant_order_total')).toHaveText('335.00');
 
   // Sent: the back-end holds the lines at its prices, and the next poll marks them.
   await page.locator('#navbar_right [data-act="restaurantSendOrder"]').tap();
-  await expect.poll(() => tableLines(restaurantBook(sim.state()), '2151', '7').map((l) => [l.prod_name, l.qty])).toEqual([['Rio Burger', 2], ['Steak', 1]]);
+  await expect
+    .poll(() => tableLines(restaurantBook(sim.state()), '2151', '7').map((l) => [l.prod_name, l.qty]))
+    .toEqual([
+      ['Rio Burger', 2],
+      ['Steak', 1],
+    ]);
   await expect(table.locator('.order_status')).toHaveText(['Sent', 'Sent'], POLLED);
 
   // A cola sent for the table from another phone comes in with a poll.
-  sim.control('POST', 'restaurant/add-line', { loc_id: '2151', table_num: '7', price_option_id: 21031, qty: 1 });
-  await expect(table.locator('.order_cell .order_cell_text > div:first-child')).toHaveText(['Rio Burger X 2', 'Steak Large X 1', 'Cola X 1'], POLLED);
+  sim.control('POST', 'restaurant/add-line', {
+    loc_id: '2151',
+    table_num: '7',
+    price_option_id: 21031,
+    qty: 1,
+  });
+  await expect(table.locator('.order_cell .order_cell_text > div:first-child')).toHaveText(
+    ['Rio Burger X 2', 'Steak Large X 1', 'Cola X 1'],
+    POLLED,
+  );
   await expect(table.locator('#percentage_paid')).toHaveText('0% paid');
 
   // The table's code, read back as a customer's scanner reads it.
@@ -115,7 +140,11 @@ test('a waiter takes a table’s order and shows its code; customers pay lines o
   await scanTable(first, code.text);
   await scanTable(second, code.text);
   await expect(first.locator(`${BILL} h1`)).toHaveText('Table 7');
-  await expect(first.locator(`${BILL} .bill_cell .amount`)).toHaveText(['R\u00a0170.00', 'R\u00a0160.00', 'R\u00a018.00']);
+  await expect(first.locator(`${BILL} .bill_cell .amount`)).toHaveText([
+    'R\u00a0170.00',
+    'R\u00a0160.00',
+    'R\u00a018.00',
+  ]);
   await billCell(first, 'Rio Burger').tap();
   await billCell(first, 'Steak').tap();
   await expect(billCell(first, 'Steak')).toHaveClass(/selected_cell/);
@@ -126,7 +155,9 @@ test('a waiter takes a table’s order and shows its code; customers pay lines o
   await waitForTop(first, '.table_bill');
   await expect(first.locator(`${BILL} .bill_cell .split_paid_indicator`)).toHaveCount(2);
   await expect(billCell(first, 'Cola').locator('.split_paid_indicator')).toHaveCount(0);
-  expect(restaurantBook(sim.state()).payments).toEqual([expect.objectContaining({ number: CUSTOMER, cents: 33000 })]);
+  expect(restaurantBook(sim.state()).payments).toEqual([
+    expect.objectContaining({ number: CUSTOMER, cents: 33000 }),
+  ]);
 
   // The second customer's bill was loaded before: paying the steak again is refused, nothing charged.
   await billCell(second, 'Steak').tap();

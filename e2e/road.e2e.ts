@@ -13,11 +13,21 @@ const BASKET = '.window[data-win-id="ticket_book_win"]';
 const PAY = '.window[data-win-id="pay_select_win"]';
 const CARD_FORM = '.window[data-win-id="payment_card_edit_win"]';
 
-async function pickStop(page: Page, field: 'dep_place' | 'arr_place', typed: string, name: string): Promise<void> {
+async function pickStop(
+  page: Page,
+  field: 'dep_place' | 'arr_place',
+  typed: string,
+  name: string,
+): Promise<void> {
   const input = page.locator(`${FORM} #${field}`);
   await input.tap();
   for (const ch of typed) await page.keyboard.insertText(ch);
-  await page.locator('.stop_suggestions .stop_offer', { has: page.locator('.stop_offer_name', { hasText: new RegExp(`^${name}$`) }) }).first().tap();
+  await page
+    .locator('.stop_suggestions .stop_offer', {
+      has: page.locator('.stop_offer_name', { hasText: new RegExp(`^${name}$`) }),
+    })
+    .first()
+    .tap();
   await expect(input).toHaveValue(name);
 }
 
@@ -27,7 +37,11 @@ const stored = (page: Page, key: string): Promise<unknown> =>
     return raw === null ? null : (JSON.parse(raw) as unknown);
   }, key);
 
-test('search, basket, passengers with a child fare, a card added and paid with, and the ticket under "My trips"', async ({ page, sim, errors: _ }) => {
+test('search, basket, passengers with a child fare, a card added and paid with, and the ticket under "My trips"', async ({
+  page,
+  sim,
+  errors: _,
+}) => {
   await onCoachDay(page, sim);
   await signedIn(page, sim);
   await openApp(page);
@@ -38,7 +52,9 @@ test('search, basket, passengers with a child fare, a card added and paid with, 
   await pickStop(page, 'dep_place', 'burg', JHB);
   await pickStop(page, 'arr_place', 'urba', 'DURBAN');
   await page.locator(`${FORM} #ticket_date`).tap();
-  await page.locator('.air-datepicker.-active- .air-datepicker-cell.-day-:not(.-other-month-)[data-date="5"]').tap();
+  await page
+    .locator('.air-datepicker.-active- .air-datepicker-cell.-day-:not(.-other-month-)[data-date="5"]')
+    .tap();
   await page.locator(`${FORM} [data-act="coachSearch"]`).tap();
   await waitForTop(page, '.trip_cell');
 
@@ -64,7 +80,11 @@ test('search, basket, passengers with a child fare, a card added and paid with, 
   // The final price: 450.00 and the child's 225.00.
   await waitForTop(page, '.pay_select');
   await expect(page.locator(`${PAY} .final_price_label`)).toHaveText('Final price: R 675.00');
-  await expect(page.locator(`${PAY} .pay_option .card_name`)).toHaveText(['Add a credit card', 'SID Instant EFT', 'Pay with Lay-By']);
+  await expect(page.locator(`${PAY} .pay_option .card_name`)).toHaveText([
+    'Add a credit card',
+    'SID Instant EFT',
+    'Pay with Lay-By',
+  ]);
 
   // A card added from here comes back to this choice.
   await page.locator(`${PAY} [data-act="ticketPayAddCard"]`).tap();
@@ -83,7 +103,9 @@ test('search, basket, passengers with a child fare, a card added and paid with, 
   await page.locator(`${PAY} [data-act="ticketPayCard"]`).tap();
   await page.locator('#dialog_div #card_security_code').fill('123');
   await page.locator('#dialog_ok_click').tap();
-  expect(await dialogText(page)).toBe("Your payment was successful! Your ticket has been placed under 'My Trips'");
+  expect(await dialogText(page)).toBe(
+    "Your payment was successful! Your ticket has been placed under 'My Trips'",
+  );
   await waitForTop(page, '.main_menu');
   expect(await page.evaluate(() => window.appNav.window_stack.length)).toBe(1);
   expect(await stored(page, 'kovana_basket')).toBeNull();

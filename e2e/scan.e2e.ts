@@ -43,8 +43,13 @@ test.describe('scanning in a browser without a camera', () => {
     // A ticket the merchant's staff (the demo account works for Café Rio) scanned three times before.
     await customerScan(page, at(SCAN_PATHS.ticketMany));
     await waitForTop(page, '.scanned_ticket');
-    await expect(page.locator('.scanned_ticket_message').last()).toHaveText('Ticket has already been scanned 4 times');
-    await expect(page.locator('.scanned_ticket_tick').last()).toHaveAttribute('src', 'images/large_red_check.png');
+    await expect(page.locator('.scanned_ticket_message').last()).toHaveText(
+      'Ticket has already been scanned 4 times',
+    );
+    await expect(page.locator('.scanned_ticket_tick').last()).toHaveAttribute(
+      'src',
+      'images/large_red_check.png',
+    );
     await back(page);
 
     // A ticket of another merchant: valid, and the scan does not use up its door check.
@@ -81,13 +86,17 @@ test.describe('scanning in a browser without a camera', () => {
   test('a merchant code asks to subscribe and opens the merchant page', async ({ page, sim }) => {
     await signedIn(page, sim);
     await openApp(page);
-    const built = await page.evaluate(() => typeof window.ui.doSubscribe === 'function' && typeof window.ui.showProvider === 'function');
+    const built = await page.evaluate(
+      () => typeof window.ui.doSubscribe === 'function' && typeof window.ui.showProvider === 'function',
+    );
     test.skip(!built, 'the merchant page and its subscription are not in this build yet');
     await customerScan(page, sim.url + SCAN_PATHS.merchant);
     expect(await dialogText(page)).toBe("Are you sure you want to subscribe to 'Café Rio'?");
     await page.locator('#dialog_ok_click').tap();
     // The subscription's continuation opens the merchant page over the scan window.
-    await page.waitForFunction(() => window.appNav.window_stack.length > 2 && window.appNav.top()?.win_id !== 'scan_entry_win');
+    await page.waitForFunction(
+      () => window.appNav.window_stack.length > 2 && window.appNav.top()?.win_id !== 'scan_entry_win',
+    );
     expect(sim.log().filter((e) => e.endpoint === 'join_provider/')).toHaveLength(1);
   });
 
@@ -98,7 +107,10 @@ test.describe('scanning in a browser without a camera', () => {
     test.skip(!built, 'paying a transaction by its reference is not in this build yet');
     await openMenu(page, 'menuScan');
     await waitForTop(page, '#scan_code_txt');
-    await page.locator('.scan_entry_win #scan_code_txt').last().fill(sim.url + SCAN_PATHS.transaction);
+    await page
+      .locator('.scan_entry_win #scan_code_txt')
+      .last()
+      .fill(sim.url + SCAN_PATHS.transaction);
     // Two taps before the first answer (faster than the loading overlay can cover the button).
     await page.evaluate(() => {
       const open = window.appNav.top()!.content.querySelector<HTMLElement>('[data-act="scanEntryGo"]')!;
@@ -112,7 +124,10 @@ test.describe('scanning in a browser without a camera', () => {
 });
 
 test.describe('the staff tools', () => {
-  test('a staff member enters a voucher code, stamps it to its most and redeems it', async ({ page, sim }) => {
+  test('a staff member enters a voucher code, stamps it to its most and redeems it', async ({
+    page,
+    sim,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     // "Manage" on the merchant page's toolbar, shown to the merchant's staff.
@@ -145,14 +160,19 @@ test.describe('the staff tools', () => {
     await page.locator('#dialog_ok_click').tap();
     expect(await dialogText(page)).toBe('Voucher redeemed successfully');
     await closeDialog(page);
-    await expect(page.locator('.redeem_voucher_win .redeem_status_text').last()).toHaveText('Voucher redeemed');
+    await expect(page.locator('.redeem_voucher_win .redeem_status_text').last()).toHaveText(
+      'Voucher redeemed',
+    );
     await expect(page.locator('.redeem_voucher_win .redeem_button')).toHaveCount(0);
     // The code entry is one window down, emptied.
     await expect(page.locator('.provider_code_entry_win #code_txt')).toHaveValue('');
     expect(findVoucher(sim.state(), 'RIO-STAMP-8')?.item.statusId).toBe('2');
   });
 
-  test('a staff scan of a voucher code opens it for redemption; a customer\'s attempt is refused', async ({ page, sim }) => {
+  test("a staff scan of a voucher code opens it for redemption; a customer's attempt is refused", async ({
+    page,
+    sim,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await page.evaluate(() => window.ui.showProviderManage('215'));
@@ -163,7 +183,10 @@ test.describe('the staff tools', () => {
     await expect(page.locator('.redeem_voucher_win .redeem_button').last()).toHaveText('Stamp');
   });
 
-  test('a customer who works for no merchant is refused the manage screen and the voucher', async ({ page, sim }) => {
+  test('a customer who works for no merchant is refused the manage screen and the voucher', async ({
+    page,
+    sim,
+  }) => {
     await signedIn(page, sim, VOUCHER_HOLDER, '0601234567');
     await openApp(page);
     await page.evaluate(() => window.ui.showProviderManage('215'));
@@ -182,7 +205,10 @@ test.describe('the staff tools', () => {
     await openApp(page);
     await page.evaluate(() => window.ui.showMyWork());
     await waitForTop(page, '.my_work_win');
-    await expect(page.locator('.my_work_win .my_work_cell')).toHaveText(['Café Rio Sandton', 'Café Rio Rosebank']);
+    await expect(page.locator('.my_work_win .my_work_cell')).toHaveText([
+      'Café Rio Sandton',
+      'Café Rio Rosebank',
+    ]);
     await page.locator('.my_work_win .my_work_cell').nth(1).tap();
     await waitForTop(page, '.provider_manage_win');
   });

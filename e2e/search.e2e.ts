@@ -6,10 +6,13 @@ const DEMO = '+27821234567';
 const ROSEBANK = { lng: 28.041, lat: -26.146 };
 
 async function openSearch(page: Page, position = true): Promise<void> {
-  await page.evaluate((p) => {
-    if (p) window.session.updatePosition(p.lng, p.lat);
-    window.ui.showSearch();
-  }, position ? ROSEBANK : null);
+  await page.evaluate(
+    (p) => {
+      if (p) window.session.updatePosition(p.lng, p.lat);
+      window.ui.showSearch();
+    },
+    position ? ROSEBANK : null,
+  );
   await waitForTop(page, '#search_result_list > *');
 }
 
@@ -27,7 +30,10 @@ const hits = (page: Page): Promise<string[]> =>
   );
 
 test.describe('the store search', () => {
-  test('finds a product, opens its preview, puts it in the basket and reaches the basket detail', async ({ page, sim }) => {
+  test('finds a product, opens its preview, puts it in the basket and reaches the basket detail', async ({
+    page,
+    sim,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);
@@ -46,10 +52,17 @@ test.describe('the store search', () => {
     await page.locator('#navbar_left [data-act="goBack"]').tap();
     await waitForTop(page, '.product_preview .basket_row');
     await expect(page.locator('.product_preview .basket_row[data-option="21012"] input')).toHaveValue('1');
-    expect(await page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id))).toEqual(['main', 'search_win', 'product_preview']);
+    expect(await page.evaluate(() => window.appNav.window_stack.map((w) => w.win_id))).toEqual([
+      'main',
+      'search_win',
+      'product_preview',
+    ]);
   });
 
-  test('opens a merchant hit at the place found and a competition hit as its preview', async ({ page, sim }) => {
+  test('opens a merchant hit at the place found and a competition hit as its preview', async ({
+    page,
+    sim,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);
@@ -91,12 +104,17 @@ test.describe('the store search', () => {
     }
   });
 
-  test('with every switch off, shows the back-end refusal and opens the options again', async ({ page, sim }) => {
+  test('with every switch off, shows the back-end refusal and opens the options again', async ({
+    page,
+    sim,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page, false);
     await page.locator('#win__1 [data-act="showSearchSettings"]').tap();
-    await expect.poll(() => page.evaluate(() => window.ui.search_settings_open && !window.ui.search_settings_animating)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => window.ui.search_settings_open && !window.ui.search_settings_animating))
+      .toBe(true);
     for (const name of ['places', 'products', 'specials', 'competitions', 'events'])
       await page.locator(`#search_show_${name}`).click();
     await expect(page.locator('#search_show_everything')).not.toBeChecked();
@@ -105,12 +123,21 @@ test.describe('the store search', () => {
     await search(page, 'coffee');
     expect(await dialogText(page)).toBe('Please switch on at least one kind of result in the search options');
     const sent = sim.log('do_search/').at(-1);
-    expect(sent?.body).toMatchObject({ show_places: '0', show_products: '0', show_specials: '0', show_competitions: '0', show_events: '0' });
+    expect(sent?.body).toMatchObject({
+      show_places: '0',
+      show_products: '0',
+      show_specials: '0',
+      show_competitions: '0',
+      show_events: '0',
+    });
     await page.locator('#dialog_div button:visible').first().click();
     await expect.poll(() => page.evaluate(() => window.ui.search_settings_open)).toBe(true);
   });
 
-  test('keeps an absent text as a wish, finds it under "My trips", searches it again and removes it', async ({ page, sim }) => {
+  test('keeps an absent text as a wish, finds it under "My trips", searches it again and removes it', async ({
+    page,
+    sim,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openSearch(page);
@@ -138,7 +165,10 @@ test.describe('the store search', () => {
     expect(await page.evaluate(() => localStorage.getItem('wishlist'))).toBe('{}');
   });
 
-  test('lists "My Shops" after a subscription on the merchant page, and opens the merchant from there', async ({ page, sim }) => {
+  test('lists "My Shops" after a subscription on the merchant page, and opens the merchant from there', async ({
+    page,
+    sim,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await page.evaluate(() => window.ui.showProvider('240'));

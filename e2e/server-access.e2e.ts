@@ -3,7 +3,11 @@ import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtu
 // The main menu stays on top only for a signed-in user: at first start the sign-in window covers it.
 
 test.describe('server access', () => {
-  test('start-up requests carry both headers and the exact address form, with a rising counter', async ({ page, sim, errors: _ }) => {
+  test('start-up requests carry both headers and the exact address form, with a rising counter', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     const loadedAt = Date.now();
     await page.goto('/');
     await waitForTop(page, '.login_win');
@@ -27,10 +31,16 @@ test.describe('server access', () => {
     expect(again?.u).toBeGreaterThan(templates?.u ?? 0);
   });
 
-  test('a signed-in start stores the item templates, and an error answer never wipes them', async ({ page, sim, errors: _ }) => {
+  test('a signed-in start stores the item templates, and an error answer never wipes them', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     const token = await signedIn(page, sim);
     await openApp(page);
-    await expect.poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('templates') ?? '{}')))).toContain('ticket_tpl');
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('templates') ?? '{}'))))
+      .toContain('ticket_tpl');
     const first = sim.log('templates/')[0];
     expect(first?.path).toMatch(/^\/store\/templates\/0821234567\/Kovana-1\.2\.0\?u=\d+$/);
     expect(first?.token).toBe(token);
@@ -39,7 +49,9 @@ test.describe('server access', () => {
     await page.locator('#navbar_logo img').tap();
     await expect.poll(() => sim.log('templates/').length).toBe(2);
     await page.waitForTimeout(100);
-    expect(await page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('templates') ?? '{}')))).toContain('ticket_tpl');
+    expect(
+      await page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('templates') ?? '{}'))),
+    ).toContain('ticket_tpl');
   });
 
   test('a connection failure shows the connection text', async ({ page, sim, errors: _ }) => {
@@ -57,7 +69,11 @@ test.describe('server access', () => {
     expect(await dialogText(page)).toBe('There seems to be a problem with your connection');
   });
 
-  test('a stuck request with no failure handler ends with the time-out text after the watchdog', async ({ page, sim, errors: _ }) => {
+  test('a stuck request with no failure handler ends with the time-out text after the watchdog', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await page.clock.install();
     await page.goto('/');
@@ -78,7 +94,11 @@ test.describe('server access', () => {
     await expect(page.locator('#dialog_div button:visible')).toHaveText(['Back']);
   });
 
-  test('back-end text with markup, placeholders and dollar signs shows literally', async ({ page, sim, errors: _ }) => {
+  test('back-end text with markup, placeholders and dollar signs shows literally', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     const hostile = '<img src=x onerror="window.__pwned=1"><b>{dialog_text}</b> {price} $& $1';
     sim.setFault({ endpoint: 'get_kovana_stops/', kind: 'refuse', message: hostile });
@@ -94,7 +114,11 @@ test.describe('server access', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 
-  test('usage events ride on the next request and come back after a failed one', async ({ page, sim, errors: _ }) => {
+  test('usage events ride on the next request and come back after a failed one', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await expect.poll(() => sim.log('templates/').length).toBe(1);
@@ -123,6 +147,8 @@ test.describe('server access', () => {
     await expect.poll(() => sim.log('templates/').length).toBe(4);
     const resent = JSON.parse(sim.log('templates/')[3]?.analytics ?? '[]') as [number, unknown[], number][];
     expect(resent.map((e) => e[0])).toEqual([8, 8]);
-    expect(resent.map((e) => e[2])).toEqual(failed.map((e) => (e as unknown as [number, unknown[], number])[2]));
+    expect(resent.map((e) => e[2])).toEqual(
+      failed.map((e) => (e as unknown as [number, unknown[], number])[2]),
+    );
   });
 });

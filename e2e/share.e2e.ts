@@ -14,7 +14,11 @@ const itemOf = (state: Items, number: string, id: number | string): SimStoreItem
 const top = (page: Page) => page.locator('.window').last();
 
 test.describe('ticket sharing', () => {
-  test("a ticket's seats go to a typed number, and no more than are left", async ({ page, sim, errors: _ }) => {
+  test("a ticket's seats go to a typed number, and no more than are left", async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openTicketShare(page);
@@ -37,11 +41,22 @@ test.describe('ticket sharing', () => {
     expect(sent?.body).toEqual({ id: '14', recip_list: '[{"number":"0845556666","qty":1}]' });
     const state = sim.state() as unknown as Items;
     expect(itemOf(state, DEMO, 14)?.metadata?.ticket_qty).toBe(1);
-    expect(state.items.accounts[OTHER]?.store.at(-1)).toMatchObject({ templateId: 'event_ticket_tpl', metadata: { ticket_qty: 1 } });
+    expect(state.items.accounts[OTHER]?.store.at(-1)).toMatchObject({
+      templateId: 'event_ticket_tpl',
+      metadata: { ticket_qty: 1 },
+    });
   });
 
-  test("a refusal of the back-end shows its message and the screen stays", async ({ page, sim, errors: _ }) => {
-    sim.control('POST', 'fault', { endpoint: 'share_ticket/', kind: 'refuse', message: 'Sharing is closed for this event' });
+  test('a refusal of the back-end shows its message and the screen stays', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
+    sim.control('POST', 'fault', {
+      endpoint: 'share_ticket/',
+      kind: 'refuse',
+      message: 'Sharing is closed for this event',
+    });
     await signedIn(page, sim);
     await openApp(page);
     await openTicketShare(page);
@@ -52,7 +67,11 @@ test.describe('ticket sharing', () => {
     await expect(top(page).locator('.share_ticket')).toBeVisible();
   });
 
-  test("on a phone the address book's contacts arrive as rows, names shown as written", async ({ page, sim, errors: _ }) => {
+  test("on a phone the address book's contacts arrive as rows, names shown as written", async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await installContainer(page);
     await signedIn(page, sim);
     await page.goto('/');
@@ -64,7 +83,9 @@ test.describe('ticket sharing', () => {
     await page.evaluate(() => window.ui.loadContacts('Ann <b>x</b>:082 123-4567,Bob:+27 83 000 0000'));
     const rows = top(page).locator('.share_contact_row');
     await expect(rows.locator('.contact_name')).toHaveText(['Ann <b>x</b>', 'Bob']);
-    expect(await rows.locator('.contact_qty').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['0', '0']);
+    expect(
+      await rows.locator('.contact_qty').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)),
+    ).toEqual(['0', '0']);
     await top(page).locator('#ticket_share_qty').fill('0');
     await page.locator('#toolbar_div [data-act="doShareTicket"]').tap();
     expect(await dialogText(page)).toContain('Nothing to share');
@@ -77,7 +98,11 @@ test.describe('ticket sharing', () => {
 });
 
 test.describe('current specials', () => {
-  test('open from the main menu with every picture, paths behind the base address', async ({ page, sim, errors: _ }) => {
+  test('open from the main menu with every picture, paths behind the base address', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await page.locator('#win__0 [data-act="showAds"]').tap();
@@ -93,13 +118,19 @@ test.describe('current specials', () => {
       `${sim.url}/store//ads/kloof-books.svg`,
     ]);
     for (let i = 0; i < 4; i++) await pictures.nth(i).scrollIntoViewIfNeeded();
-    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
     expect(sim.log('ads/ads2.json')[0]?.path).toMatch(/^\/store\/ads\/ads2\.json\?u=\d+$/);
   });
 });
 
 test.describe('invitations', () => {
-  test('the form checks its fields and, without an SMS facility, says so and sends nothing', async ({ page, sim, errors: _ }) => {
+  test('the form checks its fields and, without an SMS facility, says so and sends nothing', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await page.evaluate(() => window.ui.showShareKovanaApp());
@@ -111,22 +142,36 @@ test.describe('invitations', () => {
     await page.locator('#dialog_back_click').tap();
     await top(page).locator('#friend_cell').fill('082 111 2222');
     await top(page).locator('[data-act="sendSMSForm"]').tap();
-    expect(await dialogText(page)).toBe('Unable to send the message at this time.SMS sending is not available on this device');
+    expect(await dialogText(page)).toBe(
+      'Unable to send the message at this time.SMS sending is not available on this device',
+    );
     expect(sim.log('add_referral/')).toHaveLength(0);
   });
 
-  test("on a phone a contact is invited by SMS after the question, and the back-end's count shows", async ({ page, sim, errors: _ }) => {
+  test("on a phone a contact is invited by SMS after the question, and the back-end's count shows", async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await installContainer(page);
     await page.addInitScript(() => {
       const bridge = (window as unknown as { KovanaContainer: Record<string, unknown> }).KovanaContainer;
       const w = window as unknown as { __sms: unknown[] };
       w.__sms = [];
-      bridge.sms = { send: (n: string, m: string, _o: unknown, ok: () => void) => { w.__sms.push([n, m]); ok(); } };
+      bridge.sms = {
+        send: (n: string, m: string, _o: unknown, ok: () => void) => {
+          w.__sms.push([n, m]);
+          ok();
+        },
+      };
       bridge.contacts = {
         find: (_f: unknown, ok: (c: unknown) => void) =>
           ok([
             { name: { formatted: 'bob' }, phoneNumbers: [{ value: '083 000 0001' }] },
-            { name: { formatted: 'Alice' }, phoneNumbers: [{ value: '082 000 0002' }, { value: '082 000 0003' }] },
+            {
+              name: { formatted: 'Alice' },
+              phoneNumbers: [{ value: '082 000 0002' }, { value: '082 000 0003' }],
+            },
             { name: { formatted: 'No Number' }, phoneNumbers: [] },
           ]),
       };
@@ -145,9 +190,16 @@ test.describe('invitations', () => {
     );
     await page.locator('#dialog_ok_click').tap();
     expect(await dialogText(page)).toBe('Message sent successfully, your invite count is now at 1');
-    const [sms] = (await page.evaluate(() => (window as unknown as { __sms: [string, string][] }).__sms)) as [string, string][];
+    const [sms] = (await page.evaluate(() => (window as unknown as { __sms: [string, string][] }).__sms)) as [
+      string,
+      string,
+    ][];
     expect(sms?.[0]).toBe('082 000 0002');
     expect(sms?.[1]).toMatch(/^Hi Alice, book your next bus trip on the Kovana app! App store: \S+$/);
-    expect(sim.log('add_referral/')[0]?.body).toEqual({ cell: '082 000 0002', name: 'Alice', app_name: 'Kovana' });
+    expect(sim.log('add_referral/')[0]?.body).toEqual({
+      cell: '082 000 0002',
+      name: 'Alice',
+      app_name: 'Kovana',
+    });
   });
 });

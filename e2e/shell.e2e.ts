@@ -4,11 +4,19 @@ import { installContainer } from './support/container';
 // The main menu stays on top only for a signed-in user: at first start the sign-in window covers it.
 
 test.describe('start-up and menus', () => {
-  test('shows the main menu as the root window, and the side menu opens and closes', async ({ page, sim, errors: _ }) => {
+  test('shows the main menu as the root window, and the side menu opens and closes', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await expect(page.locator('#win__0')).toHaveAttribute('data-win-id', 'main');
-    await expect(page.locator('#win__0 .main_cell_head')).toHaveText(['Search tickets', 'My trips', 'Current specials']);
+    await expect(page.locator('#win__0 .main_cell_head')).toHaveText([
+      'Search tickets',
+      'My trips',
+      'Current specials',
+    ]);
     await expect(page.locator('#navbar_left img.nav_menu')).toBeVisible();
     expect(await page.evaluate(() => window.appNav.window_stack.length)).toBe(1);
 
@@ -26,7 +34,11 @@ test.describe('start-up and menus', () => {
     ['a phone', { width: 390, height: 844 }],
     ['a desktop', { width: 1280, height: 800 }],
   ] as const) {
-    test(`on ${size} the side menu's switches sit at the panel's right edge, their texts at its left`, async ({ page, sim, errors: _ }) => {
+    test(`on ${size} the side menu's switches sit at the panel's right edge, their texts at its left`, async ({
+      page,
+      sim,
+      errors: _,
+    }) => {
       await page.setViewportSize(viewport);
       await signedIn(page, sim);
       await openApp(page);
@@ -36,7 +48,9 @@ test.describe('start-up and menus', () => {
         const panel = document.querySelector('#settings_div')!.getBoundingClientRect();
         return Array.from(document.querySelectorAll('#settings_div .menu_switch')).map((row) => ({
           switchGap: Math.round(panel.right - row.querySelector('.switch')!.getBoundingClientRect().right),
-          textGap: Math.round(row.querySelector('.menu_switch_text')!.getBoundingClientRect().left - panel.left),
+          textGap: Math.round(
+            row.querySelector('.menu_switch_text')!.getBoundingClientRect().left - panel.left,
+          ),
         }));
       });
       expect(edges).toEqual([
@@ -53,24 +67,37 @@ test.describe('start-up and menus', () => {
       'href',
       'mailto:support%40kovana.co.za?subject=Kovana%C2%A0App%C2%A0feedback',
     );
-    await expect(page.locator('#support_link')).toHaveAttribute('href', /subject=Kovana%C2%A0App%C2%A0support$/);
+    await expect(page.locator('#support_link')).toHaveAttribute(
+      'href',
+      /subject=Kovana%C2%A0App%C2%A0support$/,
+    );
   });
 
   test('an invalid-session answer at start asks for the sign-in window', async ({ page, sim, errors: _ }) => {
     await page.addInitScript(() => {
       document.addEventListener('kovana:login-requested', () => {
-        (window as unknown as { __logins: number }).__logins = ((window as unknown as { __logins?: number }).__logins ?? 0) + 1;
+        (window as unknown as { __logins: number }).__logins =
+          ((window as unknown as { __logins?: number }).__logins ?? 0) + 1;
       });
     });
     await page.goto('/');
     await waitForTop(page, '.login_win');
-    expect(await page.evaluate(() => window.appNav.window_stack.map((e) => e.win_id))).toEqual(['main', 'login_win']);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __logins?: number }).__logins)).toBe(1);
+    expect(await page.evaluate(() => window.appNav.window_stack.map((e) => e.win_id))).toEqual([
+      'main',
+      'login_win',
+    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __logins?: number }).__logins))
+      .toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('""');
     expect(sim.log('templates/')).toHaveLength(1);
   });
 
-  test('the legal texts open with the back arrow and back returns to the main menu', async ({ page, sim, errors: _ }) => {
+  test('the legal texts open with the back arrow and back returns to the main menu', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await page.locator('#navbar_left img.nav_menu').tap();
@@ -85,11 +112,16 @@ test.describe('start-up and menus', () => {
     expect(await page.evaluate(() => window.appNav.window_stack.length)).toBe(1);
   });
 
-  test('the logo returns to the main menu from any depth and fetches the templates again', async ({ page, sim, errors: _ }) => {
+  test('the logo returns to the main menu from any depth and fetches the templates again', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await page.evaluate(() => {
-      for (let i = 0; i < 4; i++) window.appNav.pushTemplate('tc_tpl', { show_back: true, hide_toolbar: true });
+      for (let i = 0; i < 4; i++)
+        window.appNav.pushTemplate('tc_tpl', { show_back: true, hide_toolbar: true });
     });
     await waitForTop(page, '.legal_text');
     const before = sim.log('templates/').length;
@@ -100,7 +132,11 @@ test.describe('start-up and menus', () => {
     await expect.poll(() => sim.log('templates/').length).toBe(before + 1);
   });
 
-  test('a swipe to the left closes the side menu; one to the right does not', async ({ page, sim, errors: _ }) => {
+  test('a swipe to the left closes the side menu; one to the right does not', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await page.locator('#navbar_left img.nav_menu').tap();
@@ -108,7 +144,10 @@ test.describe('start-up and menus', () => {
     const cdp = await page.context().newCDPSession(page);
     const swipe = async (from: number, to: number): Promise<void> => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: 400 }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: (from + to) / 2, y: 400 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: (from + to) / 2, y: 400 }],
+      });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: to, y: 401 }] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
@@ -120,7 +159,11 @@ test.describe('start-up and menus', () => {
     expect(await page.evaluate(() => window.ui.settings_open)).toBe(false);
   });
 
-  test('an entry whose screen is not built yet says so on the console and changes nothing', async ({ page, sim, errors: _ }) => {
+  test('an entry whose screen is not built yet says so on the console and changes nothing', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     const warnings: string[] = [];
@@ -142,7 +185,11 @@ test.describe('start-up and menus', () => {
   test('a stop list fetched at start is stored for a day', async ({ page, sim, errors: _ }) => {
     await signedIn(page, sim);
     await openApp(page);
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('kovana_stops') ?? 'null')?.length ?? 0)).toBeGreaterThan(10);
+    await expect
+      .poll(() =>
+        page.evaluate(() => JSON.parse(localStorage.getItem('kovana_stops') ?? 'null')?.length ?? 0),
+      )
+      .toBeGreaterThan(10);
     await page.reload();
     await waitForTop(page, '.main_menu');
     await page.waitForTimeout(200);
@@ -151,7 +198,11 @@ test.describe('start-up and menus', () => {
 });
 
 test.describe('in the phone container', () => {
-  test('starts at device ready, asks for the position, and follows pause, resume and the back button', async ({ page, sim, errors }) => {
+  test('starts at device ready, asks for the position, and follows pause, resume and the back button', async ({
+    page,
+    sim,
+    errors,
+  }) => {
     await signedIn(page, sim);
     errors.allow(/./); // position and push are handled by later screens; nothing here may throw
     await installContainer(page, { platform: 'Android', version: '4.4.2' });
@@ -183,7 +234,11 @@ test.describe('in the phone container', () => {
     expect(await page.evaluate(() => window.appNav.window_stack.length)).toBe(1);
   });
 
-  test('without keyboard control it starts at once, and device ready does not start it twice', async ({ page, sim, errors }) => {
+  test('without keyboard control it starts at once, and device ready does not start it twice', async ({
+    page,
+    sim,
+    errors,
+  }) => {
     await signedIn(page, sim);
     errors.allow(/./);
     await installContainer(page, { keyboard: false, platform: 'iOS', version: '4.0' });
@@ -195,7 +250,11 @@ test.describe('in the phone container', () => {
     expect(await page.evaluate(() => document.is_android4)).toBe(false);
   });
 
-  test('the back button over a dialog closes the dialog, not the screen under it', async ({ page, sim, errors: _ }) => {
+  test('the back button over a dialog closes the dialog, not the screen under it', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await installContainer(page, { keyboard: false });
     await openApp(page);

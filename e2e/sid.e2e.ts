@@ -2,7 +2,12 @@ import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtu
 import type { SidTransaction } from '../sim/routes/sid';
 
 test.describe('SID payments', () => {
-  test('an app closed during a SID payment finds it paid at the next start', async ({ page, context, sim, errors: _ }) => {
+  test('an app closed during a SID payment finds it paid at the next start', async ({
+    page,
+    context,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     const t = sim.control('POST', 'sid/create', { basket_id: 'B-77', total: '450.00' }) as SidTransaction;
     await page.addInitScript((ref) => {
@@ -18,7 +23,11 @@ test.describe('SID payments', () => {
     await openApp(page);
     await expect.poll(() => sim.log('get_trans_status_from_ref/').length).toBe(1);
     const first = sim.log('get_trans_status_from_ref/')[0];
-    expect(first?.path).toMatch(new RegExp(`^/store/get_trans_status_from_ref/0821234567/Kovana-1\\.2\\.0\\?trans_ref=${t.ref}&u=\\d+$`));
+    expect(first?.path).toMatch(
+      new RegExp(
+        `^/store/get_trans_status_from_ref/0821234567/Kovana-1\\.2\\.0\\?trans_ref=${t.ref}&u=\\d+$`,
+      ),
+    );
 
     // The payer pays on SID's page in the phone's browser.
     const sidPage = await context.newPage();
@@ -28,11 +37,21 @@ test.describe('SID payments', () => {
 
     await page.clock.runFor(2100);
     expect(await dialogText(page)).toBe("Your SID payment was successful! See updates under 'My Trips'");
-    expect(await page.evaluate(() => [localStorage.getItem('kovana_basket'), localStorage.getItem('sid_trans_ref')])).toEqual([null, '""']);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('kovana_basket'),
+        localStorage.getItem('sid_trans_ref'),
+      ]),
+    ).toEqual([null, '""']);
     expect(sim.log('get_trans_status_from_ref/')).toHaveLength(2);
   });
 
-  test('the waiting window shows while pending, Cancel leaves it, and a later decline still tells the user', async ({ page, context, sim, errors: _ }) => {
+  test('the waiting window shows while pending, Cancel leaves it, and a later decline still tells the user', async ({
+    page,
+    context,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     const t = sim.control('POST', 'sid/create', { basket_id: 'B-78' }) as SidTransaction;

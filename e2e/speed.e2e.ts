@@ -7,7 +7,11 @@ import { test, expect, openApp, signedIn } from './fixtures';
 const MENU_PICTURES = ['scan', 'person', 'card', 'mail', 'history', 'support', 'legal', 'signout'];
 
 test.describe('start-up requests', () => {
-  test('the side menu pictures are fetched only when the menu opens, and then show', async ({ page, sim, errors: _ }) => {
+  test('the side menu pictures are fetched only when the menu opens, and then show', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     await signedIn(page, sim);
@@ -19,15 +23,29 @@ test.describe('start-up requests', () => {
     await page.locator('#navbar_left img.nav_menu').tap();
     await expect(page.locator('#settings_div')).toBeVisible();
     const pictures = page.locator('#settings_div img');
-    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs) =>
+          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
     for (const name of MENU_PICTURES) expect(asked).toContain(`/images/${name}.png`);
   });
 
-  test('the app comes compressed, its hashed assets are kept for good and the page is asked again', async ({ page, sim, errors: _ }) => {
+  test('the app comes compressed, its hashed assets are kept for good and the page is asked again', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     const answers: { path: string; encoding?: string; cache?: string }[] = [];
     page.on('response', (r) => {
       const h = r.headers();
-      answers.push({ path: new URL(r.url()).pathname, encoding: h['content-encoding'], cache: h['cache-control'] });
+      answers.push({
+        path: new URL(r.url()).pathname,
+        encoding: h['content-encoding'],
+        cache: h['cache-control'],
+      });
     });
     await signedIn(page, sim);
     await openApp(page);
@@ -35,10 +53,15 @@ test.describe('start-up requests', () => {
     expect(pageAnswer).toMatchObject({ encoding: 'br', cache: 'no-cache' });
     const scripts = answers.filter((a) => /^\/assets\/.*\.(js|css)$/.test(a.path));
     expect(scripts.length).toBeGreaterThan(0);
-    for (const a of scripts) expect(a).toMatchObject({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
+    for (const a of scripts)
+      expect(a).toMatchObject({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
   });
 
-  test('the page ships its templates as data: none is an element of the page, every one is in the table', async ({ page, sim, errors: _ }) => {
+  test('the page ships its templates as data: none is an element of the page, every one is in the table', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     const ids = Object.keys(templateTable(fileURLToPath(new URL('..', import.meta.url)))).sort();
     await signedIn(page, sim);
     await openApp(page);
@@ -46,7 +69,11 @@ test.describe('start-up requests', () => {
     expect(await page.evaluate(() => Object.keys(window.appNav.tpls).sort())).toEqual(ids);
   });
 
-  test('until the main menu is up only the start-up script loads; My trips and the sanitiser follow when the page is idle', async ({ page, sim, errors: _ }) => {
+  test('until the main menu is up only the start-up script loads; My trips and the sanitiser follow when the page is idle', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
@@ -54,11 +81,14 @@ test.describe('start-up requests', () => {
     await signedIn(page, sim);
     await openApp(page);
     const atMenu = [...scripts];
-    const entry = await page.evaluate(() => Array.from(document.scripts, (s) => new URL(s.src, location.href).pathname).filter((p) => p !== '/'));
+    const entry = await page.evaluate(() =>
+      Array.from(document.scripts, (s) => new URL(s.src, location.href).pathname).filter((p) => p !== '/'),
+    );
     expect(entry).toHaveLength(1);
     expect(atMenu).toEqual(entry);
     // "My trips" with its tickets, and their sanitiser, are there soon after, without a tap.
-    await expect.poll(() => scripts.filter((p) => /\/assets\/(purify|views)[^/]*\.js$/.test(p)).length).toBe(2);
+    await expect
+      .poll(() => scripts.filter((p) => /\/assets\/(purify|views)[^/]*\.js$/.test(p)).length)
+      .toBe(2);
   });
 });
-

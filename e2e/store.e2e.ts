@@ -5,10 +5,8 @@ import { installContainer } from './support/container';
 // The store basket end to end: rows of a product, the edit screen, the basket detail priced by the simulated
 // back-end, the location, a collection and a delivery order, and both orders in My trips after the sync.
 
-
 /** The element of the top window that matches. */
-const inTop = (page: Page, selector: string) =>
-  page.locator(`#window_main > div`).last().locator(selector);
+const inTop = (page: Page, selector: string) => page.locator(`#window_main > div`).last().locator(selector);
 
 /** Opens a product's preview through the search, as a search hit does. */
 async function openProduct(page: Page, text: string): Promise<void> {
@@ -33,12 +31,17 @@ async function openFromMerchant(page: Page, list: string, prod_id: string): Prom
 const row = (page: Page, option: string) => inTop(page, `[data-basket-row][data-option="${option}"]`);
 
 async function openBasket(page: Page): Promise<void> {
-  await page.locator('#toolbar_div').locator('[data-act="previewBasket"], [data-act="showMerchantBasket"]').click();
+  await page
+    .locator('#toolbar_div')
+    .locator('[data-act="previewBasket"], [data-act="showMerchantBasket"]')
+    .click();
   await waitForTop(page, '.basket_detail_total');
 }
 
 const lines = (page: Page) =>
-  inTop(page, '.basket_detail_item').evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/[ \n\t]+/g, ' ').trim()));
+  inTop(page, '.basket_detail_item').evaluateAll((els) =>
+    els.map((e) => (e.textContent ?? '').replace(/[ \n\t]+/g, ' ').trim()),
+  );
 
 async function placeOrder(page: Page): Promise<string> {
   await inTop(page, '[data-act="placeOrderYes"]').click();
@@ -47,7 +50,10 @@ async function placeOrder(page: Page): Promise<string> {
 }
 
 test.describe('the store basket', () => {
-  test('two options with extras, a count changed on the edit screen, a collection and a delivery order, both in My trips', async ({ page, sim }) => {
+  test('two options with extras, a count changed on the edit screen, a collection and a delivery order, both in My trips', async ({
+    page,
+    sim,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openFromMerchant(page, 'coffee', '2101');
@@ -98,9 +104,24 @@ test.describe('the store basket', () => {
     await expect(inTop(page, '#delivery_select option:checked')).toHaveText('12 Long Street, Cape...');
     const second = await placeOrder(page);
 
-    const book = (sim.control('GET', 'orders') as { orders: Record<string, { loc_id: string; supply_type: string; delivery_address: string; messages: { message: string }[] }> }).orders;
-    expect([book[first]?.loc_id, book[first]?.supply_type, book[first]?.messages.map((m) => m.message)]).toEqual(['2151', '1', ['Extra hot please']]);
-    expect([book[second]?.loc_id, book[second]?.supply_type, book[second]?.delivery_address]).toEqual(['2152', '2', '12 Long Street, Cape Town']);
+    const book = (
+      sim.control('GET', 'orders') as {
+        orders: Record<
+          string,
+          { loc_id: string; supply_type: string; delivery_address: string; messages: { message: string }[] }
+        >;
+      }
+    ).orders;
+    expect([
+      book[first]?.loc_id,
+      book[first]?.supply_type,
+      book[first]?.messages.map((m) => m.message),
+    ]).toEqual(['2151', '1', ['Extra hot please']]);
+    expect([book[second]?.loc_id, book[second]?.supply_type, book[second]?.delivery_address]).toEqual([
+      '2152',
+      '2',
+      '12 Long Street, Cape Town',
+    ]);
 
     await page.evaluate(() => window.ui.showHome(true));
     await page.locator('#win__0 [data-act="showInbox"]').click();
@@ -112,12 +133,35 @@ test.describe('the store basket', () => {
     await expect(cell(second)).toContainText('R\u00a034.00');
   });
 
-  test("a basket the phone priced differently shows the back-end's total; an order above what is available is refused and the basket kept", async ({ page, sim }) => {
+  test("a basket the phone priced differently shows the back-end's total; an order above what is available is refused and the basket kept", async ({
+    page,
+    sim,
+  }) => {
     await signedIn(page, sim);
     await page.addInitScript(() => {
       if (sessionStorage.getItem('basket_seeded')) return;
-      const line = (price_option_id: string, price: string, qty: number) => ({ price, qty, extras: [], qty_available: '', price_option_id, special_price: '0', is_on_special: '0' });
-      localStorage.setItem('baskets', JSON.stringify({ 215: { name: 'Café Rio', thumb: '', products: { 2101: { price_options: { 21011: line('21011', '1.00', 2) } }, 2112: { price_options: { 21121: line('21121', '0.10', 3) } } } } }));
+      const line = (price_option_id: string, price: string, qty: number) => ({
+        price,
+        qty,
+        extras: [],
+        qty_available: '',
+        price_option_id,
+        special_price: '0',
+        is_on_special: '0',
+      });
+      localStorage.setItem(
+        'baskets',
+        JSON.stringify({
+          215: {
+            name: 'Café Rio',
+            thumb: '',
+            products: {
+              2101: { price_options: { 21011: line('21011', '1.00', 2) } },
+              2112: { price_options: { 21121: line('21121', '0.10', 3) } },
+            },
+          },
+        }),
+      );
       sessionStorage.setItem('basket_seeded', '1');
     });
     await openApp(page);
@@ -128,7 +172,9 @@ test.describe('the store basket', () => {
     await waitForTop(page, '.place_order');
     await inTop(page, '[data-act="placeOrderYes"]').click();
     expect(await dialogText(page)).toBe('Sorry, only 2 of Iced tea are available');
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('baskets'))) ?? 'null')).toMatchObject({ 215: { name: 'Café Rio' } });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('baskets'))) ?? 'null')).toMatchObject({
+      215: { name: 'Café Rio' },
+    });
   });
 });
 
@@ -140,14 +186,25 @@ async function openMerchant(page: Page, provider_id: string, loc_id?: string): P
 }
 
 const headings = (page: Page): Promise<string[]> =>
-  page.evaluate(() => Array.from(window.appNav.top()!.content.querySelectorAll('.provider_heading')).map((h) => h.textContent ?? ''));
+  page.evaluate(() =>
+    Array.from(window.appNav.top()!.content.querySelectorAll('.provider_heading')).map(
+      (h) => h.textContent ?? '',
+    ),
+  );
 
 const shot = async (page: Page, name: string): Promise<void> => {
-  if (process.env.STORE_SHOTS) await page.screenshot({ path: `${process.env.STORE_SHOTS}/${name}-${page.viewportSize()?.width ?? 0}.png` });
+  if (process.env.STORE_SHOTS)
+    await page.screenshot({
+      path: `${process.env.STORE_SHOTS}/${name}-${page.viewportSize()?.width ?? 0}.png`,
+    });
 };
 
 test.describe('the store', () => {
-  test('a merchant page, subscribed and left again, its product list and a product', async ({ page, sim, errors: _ }) => {
+  test('a merchant page, subscribed and left again, its product list and a product', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openMerchant(page, '215');
@@ -172,7 +229,9 @@ test.describe('the store', () => {
 
     await page.locator('.window:last-child [data-act="openProductList"]', { hasText: 'coffee' }).tap();
     await waitForTop(page, '.product_list_page');
-    const cats = await page.evaluate(() => Array.from(window.appNav.top()!.content.querySelectorAll('.product_cat')).map((h) => h.textContent));
+    const cats = await page.evaluate(() =>
+      Array.from(window.appNav.top()!.content.querySelectorAll('.product_cat')).map((h) => h.textContent),
+    );
     expect(cats).toEqual(['filter', 'Hot']);
     const cappuccino = page.locator('.window:last-child .product_cell', { hasText: 'Cappuccino' });
     await expect(cappuccino.locator('.product_price')).toHaveText('R\u00a022.00 to R\u00a032.00');
@@ -195,7 +254,11 @@ test.describe('the store', () => {
     await expect(page.locator('#toolbar_div .basket_link')).toBeVisible();
   });
 
-  test('the contact screen lists each place with its map, telephone and website, opened outside', async ({ page, sim, errors: _ }) => {
+  test('the contact screen lists each place with its map, telephone and website, opened outside', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await installContainer(page);
     await signedIn(page, sim);
     await page.goto('/');
@@ -220,13 +283,19 @@ test.describe('the store', () => {
     await page.locator('#navbar_left [data-act="goBack"]').tap();
     await waitForTop(page, '.provider_page');
     await page.locator('.window:last-child .provider_about a').tap();
-    await expect.poll(() => page.evaluate(() => window.__container.opened[2])).toBe('https://www.caferio.example/');
+    await expect
+      .poll(() => page.evaluate(() => window.__container.opened[2]))
+      .toBe('https://www.caferio.example/');
     expect(new URL(page.url()).pathname).toBe('/');
   });
 });
 
 test.describe('a hostile merchant', () => {
-  test('its texts show as text, its about text loses everything active, its colours and website are ignored', async ({ page, sim, errors }) => {
+  test('its texts show as text, its about text loses everything active, its colours and website are ignored', async ({
+    page,
+    sim,
+    errors,
+  }) => {
     // The picture "x" of the about text does not exist; the browser reports the blocked handler of the
     // hostile markup while it is parsed (inertly) for cleaning.
     errors.allow(/Failed to load resource|Executing inline event handler violates/);
@@ -234,14 +303,26 @@ test.describe('a hostile merchant', () => {
     await openApp(page);
     await openMerchant(page, '250');
     const top = page.locator('.window:last-child');
-    await expect(top.locator('h1')).toHaveText('<img src=x onerror=window.__pwn=1>Shady "Shop" & {provider_id}');
+    await expect(top.locator('h1')).toHaveText(
+      '<img src=x onerror=window.__pwn=1>Shady "Shop" & {provider_id}',
+    );
     await expect(top.locator('.provider_about a')).toHaveText(['Free stuff', 'Our site']);
     await expect(top.locator('.provider_about a').nth(1)).toHaveAttribute('href', 'https://shady.example/');
-    expect(await top.locator('.provider_about script, .provider_about iframe, .provider_about style, .provider_about [onclick], .provider_about [onerror]').count()).toBe(0);
+    expect(
+      await top
+        .locator(
+          '.provider_about script, .provider_about iframe, .provider_about style, .provider_about [onclick], .provider_about [onerror]',
+        )
+        .count(),
+    ).toBe(0);
     expect(await top.locator('.provider_about a').first().getAttribute('href')).toBeNull();
     const styles = await page.evaluate(() => {
       const c = window.appNav.top()!.content;
-      return { bg: c.style.backgroundColor, heading: c.querySelector<HTMLElement>('.provider_heading')?.style.backgroundColor ?? '', html: c.innerHTML };
+      return {
+        bg: c.style.backgroundColor,
+        heading: c.querySelector<HTMLElement>('.provider_heading')?.style.backgroundColor ?? '',
+        html: c.innerHTML,
+      };
     });
     expect(styles).toMatchObject({ bg: '', heading: '' });
     expect(styles.html).not.toContain('evil.example');
@@ -253,7 +334,10 @@ test.describe('a hostile merchant', () => {
     await expect(list.locator('.product_price')).toHaveText('<b>$</b>\u00a05.00');
     await list.locator('.product_cell').tap();
     await waitForTop(page, '.product_page');
-    await expect(page.locator('.window:last-child .basket_option_name')).toHaveText(['" onclick="window.__pwn=1', '$&']);
+    await expect(page.locator('.window:last-child .basket_option_name')).toHaveText([
+      '" onclick="window.__pwn=1',
+      '$&',
+    ]);
     await page.locator('#toolbar_div [data-act="showProviderLocations"]').tap();
     await waitForTop(page, '.locations_screen');
     const contact = page.locator('.window:last-child');

@@ -10,7 +10,9 @@ const RESULTS = '.window[data-win-id="ticket_search_results_win"]';
 /** The browser's default text size, as a phone's text-size setting sets it for the web view. */
 async function textSize(page: Page, percent: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
+  });
 }
 
 /** Elements under `root` (visible, with a box) that reach past the screen's left or right edge, or whose text
@@ -23,10 +25,21 @@ function outside(page: Page, root: string): Promise<string[]> {
       for (const el of [base, ...Array.from(base.querySelectorAll<HTMLElement>('*'))]) {
         const box = el.getBoundingClientRect();
         const style = getComputedStyle(el);
-        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || el.closest('.visually_hidden')) continue;
+        if (
+          box.width === 0 ||
+          box.height === 0 ||
+          style.visibility === 'hidden' ||
+          el.closest('.visually_hidden')
+        )
+          continue;
         const name = `${el.tagName.toLowerCase()}.${el.className} "${(el.textContent ?? '').trim().slice(0, 20)}"`;
-        if (box.left < -1 || box.right > width + 1) found.push(`${name} spans ${Math.round(box.left)}..${Math.round(box.right)} of ${width}`);
-        else if (style.overflowX === 'hidden' && el.scrollWidth > el.clientWidth + 1 && el.children.length === 0)
+        if (box.left < -1 || box.right > width + 1)
+          found.push(`${name} spans ${Math.round(box.left)}..${Math.round(box.right)} of ${width}`);
+        else if (
+          style.overflowX === 'hidden' &&
+          el.scrollWidth > el.clientWidth + 1 &&
+          el.children.length === 0
+        )
           found.push(`${name} cuts its text`);
       }
     }
@@ -61,13 +74,16 @@ function brokenWords(page: Page, root: string): Promise<string[]> {
   }, root);
 }
 
-
 test.describe('at 200% text', () => {
   test.beforeEach(async ({ page }) => {
     await textSize(page, 200);
   });
 
-  test('the search form, its date picker with every column, the results, the basket with its "+", the passengers and the payment choice', async ({ page, sim, errors: _ }) => {
+  test('the search form, its date picker with every column, the results, the basket with its "+", the passengers and the payment choice', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await onCoachDay(page, sim);
     await signedIn(page, sim);
     await openApp(page);
@@ -79,10 +95,14 @@ test.describe('at 200% text', () => {
     await expect(page.locator('.air-datepicker.-active-')).toBeVisible();
     await page.waitForTimeout(400);
     expect(await outside(page, '.air-datepicker.-active-')).toEqual([]);
-    await expect(page.locator('.air-datepicker.-active- .air-datepicker-cell.-day-[data-date="3"]').first()).toBeInViewport({ ratio: 1 });
+    await expect(
+      page.locator('.air-datepicker.-active- .air-datepicker-cell.-day-[data-date="3"]').first(),
+    ).toBeInViewport({ ratio: 1 });
     await page.keyboard.press('Escape');
 
-    await page.evaluate(() => window.ui.searchKovanaTickets('JOHANNESBURG PARK STATION', 'DURBAN', '2030-03-05'));
+    await page.evaluate(() =>
+      window.ui.searchKovanaTickets('JOHANNESBURG PARK STATION', 'DURBAN', '2030-03-05'),
+    );
     await waitForTop(page, `${RESULTS} .trip_cell`);
     expect(await outside(page, top)).toEqual([]);
     await page.locator(`${RESULTS} .trip_cell`).first().locator('.fare_btn').first().tap();
@@ -99,11 +119,13 @@ test.describe('at 200% text', () => {
     await page.locator('#navbar_right a', { hasText: 'Pay' }).tap();
     await waitForTop(page, '.pay_select');
     expect(await outside(page, `${top}, #toolbar_div`)).toEqual([]);
-    const toolbar = await page.locator('#toolbar_div').evaluate((el) => ({ content: el.scrollHeight, box: el.clientHeight }));
+    const toolbar = await page
+      .locator('#toolbar_div')
+      .evaluate((el) => ({ content: el.scrollHeight, box: el.clientHeight }));
     expect(toolbar.content).toBeLessThanOrEqual(toolbar.box);
   });
 
-  test('the payment history and a transaction\'s detail', async ({ page, sim, errors: _ }) => {
+  test("the payment history and a transaction's detail", async ({ page, sim, errors: _ }) => {
     await signedIn(page, sim);
     await openApp(page);
     await page.evaluate(() => window.ui.showPaymentHistory());
@@ -118,7 +140,11 @@ test.describe('at 200% text', () => {
     expect(await brokenWords(page, `${top} .history_detail_win`)).toEqual([]);
   });
 
-  test("an order's detail with hostile long texts, and a transaction by its reference", async ({ page, sim, errors: _ }) => {
+  test("an order's detail with hostile long texts, and a transaction by its reference", async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     for (const order of ['1002', '1006']) {
@@ -131,7 +157,11 @@ test.describe('at 200% text', () => {
     expect(await outside(page, top)).toEqual([]);
   });
 
-  test('an event with its drinks, a competition with its merchant, the booking form and a place\'s vouchers', async ({ page, sim, errors: _ }) => {
+  test("an event with its drinks, a competition with its merchant, the booking form and a place's vouchers", async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await page.evaluate(() => window.ui.showEvent('3102'));
@@ -151,13 +181,34 @@ test.describe('at 200% text', () => {
     expect(await outside(page, top)).toEqual([]);
   });
 
-  test("a store basket's detail with a long address, a line's edit screen and the order question", async ({ page, sim, errors: _ }) => {
+  test("a store basket's detail with a long address, a line's edit screen and the order question", async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await page.addInitScript(() => {
       if (sessionStorage.getItem('basket_seeded')) return;
-      const line = { price: '28.00', qty: 12, extras: [{ extra_id: '211', extra_price: '6.00', extra_desc: 'Oat milk @ R\u00a06.00' }], qty_available: '', price_option_id: '21011', special_price: '0', is_on_special: '0', available_extras: [{ extra_id: '211', extra_desc: 'Oat milk', extra_price: '6.00' }] };
-      localStorage.setItem('baskets', JSON.stringify({ 215: { name: 'Café Rio', thumb: '', products: { 2101: { price_options: { 21011: line } } } } }));
-      localStorage.setItem('addresses', JSON.stringify({ '1:1': 'Unit 4021, Marine Heights Residential Estate, 12 Long Street, Cape Town' }));
+      const line = {
+        price: '28.00',
+        qty: 12,
+        extras: [{ extra_id: '211', extra_price: '6.00', extra_desc: 'Oat milk @ R\u00a06.00' }],
+        qty_available: '',
+        price_option_id: '21011',
+        special_price: '0',
+        is_on_special: '0',
+        available_extras: [{ extra_id: '211', extra_desc: 'Oat milk', extra_price: '6.00' }],
+      };
+      localStorage.setItem(
+        'baskets',
+        JSON.stringify({
+          215: { name: 'Café Rio', thumb: '', products: { 2101: { price_options: { 21011: line } } } },
+        }),
+      );
+      localStorage.setItem(
+        'addresses',
+        JSON.stringify({ '1:1': 'Unit 4021, Marine Heights Residential Estate, 12 Long Street, Cape Town' }),
+      );
       sessionStorage.setItem('basket_seeded', '1');
     });
     await openApp(page);
@@ -191,18 +242,28 @@ test.describe('at 200% text', () => {
     expect(await outside(page, top)).toEqual([]);
   });
 
-  test('the share screen with its contact rows, and the invitation screen', async ({ page, sim, errors: _ }) => {
+  test('the share screen with its contact rows, and the invitation screen', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await openTicketShare(page);
-    await page.evaluate(() => window.ui.loadContacts('Nomvula Mokoena-Dlamini of Soweto:+27 82 123 4567,Bob:083 000 0000'));
+    await page.evaluate(() =>
+      window.ui.loadContacts('Nomvula Mokoena-Dlamini of Soweto:+27 82 123 4567,Bob:083 000 0000'),
+    );
     expect(await outside(page, top)).toEqual([]);
     await page.evaluate(() => window.ui.showShareKovanaApp());
     await waitForTop(page, '.invite_screen');
     expect(await outside(page, top)).toEqual([]);
   });
 
-  test("a waiter's table list, table number, item popup and the table's toolbar; a customer's table bill", async ({ page, sim, errors: _ }) => {
+  test("a waiter's table list, table number, item popup and the table's toolbar; a customer's table bill", async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     await openApp(page);
     await page.evaluate(() => window.ui.showRestaurant('215', '2151'));
@@ -216,7 +277,9 @@ test.describe('at 200% text', () => {
     // The two panes scroll sideways by design; the toolbar under them must fit.
     expect(await outside(page, '#toolbar_div')).toEqual([]);
     await page.locator('.product_cell', { hasText: 'Steak' }).tap();
-    await page.locator('#popup_div .table_block[data-option="21022"] [data-act="incrementRestaurantBasketQty"]').tap();
+    await page
+      .locator('#popup_div .table_block[data-option="21022"] [data-act="incrementRestaurantBasketQty"]')
+      .tap();
     await page.locator('#popup_div .table_block[data-option="21022"] select').selectOption('51');
     expect(await outside(page, '#popup_div')).toEqual([]);
     await page.locator('#popup_div [data-act="closeTableItem"]').tap();
@@ -225,7 +288,11 @@ test.describe('at 200% text', () => {
     expect(await outside(page, top)).toEqual([]);
   });
 
-  test('the store search with its hits and options, a product preview, the add-wish window and My Shops', async ({ page, sim, errors: _ }) => {
+  test('the store search with its hits and options, a product preview, the add-wish window and My Shops', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
     await signedIn(page, sim);
     sim.control('POST', 'search/subscribe', { number: '+27821234567', provider_id: '250' });
     await openApp(page);
@@ -236,7 +303,9 @@ test.describe('at 200% text', () => {
     await waitForTop(page, '#search_result_list .search_hit');
     expect(await outside(page, top)).toEqual([]);
     await page.locator('#win__1 [data-act="showSearchSettings"]').tap();
-    await expect.poll(() => page.evaluate(() => window.ui.search_settings_open && !window.ui.search_settings_animating)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => window.ui.search_settings_open && !window.ui.search_settings_animating))
+      .toBe(true);
     expect(await outside(page, '#search_settings_div')).toEqual([]);
     await page.locator('#search_settings_div [data-act="closeSearchSettings"]').tap();
     await expect.poll(() => page.evaluate(() => window.ui.search_settings_animating)).toBe(false);
@@ -247,7 +316,9 @@ test.describe('at 200% text', () => {
     expect(await outside(page, top)).toEqual([]);
     await page.locator('#navbar_left [data-act="goBack"]').tap();
     await waitForTop(page, '.search_screen');
-    await page.locator('#win__1 #search_txt').fill('a very long text that nothing at all will match, kept as a wish');
+    await page
+      .locator('#win__1 #search_txt')
+      .fill('a very long text that nothing at all will match, kept as a wish');
     await page.locator('#win__1 #search_txt').press('Enter');
     await page.locator('#win__1 [data-act="showAddWishlist"]').tap();
     await waitForTop(page, '.wish_screen');
@@ -256,7 +327,11 @@ test.describe('at 200% text', () => {
     await waitForTop(page, '.stores_cell');
     expect(await outside(page, top)).toEqual([]);
   });
-  test('a merchant page, its contact screen, a product list and a product page', async ({ page, sim, errors }) => {
+  test('a merchant page, its contact screen, a product list and a product page', async ({
+    page,
+    sim,
+    errors,
+  }) => {
     // The hostile merchant's about text names a picture that does not exist; its markup is parsed inertly.
     errors.allow(/Failed to load resource|Executing inline event handler violates/);
     await signedIn(page, sim);

@@ -19,8 +19,15 @@ describe('the specials', () => {
     await settle();
     expect(topWinId()).toBe('ads_win');
     expect(appNav.top()?.settings.hide_toolbar).toBe(true);
-    const pictures = Array.from(appNav.top()?.content.querySelectorAll<HTMLImageElement>('.ad_cell img') ?? []).map((i) => i.getAttribute('src'));
-    expect(pictures).toEqual(['https://api.test/store//ads/a.jpg', 'https://h.example/b.png', 'https://api.test/store//ads/c.jpg', 'https://api.test/store//ads/d.jpg']);
+    const pictures = Array.from(
+      appNav.top()?.content.querySelectorAll<HTMLImageElement>('.ad_cell img') ?? [],
+    ).map((i) => i.getAttribute('src'));
+    expect(pictures).toEqual([
+      'https://api.test/store//ads/a.jpg',
+      'https://h.example/b.png',
+      'https://api.test/store//ads/c.jpg',
+      'https://api.test/store//ads/d.jpg',
+    ]);
     expect(backend.to('ads/ads2.json')[0]?.path).toMatch(/^ads\/ads2\.json\?u=\d+$/);
   });
 

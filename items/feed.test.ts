@@ -36,7 +36,12 @@ const texts = (sel: string): string[] =>
   );
 
 const voucher = (id: unknown, extra: Partial<StoreItem> = {}): StoreItem =>
-  makeStoreItem({ id: id as string, providerName: `V${String(id)}`, metadata: { voucherShortDescription: `short ${String(id)}`, voucherThumb: 'v.png' }, ...extra });
+  makeStoreItem({
+    id: id as string,
+    providerName: `V${String(id)}`,
+    metadata: { voucherShortDescription: `short ${String(id)}`, voucherThumb: 'v.png' },
+    ...extra,
+  });
 
 describe('drawing the feed', () => {
   it('changes nothing before any sync, even with a coach basket', () => {
@@ -230,7 +235,12 @@ describe('opening and reloading the feed', () => {
   it.each<[string, object, Record<string, unknown>, string[]]>([
     ['lists given as null', { store: null, orders: null, laybys: null, bookings: null }, {}, []],
     ['a store that is not a list', { store: 'nope', orders: {} }, {}, []],
-    ['a store that is not a list, and a coach basket', { store: { 1: voucher(1) } }, { kovana_basket: { a: {} } }, ['My Baskets']],
+    [
+      'a store that is not a list, and a coach basket',
+      { store: { 1: voucher(1) } },
+      { kovana_basket: { a: {} } },
+      ['My Baskets'],
+    ],
   ])('after a sync whose answer has %s, the feed still draws', async (_name, lists, stored, sections) => {
     for (const [key, value] of Object.entries(stored)) setItem(key as 'kovana_basket', value as never);
     appNav.popAll();

@@ -56,5 +56,6 @@ export const INVITE_TEXTS = Object.freeze({
   unableToSend: 'Unable to send the message at this time.',
   sent: 'Message sent successfully, your invite count is now at ',
   offline: 'Unable to update your invite count, are you connected?',
-  question: 'Once your friend installs the Kovana app we will automatically add their invite to your competition entry',
+  question:
+    'Once your friend installs the Kovana app we will automatically add their invite to your competition entry',
 });

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNav } from '../shell/nav';
 import { settings, texts } from '../shell/config';
-import { answerDialog, bootApp, dialogText, settle, tap, top, topWinId, type Backend } from '../shell/test-support/app';
+import {
+  answerDialog,
+  bootApp,
+  dialogText,
+  settle,
+  tap,
+  top,
+  topWinId,
+  type Backend,
+} from '../shell/test-support/app';
 import { setContactsFacility, type ContactsFacility } from '../platform/contacts';
 import { setSmsFacility, SMS_NOT_AVAILABLE, type SmsFacility } from '../platform/sms';
 import { sendSMS, showShareKovanaApp, showSendSMS } from './invite';
@@ -76,16 +85,34 @@ describe('the invitation form', () => {
     tap('[data-act="sendSMSForm"]');
     tap('[data-act="sendSMSForm"]');
     await settle();
-    expect(sms.sent).toEqual([['082 111 2222', `Hi Ann, book your next bus trip on the Kovana app! App store: ${settings.appStoreLink}`]]);
+    expect(sms.sent).toEqual([
+      [
+        '082 111 2222',
+        `Hi Ann, book your next bus trip on the Kovana app! App store: ${settings.appStoreLink}`,
+      ],
+    ]);
     expect(referrals()).toEqual([{ cell: '082 111 2222', name: 'Ann', app_name: 'Kovana' }]);
     expect(dialogText()).toBe('Message sent successfully, your invite count is now at 7');
   });
 
   it.each([
-    ['a refusal with its message', (b: Backend) => b.answer('add_referral/', { success: false, message: 'This friend has already been invited' }), 'This friend has already been invited'],
-    ['a refusal without one', (b: Backend) => b.answer('add_referral/', { success: false }), texts.refusedFallback],
+    [
+      'a refusal with its message',
+      (b: Backend) =>
+        b.answer('add_referral/', { success: false, message: 'This friend has already been invited' }),
+      'This friend has already been invited',
+    ],
+    [
+      'a refusal without one',
+      (b: Backend) => b.answer('add_referral/', { success: false }),
+      texts.refusedFallback,
+    ],
     ['no connection', (b: Backend) => b.drop('add_referral/'), INVITE_TEXTS.offline],
-    ['the invalid-session code, which is not acted on', (b: Backend) => b.answer('add_referral/', { success: false, code: '1', message: 'Session expired' }), 'Session expired'],
+    [
+      'the invalid-session code, which is not acted on',
+      (b: Backend) => b.answer('add_referral/', { success: false, code: '1', message: 'Session expired' }),
+      'Session expired',
+    ],
   ])('after the SMS went, %s is said', async (_n, arrange, text) => {
     setSmsFacility(fakeSms());
     arrange(backend);
@@ -124,7 +151,8 @@ describe('the invitation form', () => {
     setSmsFacility({ available: true, send: (_n, _m, ok) => (send = ok) });
     const held = backend.hold('add_referral/');
     sendSMS('Ann', '0821112222');
-    const overlayText = (): string | null | undefined => document.querySelector('#loading_div, .loading')?.textContent?.trim();
+    const overlayText = (): string | null | undefined =>
+      document.querySelector('#loading_div, .loading')?.textContent?.trim();
     expect(overlayText()).toContain(INVITE_TEXTS.sending);
     send();
     expect(overlayText()).toContain(INVITE_TEXTS.updating);
@@ -136,7 +164,9 @@ describe('the invitation form', () => {
 });
 
 describe('the address book of the invitation screen', () => {
-  function contacts(answer: (ok: (c: unknown) => void, fail: (e: unknown) => void) => void): ContactsFacility & { calls: unknown[][] } {
+  function contacts(
+    answer: (ok: (c: unknown) => void, fail: (e: unknown) => void) => void,
+  ): ContactsFacility & { calls: unknown[][] } {
     const calls: unknown[][] = [];
     return {
       calls,
@@ -147,7 +177,9 @@ describe('the address book of the invitation screen', () => {
     };
   }
   const cells = (): string[] =>
-    Array.from(appNav.top()?.content.querySelectorAll('.share_contact_cell') ?? []).map((c) => c.textContent?.replace(/\s+/g, ' ').trim() ?? '');
+    Array.from(appNav.top()?.content.querySelectorAll('.share_contact_cell') ?? []).map(
+      (c) => c.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+    );
 
   it('lists the contacts by character codes with their first number; a tap asks before inviting', async () => {
     const facility = contacts((ok) =>

@@ -44,7 +44,14 @@ function showContacts(contacts: unknown): void {
   const block = within(entry.content, 'invite_address_book');
   if (!list || !block) return;
   // A second answer replaces the list instead of adding to it.
-  setHtml(list, joinHtml(screen.contacts.map((c, index) => fill('share_contact_cell', { index, name: c.name, number: c.number }))));
+  setHtml(
+    list,
+    joinHtml(
+      screen.contacts.map((c, index) =>
+        fill('share_contact_cell', { index, name: c.name, number: c.number }),
+      ),
+    ),
+  );
   block.hidden = false;
 }
 

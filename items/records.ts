@@ -102,14 +102,12 @@ export interface PersonalItemsAnswer extends ResponseEnvelope {
   noupdate?: unknown;
 }
 
-
 /** Two ids compare by value: the text "12" matches the number 12; only texts and numbers match at all. */
 export function sameId(a: unknown, b: unknown): boolean {
   const ok = (v: unknown): v is Scalar =>
     (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v));
   return ok(a) && ok(b) && String(a).trim() === String(b).trim();
 }
-
 
 /** The item's metadata record, or null. */
 export function metadataOf(item: StoreItem | null | undefined): ItemMetadata | null {

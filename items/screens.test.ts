@@ -21,7 +21,11 @@ import {
 // The sanitiser needs a real browser (its own tests run there); here the markup passes as it is.
 vi.mock('../shell/html', async (original) => {
   const mod = await original<typeof import('../shell/html')>();
-  return { ...mod, sanitize: (m: unknown) => mod.trusted(String(m)), withSanitizer: (fn: () => void) => fn() };
+  return {
+    ...mod,
+    sanitize: (m: unknown) => mod.trusted(String(m)),
+    withSanitizer: (fn: () => void) => fn(),
+  };
 });
 vi.mock('./codes', () => ({
   showCode: vi.fn(() => Promise.resolve(true)),
@@ -41,12 +45,18 @@ const ticket: StoreItem = makeStoreItem({
   metadata: { barcode: 'https://s/t/T-12' },
 });
 const voucher = (id: unknown, meta: ItemMetadata = {}): StoreItem =>
-  makeStoreItem({ id: id as string, templateId: 'voucher_x', metadata: { barcode: `https://s/v/V-${String(id)}`, ...meta } });
+  makeStoreItem({
+    id: id as string,
+    templateId: 'voucher_x',
+    metadata: { barcode: `https://s/v/V-${String(id)}`, ...meta },
+  });
 
 let backend: Backend;
 /** What the screens sent (the main menu's own start requests aside). */
 const sent = (): { url: string; body: string }[] =>
-  backend.to('add_public_voucher/').map((s) => ({ url: s.url, body: new URLSearchParams(s.fields).toString() }));
+  backend
+    .to('add_public_voucher/')
+    .map((s) => ({ url: s.url, body: new URLSearchParams(s.fields).toString() }));
 
 beforeEach(() => {
   backend = bootApp({
@@ -54,7 +64,10 @@ beforeEach(() => {
       // The main menu asks for the item templates: the back-end answers the same ones.
       b.answer('templates/', { ticket_x: { html: TPL }, voucher_x: { html: TPL } });
       setItem('templates', { ticket_x: { html: TPL }, voucher_x: { html: TPL } });
-      setItem('store', [ticket, voucher('31', { stampCardEnabled: 1, stampCardVal: '', stampCardMaxVal: '10' })]);
+      setItem('store', [
+        ticket,
+        voucher('31', { stampCardEnabled: 1, stampCardVal: '', stampCardMaxVal: '10' }),
+      ]);
     },
   });
   vi.mocked(showCode).mockClear();
@@ -250,7 +263,9 @@ describe('a public voucher', () => {
     expect(top().querySelector('canvas')).toBeNull();
     expect(top().querySelector('.voucher_raw_code')?.textContent).toBe('');
     expect(top().innerHTML).not.toContain('V-60');
-    expect(top().querySelector<HTMLElement>('[data-act="addVoucher"]')?.textContent?.trim()).toBe('Get this voucher!');
+    expect(top().querySelector<HTMLElement>('[data-act="addVoucher"]')?.textContent?.trim()).toBe(
+      'Get this voucher!',
+    );
     vi.advanceTimersByTime(2000);
     expect(top().querySelector('canvas')).toBeNull();
     expect(showCode).not.toHaveBeenCalled();

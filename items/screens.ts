@@ -99,34 +99,39 @@ function entryOf(id: string | undefined): WindowEntry | undefined {
 function openItem(screen: Screen, id: unknown): void {
   const screenOf = SCREENS[screen];
   const item = screenOf.lookup(id);
-  if (screenOf.event !== null && item) analytics.add(screenOf.event, { provid: item.providerId, id: item.id });
+  if (screenOf.event !== null && item)
+    analytics.add(screenOf.event, { provid: item.providerId, id: item.id });
   let entry: WindowEntry | undefined;
   const overlay = appNav.showLoading(
     0,
     // The item's markup is sanitised: the sanitiser loads on first use, under the overlay.
-    () => withSanitizer(() => {
-      const tpl = templateFor(item);
-      if (!item || !tpl) {
-        appNav.notice(screenOf.error);
-        return;
-      }
-      const markup = screenOf.fill(item, tpl, () => (entry?.open ? entry.content : null));
-      appNav.clearNav();
-      appNav.showBack();
-      entry = entryOf(screenOf.push(item, markup));
-      if (!entry) return;
-      if (screen === 'public') removeCode(entry.content);
-      if (screen === 'voucher') showVoucherBlocks(entry.content, metadataOf(item));
-      if (screen !== 'ticket') {
-        const pushed = entry;
-        setTimeout(() => {
-          if (pushed.open) appNav.update(pushed.id);
-        }, screenTiming.refit);
-      }
-    }, (err) => {
-      console.error(err);
-      appNav.notice(texts.connection);
-    }),
+    () =>
+      withSanitizer(
+        () => {
+          const tpl = templateFor(item);
+          if (!item || !tpl) {
+            appNav.notice(screenOf.error);
+            return;
+          }
+          const markup = screenOf.fill(item, tpl, () => (entry?.open ? entry.content : null));
+          appNav.clearNav();
+          appNav.showBack();
+          entry = entryOf(screenOf.push(item, markup));
+          if (!entry) return;
+          if (screen === 'public') removeCode(entry.content);
+          if (screen === 'voucher') showVoucherBlocks(entry.content, metadataOf(item));
+          if (screen !== 'ticket') {
+            const pushed = entry;
+            setTimeout(() => {
+              if (pushed.open) appNav.update(pushed.id);
+            }, screenTiming.refit);
+          }
+        },
+        (err) => {
+          console.error(err);
+          appNav.notice(texts.connection);
+        },
+      ),
     texts.loading,
   );
   setTimeout(() => {

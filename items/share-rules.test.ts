@@ -1,12 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { checkShare, NOTHING_TO_SHARE, onlyLeft, parseContactText, readShareQty, recipientList, ticketsLeft } from './share-rules';
+import {
+  checkShare,
+  NOTHING_TO_SHARE,
+  onlyLeft,
+  parseContactText,
+  readShareQty,
+  recipientList,
+  ticketsLeft,
+} from './share-rules';
 import { invitees, inviteMessage } from './invite-rules';
 import { specialPictures } from './ads-rules';
 
 describe('the address-book text', () => {
   it.each([
-    ['Ann:082 123-4567,Bob:+27 83 000 0000', [{ name: 'Ann', number: '082 123-4567' }, { name: 'Bob', number: '+27 83 000 0000' }]],
-    ['Ann <b>x</b>:0821,"Q":1:extra', [{ name: 'Ann <b>x</b>', number: '0821' }, { name: '"Q"', number: '1' }]],
+    [
+      'Ann:082 123-4567,Bob:+27 83 000 0000',
+      [
+        { name: 'Ann', number: '082 123-4567' },
+        { name: 'Bob', number: '+27 83 000 0000' },
+      ],
+    ],
+    [
+      'Ann <b>x</b>:0821,"Q":1:extra',
+      [
+        { name: 'Ann <b>x</b>', number: '0821' },
+        { name: '"Q"', number: '1' },
+      ],
+    ],
     ['No number', [{ name: 'No number', number: '' }]],
     ['', []],
     ['Ann:1,,', [{ name: 'Ann', number: '1' }]],
@@ -39,8 +59,22 @@ describe('the list to send', () => {
   });
 
   it.each([
-    [[{ number: '', qty: '1' }, { number: '082', qty: '0' }], 3, { refuse: NOTHING_TO_SHARE }],
-    [[{ number: '082', qty: '2' }, { number: '083', qty: '2' }], 3, { refuse: onlyLeft(3) }],
+    [
+      [
+        { number: '', qty: '1' },
+        { number: '082', qty: '0' },
+      ],
+      3,
+      { refuse: NOTHING_TO_SHARE },
+    ],
+    [
+      [
+        { number: '082', qty: '2' },
+        { number: '083', qty: '2' },
+      ],
+      3,
+      { refuse: onlyLeft(3) },
+    ],
     [[{ number: '082', qty: '2' }], 1, { refuse: 'You only have 1 ticket left to share' }],
     [[{ number: '082', qty: '3' }], 3, { send: [{ number: '082', qty: 3 }] }],
     [[{ number: '082', qty: '9' }], null, { send: [{ number: '082', qty: 9 }] }],
@@ -67,11 +101,19 @@ describe('the invitation', () => {
   });
 
   it('offers each contact with its first number, sorted by character codes, without the ones it cannot use', () => {
-    const throwing = Object.defineProperty({}, 'phoneNumbers', { get: () => { throw new Error('gone'); }, enumerable: true });
+    const throwing = Object.defineProperty({}, 'phoneNumbers', {
+      get: () => {
+        throw new Error('gone');
+      },
+      enumerable: true,
+    });
     expect(
       invitees([
         { name: { formatted: 'bob' }, phoneNumbers: [{ value: '0831' }] },
-        { name: { formatted: 'Alice' }, phoneNumbers: [{ value: '0821' }, { value: '0822' }, { value: '0823' }] },
+        {
+          name: { formatted: 'Alice' },
+          phoneNumbers: [{ value: '0821' }, { value: '0822' }, { value: '0823' }],
+        },
         { name: { formatted: 'Nobody' }, phoneNumbers: [] },
         { name: { formatted: 'Empty' }, phoneNumbers: [{}] },
         { name: { formatted: '<b>Eve</b>' }, phoneNumbers: [{ value: '0841' }] },

@@ -64,7 +64,8 @@ export function ticketsLeft(qty: unknown): number | null {
 export const NOTHING_TO_SHARE =
   'Nothing to share, please specify the number of tickets you would like to share with at least one contact';
 export const SHARED = 'Ticket shared successfully';
-export const onlyLeft = (n: number): string => `You only have ${String(n)} ticket${n === 1 ? '' : 's'} left to share`;
+export const onlyLeft = (n: number): string =>
+  `You only have ${String(n)} ticket${n === 1 ? '' : 's'} left to share`;
 
 export type ShareCheck = { send: Recipient[] } | { refuse: string };
 

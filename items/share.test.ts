@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, bootApp, dialogText, settle, top, topWinId, type Backend } from '../shell/test-support/app';
+import {
+  answerDialog,
+  bootApp,
+  dialogText,
+  settle,
+  top,
+  topWinId,
+  type Backend,
+} from '../shell/test-support/app';
 import { resetPlatform } from '../platform/index';
 import { makeStoreItem } from '../test-support/records';
 import { loadContacts, showShareTicket } from './share';
@@ -34,8 +42,14 @@ const setQty = (n: number, qty: string): void => {
   const field = content().querySelectorAll<HTMLInputElement>('.contact_qty')[n];
   if (field) field.value = qty;
 };
-const sendNow = (): void => document.querySelector<HTMLElement>('#toolbar [data-act="doShareTicket"], [data-act="doShareTicket"]')?.click();
-const shares = (): unknown[] => backend.to('share_ticket/').map((s) => ({ id: s.fields.id, list: JSON.parse(s.fields.recip_list ?? 'null') as unknown }));
+const sendNow = (): void =>
+  document
+    .querySelector<HTMLElement>('#toolbar [data-act="doShareTicket"], [data-act="doShareTicket"]')
+    ?.click();
+const shares = (): unknown[] =>
+  backend
+    .to('share_ticket/')
+    .map((s) => ({ id: s.fields.id, list: JSON.parse(s.fields.recip_list ?? 'null') as unknown }));
 
 describe('the share screen', () => {
   beforeEach(() => boot());
@@ -163,7 +177,15 @@ describe('the address book of the share screen', () => {
     setQty(1, '1.5');
     sendNow();
     await settle();
-    expect(shares()).toEqual([{ id: '14', list: [{ number: '0821112222', qty: 2 }, { number: '27830000000', qty: 1 }] }]);
+    expect(shares()).toEqual([
+      {
+        id: '14',
+        list: [
+          { number: '0821112222', qty: 2 },
+          { number: '27830000000', qty: 1 },
+        ],
+      },
+    ]);
   });
 
   it('an answer after the screen was closed adds nothing anywhere', async () => {

@@ -47,7 +47,11 @@ export function showShareTicket(item_id: unknown): void {
   appNav.clearNav();
   appNav.showBack();
   appNav.showToolbar('share_ticket_toolbar_tpl', { id });
-  shareWindow.push('share_ticket_tpl', { win_id: SHARE_WIN, hide_toolbar: false }, { id, left: ticketsLeft(count) });
+  shareWindow.push(
+    'share_ticket_tpl',
+    { win_id: SHARE_WIN, hide_toolbar: false },
+    { id, left: ticketsLeft(count) },
+  );
   const entry = shareWindow.entry();
   if (!entry) return;
   const left = within(entry.content, 'ticket_share_left');

@@ -237,7 +237,7 @@ describe('getPersonalItems', () => {
 });
 
 describe('another account signing in on this phone', () => {
-  it('drops the previous account\'s items and mark, so the next sync asks for everything', async () => {
+  it("drops the previous account's items and mark, so the next sync asks for everything", async () => {
     mountPage();
     globals.base_url = 'https://api.example/store/';
     setItem('device_num', '0829999999');

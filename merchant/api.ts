@@ -57,7 +57,11 @@ export function getScannedProvider(provider_id: string, h: Answered<ProviderAnsw
 }
 
 /** GET get_ticket_scan/: a ticket's validity at the door. */
-export function getTicketScan(ticket_uid: string, ticket_code: string, h: Answered<TicketScanAnswer>): boolean {
+export function getTicketScan(
+  ticket_uid: string,
+  ticket_code: string,
+  h: Answered<TicketScanAnswer>,
+): boolean {
   return call<TicketScanAnswer>({
     url: address.standard('get_ticket_scan/'),
     fields: { ticket_uid, ticket_code },

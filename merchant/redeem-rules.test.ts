@@ -42,7 +42,12 @@ describe('the status and the button', () => {
     ['-1', {}, STATUS.invalid, null],
     ['0', {}, STATUS.valid, 'redeem'],
     ['1', { voucherValidTo: '2016-05-01 12:29:00' }, STATUS.outsideDates, null],
-    ['1', { voucherValidFrom: '2016-05-01 12:31:00', voucherValidTo: '2016-06-01 00:00' }, STATUS.outsideDates, null],
+    [
+      '1',
+      { voucherValidFrom: '2016-05-01 12:31:00', voucherValidTo: '2016-06-01 00:00' },
+      STATUS.outsideDates,
+      null,
+    ],
     ['1', { voucherValidFrom: '', voucherValidTo: '2016-01-01 00:00' }, STATUS.valid, 'redeem'],
     ['1', { voucherValidFrom: '2016-06-01', voucherValidTo: '2016-07-01' }, STATUS.valid, 'redeem'],
     ['2', card('3', '10'), STATUS.redeemed, null],
@@ -65,7 +70,11 @@ describe('the status and the button', () => {
 
   it('shows stamp card and product progress; a product voucher wins over a stamp card', () => {
     expect(view('1', card('', '10')).stamp).toEqual({ kind: 'stamp', collected: '0', needed: '10' });
-    expect(view('1', card('3', '5', { productStampCardEnabled: '1' })).stamp).toEqual({ kind: 'product', collected: '3', needed: '5' });
+    expect(view('1', card('3', '5', { productStampCardEnabled: '1' })).stamp).toEqual({
+      kind: 'product',
+      collected: '3',
+      needed: '5',
+    });
     expect(view('1', { productStampCardEnabled: 1, stampCardVal: '4', stampCardMaxVal: 6 }).stamp).toEqual({
       kind: 'product',
       collected: '4',
@@ -80,7 +89,8 @@ describe('the status and the button', () => {
     expect(view('1', { socialEnabled: '1' }).viral).toEqual({ value: null });
     expect(view('1', { socialEnabled: 0, voucherVal: '25.00' }).viral).toBeNull();
     expect(
-      view('1', { voucherLocations: [{ name: 'CafÃ© Rio Sandton' }, { name: '<b>Rosebank</b>' }, 'junk'] }).places,
+      view('1', { voucherLocations: [{ name: 'CafÃ© Rio Sandton' }, { name: '<b>Rosebank</b>' }, 'junk'] })
+        .places,
     ).toEqual(['Café Rio Sandton', '<b>Rosebank</b>']);
     expect(view('1', { voucherLocations: 'nowhere' }).places).toEqual([]);
   });

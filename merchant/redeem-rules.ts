@@ -73,7 +73,11 @@ function wholeNumber(value: unknown): number | null {
   return Math.trunc(Number(text));
 }
 
-function statusOf(statusId: string, meta: Record<string, unknown>, now: Date): { status: string; usable: boolean } {
+function statusOf(
+  statusId: string,
+  meta: Record<string, unknown>,
+  now: Date,
+): { status: string; usable: boolean } {
   switch (statusId) {
     case '-1':
       return { status: STATUS.invalid, usable: false };
@@ -100,7 +104,11 @@ function statusOf(statusId: string, meta: Record<string, unknown>, now: Date): {
 export function redeemView(item: Record<string, unknown>, now: Date): RedeemView {
   const meta = isRecord(item.metadata) ? item.metadata : {};
   const { status, usable } = statusOf(textOf(item.statusId).trim(), meta, now);
-  const kind = isOne(meta.productStampCardEnabled) ? 'product' : isOne(meta.stampCardEnabled) ? 'stamp' : null;
+  const kind = isOne(meta.productStampCardEnabled)
+    ? 'product'
+    : isOne(meta.stampCardEnabled)
+      ? 'stamp'
+      : null;
   let stamp: StampProgress | null = null;
   // A stamp card whose counts cannot be read offers no button: neither a stamp nor a redemption can be
   // judged on it.
@@ -118,7 +126,12 @@ export function redeemView(item: Record<string, unknown>, now: Date): RedeemView
     stampMode = readable && (collected as number) < (needed as number);
   }
   const viral = isOne(meta.socialEnabled)
-    ? { value: meta.voucherVal === undefined || meta.voucherVal === null || textOf(meta.voucherVal) === '' ? null : textOf(meta.voucherVal) }
+    ? {
+        value:
+          meta.voucherVal === undefined || meta.voucherVal === null || textOf(meta.voucherVal) === ''
+            ? null
+            : textOf(meta.voucherVal),
+      }
     : null;
   const places = Array.isArray(meta.voucherLocations)
     ? meta.voucherLocations.filter(isRecord).map((p) => decodeName(p.name))

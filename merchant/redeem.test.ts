@@ -5,7 +5,16 @@ import './index';
 import { globals } from '../shell/config';
 import { appNav } from '../shell/nav';
 import { ui } from '../shell/ui';
-import { answerDialog, bootApp, dialogText, settle, tap, top, topWinId, type Backend } from '../shell/test-support/app';
+import {
+  answerDialog,
+  bootApp,
+  dialogText,
+  settle,
+  tap,
+  top,
+  topWinId,
+  type Backend,
+} from '../shell/test-support/app';
 import { spyOp } from './test-support/ops';
 import { SCAN_ENTRY_WIN } from './scan';
 import { MY_WORK_WIN, NO_WORK } from './staff';
@@ -14,7 +23,11 @@ import { REDEEM_TEXTS } from './redeem';
 // The sanitiser needs a real browser (its own tests run there); here the markup passes as it is.
 vi.mock('../shell/html', async (original) => {
   const mod = await original<typeof import('../shell/html')>();
-  return { ...mod, sanitize: (m: unknown) => mod.trusted(String(m)), withSanitizer: (fn: () => void) => fn() };
+  return {
+    ...mod,
+    sanitize: (m: unknown) => mod.trusted(String(m)),
+    withSanitizer: (fn: () => void) => fn(),
+  };
 });
 vi.mock('../items/codes', () => ({
   showCode: vi.fn(() => Promise.resolve(true)),
@@ -28,7 +41,10 @@ const VOUCHER_HTML =
   '<div class="voucher"><h2>{voucherShortDescription}</h2><canvas id="barcode_canvas"></canvas><div class="voucher_raw_code">{barcode_text}</div></div>';
 
 beforeEach(() => {
-  backend = bootApp({ signedIn: true, prepare: (b) => b.answer('templates/', { voucher_tpl: { html: VOUCHER_HTML } }) });
+  backend = bootApp({
+    signedIn: true,
+    prepare: (b) => b.answer('templates/', { voucher_tpl: { html: VOUCHER_HTML } }),
+  });
   globals.domain = 'https://api.test';
 });
 
@@ -75,7 +91,10 @@ describe('the manage screen', () => {
   });
 
   it('without table orders has only the two rows; "Enter Code" opens the code entry', async () => {
-    backend.answer('get_employee_settings/', { success: true, settings: [{ loc_id: '1', name: 'A', table_orders_enabled: '0' }] });
+    backend.answer('get_employee_settings/', {
+      success: true,
+      settings: [{ loc_id: '1', name: 'A', table_orders_enabled: '0' }],
+    });
     ui.showProviderManage('301');
     await settle();
     expect(rows('.list_row')).toHaveLength(2);
@@ -86,7 +105,10 @@ describe('the manage screen', () => {
 
   it('tells someone who does not work for the merchant why nothing opens', async () => {
     const depth = appNav.window_stack.length;
-    backend.answer('get_employee_settings/', { success: false, message: 'You do not work for this merchant' });
+    backend.answer('get_employee_settings/', {
+      success: false,
+      message: 'You do not work for this merchant',
+    });
     ui.showProviderManage('215');
     await settle();
     expect(dialogText()).toBe('You do not work for this merchant');
@@ -95,11 +117,15 @@ describe('the manage screen', () => {
 });
 
 describe('the staff list', () => {
-  it('has a row per merchant location; each opens that merchant\'s manage screen', async () => {
+  it("has a row per merchant location; each opens that merchant's manage screen", async () => {
     backend.answer('get_employee_settings_all/', {
       success: true,
       providers: [
-        { provider_id: 215, provider_name: 'Café Rio', locations: [{ location_name: 'Sandton' }, { location_name: 'Rosebank' }] },
+        {
+          provider_id: 215,
+          provider_name: 'Café Rio',
+          locations: [{ location_name: 'Sandton' }, { location_name: 'Rosebank' }],
+        },
         { provider_id: '301', provider_name: 'Jozi Jazz', locations: [{ location_name: 'Newtown' }] },
       ],
     });
@@ -136,7 +162,10 @@ describe('the staff list', () => {
 
 const BARCODE = 'https://www.sorvex.co.za/r/RIO-STAMP-8';
 
-function voucher(meta: Record<string, unknown> = {}, fields: Record<string, unknown> = {}): Record<string, unknown> {
+function voucher(
+  meta: Record<string, unknown> = {},
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     id: 9101,
     type_id: '1',
@@ -176,7 +205,9 @@ describe('the redemption screen', () => {
     expect(content().querySelector('.redeem_stamp b u')?.textContent).toBe('9 / 10');
     expect(rows('.redeem_button')).toEqual(['Stamp']);
     expect(content().querySelector('#redeem_voucher_wrapper h2')?.textContent).toBe('Tenth coffee free');
-    expect(content().querySelector('#redeem_voucher_wrapper .voucher_raw_code')?.textContent).toBe('RIO-STAMP-8');
+    expect(content().querySelector('#redeem_voucher_wrapper .voucher_raw_code')?.textContent).toBe(
+      'RIO-STAMP-8',
+    );
     expect(showCode).toHaveBeenLastCalledWith('barcode_canvas', BARCODE, 0, content());
     expect(appNav.isLoading()).toBe(false);
     expect(document.querySelector('#navbar_left .nav_back')).not.toBeNull();
@@ -199,7 +230,12 @@ describe('the redemption screen', () => {
       success: true,
       store: [
         voucher(
-          { stampCardEnabled: 0, socialEnabled: 1, voucherVal: '25.00', voucherLocations: [{ name: 'CafÃ© Rio' }, { name: '<i>x</i>' }] },
+          {
+            stampCardEnabled: 0,
+            socialEnabled: 1,
+            voucherVal: '25.00',
+            voucherLocations: [{ name: 'CafÃ© Rio' }, { name: '<i>x</i>' }],
+          },
           { templateId: 'missing_tpl' },
         ),
       ],
@@ -216,7 +252,12 @@ describe('the redemption screen', () => {
   it.each([
     ['redeemed, on a card with stamps left', { statusId: '2' }, {}, 'Voucher redeemed'],
     ['a card whose most is not a number', {}, { stampCardMaxVal: 'ten' }, 'This voucher is valid'],
-    ['outside its dates', {}, { voucherValidTo: '2020-06-01 00:00' }, 'This voucher does not fall within the start or end dates'],
+    [
+      'outside its dates',
+      {},
+      { voucherValidTo: '2020-06-01 00:00' },
+      'This voucher does not fall within the start or end dates',
+    ],
   ])('a voucher %s gets no button', async (_name, fields, meta, status) => {
     backend.answer('get_store_item/', { success: true, store: [voucher(meta, fields)] });
     await enterCode('X');
@@ -267,7 +308,11 @@ describe('the redemption screen', () => {
 
   it.each([
     ['stamp', { success: false, code: '1' }, 'Unable to stamp. Something went wrong, please try again'],
-    ['stamp', { success: false, message: 'This stamp card is already full' }, 'Unable to stamp. This stamp card is already full'],
+    [
+      'stamp',
+      { success: false, message: 'This stamp card is already full' },
+      'Unable to stamp. This stamp card is already full',
+    ],
   ])('a refused %s says why and keeps the screen (no sign-in window)', async (_action, answer, text) => {
     backend.answer('get_store_item/', { success: true, store: [voucher()] });
     await enterCode('RIO-STAMP-8');

@@ -77,7 +77,8 @@ export function loadRedeemCode(code: string): void {
 }
 
 codeEntryWindow.taps({
-  loadRedeemCode: (_el, _screen, entry) => loadRedeemCode(within<HTMLInputElement>(entry.content, 'code_txt')?.value ?? ''),
+  loadRedeemCode: (_el, _screen, entry) =>
+    loadRedeemCode(within<HTMLInputElement>(entry.content, 'code_txt')?.value ?? ''),
 });
 
 /** Fetches the voucher with code `id`; its first item opens, no item is an invalid code. */
@@ -130,7 +131,8 @@ function actionButton(view: RedeemView): Html {
 function buildScreen(voucher: StoreItem): void {
   // The code is drawn into the window pushed below, once it is there.
   const pushed: { entry?: WindowEntry } = {};
-  const markup = callUi('fillVoucherMarkup', voucher, () => (pushed.entry?.open ? pushed.entry.content : null)) ?? null;
+  const markup =
+    callUi('fillVoucherMarkup', voucher, () => (pushed.entry?.open ? pushed.entry.content : null)) ?? null;
   // Without its template the voucher is still shown with its status and button, so it can be handled.
   if (!markup) appNav.notice(REDEEM_TEXTS.outOfSync);
   appNav.showBack();

@@ -8,18 +8,46 @@ const read = (code: string, root = ROOT): ScanTarget => readScannedCode(code, ro
 describe('what a scanned code points to', () => {
   it.each<[string, string, ScanTarget]>([
     ['a merchant under the site origin', `${ORIGIN}/ps/12`, { kind: 'merchant', provider_id: '12' }],
-    ['a merchant with further segments, ignored', `${ORIGIN}/ps/12/tr/x`, { kind: 'merchant', provider_id: '12' }],
-    ['a merchant called "tr": its kind is tested first', `${ORIGIN}/ps/tr/7`, { kind: 'merchant', provider_id: 'tr' }],
-    ['a ticket with its code', `${ROOT}/tk/abc/K4P9`, { kind: 'ticket', ticket_uid: 'abc', ticket_code: 'K4P9' }],
+    [
+      'a merchant with further segments, ignored',
+      `${ORIGIN}/ps/12/tr/x`,
+      { kind: 'merchant', provider_id: '12' },
+    ],
+    [
+      'a merchant called "tr": its kind is tested first',
+      `${ORIGIN}/ps/tr/7`,
+      { kind: 'merchant', provider_id: 'tr' },
+    ],
+    [
+      'a ticket with its code',
+      `${ROOT}/tk/abc/K4P9`,
+      { kind: 'ticket', ticket_uid: 'abc', ticket_code: 'K4P9' },
+    ],
     ['a ticket without its code', `${ROOT}/tk/abc`, { kind: 'ticket', ticket_uid: 'abc', ticket_code: '' }],
     ['a voucher', `${ORIGIN}/r/RIO-1`, { kind: 'voucher', code: 'RIO-1' }],
     ['a voucher with an empty code, passed on', `${ORIGIN}/r/`, { kind: 'voucher', code: '' }],
-    ['a transaction after any one segment', `${ORIGIN}/pay/tr/RIO-2151-000501`, { kind: 'transaction', trans_ref: 'RIO-2151-000501' }],
+    [
+      'a transaction after any one segment',
+      `${ORIGIN}/pay/tr/RIO-2151-000501`,
+      { kind: 'transaction', trans_ref: 'RIO-2151-000501' },
+    ],
     ['"tr" in part 2 before a table', `${ROOT}/rpr/tr/7`, { kind: 'transaction', trans_ref: '7' }],
-    ['a table under the server root', `${ROOT}/rpr/2151/7`, { kind: 'table', loc_id: '2151', table_num: '7' }],
+    [
+      'a table under the server root',
+      `${ROOT}/rpr/2151/7`,
+      { kind: 'table', loc_id: '2151', table_num: '7' },
+    ],
     ['a table without its number', `${ROOT}/rpr/2151`, { kind: 'table', loc_id: '2151', table_num: '' }],
-    ['parts with characters that mean something in an address', `${ORIGIN}/r/A?b#c%d&e`, { kind: 'voucher', code: 'A?b#c%d&e' }],
-    ['percent-encoded parts, read as the values they carry', `${ROOT}/rpr/14/7%2F..%2Fx%20y`, { kind: 'table', loc_id: '14', table_num: '7/../x y' }],
+    [
+      'parts with characters that mean something in an address',
+      `${ORIGIN}/r/A?b#c%d&e`,
+      { kind: 'voucher', code: 'A?b#c%d&e' },
+    ],
+    [
+      'percent-encoded parts, read as the values they carry',
+      `${ROOT}/rpr/14/7%2F..%2Fx%20y`,
+      { kind: 'table', loc_id: '14', table_num: '7/../x y' },
+    ],
   ])('%s', (_name, code, want) => expect(read(code)).toEqual(want));
 
   it.each([
@@ -28,7 +56,9 @@ describe('what a scanned code points to', () => {
     ['r', `${ORIGIN}/r`],
     ['rpr', `${ROOT}/rpr`],
     ['tr', `${ORIGIN}/pay/tr`],
-  ])('a %s code without its argument is invalid', (_kind, code) => expect(read(code)).toEqual({ kind: 'invalid' }));
+  ])('a %s code without its argument is invalid', (_kind, code) =>
+    expect(read(code)).toEqual({ kind: 'invalid' }),
+  );
 
   it.each([
     ['another kind', `${ORIGIN}/zz/1`, ROOT],
@@ -60,11 +90,15 @@ describe('the prefix rule', () => {
   it('removes only the leading root and then a leading origin, never a copy further on', () => {
     expect(restOf(`${ROOT}/r/${ROOT}/x`, ROOT, ORIGIN)).toBe(`/r/${ROOT}/x`);
     expect(restOf(`${ORIGIN}/r/${ORIGIN}`, ROOT, ORIGIN)).toBe(`/r/${ORIGIN}`);
-    expect(restOf(`${ROOT}${ORIGIN.slice(ROOT.length)}/ps/1`, ROOT, ORIGIN)).toBe(`${ORIGIN.slice(ROOT.length)}/ps/1`);
+    expect(restOf(`${ROOT}${ORIGIN.slice(ROOT.length)}/ps/1`, ROOT, ORIGIN)).toBe(
+      `${ORIGIN.slice(ROOT.length)}/ps/1`,
+    );
   });
 
   it('takes a code under either prefix when both are the same address', () => {
-    expect(readScannedCode('http://127.0.0.1:4000/ps/215', 'http://127.0.0.1:4000', 'http://127.0.0.1:4000')).toEqual({
+    expect(
+      readScannedCode('http://127.0.0.1:4000/ps/215', 'http://127.0.0.1:4000', 'http://127.0.0.1:4000'),
+    ).toEqual({
       kind: 'merchant',
       provider_id: '215',
     });

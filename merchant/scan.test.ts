@@ -8,7 +8,16 @@ import { appNav } from '../shell/nav';
 import { setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import { setCodeScanner, type CodeScanner, type ScanOutcome } from '../platform/scanner';
-import { answerDialog, bootApp, dialogText, settle, tap, top, topWinId, type Backend } from '../shell/test-support/app';
+import {
+  answerDialog,
+  bootApp,
+  dialogText,
+  settle,
+  tap,
+  top,
+  topWinId,
+  type Backend,
+} from '../shell/test-support/app';
 import { spyOp } from './test-support/ops';
 import { SCAN_ENTRY_WIN, SCAN_TEXTS } from './scan';
 
@@ -65,7 +74,9 @@ describe('the scanner in a browser without a camera', () => {
     ui.startScanner(true);
     await settle();
     expect(ui.is_provider_scan).toBe(true);
-    expect(events()).toEqual(expect.arrayContaining([EventCode.TAPSCANQRCODE, EventCode.PROVIDERTAPSCANCODE]));
+    expect(events()).toEqual(
+      expect.arrayContaining([EventCode.TAPSCANQRCODE, EventCode.PROVIDERTAPSCANCODE]),
+    );
   });
 
   it('an empty code sends nothing and says what is missing', async () => {
@@ -79,25 +90,31 @@ describe('the scanner in a browser without a camera', () => {
     ['a voucher code', `${ORIGIN}/r/V1`, 'social_scan/'],
     ['a ticket code', `${ROOT}/tk/RIO-7101/K4P9`, 'get_ticket_scan/'],
     ['a merchant code', `${ORIGIN}/ps/215`, 'get_provider/'],
-  ])('a double "Open" on %s sends once while the first is unanswered, and again after its answer', async (_n, code, endpoint) => {
-    const held = backend.hold(endpoint);
-    ui.startScanner();
-    await settle();
-    top('scan_code_txt').value = code;
-    tap('[data-act="scanEntryGo"]');
-    tap('[data-act="scanEntryGo"]');
-    await settle();
-    expect(backend.to(endpoint)).toHaveLength(1);
-    held.release({ success: false, message: 'no' });
-    await settle();
-    appNav.closeDialog();
-    tap('[data-act="scanEntryGo"]');
-    await settle();
-    expect(backend.to(endpoint)).toHaveLength(2);
-  });
+  ])(
+    'a double "Open" on %s sends once while the first is unanswered, and again after its answer',
+    async (_n, code, endpoint) => {
+      const held = backend.hold(endpoint);
+      ui.startScanner();
+      await settle();
+      top('scan_code_txt').value = code;
+      tap('[data-act="scanEntryGo"]');
+      tap('[data-act="scanEntryGo"]');
+      await settle();
+      expect(backend.to(endpoint)).toHaveLength(1);
+      held.release({ success: false, message: 'no' });
+      await settle();
+      appNav.closeDialog();
+      tap('[data-act="scanEntryGo"]');
+      await settle();
+      expect(backend.to(endpoint)).toHaveLength(2);
+    },
+  );
 
   it('reads a code from a picture where the browser can, and says so when the picture holds none', async () => {
-    const decode = vi.fn<(p: Blob) => Promise<string | null>>().mockResolvedValueOnce(`${ORIGIN}/zz/1`).mockResolvedValueOnce(null);
+    const decode = vi
+      .fn<(p: Blob) => Promise<string | null>>()
+      .mockResolvedValueOnce(`${ORIGIN}/zz/1`)
+      .mockResolvedValueOnce(null);
     setCodeScanner(scanner({ pictures: true, decodePicture: decode }));
     ui.startScanner();
     await settle();
@@ -182,7 +199,7 @@ describe('the dispatch of a scanned code', () => {
     ]);
   });
 
-  it('a customer\'s voucher scan adds the voucher, with number, token and code percent-encoded in the path', async () => {
+  it("a customer's voucher scan adds the voucher, with number, token and code percent-encoded in the path", async () => {
     setItem('token', 'T/k?1');
     backend.answer('social_scan/', { success: true });
     await enter(`${ORIGIN}/r/AB C?d`);
@@ -191,7 +208,7 @@ describe('the dispatch of a scanned code', () => {
     expect(dialogText()).toBe(SCAN_TEXTS.voucherAdded);
   });
 
-  it('a refused viral voucher shows the back-end\'s reason, or a fixed text without one', async () => {
+  it("a refused viral voucher shows the back-end's reason, or a fixed text without one", async () => {
     backend.answer('social_scan/', { success: false, message: 'You already have this voucher' });
     await enter(`${ORIGIN}/r/V1`);
     expect(dialogText()).toBe('You already have this voucher');
@@ -203,7 +220,7 @@ describe('the dispatch of a scanned code', () => {
     expect(dialogText()).toBe(texts.refusedFallback);
   });
 
-  it('a viral voucher scan that never answers ends with the watchdog\'s text', async () => {
+  it("a viral voucher scan that never answers ends with the watchdog's text", async () => {
     const held = backend.hold('social_scan/');
     appNav.setAutoClearLoader();
     await enter(`${ORIGIN}/r/V1`);
@@ -221,7 +238,7 @@ describe('the dispatch of a scanned code', () => {
 
 describe('a merchant code', () => {
   it('asks to subscribe, naming the merchant as text; Cancel closes the question', async () => {
-    backend.answer('get_provider/', { success: true, name: "Café <b>Rio</b> {x}" });
+    backend.answer('get_provider/', { success: true, name: 'Café <b>Rio</b> {x}' });
     await enter(`${ORIGIN}/ps/215/extra`);
     const [sent] = backend.to('get_provider/');
     expect(sent?.fields.provider_id).toBe('215');
@@ -233,7 +250,7 @@ describe('a merchant code', () => {
     expect(dialogText()).toBeUndefined();
   });
 
-  it('OK subscribes; the subscription\'s continuation opens the merchant page', async () => {
+  it("OK subscribes; the subscription's continuation opens the merchant page", async () => {
     const subscribe = spyOp('doSubscribe');
     const show = spyOp('showProvider');
     backend.answer('get_provider/', { success: true, name: 'Café Rio' });
@@ -271,15 +288,23 @@ describe('a ticket code', () => {
   ])('scanned %j: "%s"', async (count, message, state, tick) => {
     backend.answer('get_ticket_scan/', { success: true, ticket: { ...TICKET, ...count } });
     await enter(`${ROOT}/tk/RIO-7101/K4P9`);
-    expect(backend.to('get_ticket_scan/')[0]?.fields).toEqual({ u: expect.any(String), ticket_uid: 'RIO-7101', ticket_code: 'K4P9' });
+    expect(backend.to('get_ticket_scan/')[0]?.fields).toEqual({
+      u: expect.any(String),
+      ticket_uid: 'RIO-7101',
+      ticket_code: 'K4P9',
+    });
     const win = appNav.top()?.content;
     const msg = win?.querySelector('.scanned_ticket_message');
     expect(msg?.textContent).toBe(message);
     expect(msg?.classList.contains(state)).toBe(true);
-    expect(win?.querySelector<HTMLImageElement>('.scanned_ticket_tick')?.getAttribute('src')).toBe(`images/${tick}`);
+    expect(win?.querySelector<HTMLImageElement>('.scanned_ticket_tick')?.getAttribute('src')).toBe(
+      `images/${tick}`,
+    );
     expect(win?.querySelector('.scanned_ticket_merchant')?.textContent).toBe('Café <i>Rio</i>');
     expect(win?.querySelector('.scanned_ticket_admit')?.textContent).toBe('Admit: 2');
-    expect(win?.querySelector<HTMLImageElement>('.scanned_ticket_logo')?.getAttribute('src')).toMatch(/provider\/data\/215\/rio\.png$/);
+    expect(win?.querySelector<HTMLImageElement>('.scanned_ticket_logo')?.getAttribute('src')).toMatch(
+      /provider\/data\/215\/rio\.png$/,
+    );
   });
 
   it('a refused ticket shows the message; an invalid session opens the sign-in window', async () => {
@@ -295,7 +320,7 @@ describe('a ticket code', () => {
 });
 
 describe('the scan menu and the AR scanner', () => {
-  it('the scan menu\'s row starts a customer\'s scan', async () => {
+  it("the scan menu's row starts a customer's scan", async () => {
     ui.showScanMain();
     await settle();
     expect(events()).toContain(EventCode.TAPSCAN);
@@ -305,7 +330,7 @@ describe('the scan menu and the AR scanner', () => {
     expect(ui.is_provider_scan).toBe(false);
   });
 
-  it('starts the container\'s AR scanner, else asks the container, else says it is not there', async () => {
+  it("starts the container's AR scanner, else asks the container, else says it is not there", async () => {
     const startAr = vi.fn(() => true);
     setCodeScanner(scanner({ startAr }));
     ui.startCloudScanner();

@@ -106,7 +106,9 @@ function showScanEntry(provider: boolean, pictures: boolean): void {
   entryWindow.push('scan_entry_tpl', { win_id: SCAN_ENTRY_WIN, hide_toolbar: true }, { provider });
   const entry = appNav.windowOf(SCAN_ENTRY_WIN);
   if (!entry || !pictures) return;
-  for (const el of Array.from(entry.content.querySelectorAll<HTMLElement>('.scan_picture, .scan_picture_note')))
+  for (const el of Array.from(
+    entry.content.querySelectorAll<HTMLElement>('.scan_picture, .scan_picture_note'),
+  ))
     el.hidden = false;
 }
 
@@ -186,7 +188,9 @@ export function doTicketScan(ticket_uid: string, ticket_code: string): void {
         event_date: textOf(ticket.event_date),
         admit_qty: textOf(ticket.ticket_qty),
         scan_state: repeated ? 'scan_repeated' : 'scan_valid',
-        scan_message: repeated ? `Ticket has already been scanned ${textOf(ticket.scanned)} times` : SCAN_TEXTS.valid,
+        scan_message: repeated
+          ? `Ticket has already been scanned ${textOf(ticket.scanned)} times`
+          : SCAN_TEXTS.valid,
         tick_image: repeated ? 'images/large_red_check.png' : 'images/large_green_check.png',
       });
     },

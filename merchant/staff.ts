@@ -38,11 +38,17 @@ export function showProviderManage(provider_id: unknown): void {
     ok: (answer) => {
       const rows = recordsOf(answer.settings)
         .filter((loc) => isOne(loc.table_orders_enabled))
-        .map((loc) => fill('provider_manage_restaurant_cell_tpl', { loc_id: textOf(loc.loc_id), name: textOf(loc.name) }));
+        .map((loc) =>
+          fill('provider_manage_restaurant_cell_tpl', { loc_id: textOf(loc.loc_id), name: textOf(loc.name) }),
+        );
       appNav.clearNav();
       appNav.showBack();
       appNav.setNavRight('');
-      manageWindow.push('provider_manage_tpl', { hide_toolbar: true, restaurant_rows: joinHtml(rows) }, { provider_id: id });
+      manageWindow.push(
+        'provider_manage_tpl',
+        { hide_toolbar: true, restaurant_rows: joinHtml(rows) },
+        { provider_id: id },
+      );
     },
     // Someone who does not work for the merchant is told why nothing opens.
     refused: (answer) => appNav.notice(refusalText(answer)),

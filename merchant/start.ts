@@ -25,4 +25,8 @@ export const MERCHANT_SCREEN_OPS = [
   'startScanner',
 ] as const satisfies readonly UiOpName[];
 
-standInOps(ui, MERCHANT_SCREEN_OPS, chunk(() => import('./screens')));
+standInOps(
+  ui,
+  MERCHANT_SCREEN_OPS,
+  chunk(() => import('./screens')),
+);

@@ -21,7 +21,8 @@ describe('the camera card reader', () => {
 
   it('reads through the container: a card, or null for a cancel or a failure', async () => {
     const outcomes: ((done: (r: never) => void, cancel: () => void) => void)[] = [
-      (done) => done({ cardNumber: '4111111111111111', expiryMonth: 3, expiryYear: 2030, cvv: '123' } as never),
+      (done) =>
+        done({ cardNumber: '4111111111111111', expiryMonth: 3, expiryYear: 2030, cvv: '123' } as never),
       (_done, cancel) => cancel(),
       () => {
         throw new Error('camera busy');
@@ -34,9 +35,19 @@ describe('the camera card reader', () => {
     });
     const reader = cardReader();
     expect(reader.available).toBe(true);
-    expect(await reader.read({ ...CARD_READ_OPTIONS })).toMatchObject({ cardNumber: '4111111111111111', expiryYear: 2030 });
+    expect(await reader.read({ ...CARD_READ_OPTIONS })).toMatchObject({
+      cardNumber: '4111111111111111',
+      expiryYear: 2030,
+    });
     expect(await reader.read({ ...CARD_READ_OPTIONS })).toBeNull();
     expect(await reader.read({ ...CARD_READ_OPTIONS })).toBeNull();
-    expect(seen[0]).toEqual({ requireExpiry: true, requireCvv: true, requirePostalCode: false, allowManualEntry: true, confirmResult: true, hideLogo: true });
+    expect(seen[0]).toEqual({
+      requireExpiry: true,
+      requireCvv: true,
+      requirePostalCode: false,
+      allowManualEntry: true,
+      confirmResult: true,
+      hideLogo: true,
+    });
   });
 });

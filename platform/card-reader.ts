@@ -68,7 +68,8 @@ let override: CardReader | null = null;
 /** The reader of this run: the container's, or one that is not available. */
 export function cardReader(): CardReader {
   if (override) return override;
-  const bridge = platform().inContainer && typeof window !== 'undefined' ? window.KovanaContainer?.cardReader : undefined;
+  const bridge =
+    platform().inContainer && typeof window !== 'undefined' ? window.KovanaContainer?.cardReader : undefined;
   return bridge ? fromBridge(bridge) : unavailable;
 }
 

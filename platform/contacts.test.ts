@@ -25,14 +25,22 @@ describe('the address book', () => {
   });
 
   it('hands the facility the search, and a facility that throws reports it as its error', () => {
-    const find = vi.fn((_f: string[], ok: (c: unknown) => void, _fail: unknown, _o: unknown) => ok([{ name: { formatted: 'Ann' } }]));
+    const find = vi.fn((_f: string[], ok: (c: unknown) => void, _fail: unknown, _o: unknown) =>
+      ok([{ name: { formatted: 'Ann' } }]),
+    );
     container({ contacts: { find } });
     const ok = vi.fn();
     contactsFacility()?.find(['displayName'], ok, vi.fn(), { filter: '', multiple: true });
     expect(find.mock.calls[0]?.[0]).toEqual(['displayName']);
     expect(find.mock.calls[0]?.[3]).toEqual({ filter: '', multiple: true });
     expect(ok).toHaveBeenCalledWith([{ name: { formatted: 'Ann' } }]);
-    container({ contacts: { find: () => { throw new Error('denied'); } } });
+    container({
+      contacts: {
+        find: () => {
+          throw new Error('denied');
+        },
+      },
+    });
     const fail = vi.fn();
     contactsFacility()?.find([], vi.fn(), fail, { filter: '', multiple: true });
     expect(fail).toHaveBeenCalledWith(new Error('denied'));

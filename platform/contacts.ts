@@ -20,7 +20,12 @@ export interface FindOptions {
 
 /** The contacts facility: `ok` gets the records found (a list, maybe empty), `fail` the facility's error. */
 export interface ContactsFacility {
-  find(fields: string[], ok: (contacts: unknown) => void, fail: (err: unknown) => void, options: FindOptions): void;
+  find(
+    fields: string[],
+    ok: (contacts: unknown) => void,
+    fail: (err: unknown) => void,
+    options: FindOptions,
+  ): void;
 }
 
 /** The container's object for contacts and maps. */

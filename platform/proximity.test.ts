@@ -14,7 +14,7 @@ describe('the proximity facility', () => {
     expect(proximity().start(proximityConfig('K'), () => undefined)).toBe(false);
   });
 
-  it('starts the container\'s SDK with its properties and hands on the places it reports', () => {
+  it("starts the container's SDK with its properties and hands on the places it reports", () => {
     let started: ProximityConfig | null = null;
     let report: PlaceEventHandler | null = null;
     window.KovanaContainer = {
@@ -28,7 +28,11 @@ describe('the proximity facility', () => {
     resetPlatform();
     const seen: unknown[][] = [];
     expect(proximity().start(proximityConfig('APP-KEY'), (...args) => seen.push(args))).toBe(true);
-    expect(started).toEqual({ 'app.key': 'APP-KEY', 'feature.name': 'Sorvex', 'app.capabilities': 'Geofence' });
+    expect(started).toEqual({
+      'app.key': 'APP-KEY',
+      'feature.name': 'Sorvex',
+      'app.capabilities': 'Geofence',
+    });
     (report as unknown as PlaceEventHandler)('placeEvent', 'p1', 301, '3011');
     expect(seen).toEqual([['placeEvent', 'p1', 301, '3011']]);
   });

@@ -14,7 +14,12 @@ export interface ProximityConfig {
 export type PlaceEventKind = 'placeEvent' | 'showProximity';
 
 /** A place the user came near: the SDK's own id of the place, the merchant and its location. */
-export type PlaceEventHandler = (kind: PlaceEventKind, place_id: unknown, provider_id: unknown, loc_id: unknown) => void;
+export type PlaceEventHandler = (
+  kind: PlaceEventKind,
+  place_id: unknown,
+  provider_id: unknown,
+  loc_id: unknown,
+) => void;
 
 /** What the container's native side offers. */
 export interface ProximityBridge {
@@ -40,7 +45,8 @@ export interface Proximity {
 
 /** The proximity facility of this run. */
 export function proximity(): Proximity {
-  const bridge = platform().inContainer && typeof window !== 'undefined' ? window.KovanaContainer?.proximity : undefined;
+  const bridge =
+    platform().inContainer && typeof window !== 'undefined' ? window.KovanaContainer?.proximity : undefined;
   if (!bridge) return { available: false, start: () => false };
   return {
     available: true,

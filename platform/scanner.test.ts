@@ -35,7 +35,7 @@ describe('the camera code scanner', () => {
         throw new Error('no camera permission');
       },
     ];
-    withBridge((done, cancel, fail) => (outcomes.shift() as typeof outcomes[number])(done, cancel, fail));
+    withBridge((done, cancel, fail) => (outcomes.shift() as (typeof outcomes)[number])(done, cancel, fail));
     const scanner = codeScanner();
     expect(scanner.camera).toBe(true);
     const seen = [];
@@ -50,15 +50,18 @@ describe('the camera code scanner', () => {
     ]);
   });
 
-  it('starts the container\'s AR scanner; one that throws counts as not started', () => {
+  it("starts the container's AR scanner; one that throws counts as not started", () => {
     const start = vi.fn();
     withBridge(() => undefined, start);
     expect(codeScanner().startAr()).toBe(true);
     expect(start).toHaveBeenCalledOnce();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    withBridge(() => undefined, () => {
-      throw new Error('busy');
-    });
+    withBridge(
+      () => undefined,
+      () => {
+        throw new Error('busy');
+      },
+    );
     expect(codeScanner().startAr()).toBe(false);
   });
 });
@@ -70,9 +73,14 @@ describe('a code read from a picture', () => {
     expect(await scanner.decodePicture(new Blob(['x']))).toBeNull();
   });
 
-  it('is the first code the browser\'s detector finds; none found or a failure reads as null', async () => {
+  it("is the first code the browser's detector finds; none found or a failure reads as null", async () => {
     const results: (() => Promise<{ rawValue: string }[]>)[] = [
-      () => Promise.resolve([{ rawValue: '' }, { rawValue: 'https://www.sorvex.co.za/r/A1' }, { rawValue: 'second' }]),
+      () =>
+        Promise.resolve([
+          { rawValue: '' },
+          { rawValue: 'https://www.sorvex.co.za/r/A1' },
+          { rawValue: 'second' },
+        ]),
       () => Promise.resolve([]),
       () => Promise.reject(new Error('picture could not be decoded: <contents>')),
     ];

@@ -70,7 +70,8 @@ function fromBridge(bridge: CodeScannerBridge): CodeScanner['scan'] {
         bridge.scan(
           (text) => resolve(typeof text === 'string' && text !== '' ? { text } : { cancelled: true }),
           () => resolve({ cancelled: true }),
-          (error) => resolve({ error: typeof error === 'string' && error !== '' ? error : 'Scanning failed' }),
+          (error) =>
+            resolve({ error: typeof error === 'string' && error !== '' ? error : 'Scanning failed' }),
         );
       } catch {
         resolve({ error: 'Scanning failed' });
@@ -79,13 +80,16 @@ function fromBridge(bridge: CodeScannerBridge): CodeScanner['scan'] {
 }
 
 function makeScanner(): CodeScanner {
-  const container = platform().inContainer && typeof window !== 'undefined' ? window.KovanaContainer : undefined;
+  const container =
+    platform().inContainer && typeof window !== 'undefined' ? window.KovanaContainer : undefined;
   const bridge = container?.codeScanner;
   const ar = container?.arScanner;
   const Detector = detectorClass();
   return {
     camera: bridge !== undefined,
-    scan: bridge ? fromBridge(bridge) : () => Promise.resolve({ error: 'Scanning is not available on this device' }),
+    scan: bridge
+      ? fromBridge(bridge)
+      : () => Promise.resolve({ error: 'Scanning is not available on this device' }),
     pictures: Detector !== null,
     decodePicture: (picture) => (Detector ? decodeWith(Detector, picture) : Promise.resolve(null)),
     startAr() {

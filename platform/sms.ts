@@ -67,7 +67,8 @@ let override: SmsFacility | null = null;
 /** The SMS facility of this run: the container's, or one that says it is not available. */
 export function smsFacility(): SmsFacility {
   if (override) return override;
-  const sms = platform().inContainer && typeof window !== 'undefined' ? window.KovanaContainer?.sms : undefined;
+  const sms =
+    platform().inContainer && typeof window !== 'undefined' ? window.KovanaContainer?.sms : undefined;
   return sms && typeof sms.send === 'function' ? fromBridge(sms) : unavailable;
 }
 

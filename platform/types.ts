@@ -16,7 +16,11 @@ export interface PositionOptions {
   maximumAge: number;
 }
 export interface Geolocation {
-  getCurrentPosition(ok: (p: PositionReport) => void, fail: (err: unknown) => void, opts: PositionOptions): void;
+  getCurrentPosition(
+    ok: (p: PositionReport) => void,
+    fail: (err: unknown) => void,
+    opts: PositionOptions,
+  ): void;
   watchPosition(ok: (p: PositionReport) => void, fail: (err: unknown) => void, opts: PositionOptions): void;
 }
 

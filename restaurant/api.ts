@@ -15,15 +15,33 @@ export interface OrdersAnswer extends ResponseEnvelope {
 
 /** GET get_all_product_lists/ for the merchant, under the loading overlay. */
 export function fetchProductLists(provider_id: string, h: Answered<ListsAnswer>): boolean {
-  return call<ListsAnswer>({ url: address.standard('get_all_product_lists/'), fields: { provider_id }, loading: true, guard: 'restaurant-lists', ...h });
+  return call<ListsAnswer>({
+    url: address.standard('get_all_product_lists/'),
+    fields: { provider_id },
+    loading: true,
+    guard: 'restaurant-lists',
+    ...h,
+  });
 }
 
 /** POST place_restaurant_order/: the table's whole basket as a table order (supply type 3). */
-export function postTableOrder(loc_id: string, table_num: string, products: BasketProducts, h: Answered): boolean {
+export function postTableOrder(
+  loc_id: string,
+  table_num: string,
+  products: BasketProducts,
+  h: Answered,
+): boolean {
   return call({
     url: address.standard('place_restaurant_order/'),
     method: 'POST',
-    fields: { message: '', delivery_address: '', supply_type: 3, loc_id, table_num, item_json: JSON.stringify(products) },
+    fields: {
+      message: '',
+      delivery_address: '',
+      supply_type: 3,
+      loc_id,
+      table_num,
+      item_json: JSON.stringify(products),
+    },
     loading: true,
     guard: 'restaurant-order',
     ...h,
@@ -32,7 +50,12 @@ export function postTableOrder(loc_id: string, table_num: string, products: Bask
 
 /** GET get_table_order_info/. The waiter's poll goes without the overlay and shows nothing on a failure
  * (`quiet`); the customer's bill loads under the overlay. The session rule is the caller's. */
-export function fetchTableOrders(loc_id: string, table_num: string, quiet: boolean, h: Answered<OrdersAnswer>): boolean {
+export function fetchTableOrders(
+  loc_id: string,
+  table_num: string,
+  quiet: boolean,
+  h: Answered<OrdersAnswer>,
+): boolean {
   return call<OrdersAnswer>({
     url: address.standard('get_table_order_info/'),
     fields: { loc_id, table_num },
@@ -56,6 +79,16 @@ export function postTableComplete(loc_id: string, table_num: string, h: Answered
 }
 
 /** POST do_restaurant_payment/ with the card, for the picked lines ("3,1"). */
-export function postTablePayment(card: CardToCharge, loc_id: string, table_num: string, order_items: string, h: Answered): boolean {
-  return postCardPayment({ endpoint: 'do_restaurant_payment/', fields: { loc_id, table_num, order_items } }, card, h);
+export function postTablePayment(
+  card: CardToCharge,
+  loc_id: string,
+  table_num: string,
+  order_items: string,
+  h: Answered,
+): boolean {
+  return postCardPayment(
+    { endpoint: 'do_restaurant_payment/', fields: { loc_id, table_num, order_items } },
+    card,
+    h,
+  );
 }

@@ -3,7 +3,15 @@ import { appNav } from '../shell/nav';
 import { page } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, bootApp, dialogText, settle, tap, topWinId, type Backend } from '../shell/test-support/app';
+import {
+  answerDialog,
+  bootApp,
+  dialogText,
+  settle,
+  tap,
+  topWinId,
+  type Backend,
+} from '../shell/test-support/app';
 import { makeCard } from '../test-support/records';
 import { tapNavRight } from './test-support/tables';
 
@@ -18,19 +26,38 @@ const orders = (paid: Record<number, boolean> = { 2: true }) => ({
       loc_id: '2151',
       table_num: '5',
       products: [
-        { oitem_id: 1, prod_name: 'Burger <b>', price: '10.00', special_price: '', is_on_special: '0', qty: 2, paid: paid[1] ? 1 : 0 },
+        {
+          oitem_id: 1,
+          prod_name: 'Burger <b>',
+          price: '10.00',
+          special_price: '',
+          is_on_special: '0',
+          qty: 2,
+          paid: paid[1] ? 1 : 0,
+        },
         { oitem_id: 2, prod_name: 'Cola', price: '18.00', qty: 1, paid: paid[2] ? 1 : 0 },
-        { oitem_id: 3, prod_name: 'Wine', price: '9.50', special_price: '8.00', is_on_special: 1, qty: 1, paid: paid[3] ? '1' : '0' },
+        {
+          oitem_id: 3,
+          prod_name: 'Wine',
+          price: '9.50',
+          special_price: '8.00',
+          is_on_special: 1,
+          qty: 1,
+          paid: paid[3] ? '1' : '0',
+        },
       ],
     },
   ],
 });
 
 beforeEach(() => {
-  backend = bootApp({ signedIn: true, prepare: (b) => {
-    setItem('card_data', [visa]);
-    b.answer('get_table_order_info/', orders());
-  } });
+  backend = bootApp({
+    signedIn: true,
+    prepare: (b) => {
+      setItem('card_data', [visa]);
+      b.answer('get_table_order_info/', orders());
+    },
+  });
 });
 
 async function openBill(loc = '2151', table = '5'): Promise<void> {
@@ -38,7 +65,11 @@ async function openBill(loc = '2151', table = '5'): Promise<void> {
   await settle();
 }
 
-const cells = (): HTMLElement[] => Array.from(appNav.windowOf('customer_restaurant_table_win')?.content.querySelectorAll<HTMLElement>('.bill_cell') ?? []);
+const cells = (): HTMLElement[] =>
+  Array.from(
+    appNav.windowOf('customer_restaurant_table_win')?.content.querySelectorAll<HTMLElement>('.bill_cell') ??
+      [],
+  );
 const cell = (id: string): HTMLElement => cells().find((c) => c.dataset.item === id) as HTMLElement;
 const picked = (): unknown => getItem('pay_restaurants')?.['2151']?.['5'];
 
@@ -47,7 +78,13 @@ describe('the table bill', () => {
     await openBill();
     expect(topWinId()).toBe('customer_restaurant_table_win');
     expect(appNav.top()?.content.querySelector('h1')?.textContent).toBe('Table 5');
-    expect(cells().map((c) => [c.querySelector('.bill_name')?.textContent, c.querySelector('.amount')?.textContent, c.querySelector('.split_paid_indicator')?.textContent ?? ''])).toEqual([
+    expect(
+      cells().map((c) => [
+        c.querySelector('.bill_name')?.textContent,
+        c.querySelector('.amount')?.textContent,
+        c.querySelector('.split_paid_indicator')?.textContent ?? '',
+      ]),
+    ).toEqual([
       ['Burger <b>', 'R\u00a020.00', ''],
       ['Cola', 'R\u00a018.00', 'Paid'],
       ['Wine', 'R\u00a08.00', ''],
@@ -90,10 +127,16 @@ describe('the table bill', () => {
     backend.answer('get_table_order_info/', orders({ 1: true, 2: true, 3: true }));
     answerDialog('ok');
     await settle();
-    expect(backend.to('do_restaurant_payment/').map((s) => s.fields)).toEqual([{ vault_id: visa.vault_id, cvv: '123', loc_id: '2151', table_num: '5', order_items: '3,1' }]);
+    expect(backend.to('do_restaurant_payment/').map((s) => s.fields)).toEqual([
+      { vault_id: visa.vault_id, cvv: '123', loc_id: '2151', table_num: '5', order_items: '3,1' },
+    ]);
     expect(topWinId()).toBe('customer_restaurant_table_win');
     expect(appNav.findOpen('customer_restaurant_table_win')).toHaveLength(1);
-    expect(cells().map((c) => c.querySelector('.split_paid_indicator')?.textContent)).toEqual(['Paid', 'Paid', 'Paid']);
+    expect(cells().map((c) => c.querySelector('.split_paid_indicator')?.textContent)).toEqual([
+      'Paid',
+      'Paid',
+      'Paid',
+    ]);
     expect(picked()).toBeUndefined();
   });
 
@@ -112,7 +155,10 @@ describe('the table bill', () => {
   });
 
   it('a refused payment shows the back-end’s message and keeps the chooser and the picks', async () => {
-    backend.answer('do_restaurant_payment/', { success: false, message: 'An item you selected has already been paid' });
+    backend.answer('do_restaurant_payment/', {
+      success: false,
+      message: 'An item you selected has already been paid',
+    });
     await openBill();
     cell('1').click();
     ui.showPayRestaurantOrder('2151', '5', ['1']);
@@ -129,7 +175,10 @@ describe('the table bill', () => {
   it('a load replaces the open bill in place and forgets its picks; a failed load leaves both as they were', async () => {
     await openBill();
     cell('1').click();
-    backend.answer('get_table_order_info/', { success: false, message: 'This location does not take table orders' });
+    backend.answer('get_table_order_info/', {
+      success: false,
+      message: 'This location does not take table orders',
+    });
     await openBill();
     expect(dialogText()).toBe('This location does not take table orders');
     answerDialog('back');

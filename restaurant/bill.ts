@@ -26,7 +26,12 @@ declare module '../shell/ui' {
     /** "Pay": the picked lines' total and its question. */
     showPayRestaurantItems(loc_id: string, table_num: string): void;
     /** Pays the picked lines of a table with one stored card. */
-    payRestaurantOrderWithCard(location_id: unknown, table_num: unknown, item_ids: string, card_num: string): void;
+    payRestaurantOrderWithCard(
+      location_id: unknown,
+      table_num: unknown,
+      item_ids: string,
+      card_num: string,
+    ): void;
   }
 }
 
@@ -84,7 +89,11 @@ export function showCustomerRestaurantTable(loc_id: unknown, table_num: unknown)
         appNav.setNavRight(fill('table_bill_pay_tpl', {}));
         appNav.setToolbarContent(fill('table_bill_toolbar_tpl', {}));
       }
-      bill.push('customer_restaurant_table_tpl', { win_id: BILL_WIN, hide_toolbar: false, loc_id: loc, table_num: table, order_list: joinHtml(cells) }, { loc_id: loc, table_num: table });
+      bill.push(
+        'customer_restaurant_table_tpl',
+        { win_id: BILL_WIN, hide_toolbar: false, loc_id: loc, table_num: table, order_list: joinHtml(cells) },
+        { loc_id: loc, table_num: table },
+      );
     },
     refused: (answer) => {
       if (textOf(answer.message).trim() !== '') appNav.notice(textOf(answer.message));
@@ -113,12 +122,19 @@ export function showPayRestaurantItems(loc_id: string, table_num: string): void 
   const ids = selectionOf(textOf(loc_id), textOf(table_num)).map((s) => textOf(s.oitem_id));
   if (ids.length === 0) return;
   const cents = selectionCents(getItem('current_table_orders') ?? [], ids);
-  appNav.ask(`Pay R ${formatCents(cents)} now?`, () => ui.showPayRestaurantOrder(textOf(loc_id), textOf(table_num), ids));
+  appNav.ask(`Pay R ${formatCents(cents)} now?`, () =>
+    ui.showPayRestaurantOrder(textOf(loc_id), textOf(table_num), ids),
+  );
 }
 
 /** Pays the picked lines ("3,1") with the stored card; on success the chooser closes and the bill loads
  * again. A refusal (a line someone else paid meanwhile) shows the back-end's message. */
-export function payRestaurantOrderWithCard(loc_id: unknown, table_num: unknown, item_ids: string, card_num: string): void {
+export function payRestaurantOrderWithCard(
+  loc_id: unknown,
+  table_num: unknown,
+  item_ids: string,
+  card_num: string,
+): void {
   const loc = textOf(loc_id);
   const table = textOf(table_num);
   payWithCard({
@@ -140,4 +156,9 @@ bill.taps({
   restaurantBillPay: (_el, b) => showPayRestaurantItems(b.loc_id, b.table_num),
 });
 
-addUiSection('restaurant/bill', { showCustomerRestaurantTable, toggleRestaurantPayItem, showPayRestaurantItems, payRestaurantOrderWithCard });
+addUiSection('restaurant/bill', {
+  showCustomerRestaurantTable,
+  toggleRestaurantPayItem,
+  showPayRestaurantItems,
+  payRestaurantOrderWithCard,
+});

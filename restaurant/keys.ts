@@ -17,7 +17,14 @@ declare module '../shell/store' {
   }
 }
 
-defineKey('restaurant_baskets', (v): v is RestaurantBaskets => isRecord(v) && Object.values(v).every(isRecord));
+defineKey(
+  'restaurant_baskets',
+  (v): v is RestaurantBaskets => isRecord(v) && Object.values(v).every(isRecord),
+);
 defineKey('restaurant_products', (v): v is TableProduct[] => isList(v) && v.every(isRecord));
 defineKey('current_table_orders', (v): v is TableOrder[] => isList(v) && v.every(isRecord));
-defineKey('pay_restaurants', (v): v is Record<string, Record<string, { oitem_id: string }[]>> => isRecord(v) && Object.values(v).every(isRecord));
+defineKey(
+  'pay_restaurants',
+  (v): v is Record<string, Record<string, { oitem_id: string }[]>> =>
+    isRecord(v) && Object.values(v).every(isRecord),
+);

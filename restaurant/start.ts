@@ -25,4 +25,8 @@ export const RESTAURANT_SCREEN_OPS = [
   'updateRestaurantOrderPreview',
 ] as const satisfies readonly UiOpName[];
 
-standInOps(ui, RESTAURANT_SCREEN_OPS, chunk(() => import('./screens')));
+standInOps(
+  ui,
+  RESTAURANT_SCREEN_OPS,
+  chunk(() => import('./screens')),
+);

@@ -19,7 +19,14 @@ import {
   type Lines,
 } from '../shell/basket-lines';
 import { toCents } from '../shell/money';
-import { completeExtras, readExtras, readProduct, type PriceOption, type Product, type ProductExtra } from '../shop/catalogue';
+import {
+  completeExtras,
+  readExtras,
+  readProduct,
+  type PriceOption,
+  type Product,
+  type ProductExtra,
+} from '../shop/catalogue';
 import { extraChoiceText, minusQty, plusQty, typedQty, type RowQty } from '../shop/basket-rules';
 import { countOf, isList, isOne, isRecord, recordsOf, textOf, wholeNumber } from '../shell/values';
 
@@ -57,7 +64,11 @@ export interface LineRecord {
 // ---- the baskets ----------------------------------------------------------------------------------------
 
 /** The table's basket, if the phone has one. */
-export const tableOf = (baskets: RestaurantBaskets | null | undefined, loc_id: string, table_num: string): TableBasket | undefined => {
+export const tableOf = (
+  baskets: RestaurantBaskets | null | undefined,
+  loc_id: string,
+  table_num: string,
+): TableBasket | undefined => {
   const basket = lineOf(lineOf(baskets, loc_id), table_num);
   return isRecord(basket) ? basket : undefined;
 };
@@ -69,12 +80,21 @@ export const tableNumbers = (baskets: RestaurantBaskets | null | undefined, loc_
     .map(([table]) => table);
 
 /** The baskets with the table's basket replaced (or made). */
-export function withTable(baskets: RestaurantBaskets | null | undefined, loc_id: string, table_num: string, basket: TableBasket): RestaurantBaskets {
+export function withTable(
+  baskets: RestaurantBaskets | null | undefined,
+  loc_id: string,
+  table_num: string,
+  basket: TableBasket,
+): RestaurantBaskets {
   return withLine(baskets, loc_id, withLine(lineOf(baskets, loc_id), table_num, basket));
 }
 
 /** The baskets without the table's basket; the location's entry stays, empty or not. */
-export function withoutTable(baskets: RestaurantBaskets | null | undefined, loc_id: string, table_num: string): RestaurantBaskets {
+export function withoutTable(
+  baskets: RestaurantBaskets | null | undefined,
+  loc_id: string,
+  table_num: string,
+): RestaurantBaskets {
   const tables = lineOf(baskets, loc_id);
   if (tables === undefined || lineOf(tables, table_num) === undefined) return copyLines(baskets);
   return withLine(baskets, loc_id, withoutLine(tables, table_num));
@@ -96,8 +116,15 @@ function tableLine(r: LineRecord, extras: BasketExtra[] | undefined): BasketLine
 
 /** The baskets with one line written: the table's entry is made with its first line (named after the
  * merchant that line carries); a record without extras keeps those of the line it replaces. */
-export function withWrittenLine(baskets: RestaurantBaskets | null | undefined, r: LineRecord): RestaurantBaskets {
-  const table = tableOf(baskets, r.loc_id, r.table_num) ?? { name: r.provider_name, thumb: r.provider_thumb, products: {} };
+export function withWrittenLine(
+  baskets: RestaurantBaskets | null | undefined,
+  r: LineRecord,
+): RestaurantBaskets {
+  const table = tableOf(baskets, r.loc_id, r.table_num) ?? {
+    name: r.provider_name,
+    thumb: r.provider_thumb,
+    products: {},
+  };
   const old = productLine(table.products, r.prod_id, r.price_option_id);
   const extras = r.extras ?? old?.extras;
   const products = withProductLine(table.products, r.prod_id, r.price_option_id, tableLine(r, extras));
@@ -113,7 +140,10 @@ export function withLineExtras(
   const table = tableOf(baskets, at.loc_id, at.table_num);
   const line = table && productLine(table.products, at.prod_id, at.price_option_id);
   if (!table || !line) return baskets;
-  const products = withProductLine(table.products, at.prod_id, at.price_option_id, { ...line, extras: change(line.extras ?? []) });
+  const products = withProductLine(table.products, at.prod_id, at.price_option_id, {
+    ...line,
+    extras: change(line.extras ?? []),
+  });
   return withTable(baskets, at.loc_id, at.table_num, { ...table, products });
 }
 
@@ -126,7 +156,10 @@ export function withoutFirstExtra(extras: BasketExtra[], extra_id: string): Bask
 // ---- products -------------------------------------------------------------------------------------------
 
 /** The last product with this id, or null. */
-export function productOf(products: readonly TableProduct[] | null | undefined, prod_id: string): TableProduct | null {
+export function productOf(
+  products: readonly TableProduct[] | null | undefined,
+  prod_id: string,
+): TableProduct | null {
   let found: TableProduct | null = null;
   for (const p of products ?? []) if (p.prod_id === prod_id) found = p;
   return found;
@@ -141,7 +174,8 @@ function listProducts(list: Record<string, unknown>): TableProduct[] {
     if (!isRecord(category)) continue;
     for (const raw of isList(category.products) ? category.products : []) {
       const product = readProduct(raw);
-      if (product) out.push({ ...product, available_extras: completeExtras(product.available_extras, catalogue) });
+      if (product)
+        out.push({ ...product, available_extras: completeExtras(product.available_extras, catalogue) });
     }
   }
   return out;
@@ -167,7 +201,8 @@ export function tableCount(action: 'plus' | 'minus' | 'typed', shown: number | n
 }
 
 /** The text an extra is offered with, as the store offers it. */
-export const extraOptionText = (extra: ProductExtra, symbol: string): string => extraChoiceText(extra, symbol);
+export const extraOptionText = (extra: ProductExtra, symbol: string): string =>
+  extraChoiceText(extra, symbol);
 
 // ---- the order preview ----------------------------------------------------------------------------------
 
@@ -192,7 +227,10 @@ export function previewLineCents(line: BasketLine): number {
 }
 
 /** The lines of a table's preview (quantity 0 left out, with their extras) and the total in cents. */
-export function orderPreview(basket: TableBasket | undefined, products: readonly TableProduct[]): { lines: PreviewLine[]; cents: number } {
+export function orderPreview(
+  basket: TableBasket | undefined,
+  products: readonly TableProduct[],
+): { lines: PreviewLine[]; cents: number } {
   const lines: PreviewLine[] = [];
   let cents = 0;
   for (const [prod_id, price_option_id, line] of productLines(basket?.products)) {
@@ -250,7 +288,8 @@ export function readOrders(orders: unknown): TableOrder[] {
 }
 
 /** The line is paid: `paid` read as a whole number is 1. */
-export const isPaidLine = (item: TableOrderItem): boolean => Math.trunc(Number(textOf(item.paid).trim() || NaN)) === 1;
+export const isPaidLine = (item: TableOrderItem): boolean =>
+  Math.trunc(Number(textOf(item.paid).trim() || NaN)) === 1;
 
 /** What a back-end line comes to, in cents: the special price when on special, else the usual price, times
  * the count. */
@@ -276,7 +315,12 @@ export function paidShareText(paidCents: number, fullCents: number): string {
 /** What a status poll's orders mean for the table's window. The known price options are taken once, before
  * the walk; the full value counts each line at what it costs (its special price when on special), as the
  * preview does, so that a table paid in full shows 100%. */
-export function pollOutcome(basket: TableBasket | undefined, orders: readonly TableOrder[], loc_id: string, table_num: string): PollOutcome {
+export function pollOutcome(
+  basket: TableBasket | undefined,
+  orders: readonly TableOrder[],
+  loc_id: string,
+  table_num: string,
+): PollOutcome {
   const known = new Set(productLines(basket?.products).map(([, option]) => option));
   const writes: LineRecord[] = [];
   const status: Lines<'Sent' | 'Paid'> = {};
@@ -297,7 +341,9 @@ export function pollOutcome(basket: TableBasket | undefined, orders: readonly Ta
           is_on_special: item.is_on_special,
           qty: countOf(item.qty),
           qty_available: item.qty_available,
-          extras: isList(item.extras) ? (item.extras.filter(isRecord) as unknown as BasketExtra[]) : undefined,
+          extras: isList(item.extras)
+            ? (item.extras.filter(isRecord) as unknown as BasketExtra[])
+            : undefined,
           available_extras: isList(item.available_extras) ? item.available_extras : undefined,
         });
       }
@@ -305,7 +351,12 @@ export function pollOutcome(basket: TableBasket | undefined, orders: readonly Ta
       if (item.paid_price !== undefined && item.paid_price !== null && item.paid_price !== '') {
         paid += countOf(item.paid_qty) * toCents(item.paid_price);
       }
-      Object.defineProperty(status, option, { value: isPaidLine(item) ? 'Paid' : 'Sent', enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(status, option, {
+        value: isPaidLine(item) ? 'Paid' : 'Sent',
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
   }
   return { writes, status, paidText: paidShareText(paid, full) };
@@ -323,7 +374,12 @@ export interface BillLine {
 /** Every line of every order of the answer, in order, with what it comes to. */
 export function billLines(orders: readonly TableOrder[]): BillLine[] {
   return orders.flatMap((o) =>
-    (o.products ?? []).map((item) => ({ oitem_id: textOf(item.oitem_id), prod_name: item.prod_name, cents: itemCents(item), paid: isPaidLine(item) })),
+    (o.products ?? []).map((item) => ({
+      oitem_id: textOf(item.oitem_id),
+      prod_name: item.prod_name,
+      cents: itemCents(item),
+      paid: isPaidLine(item),
+    })),
   );
 }
 
@@ -333,7 +389,10 @@ export function lineIdOf(id: unknown): number | null {
 }
 
 /** The selection after a tap on `oitem_id`: dropped when it was selected, else appended. */
-export function toggledSelection(selection: readonly unknown[], oitem_id: string): { selection: { oitem_id: string }[]; selected: boolean } {
+export function toggledSelection(
+  selection: readonly unknown[],
+  oitem_id: string,
+): { selection: { oitem_id: string }[]; selected: boolean } {
   const kept: { oitem_id: string }[] = [];
   let found = false;
   for (const entry of selection) {
@@ -341,7 +400,9 @@ export function toggledSelection(selection: readonly unknown[], oitem_id: string
     if (textOf(entry.oitem_id) === oitem_id) found = true;
     else kept.push({ oitem_id: textOf(entry.oitem_id) });
   }
-  return found ? { selection: kept, selected: false } : { selection: [...kept, { oitem_id }], selected: true };
+  return found
+    ? { selection: kept, selected: false }
+    : { selection: [...kept, { oitem_id }], selected: true };
 }
 
 /** What the selected lines come to, in cents, from the lines last loaded. */

@@ -5,18 +5,38 @@ import { page } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import { session } from '../session/session';
-import { answerDialog, bootApp, dialogText, flush, settle, tap, type Backend } from '../shell/test-support/app';
-import { LISTS, block, blockQty, previewRows, tapIn, tapNavRight, tapToolbar, toolbarTotal } from './test-support/tables';
+import {
+  answerDialog,
+  bootApp,
+  dialogText,
+  flush,
+  settle,
+  tap,
+  type Backend,
+} from '../shell/test-support/app';
+import {
+  LISTS,
+  block,
+  blockQty,
+  previewRows,
+  tapIn,
+  tapNavRight,
+  tapToolbar,
+  toolbarTotal,
+} from './test-support/tables';
 import { LOST_AFTER, POLL_EVERY, tableCodeText } from './table-window';
 import type { RestaurantBaskets } from './table-rules';
 
 let backend: Backend;
 
 beforeEach(() => {
-  backend = bootApp({ signedIn: true, prepare: (b) => {
-    b.answer('get_all_product_lists/', LISTS);
-    b.answer('get_table_order_info/', { success: true, orders: [] });
-  } });
+  backend = bootApp({
+    signedIn: true,
+    prepare: (b) => {
+      b.answer('get_all_product_lists/', LISTS);
+      b.answer('get_table_order_info/', { success: true, orders: [] });
+    },
+  });
 });
 
 const polls = (): string[] => backend.to('get_table_order_info/').map((s) => s.fields.table_num ?? '');
@@ -36,9 +56,25 @@ async function pass(ms: number): Promise<void> {
   }
 }
 
-const line = (option: string, fields: Record<string, unknown> = {}): Record<string, unknown> => ({ price: '10.00', special_price: '8.00', is_on_special: '1', qty: 2, extras: [], available_extras: [], qty_available: '0', price_option_id: option, ...fields });
+const line = (option: string, fields: Record<string, unknown> = {}): Record<string, unknown> => ({
+  price: '10.00',
+  special_price: '8.00',
+  is_on_special: '1',
+  qty: 2,
+  extras: [],
+  available_extras: [],
+  qty_available: '0',
+  price_option_id: option,
+  ...fields,
+});
 const storeTable = (products: Record<string, Record<string, Record<string, unknown>>>, table = '7'): void =>
-  setItem('restaurant_baskets', { '14': { [table]: { products: Object.fromEntries(Object.entries(products).map(([p, o]) => [p, { price_options: o }])) } } } as unknown as RestaurantBaskets);
+  setItem('restaurant_baskets', {
+    '14': {
+      [table]: {
+        products: Object.fromEntries(Object.entries(products).map(([p, o]) => [p, { price_options: o }])),
+      },
+    },
+  } as unknown as RestaurantBaskets);
 
 describe('opening a table', () => {
   it('loads the lists, stores the products and shows each list with its products, "Send Order" and the table toolbar', async () => {
@@ -50,7 +86,11 @@ describe('opening a table', () => {
       { extra_id: '53', extra_desc: 'No onions', extra_price: '0.00' },
     ]);
     const pane = appNav.top()?.content.querySelector('.product_pane');
-    expect(Array.from(pane?.children ?? []).map((c) => c.textContent?.trim())).toEqual(['Mains', 'Burger', 'Steak']);
+    expect(Array.from(pane?.children ?? []).map((c) => c.textContent?.trim())).toEqual([
+      'Mains',
+      'Burger',
+      'Steak',
+    ]);
     expect(page.navRight().textContent?.trim()).toBe('Send Order');
     expect(toolbarTotal()).toBe('0.00');
     expect(appNav.top()?.content.querySelector('#percentage_paid')?.textContent).toBe('0% paid');
@@ -79,7 +119,17 @@ describe('opening a table', () => {
 
 describe('the order preview', () => {
   it('shows lines with their count and usual price, skips 0 lines, and totals specials with each extra once', async () => {
-    storeTable({ '1': { '11': line('11', { extras: [{ extra_id: 51, extra_price: '5.00', extra_desc: 'Cheese @ R\u00a05.00' }] }) }, '2': { '21': line('21', { price: '150.00', is_on_special: '0', qty: 0 }), '22': line('22', { price: '185.00', is_on_special: '0', qty: 1 }) } });
+    storeTable({
+      '1': {
+        '11': line('11', {
+          extras: [{ extra_id: 51, extra_price: '5.00', extra_desc: 'Cheese @ R\u00a05.00' }],
+        }),
+      },
+      '2': {
+        '21': line('21', { price: '150.00', is_on_special: '0', qty: 0 }),
+        '22': line('22', { price: '185.00', is_on_special: '0', qty: 1 }),
+      },
+    });
     await openTable();
     expect(previewRows()).toEqual([
       ['Burger X 2', '2 * 10.00', 'Cheese @ R\u00a05.00', ''],
@@ -145,7 +195,16 @@ describe('the status poll', () => {
     const held = backend.hold('get_table_order_info/');
     await openTable();
     appNav.popTemplate();
-    held.release({ success: true, orders: [{ loc_id: '14', table_num: '7', products: [{ prod_id: 1, price_option_id: 11, qty: 1, price: '10.00' }] }] });
+    held.release({
+      success: true,
+      orders: [
+        {
+          loc_id: '14',
+          table_num: '7',
+          products: [{ prod_id: 1, price_option_id: 11, qty: 1, price: '10.00' }],
+        },
+      ],
+    });
     await flush();
     expect(getItem('restaurant_baskets')).toBeNull();
   });
@@ -155,11 +214,39 @@ describe('the status poll', () => {
     backend.answer('get_table_order_info/', {
       success: true,
       orders: [
-        { loc_id: '14', table_num: '7', products: [
-          { oitem_id: 1, prod_id: 2, price_option_id: 22, price: '185.00', is_on_special: '0', qty: 1, paid: 0 },
-          { oitem_id: 2, prod_id: 1, prod_name: 'Burger', price_option_id: 11, price: '10.00', special_price: '8.00', is_on_special: '1', qty: 2, paid: 1, paid_price: '8.00', paid_qty: 2 },
-        ] },
-        { loc_id: '14', table_num: '9', products: [{ oitem_id: 3, prod_id: 2, price_option_id: 21, price: '150.00', qty: 1 }] },
+        {
+          loc_id: '14',
+          table_num: '7',
+          products: [
+            {
+              oitem_id: 1,
+              prod_id: 2,
+              price_option_id: 22,
+              price: '185.00',
+              is_on_special: '0',
+              qty: 1,
+              paid: 0,
+            },
+            {
+              oitem_id: 2,
+              prod_id: 1,
+              prod_name: 'Burger',
+              price_option_id: 11,
+              price: '10.00',
+              special_price: '8.00',
+              is_on_special: '1',
+              qty: 2,
+              paid: 1,
+              paid_price: '8.00',
+              paid_qty: 2,
+            },
+          ],
+        },
+        {
+          loc_id: '14',
+          table_num: '9',
+          products: [{ oitem_id: 3, prod_id: 2, price_option_id: 21, price: '150.00', qty: 1 }],
+        },
       ],
     });
     await openTable();
@@ -203,8 +290,22 @@ describe('the actions', () => {
     tapNavRight();
     await settle();
     expect(backend.to('place_restaurant_order/').map((s) => s.fields)).toEqual([
-      { message: '', delivery_address: '', supply_type: '3', loc_id: '14', table_num: '7', item_json: stored },
-      { message: '', delivery_address: '', supply_type: '3', loc_id: '14', table_num: '7', item_json: stored },
+      {
+        message: '',
+        delivery_address: '',
+        supply_type: '3',
+        loc_id: '14',
+        table_num: '7',
+        item_json: stored,
+      },
+      {
+        message: '',
+        delivery_address: '',
+        supply_type: '3',
+        loc_id: '14',
+        table_num: '7',
+        item_json: stored,
+      },
     ]);
     expect(JSON.stringify(getItem('restaurant_baskets')?.['14']?.['7']?.products)).toBe(stored);
   });
@@ -215,7 +316,10 @@ describe('the actions', () => {
     expect(dialogText()).toBe('There is nothing to send for this table yet');
     answerDialog('back');
     storeTable({ '1': { '11': line('11') } });
-    backend.answer('place_restaurant_order/', { success: false, message: 'Only the staff of this restaurant may do that' });
+    backend.answer('place_restaurant_order/', {
+      success: false,
+      message: 'Only the staff of this restaurant may do that',
+    });
     tapNavRight();
     await settle();
     expect(dialogText()).toBe('Only the staff of this restaurant may do that');
@@ -235,11 +339,23 @@ describe('the actions', () => {
   });
 
   it('after "Clear" the unsent lines are gone for good, and the lines the back-end holds come back with the next poll', async () => {
-    storeTable({ '1': { '11': line('11') }, '2': { '22': line('22', { price: '185.00', is_on_special: '0', qty: 1 }) } });
+    storeTable({
+      '1': { '11': line('11') },
+      '2': { '22': line('22', { price: '185.00', is_on_special: '0', qty: 1 }) },
+    });
     await openTable();
     tapToolbar('Clear');
     answerDialog('ok');
-    backend.answer('get_table_order_info/', { success: true, orders: [{ loc_id: '14', table_num: '7', products: [{ oitem_id: 1, prod_id: 2, price_option_id: 22, price: '185.00', qty: 1, paid: 0 }] }] });
+    backend.answer('get_table_order_info/', {
+      success: true,
+      orders: [
+        {
+          loc_id: '14',
+          table_num: '7',
+          products: [{ oitem_id: 1, prod_id: 2, price_option_id: 22, price: '185.00', qty: 1, paid: 0 }],
+        },
+      ],
+    });
     await pass(POLL_EVERY);
     expect(previewRows()).toEqual([['Steak Large X 1', '1 * 185.00', '']]);
     expect(toolbarTotal()).toBe('185.00');
@@ -260,7 +376,10 @@ describe('the actions', () => {
     expect(dialogText()).toBe('Are you sure you want to set this order as completed?');
     answerDialog('ok');
     await settle();
-    expect(backend.to('set_table_complete/').map((s) => s.fields)).toEqual([{ loc_id: '14', table_num: '7' }, { loc_id: '14', table_num: '7' }]);
+    expect(backend.to('set_table_complete/').map((s) => s.fields)).toEqual([
+      { loc_id: '14', table_num: '7' },
+      { loc_id: '14', table_num: '7' },
+    ]);
     expect(getItem('restaurant_baskets')).toEqual({ '14': {} });
     expect(appNav.window_stack).toHaveLength(depth - 1);
   });
@@ -274,7 +393,12 @@ describe('the actions', () => {
     tapToolbar('QR Code');
     await settle();
     expect(appNav.top()?.content.querySelector('canvas#table_qr_canvas')).not.toBeNull();
-    expect(draw).toHaveBeenCalledWith('table_qr_canvas', 'https://api.test/rpr/14/7', 1, appNav.top()?.content);
+    expect(draw).toHaveBeenCalledWith(
+      'table_qr_canvas',
+      'https://api.test/rpr/14/7',
+      1,
+      appNav.top()?.content,
+    );
     draw.mockRestore();
   });
 });

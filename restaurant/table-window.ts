@@ -20,7 +20,15 @@ import { windowState } from '../shell/window-state';
 import type { WindowEntry } from '../shell/windows';
 import { fetchProductLists, fetchTableOrders, postTableComplete, postTableOrder } from './api';
 import { changeBaskets, readBaskets, readProducts, setRestaurantBasket, storeProducts } from './table-store';
-import { flattenLists, orderPreview, paneLists, pollOutcome, readOrders, tableOf, withoutTable } from './table-rules';
+import {
+  flattenLists,
+  orderPreview,
+  paneLists,
+  pollOutcome,
+  readOrders,
+  tableOf,
+  withoutTable,
+} from './table-rules';
 
 declare module '../shell/ui' {
   interface UiOps {
@@ -99,7 +107,9 @@ function openTableWindow(provider_id: string, loc_id: string, table_num: string,
   const panes = paneLists(lists).map((list) =>
     joinHtml([
       fill('new_table_order_header_cell_tpl', { prod_list_name: list.name }),
-      ...list.products.map((p) => fill('new_table_order_item_cell_tpl', { prod_id: textOf(p.prod_id), prod_name: textOf(p.prod_name) })),
+      ...list.products.map((p) =>
+        fill('new_table_order_item_cell_tpl', { prod_id: textOf(p.prod_id), prod_name: textOf(p.prod_name) }),
+      ),
     ]),
   );
   // Another table's window below stops polling while this one is open.
@@ -111,7 +121,12 @@ function openTableWindow(provider_id: string, loc_id: string, table_num: string,
   appNav.showBack();
   appNav.setNavRight(fill('table_send_order_tpl', {}));
   appNav.showToolbar('new_table_order_toolbar_tpl', { loc_id, table_num });
-  const state: TableWindow = { provider_id, loc_id, table_num, poll: { sent: 0, inFlightSince: null, timer: null, stopped: false } };
+  const state: TableWindow = {
+    provider_id,
+    loc_id,
+    table_num,
+    poll: { sent: 0, inFlightSince: null, timer: null, stopped: false },
+  };
   tableWindow.push(
     'new_table_order_tpl',
     {
@@ -139,7 +154,10 @@ function openTableWindow(provider_id: string, loc_id: string, table_num: string,
 
 /** Redraws the preview of every open window of the table and, when the toolbar is the table's, its total. */
 export function updateRestaurantOrderPreview(loc_id: string, table_num: string): void {
-  const { lines, cents } = orderPreview(tableOf(readBaskets(), textOf(loc_id), textOf(table_num)), readProducts());
+  const { lines, cents } = orderPreview(
+    tableOf(readBaskets(), textOf(loc_id), textOf(table_num)),
+    readProducts(),
+  );
   const cells = joinHtml(
     lines.map((l) =>
       fill('restaurant_basket_cell_tpl', {
@@ -149,7 +167,9 @@ export function updateRestaurantOrderPreview(loc_id: string, table_num: string):
         option_name: textOf(l.option_name),
         qty: l.qty,
         price: textOf(l.price),
-        extras: joinHtml(l.extras.map((extra_desc) => fill('restaurant_basket_cell_extra_tpl', { extra_desc }))),
+        extras: joinHtml(
+          l.extras.map((extra_desc) => fill('restaurant_basket_cell_extra_tpl', { extra_desc })),
+        ),
       }),
     ),
   );
@@ -159,7 +179,8 @@ export function updateRestaurantOrderPreview(loc_id: string, table_num: string):
   }
   const total = within(page.toolbar(), 'restaurant_order_total');
   const bar = total?.closest<HTMLElement>('.table_toolbar');
-  if (total && bar?.dataset.loc === textOf(loc_id) && bar.dataset.table === textOf(table_num)) total.textContent = formatCents(cents);
+  if (total && bar?.dataset.loc === textOf(loc_id) && bar.dataset.table === textOf(table_num))
+    total.textContent = formatCents(cents);
 }
 
 // ---- the status poll ------------------------------------------------------------------------------------
@@ -207,7 +228,12 @@ export function pollRestaurantOrderStatus(entry: WindowEntry, state: TableWindow
 }
 
 function applyPoll(entry: WindowEntry, state: TableWindow, orders: unknown): void {
-  const outcome = pollOutcome(tableOf(readBaskets(), state.loc_id, state.table_num), readOrders(orders), state.loc_id, state.table_num);
+  const outcome = pollOutcome(
+    tableOf(readBaskets(), state.loc_id, state.table_num),
+    readOrders(orders),
+    state.loc_id,
+    state.table_num,
+  );
   for (const record of outcome.writes) setRestaurantBasket(record);
   const cells = Array.from(entry.content.querySelectorAll<HTMLElement>('.order_status'));
   for (const [option, text] of Object.entries(outcome.status)) {
@@ -276,7 +302,8 @@ const toolbarTable = (el: HTMLElement): [string, string] => {
 };
 
 tableWindow.taps({
-  restaurantAddItem: (el, state) => ui.showAddTableItem(state.provider_id, state.loc_id, state.table_num, el.dataset.prod ?? ''),
+  restaurantAddItem: (el, state) =>
+    ui.showAddTableItem(state.provider_id, state.loc_id, state.table_num, el.dataset.prod ?? ''),
   restaurantSendOrder: (_el, state) => placeRestaurantOrder(state.loc_id, state.table_num),
 });
 

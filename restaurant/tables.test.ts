@@ -9,16 +9,21 @@ import { flattenLists } from './table-rules';
 let backend: Backend;
 
 beforeEach(() => {
-  backend = bootApp({ signedIn: true, prepare: () => {
-    setItem('restaurant_products', flattenLists(LISTS.lists));
-    setItem('current_provider_name', 'Café Rio');
-    setItem('current_provider_logo', 'https://api.test/store/provider/data/215/logo.png');
-  } });
+  backend = bootApp({
+    signedIn: true,
+    prepare: () => {
+      setItem('restaurant_products', flattenLists(LISTS.lists));
+      setItem('current_provider_name', 'Café Rio');
+      setItem('current_provider_logo', 'https://api.test/store/provider/data/215/logo.png');
+    },
+  });
 });
 
-const stored = (option: string, prod = option.slice(0, 1), table = '7') => getItem('restaurant_baskets')?.['14']?.[table]?.products[prod]?.price_options[option];
+const stored = (option: string, prod = option.slice(0, 1), table = '7') =>
+  getItem('restaurant_baskets')?.['14']?.[table]?.products[prod]?.price_options[option];
 const openItem = (prod: string, table = '7'): void => ui.showAddTableItem('215', '14', table, prod);
-const step = (option: string, act: 'increment' | 'decrement'): void => tapIn(block(option), `[data-act="${act}RestaurantBasketQty"]`);
+const step = (option: string, act: 'increment' | 'decrement'): void =>
+  tapIn(block(option), `[data-act="${act}RestaurantBasketQty"]`);
 function typeQty(option: string, value: string): void {
   blockQty(option).value = value;
   blockQty(option).dispatchEvent(new Event('change', { bubbles: true }));
@@ -37,7 +42,9 @@ describe('the table list', () => {
     }
     ui.showRestaurant('215', '14');
     await settle();
-    const cells = Array.from(appNav.top()?.content.querySelectorAll('.table_cell') ?? []).map((c) => c.textContent?.trim());
+    const cells = Array.from(appNav.top()?.content.querySelectorAll('.table_cell') ?? []).map((c) =>
+      c.textContent?.trim(),
+    );
     expect(cells).toEqual(['Table: 3', 'Table: 7', 'Table: 12', 'Table: 05']);
     tap('[data-act="restaurantNewTable"]');
     await settle();
@@ -66,12 +73,20 @@ describe('the table list', () => {
 describe('the item popup', () => {
   it('shows one block per option: the description, the option name only when there are several, prices and specials', () => {
     openItem('2');
-    expect(Array.from(popupEl()?.querySelectorAll('.table_block_title') ?? []).map((h) => h.textContent)).toEqual(['Sirloin Default price', 'Sirloin Large']);
+    expect(
+      Array.from(popupEl()?.querySelectorAll('.table_block_title') ?? []).map((h) => h.textContent),
+    ).toEqual(['Sirloin Default price', 'Sirloin Large']);
     openItem('1');
     expect(block('11').querySelector('.table_block_title')?.textContent).toBe('Beef burger');
     expect(block('11').querySelector('.table_block_price')?.textContent).toBe('R\u00a08.00');
-    expect(block('11').querySelector('.table_block_special')?.textContent).toBe('On special, was: R\u00a010.00');
-    expect(Array.from(block('11').querySelectorAll('option')).map((o) => o.textContent)).toEqual(['Add an extra', 'Cheese @ R\u00a05.00', 'No onions']);
+    expect(block('11').querySelector('.table_block_special')?.textContent).toBe(
+      'On special, was: R\u00a010.00',
+    );
+    expect(Array.from(block('11').querySelectorAll('option')).map((o) => o.textContent)).toEqual([
+      'Add an extra',
+      'Cheese @ R\u00a05.00',
+      'No onions',
+    ]);
   });
 
   it('a product not among the loaded ones shows only "Done"', () => {
@@ -84,8 +99,19 @@ describe('the item popup', () => {
   it('"-" at 0 stores a line at 0 and makes the table; "+" ignores the available quantity; a typed 5 then "+" is 6', () => {
     openItem('1');
     step('11', 'decrement');
-    expect(stored('11')).toMatchObject({ qty: 0, price: '10.00', special_price: '8.00', is_on_special: '1', qty_available: '0', price_option_id: '11', extras: [] });
-    expect(getItem('restaurant_baskets')?.['14']?.['7']).toMatchObject({ name: 'Café Rio', thumb: 'https://api.test/store/provider/data/215/logo.png' });
+    expect(stored('11')).toMatchObject({
+      qty: 0,
+      price: '10.00',
+      special_price: '8.00',
+      is_on_special: '1',
+      qty_available: '0',
+      price_option_id: '11',
+      extras: [],
+    });
+    expect(getItem('restaurant_baskets')?.['14']?.['7']).toMatchObject({
+      name: 'Café Rio',
+      thumb: 'https://api.test/store/provider/data/215/logo.png',
+    });
     step('11', 'increment');
     expect(stored('11')?.qty).toBe(1);
     typeQty('11', '5');
@@ -130,7 +156,10 @@ describe('the item popup', () => {
     expect(dialogText()).toBe('Are you sure you want to remove this extra?');
     answerDialog('ok');
     expect(stored('11')?.extras?.map((e) => e.extra_id)).toEqual(['53', '51']);
-    expect(Array.from(block('11').querySelectorAll('.extra_desc')).map((e) => e.textContent)).toEqual(['No onions', 'Cheese @ R\u00a05.00']);
+    expect(Array.from(block('11').querySelectorAll('.extra_desc')).map((e) => e.textContent)).toEqual([
+      'No onions',
+      'Cheese @ R\u00a05.00',
+    ]);
     // Plus keeps the extras of the line it rewrites.
     step('11', 'increment');
     expect(stored('11')?.extras).toHaveLength(2);

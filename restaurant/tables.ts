@@ -2,7 +2,13 @@
 // option of the tapped product with its count and its extras, every change written at once into the table's
 // basket and drawn into the table window's order preview. Counts are not held against the available
 // quantity here: a table takes what the waiter types.
-import { lineQty, productLine, withoutProductLine, withProductLine, type BasketExtra } from '../shell/basket-lines';
+import {
+  lineQty,
+  productLine,
+  withoutProductLine,
+  withProductLine,
+  type BasketExtra,
+} from '../shell/basket-lines';
 import { joinHtml, setHtml, type Html } from '../shell/html';
 import { getItem } from '../shell/store';
 import { globals } from '../shell/config';
@@ -15,7 +21,19 @@ import { addUiSection, ui } from '../shell/ui';
 import { isOne, textOf } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import { changeBaskets, readBaskets, readProducts, setRestaurantBasket } from './table-store';
-import { extraOptionText, productOf, tableCount, tableNumbers, tableOf, withLineExtras, withoutFirstExtra, withoutTable, withTable, type TableProduct, type TableProductOption } from './table-rules';
+import {
+  extraOptionText,
+  productOf,
+  tableCount,
+  tableNumbers,
+  tableOf,
+  withLineExtras,
+  withoutFirstExtra,
+  withoutTable,
+  withTable,
+  type TableProduct,
+  type TableProductOption,
+} from './table-rules';
 
 /** The currency symbol of the table screens ("R" when none is set). */
 const symbol = (): string => globals.default_currency_symbol || 'R';
@@ -45,10 +63,21 @@ const tableNumber = windowState<Place>('table number');
  * opens and not redrawn when a window above it closes. */
 export function showRestaurant(provider_id: unknown, loc_id: unknown): void {
   const place = { provider_id: textOf(provider_id), loc_id: textOf(loc_id) };
-  const cells = tableNumbers(readBaskets(), place.loc_id).map((table_num) => fill('restaurant_main_cell_tpl', { table_num }));
+  const cells = tableNumbers(readBaskets(), place.loc_id).map((table_num) =>
+    fill('restaurant_main_cell_tpl', { table_num }),
+  );
   appNav.clearNav();
   appNav.showBack();
-  tableList.push('restaurant_main_tpl', { hide_toolbar: true, loc_id: place.loc_id, provider_id: place.provider_id, basket_list: joinHtml(cells) }, place);
+  tableList.push(
+    'restaurant_main_tpl',
+    {
+      hide_toolbar: true,
+      loc_id: place.loc_id,
+      provider_id: place.provider_id,
+      basket_list: joinHtml(cells),
+    },
+    place,
+  );
 }
 
 /** The table-number window with its empty field. */
@@ -56,12 +85,17 @@ export function showAddRestaurantTable(provider_id: unknown, loc_id: unknown): v
   const place = { provider_id: textOf(provider_id), loc_id: textOf(loc_id) };
   appNav.clearNav();
   appNav.showBack();
-  tableNumber.push('get_table_number_tpl', { hide_toolbar: true, loc_id: place.loc_id, provider_id: place.provider_id }, place);
+  tableNumber.push(
+    'get_table_number_tpl',
+    { hide_toolbar: true, loc_id: place.loc_id, provider_id: place.provider_id },
+    place,
+  );
 }
 
 tableList.taps({
   restaurantNewTable: (_el, place) => showAddRestaurantTable(place.provider_id, place.loc_id),
-  restaurantOpenTable: (el, place) => ui.showStartTableOrder(place.provider_id, place.loc_id, el.dataset.table ?? ''),
+  restaurantOpenTable: (el, place) =>
+    ui.showStartTableOrder(place.provider_id, place.loc_id, el.dataset.table ?? ''),
 });
 
 tableNumber.taps({
@@ -81,7 +115,12 @@ interface BlockAt {
 
 /** The item popup: one block per price option of the product, then "Done". A product that is not among
  * the loaded ones has no blocks. */
-export function showAddTableItem(provider_id: string, loc_id: string, table_num: string, prod_id: string): void {
+export function showAddTableItem(
+  provider_id: string,
+  loc_id: string,
+  table_num: string,
+  prod_id: string,
+): void {
   const product = productOf(readProducts(), textOf(prod_id));
   const options = product?.price_options ?? [];
   const own = options.filter((o) => o.prod_id === textOf(prod_id)).length;
@@ -89,7 +128,13 @@ export function showAddTableItem(provider_id: string, loc_id: string, table_num:
     ? options.map((option) =>
         blockHtml(
           product,
-          { provider_id: textOf(provider_id), loc_id: textOf(loc_id), table_num: textOf(table_num), prod_id: option.prod_id, price_option_id: option.price_option_id },
+          {
+            provider_id: textOf(provider_id),
+            loc_id: textOf(loc_id),
+            table_num: textOf(table_num),
+            prod_id: option.prod_id,
+            price_option_id: option.price_option_id,
+          },
           option,
           own === 1 ? '' : option.price_option_name,
         ),
@@ -100,14 +145,25 @@ export function showAddTableItem(provider_id: string, loc_id: string, table_num:
 
 /** One price option's block: its count (0 without a line), prices, its extras and the extras selector.
  * Opening it writes the product's available extras into an existing line. */
-function blockHtml(product: TableProduct, at: BlockAt, option: TableProductOption, option_name: string): Html {
+function blockHtml(
+  product: TableProduct,
+  at: BlockAt,
+  option: TableProductOption,
+  option_name: string,
+): Html {
   const extras = product.available_extras;
   if (extras.length > 0 && lineAt(at)) {
     changeBaskets((b) => {
       const table = tableOf(b, at.loc_id, at.table_num);
       const old = table && productLine(table.products, at.prod_id, at.price_option_id);
       if (!table || !old) return b;
-      return withTable(b, at.loc_id, at.table_num, { ...table, products: withProductLine(table.products, at.prod_id, at.price_option_id, { ...old, available_extras: extras }) });
+      return withTable(b, at.loc_id, at.table_num, {
+        ...table,
+        products: withProductLine(table.products, at.prod_id, at.price_option_id, {
+          ...old,
+          available_extras: extras,
+        }),
+      });
     });
   }
   const line = lineAt(at);
@@ -118,13 +174,23 @@ function blockHtml(product: TableProduct, at: BlockAt, option: TableProductOptio
       ? ''
       : fill('restaurant_extras_selector_tpl', {
           ...at,
-          options: joinHtml(extras.map((e) => fill('restaurant_extra_option_tpl', { extra_id: e.extra_id, extra_price: e.extra_price ?? '', text: extraOptionText(e, symbol()) }))),
+          options: joinHtml(
+            extras.map((e) =>
+              fill('restaurant_extra_option_tpl', {
+                extra_id: e.extra_id,
+                extra_price: e.extra_price ?? '',
+                text: extraOptionText(e, symbol()),
+              }),
+            ),
+          ),
         });
   return fill('restaurant_basket_add_tpl', {
     ...at,
     heading,
     display_price: storeMoney(special ? option.special_price : option.price, symbol()),
-    special_line: special ? fill('restaurant_special_line_tpl', { was: storeMoney(option.price, symbol()) }) : '',
+    special_line: special
+      ? fill('restaurant_special_line_tpl', { was: storeMoney(option.price, symbol()) })
+      : '',
     stepper: quantityStepper({
       line: at.price_option_id,
       field_id: `basket_qty_${at.price_option_id}`,
@@ -132,7 +198,11 @@ function blockHtml(product: TableProduct, at: BlockAt, option: TableProductOptio
       label: 'Quantity',
       less: 'One less',
       more: 'One more',
-      acts: { minus: 'decrementRestaurantBasketQty', plus: 'incrementRestaurantBasketQty', change: 'validateRestaurantBasketQty' },
+      acts: {
+        minus: 'decrementRestaurantBasketQty',
+        plus: 'incrementRestaurantBasketQty',
+        change: 'validateRestaurantBasketQty',
+      },
     }),
     extra_list: extraListHtml(at),
     extras_selector: selector,
@@ -140,13 +210,20 @@ function blockHtml(product: TableProduct, at: BlockAt, option: TableProductOptio
 }
 
 /** The stored line of a block, if any. */
-const lineAt = (at: Omit<BlockAt, 'provider_id'>) => productLine(tableOf(readBaskets(), at.loc_id, at.table_num)?.products, at.prod_id, at.price_option_id);
+const lineAt = (at: Omit<BlockAt, 'provider_id'>) =>
+  productLine(tableOf(readBaskets(), at.loc_id, at.table_num)?.products, at.prod_id, at.price_option_id);
 
 /** The rows of a line's extras; none without a line. */
 function extraListHtml(at: Omit<BlockAt, 'provider_id'>): Html {
   const line = lineAt(at);
   return joinHtml(
-    (line?.extras ?? []).map((e) => fill('restaurant_extra_list_item_tpl', { ...at, extra_id: textOf(e.extra_id), extra_desc: textOf(e.extra_desc) })),
+    (line?.extras ?? []).map((e) =>
+      fill('restaurant_extra_list_item_tpl', {
+        ...at,
+        extra_id: textOf(e.extra_id),
+        extra_desc: textOf(e.extra_desc),
+      }),
+    ),
   );
 }
 
@@ -159,7 +236,13 @@ function blockOf(el: HTMLElement): { block: HTMLElement; at: BlockAt } | null {
   const d = block.dataset;
   return {
     block,
-    at: { provider_id: d.provider ?? '', loc_id: d.loc ?? '', table_num: d.table ?? '', prod_id: d.prod ?? '', price_option_id: d.option ?? '' },
+    at: {
+      provider_id: d.provider ?? '',
+      loc_id: d.loc ?? '',
+      table_num: d.table ?? '',
+      prod_id: d.prod ?? '',
+      price_option_id: d.option ?? '',
+    },
   };
 }
 
@@ -167,7 +250,9 @@ function blockOf(el: HTMLElement): { block: HTMLElement; at: BlockAt } | null {
  * every field of the option and redraws the preview. */
 function writeCount(at: BlockAt, qty: number): void {
   showStepperQty(stepperFields(popup(), `basket_qty_${at.price_option_id}`), qty);
-  const option = productOf(readProducts(), at.prod_id)?.price_options.filter((o) => o.price_option_id === at.price_option_id).pop();
+  const option = productOf(readProducts(), at.prod_id)
+    ?.price_options.filter((o) => o.price_option_id === at.price_option_id)
+    .pop();
   setRestaurantBasket({
     loc_id: at.loc_id,
     table_num: at.table_num,
@@ -195,7 +280,9 @@ function countFrom(el: HTMLElement, action: 'plus' | 'minus' | 'typed'): void {
 }
 
 function updateExtraList(at: Omit<BlockAt, 'provider_id'>): void {
-  const target = Array.from(popup()?.querySelectorAll<HTMLElement>('.extra_list') ?? []).find((e) => e.id === `extra_list_${at.price_option_id}`);
+  const target = Array.from(popup()?.querySelectorAll<HTMLElement>('.extra_list') ?? []).find(
+    (e) => e.id === `extra_list_${at.price_option_id}`,
+  );
   if (target) {
     setHtml(target, extraListHtml(at));
   }
@@ -211,19 +298,33 @@ registerActions({
     const chosen = Array.from(el.options).find((o) => o.selected && o.value === value);
     el.value = '';
     if (!chosen || value === '') return;
-    const at = { loc_id: el.dataset.loc ?? '', table_num: el.dataset.table ?? '', prod_id: el.dataset.prod ?? '', price_option_id: el.dataset.option ?? '' };
+    const at = {
+      loc_id: el.dataset.loc ?? '',
+      table_num: el.dataset.table ?? '',
+      prod_id: el.dataset.prod ?? '',
+      price_option_id: el.dataset.option ?? '',
+    };
     if (!lineAt(at)) {
       appNav.notice('Please select a quantity first');
       return;
     }
-    const extra: BasketExtra = { extra_id: chosen.value, extra_price: chosen.dataset.price ?? '', extra_desc: chosen.textContent ?? '' };
+    const extra: BasketExtra = {
+      extra_id: chosen.value,
+      extra_price: chosen.dataset.price ?? '',
+      extra_desc: chosen.textContent ?? '',
+    };
     changeBaskets((b) => withLineExtras(b, at, (extras) => [...extras, extra]));
     updateExtraList(at);
     ui.updateRestaurantOrderPreview(at.loc_id, at.table_num);
   },
   removeRestaurantBasketExtra: (el) => {
     const d = el.dataset;
-    const at = { loc_id: d.loc ?? '', table_num: d.table ?? '', prod_id: d.prod ?? '', price_option_id: d.option ?? '' };
+    const at = {
+      loc_id: d.loc ?? '',
+      table_num: d.table ?? '',
+      prod_id: d.prod ?? '',
+      price_option_id: d.option ?? '',
+    };
     const extra_id = d.extra ?? '';
     appNav.ask('Are you sure you want to remove this extra?', () => {
       changeBaskets((b) => withLineExtras(b, at, (extras) => withoutFirstExtra(extras, extra_id)));
@@ -236,7 +337,9 @@ registerActions({
 
 /** Asks, then removes the line of the open popup's price option; an emptied product and table go too. */
 export function deleteRestaurantBasketItem(price_option_id: string): void {
-  const block = Array.from(popup()?.querySelectorAll<HTMLElement>('.table_block') ?? []).find((b) => b.dataset.option === textOf(price_option_id));
+  const block = Array.from(popup()?.querySelectorAll<HTMLElement>('.table_block') ?? []).find(
+    (b) => b.dataset.option === textOf(price_option_id),
+  );
   const found = block ? blockOf(block) : null;
   appNav.ask('Are you sure you want to delete this item?', () => {
     if (!found) return;
@@ -245,9 +348,16 @@ export function deleteRestaurantBasketItem(price_option_id: string): void {
       const table = tableOf(b, loc_id, table_num);
       if (!table) return b;
       const products = withoutProductLine(table.products, prod_id, textOf(price_option_id));
-      return Object.keys(products).length === 0 ? withoutTable(b, loc_id, table_num) : withTable(b, loc_id, table_num, { ...table, products });
+      return Object.keys(products).length === 0
+        ? withoutTable(b, loc_id, table_num)
+        : withTable(b, loc_id, table_num, { ...table, products });
     });
   });
 }
 
-addUiSection('restaurant/tables', { showRestaurant, showAddRestaurantTable, showAddTableItem, deleteRestaurantBasketItem });
+addUiSection('restaurant/tables', {
+  showRestaurant,
+  showAddRestaurantTable,
+  showAddTableItem,
+  deleteRestaurantBasketItem,
+});

@@ -32,7 +32,10 @@ export const GUARDS = Object.freeze({
   profile: 'account:update_user_data',
 });
 
-export function postLogin(fields: { num: string; pin: string; otp: string }, h: Answered<LoginAnswer>): boolean {
+export function postLogin(
+  fields: { num: string; pin: string; otp: string },
+  h: Answered<LoginAnswer>,
+): boolean {
   return call<LoginAnswer>({
     url: address.account('mlogin'),
     method: 'POST',
@@ -125,7 +128,12 @@ export function getPushRegistration(endpoint: PushEndpoint, token: string, h: An
 }
 
 export function getHistory(h: Answered<HistoryAnswer>): boolean {
-  return call<HistoryAnswer>({ url: address.standard('get_trans_history/'), loading: true, ok: h.ok, refused: h.refused });
+  return call<HistoryAnswer>({
+    url: address.standard('get_trans_history/'),
+    loading: true,
+    ok: h.ok,
+    refused: h.refused,
+  });
 }
 
 /** The rows of a history answer; anything but a list of records counts as none. */

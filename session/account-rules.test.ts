@@ -81,21 +81,48 @@ describe('sign-in checks', () => {
   ])('passes: %s', (_name, change) => expect(signInCheck({ ...ok, ...change })).toBeNull());
 
   it('runs the checks in their order: the first failure is the one shown', () => {
-    const allBad: SignInInput = { country: '', password: 'x', storedNumber: null, waitingForOtp: true, otp: '', numberValid: false };
+    const allBad: SignInInput = {
+      country: '',
+      password: 'x',
+      storedNumber: null,
+      waitingForOtp: true,
+      otp: '',
+      numberValid: false,
+    };
     const order: string[] = [];
     let input = { ...allBad };
-    const fixes: Partial<SignInInput>[] = [{ country: 'za' }, { password: 'secret1' }, { storedNumber: '0821234567' }, { otp: '1' }, { numberValid: true }];
+    const fixes: Partial<SignInInput>[] = [
+      { country: 'za' },
+      { password: 'secret1' },
+      { storedNumber: '0821234567' },
+      { otp: '1' },
+      { numberValid: true },
+    ];
     for (const fix of fixes) {
       order.push(signInCheck(input) ?? 'none');
       input = { ...input, ...fix };
     }
     order.push(signInCheck(input) ?? 'none');
-    expect(order).toEqual([T.selectCountry, T.invalidPin, T.invalidPhone, T.enterOtp, T.invalidForCountry, 'none']);
+    expect(order).toEqual([
+      T.selectCountry,
+      T.invalidPin,
+      T.invalidPhone,
+      T.enterOtp,
+      T.invalidForCountry,
+      'none',
+    ]);
   });
 });
 
 describe('registration checks', () => {
-  const ok: RegisterInput = { password1: 'abc123', password2: 'abc123', phone: '082 123 4567', fname: 'A', lname: 'B', fieldSaysValid: true };
+  const ok: RegisterInput = {
+    password1: 'abc123',
+    password2: 'abc123',
+    phone: '082 123 4567',
+    fname: 'A',
+    lname: 'B',
+    fieldSaysValid: true,
+  };
 
   it.each<[string, Partial<RegisterInput>, string | null]>([
     ['a filled form', {}, null],
@@ -151,7 +178,16 @@ describe('push registration', () => {
 
 describe('profile upload', () => {
   it('carries only the five account fields', () => {
-    expect(profileUploadFields({ fname: 'A', lname: 'B', email_address: 'a@b.co', allow_push_notification: true, allow_proximity_alert: false, show_places: 1 })).toEqual({
+    expect(
+      profileUploadFields({
+        fname: 'A',
+        lname: 'B',
+        email_address: 'a@b.co',
+        allow_push_notification: true,
+        allow_proximity_alert: false,
+        show_places: 1,
+      }),
+    ).toEqual({
       fname: 'A',
       lname: 'B',
       email_address: 'a@b.co',

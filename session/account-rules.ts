@@ -134,10 +134,13 @@ export type PushEndpoint = 'reg_android/' | 'reg_ios/';
 
 /** Where a push token delivered on this platform is registered, or null when it is not. Android sends every
  * token, also an unchanged one; iOS only a token other than the one registered last. */
-export function pushRegistration(platformName: string | undefined, token: string, lastIosToken: string | null): PushEndpoint | null {
+export function pushRegistration(
+  platformName: string | undefined,
+  token: string,
+  lastIosToken: string | null,
+): PushEndpoint | null {
   if (token === '') return null;
   if (platformName === 'Android') return 'reg_android/';
   if (platformName === 'iOS') return token === lastIosToken ? null : 'reg_ios/';
   return null;
 }
-

@@ -31,7 +31,12 @@ export const cardTexts = Object.freeze({
 
 /** Sends a card to the vault. Answers 0 and "Need all fields" when a cleaned value is empty (nothing is
  * sent), else 1 and "Success" once the request is under way. */
-export function addCard(card_num: string, exp_date: string, cvv: string, name_on_card: string): [0 | 1, string] {
+export function addCard(
+  card_num: string,
+  exp_date: string,
+  cvv: string,
+  name_on_card: string,
+): [0 | 1, string] {
   const number = cleanCardValue(card_num);
   const expiry = cleanCardValue(exp_date);
   const code = cleanCardValue(cvv);
@@ -41,7 +46,8 @@ export function addCard(card_num: string, exp_date: string, cvv: string, name_on
     { card_num: number, cvv: code, exp_date: expiry, name_on_card: name },
     {
       ok: (answer) => {
-        const vault_id = isString(answer.vault_id) || isNumber(answer.vault_id) ? String(answer.vault_id) : '';
+        const vault_id =
+          isString(answer.vault_id) || isNumber(answer.vault_id) ? String(answer.vault_id) : '';
         if (vault_id === '') {
           // A success without a token stores nothing a payment could use.
           appNav.notice(refusalText({}));

@@ -18,14 +18,16 @@ export const CARD_SAVE_GUARD = 'card-save';
 
 /** POST paygate_get_token/. The invalid-session test does not apply: a code "1" answer is a refusal with
  * its message. One request at a time. The fields live only in this request. */
-export function requestVaultToken(
-  fields: VaultFields,
-  h: Answered<VaultAnswer>,
-): boolean {
+export function requestVaultToken(fields: VaultFields, h: Answered<VaultAnswer>): boolean {
   return call<VaultAnswer>({
     url: address.standard('paygate_get_token/'),
     method: 'POST',
-    fields: { card_num: fields.card_num, cvv: fields.cvv, exp_date: fields.exp_date, name_on_card: fields.name_on_card },
+    fields: {
+      card_num: fields.card_num,
+      cvv: fields.cvv,
+      exp_date: fields.exp_date,
+      name_on_card: fields.name_on_card,
+    },
     isr: false,
     loading: true,
     guard: CARD_SAVE_GUARD,

@@ -38,7 +38,8 @@ registerChooser('restaurant', {
   windowTpl: 'do_restaurant_order_payment_tpl',
   winId: 'do_restaurant_order_payment_win',
   cellTpl: 'do_restaurant_payment_card_cell_tpl',
-  pay: ([location, table, ids], card) => callUi('payRestaurantOrderWithCard', location, table, (ids as string[]).join(','), card),
+  pay: ([location, table, ids], card) =>
+    callUi('payRestaurantOrderWithCard', location, table, (ids as string[]).join(','), card),
   refresh: true,
 });
 
@@ -62,4 +63,9 @@ export function showPayRestaurantOrder(location_id: string, table_num: string, i
   showChooser('restaurant', [String(location_id), String(table_num), [...item_ids]]);
 }
 
-addUiSection('session/card-chooser', { showPayOrder, showPayTransRef, showBuyEventTicket, showPayRestaurantOrder });
+addUiSection('session/card-chooser', {
+  showPayOrder,
+  showPayTransRef,
+  showBuyEventTicket,
+  showPayRestaurantOrder,
+});

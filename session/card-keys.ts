@@ -46,7 +46,10 @@ const isCardEntry = (v: unknown): v is StoredCard => isRecord(v) && isString(v.c
 
 /** A stored continuation read back from the store: one of the known screens (by default the registered
  * ones) with a list of plain values, or null. Nothing stored under the key is ever run as program text. */
-export function readContinuation(value: unknown, known: ReadonlySet<string> = continuationScreens): CardAddedContinuation | null {
+export function readContinuation(
+  value: unknown,
+  known: ReadonlySet<string> = continuationScreens,
+): CardAddedContinuation | null {
   if (!isRecord(value)) return null;
   const { screen, args } = value;
   if (!isString(screen) || !known.has(screen)) return null;

@@ -42,7 +42,14 @@ describe('card types', () => {
     ['6011111111111117', '6', 'Discover Card', null],
   ])('%s is type %s, %s, picture %j', (num, id, desc, picture) => {
     const card = storedCardOf(num, 'V1', '032027', 'T M');
-    expect(card).toEqual({ card_num: `**** ${num.slice(-4)}`, vault_id: 'V1', exp_date: '032027', name_on_card: 'T M', card_type_id: id, card_type_desc: desc });
+    expect(card).toEqual({
+      card_num: `**** ${num.slice(-4)}`,
+      vault_id: 'V1',
+      exp_date: '032027',
+      name_on_card: 'T M',
+      card_type_id: id,
+      card_type_desc: desc,
+    });
     expect(cardTypeOf(id)?.picture ?? null).toBe(picture);
   });
 
@@ -113,6 +120,9 @@ describe('stored continuation', () => {
     ['showPaymentInfo', false],
     [null, false],
   ])('%j is a known screen: %j', (value, known) =>
-    expect(readContinuation(value, new Set(['showPaymentInfo', 'showLayByPay', 'showKovanaPaymentSelect'])) !== null).toBe(known),
+    expect(
+      readContinuation(value, new Set(['showPaymentInfo', 'showLayByPay', 'showKovanaPaymentSelect'])) !==
+        null,
+    ).toBe(known),
   );
 });

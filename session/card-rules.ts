@@ -52,7 +52,13 @@ export function expiryOf(month: string, year: string): string {
 }
 
 /** The card form's checks, in order: the text of the first that fails, or null. */
-export function cardFormProblem(form: { number: string; month: string; year: string; cvv: string; name: string }): string | null {
+export function cardFormProblem(form: {
+  number: string;
+  month: string;
+  year: string;
+  cvv: string;
+  name: string;
+}): string | null {
   if (form.month.length > 2) return 'Month must not be more than 2 digits';
   if (form.year.length > 2) return 'Year must not be more than 2 digits';
   if (form.number === '' || form.cvv === '' || form.name === '') return 'Please enter all values';
@@ -60,10 +66,21 @@ export function cardFormProblem(form: { number: string; month: string; year: str
 }
 
 /** The card as stored after the vault gave its token. */
-export function storedCardOf(cleanNumber: string, vault_id: string, exp_date: string, name_on_card: string): StoredCard {
+export function storedCardOf(
+  cleanNumber: string,
+  vault_id: string,
+  exp_date: string,
+  name_on_card: string,
+): StoredCard {
   const card_type_id = cleanNumber.slice(0, 1);
   const type = cardTypeOf(card_type_id);
-  const card: StoredCard = { card_num: maskCardNumber(cleanNumber), vault_id, exp_date, name_on_card, card_type_id };
+  const card: StoredCard = {
+    card_num: maskCardNumber(cleanNumber),
+    vault_id,
+    exp_date,
+    name_on_card,
+    card_type_id,
+  };
   if (type) card.card_type_desc = type.desc;
   return card;
 }

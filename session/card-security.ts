@@ -20,7 +20,11 @@ function codeInput(): HTMLInputElement | null {
 
 /** Asks the security code of the card `card_num`. OK with a code closes the prompt and calls the
  * continuation with it; OK with nothing keeps asking; Cancel ends the payment and sends nothing. */
-export function askCardSecurityCode(card_num: string, continuation: (cvv: string) => void, retry = false): void {
+export function askCardSecurityCode(
+  card_num: string,
+  continuation: (cvv: string) => void,
+  retry = false,
+): void {
   appNav.showDialog({
     message: html`<div class="cvv_prompt">
         <div>Please enter the security code (CVV) of your card ${card_num}</div>
@@ -52,7 +56,8 @@ export function askCardSecurityCode(card_num: string, continuation: (cvv: string
 }
 
 addUiSection('session/card-security', {
-  askCardSecurityCode: (card_num: string, continuation: (cvv: string) => void) => askCardSecurityCode(card_num, continuation),
+  askCardSecurityCode: (card_num: string, continuation: (cvv: string) => void) =>
+    askCardSecurityCode(card_num, continuation),
 });
 
 registerActions({

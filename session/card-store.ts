@@ -18,7 +18,8 @@ export function getCardStore(): StoredCard[] {
   const stored = getItem('card_data') ?? [];
   const cards = stored.map(cleanStoredCard);
   // A security code kept by an older version of the app goes at the first read, not at the next write.
-  if (stored.some((c) => own(c as unknown as Record<string, unknown>, 'cvv') !== undefined)) setItem('card_data', cards);
+  if (stored.some((c) => own(c as unknown as Record<string, unknown>, 'cvv') !== undefined))
+    setItem('card_data', cards);
   return cards;
 }
 

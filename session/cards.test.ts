@@ -6,7 +6,17 @@ import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import { setCardReader } from '../platform/card-reader';
-import { answerDialog, dialogText, flush, bootApp, settle, tap, top, topWinId, type Backend } from '../shell/test-support/app';
+import {
+  answerDialog,
+  dialogText,
+  flush,
+  bootApp,
+  settle,
+  tap,
+  top,
+  topWinId,
+  type Backend,
+} from '../shell/test-support/app';
 import type { StoredCard } from './card-keys';
 import { makeCard } from '../test-support/records';
 
@@ -20,7 +30,9 @@ Object.entries({
   showLayByPay: layByChoice,
   payOrderWithCard: payOrder,
   payRestaurantOrderWithCard: payRestaurant,
-}).forEach(([name, value]) => Object.defineProperty(ui, name, { value, configurable: true, enumerable: true }));
+}).forEach(([name, value]) =>
+  Object.defineProperty(ui, name, { value, configurable: true, enumerable: true }),
+);
 
 let backend: Backend;
 
@@ -40,7 +52,13 @@ async function openForm(card_num?: string): Promise<void> {
 }
 
 function fillForm(values: Partial<Record<'number' | 'mm' | 'yy' | 'cvv' | 'name', string>>): void {
-  const ids = { number: 'payment_card_number', mm: 'payment_card_mm', yy: 'payment_card_yy', cvv: 'payment_card_cvv', name: 'payment_card_name_on_card' } as const;
+  const ids = {
+    number: 'payment_card_number',
+    mm: 'payment_card_mm',
+    yy: 'payment_card_yy',
+    cvv: 'payment_card_cvv',
+    name: 'payment_card_name_on_card',
+  } as const;
   for (const [k, v] of Object.entries(values)) top(ids[k as keyof typeof ids]).value = v;
 }
 
@@ -55,9 +73,21 @@ describe('saving a card', () => {
     expect(appNav.isLoading()).toBe(true);
     await settle();
     expect(backend.to('paygate_get_token/')).toHaveLength(1);
-    expect(backend.to('paygate_get_token/')[0]?.fields).toEqual({ card_num: '4111111111111111', cvv: '123', exp_date: '032030', name_on_card: 'Zo du Toit' });
+    expect(backend.to('paygate_get_token/')[0]?.fields).toEqual({
+      card_num: '4111111111111111',
+      cvv: '123',
+      exp_date: '032030',
+      name_on_card: 'Zo du Toit',
+    });
     expect(getItem('card_data')).toEqual([
-      { card_num: '**** 1111', vault_id: 'VLT-1', exp_date: '032030', name_on_card: 'Zo du Toit', card_type_id: '4', card_type_desc: 'Visa' },
+      {
+        card_num: '**** 1111',
+        vault_id: 'VLT-1',
+        exp_date: '032030',
+        name_on_card: 'Zo du Toit',
+        card_type_id: '4',
+        card_type_desc: 'Visa',
+      },
     ]);
     expect(JSON.stringify(localStorage)).not.toMatch(/4111111111111111|cvv|"123"/);
     expect(topWinId()).toBe('payment_info_win');
@@ -86,7 +116,11 @@ describe('saving a card', () => {
 
   it('a refusal (a stale session too) shows the message; the form, its values and the continuation stay', async () => {
     setItem('card_added_callback', { screen: 'showKovanaPaymentSelect', args: [] });
-    backend.answer('paygate_get_token/', { success: false, code: '1', message: 'Your session has expired, please sign in again' });
+    backend.answer('paygate_get_token/', {
+      success: false,
+      code: '1',
+      message: 'Your session has expired, please sign in again',
+    });
     await openForm();
     fillForm(full);
     tap('[data-act="cardSave"]');
@@ -113,20 +147,23 @@ describe('the continuation after a card was added', () => {
   it.each([
     [{ screen: 'showKovanaPaymentSelect', args: [] }, coachChoice, []],
     [{ screen: 'showLayByPay', args: ['55', '100.00', 1] }, layByChoice, ['55', '100.00', 1]],
-  ])('%j reopens its screen with its arguments, 1 ms after the form is popped', async (cont, screen, args) => {
-    setItem('card_added_callback', cont as never);
-    await openForm();
-    fillForm(full);
-    tap('[data-act="cardSave"]');
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    await flush();
-    expect(screen).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(screen).toHaveBeenCalledWith(...args);
-    expect(getItem('card_added_callback')).toBeNull();
-    await settle();
-    expect(appNav.findOpen('payment_card_edit_win')).toHaveLength(0);
-  });
+  ])(
+    '%j reopens its screen with its arguments, 1 ms after the form is popped',
+    async (cont, screen, args) => {
+      setItem('card_added_callback', cont as never);
+      await openForm();
+      fillForm(full);
+      tap('[data-act="cardSave"]');
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      await flush();
+      expect(screen).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(screen).toHaveBeenCalledWith(...args);
+      expect(getItem('card_added_callback')).toBeNull();
+      await settle();
+      expect(appNav.findOpen('payment_card_edit_win')).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['a screen not in the table', '{"screen":"alert","args":["x"]}'],
@@ -160,11 +197,23 @@ describe('the stored cards', () => {
     ui.showPaymentInfo();
     await settle();
     expect(appNav.top()?.content.querySelectorAll('.card_cell')).toHaveLength(0);
-    setItem('card_data', [visa, { ...visa, card_num: '**** 1117', card_type_id: '6', card_type_desc: 'Discover Card', name_on_card: '<b>x</b>' }]);
+    setItem('card_data', [
+      visa,
+      {
+        ...visa,
+        card_num: '**** 1117',
+        card_type_id: '6',
+        card_type_desc: 'Discover Card',
+        name_on_card: '<b>x</b>',
+      },
+    ]);
     ui.showPaymentInfo();
     await settle();
     const cells = Array.from(appNav.top()?.content.querySelectorAll('.card_cell') ?? []);
-    expect(cells.map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual(['images/visa.png', null]);
+    expect(cells.map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      'images/visa.png',
+      null,
+    ]);
     expect(cells[1]?.querySelector('.card_name')?.textContent).toBe('<b>x</b>');
     expect(appNav.findOpen('payment_info_win')).toHaveLength(1);
   });
@@ -176,7 +225,11 @@ describe('the stored cards', () => {
     tap('.card_cell');
     await settle();
     expect(top('payment_card_number').placeholder).toBe('**** 1111');
-    expect([top('payment_card_mm').value, top('payment_card_yy').value, top('payment_card_cvv').value]).toEqual(['03', '30', '']);
+    expect([
+      top('payment_card_mm').value,
+      top('payment_card_yy').value,
+      top('payment_card_cvv').value,
+    ]).toEqual(['03', '30', '']);
     (document.querySelector('#navbar_right a') as HTMLElement).click();
     expect(dialogText()).toBe('Are you sure you want to delete this card?');
     answerDialog('ok');
@@ -208,12 +261,12 @@ describe('the card reader', () => {
     expect(document.querySelector('#toolbar_div .scan_card_btn')?.textContent?.trim()).toBe('Scan card');
     ui.showScanCard();
     await flush();
-    expect([top('payment_card_number').value, top('payment_card_mm').value, top('payment_card_yy').value, top('payment_card_cvv').value]).toEqual([
-      '378282246310005',
-      '07',
-      '31',
-      '1234',
-    ]);
+    expect([
+      top('payment_card_number').value,
+      top('payment_card_mm').value,
+      top('payment_card_yy').value,
+      top('payment_card_cvv').value,
+    ]).toEqual(['378282246310005', '07', '31', '1234']);
     top('payment_card_number').value = 'kept';
     ui.showScanCard();
     await flush();
@@ -296,7 +349,9 @@ describe('the card chooser', () => {
     setItem('card_data', []);
     ui.showPayTransRef('REF-1');
     await settle();
-    expect(appNav.top()?.content.querySelector('.card_cell_empty')?.textContent).toBe('You do not have any cards loaded yet');
+    expect(appNav.top()?.content.querySelector('.card_cell_empty')?.textContent).toBe(
+      'You do not have any cards loaded yet',
+    );
     (document.querySelector('#navbar_right a') as HTMLElement).click();
     await settle();
     expect(topWinId()).toBe('payment_info_win');

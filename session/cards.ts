@@ -41,13 +41,22 @@ export function showPaymentInfo(): void {
   appNav.setNavRight(html`<a class="nav_btn" href="#" data-act="cardAdd" role="button">+ Add card</a>`);
   appNav.showBack();
   callUi('closeSettings');
-  appNav.pushTemplate('payment_info_tpl', { win_id: CARDS_WIN, card_list: cardCells({ cardCell: 'payment_card_cell_tpl' }), hide_toolbar: true });
+  appNav.pushTemplate('payment_info_tpl', {
+    win_id: CARDS_WIN,
+    card_list: cardCells({ cardCell: 'payment_card_cell_tpl' }),
+    hide_toolbar: true,
+  });
   returnAfterCardAdded('showPaymentInfo');
 }
 
 // ---- the card form -----------------------------------------------------------------------------------
 
-type FormFieldId = 'payment_card_number' | 'payment_card_mm' | 'payment_card_yy' | 'payment_card_cvv' | 'payment_card_name_on_card';
+type FormFieldId =
+  | 'payment_card_number'
+  | 'payment_card_mm'
+  | 'payment_card_yy'
+  | 'payment_card_cvv'
+  | 'payment_card_name_on_card';
 
 function formField(id: FormFieldId): HTMLInputElement | null {
   return within<HTMLInputElement>(appNav.windowOf(CARD_FORM_WIN)?.content, id);
@@ -64,7 +73,9 @@ export function showEditCard(card_num?: string): void {
   const card = getCardStore().find((c) => c.card_num === (card_num ?? '')) ?? null;
   appNav.clearNav();
   if (card)
-    appNav.setNavRight(html`<a class="nav_btn" href="#" data-act="cardDelete" data-card="${card.card_num}" role="button">Delete</a>`);
+    appNav.setNavRight(
+      html`<a class="nav_btn" href="#" data-act="cardDelete" data-card="${card.card_num}" role="button">Delete</a>`,
+    );
   appNav.showBack();
   const reader = cardReader();
   appNav.showToolbar('scan_card_toolbar_tpl', {

@@ -26,7 +26,9 @@ export function onKeyStore(op: () => Promise<void>): Promise<void> {
 function setEncKeys(privkey: unknown, pubkey: unknown): void {
   const store = platform().secureStore();
   void onKeyStore(() =>
-    typeof privkey === 'string' && privkey !== '' ? store.set(PRIVATE_KEY_NAME, privkey) : store.remove(PRIVATE_KEY_NAME),
+    typeof privkey === 'string' && privkey !== ''
+      ? store.set(PRIVATE_KEY_NAME, privkey)
+      : store.remove(PRIVATE_KEY_NAME),
   );
   setItem('_public_key', typeof pubkey === 'string' ? pubkey : null);
 }

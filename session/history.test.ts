@@ -23,8 +23,22 @@ const ROWS: Transaction[] = [
       { trans_item_name: 'Extra luggage', price_option_name: 'Per bag', qty: 2, price: '15' },
     ],
   },
-  { trans_id: '102', provider_name: '<b>Mama\'s</b> & "Grill" {price}', trans_status_desc: 'Paid', trans_total: '99', trans_complete_date: '2026-11-09', products: [] },
-  { trans_id: 101, provider_name: 'Kovana Coaches', trans_status_desc: 'Refunded', trans_total: 'n/a', ext_trans_id: 'PG-101-R', products: [] },
+  {
+    trans_id: '102',
+    provider_name: '<b>Mama\'s</b> & "Grill" {price}',
+    trans_status_desc: 'Paid',
+    trans_total: '99',
+    trans_complete_date: '2026-11-09',
+    products: [],
+  },
+  {
+    trans_id: 101,
+    provider_name: 'Kovana Coaches',
+    trans_status_desc: 'Refunded',
+    trans_total: 'n/a',
+    ext_trans_id: 'PG-101-R',
+    products: [],
+  },
 ];
 
 beforeEach(() => {
@@ -45,7 +59,9 @@ describe('the history list', () => {
     backend.answer('get_trans_history/', { success: true, rows: ROWS });
     ui.showPaymentHistory();
     await settle();
-    expect(backend.to('get_trans_history/')[0]?.path).toMatch(/^get_trans_history\/0821234567\/Kovana-1\.2\.0\?u=\d+$/);
+    expect(backend.to('get_trans_history/')[0]?.path).toMatch(
+      /^get_trans_history\/0821234567\/Kovana-1\.2\.0\?u=\d+$/,
+    );
     expect(topWinId()).toBe('scanned_trans_win');
     expect(cells()).toEqual([
       'Kovana Coaches | Paid | 2026-11-02 09:15:31 | R 150.50',
@@ -90,14 +106,26 @@ describe('a transaction', () => {
     await settle();
     tap('[data-id="101"]');
     await settle();
-    const text = Array.from(appNav.top()?.content.querySelectorAll('.history_detail > *') ?? []).map((e) => e.textContent);
-    expect(text).toEqual([
-      'Merchant:', 'Kovana Coaches', 'Date:', '2026-11-02 09:15:31', 'Status:', 'Paid',
-      'Transaction code:', '101', 'Ref #:', 'PG-101', 'Total:', '150.50',
-    ]);
-    const lines = Array.from(appNav.top()?.content.querySelectorAll('#payment_history_detail_tbl tr') ?? []).map((tr) =>
-      Array.from(tr.querySelectorAll('td')).map((td) => td.textContent),
+    const text = Array.from(appNav.top()?.content.querySelectorAll('.history_detail > *') ?? []).map(
+      (e) => e.textContent,
     );
+    expect(text).toEqual([
+      'Merchant:',
+      'Kovana Coaches',
+      'Date:',
+      '2026-11-02 09:15:31',
+      'Status:',
+      'Paid',
+      'Transaction code:',
+      '101',
+      'Ref #:',
+      'PG-101',
+      'Total:',
+      '150.50',
+    ]);
+    const lines = Array.from(
+      appNav.top()?.content.querySelectorAll('#payment_history_detail_tbl tr') ?? [],
+    ).map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent));
     expect(lines).toEqual([
       ['Johannesburg to Durban Default price', 'x 1', 'R 120.50'],
       ['Extra luggage Per bag', 'x 2', 'R 15.00'],

@@ -80,20 +80,24 @@ describe('addresses', () => {
   });
 
   it('merchant images', () => {
-    expect(getThumbURL(108, 'logo file.png')).toBe('https://api.example/store/provider/data/108/logo%20file.png');
+    expect(getThumbURL(108, 'logo file.png')).toBe(
+      'https://api.example/store/provider/data/108/logo%20file.png',
+    );
     expect(getThumbURL('1"x', 'a.png')).toBe('https://api.example/store/provider/data/1%22x/a.png');
   });
 
   it('merchant images are an operation of ui too', () => {
-    expect(ui.getThumbURL(108, 'logo file.png')).toBe('https://api.example/store/provider/data/108/logo%20file.png');
+    expect(ui.getThumbURL(108, 'logo file.png')).toBe(
+      'https://api.example/store/provider/data/108/logo%20file.png',
+    );
   });
 });
 
 describe('fields', () => {
   it('sends values as text, words, empty text and JSON structures', () => {
-    expect(encodeFields({ a: 'x y', b: true, c: null, d: undefined, e: 1.5, trips: [{ TripID: 'a&b' }] })).toBe(
-      'a=x+y&b=true&c=&d=&e=1.5&trips=%5B%7B%22TripID%22%3A%22a%26b%22%7D%5D',
-    );
+    expect(
+      encodeFields({ a: 'x y', b: true, c: null, d: undefined, e: 1.5, trips: [{ TripID: 'a&b' }] }),
+    ).toBe('a=x+y&b=true&c=&d=&e=1.5&trips=%5B%7B%22TripID%22%3A%22a%26b%22%7D%5D');
   });
   it('adds GET fields with "?" or "&"', () => {
     expect(withQuery('https://h/p', { x: 1 })).toBe('https://h/p?x=1');

@@ -162,7 +162,8 @@ export function isValidSessionResponse(answer: unknown): boolean {
 /** The text to show for a refusal: the back-end's message, or a fixed text when it sent none. */
 export function refusalText(answer: ResponseEnvelope | null | undefined): string {
   const message = answer?.message;
-  if (message === null || message === undefined || String(message).trim() === '') return texts.refusedFallback;
+  if (message === null || message === undefined || String(message).trim() === '')
+    return texts.refusedFallback;
   return String(message);
 }
 

@@ -8,7 +8,18 @@ import { platform } from '../platform';
 import { ACCOUNT_TEXTS as T } from './account-rules';
 import { onAccountChange, session } from './session';
 import { loginRequests, RESEND_DELAY } from './login';
-import { closeDialog, dialogText, flush, bootApp, settle, tap, top, topWinId, type, type Backend } from '../shell/test-support/app';
+import {
+  closeDialog,
+  dialogText,
+  flush,
+  bootApp,
+  settle,
+  tap,
+  top,
+  topWinId,
+  type,
+  type Backend,
+} from '../shell/test-support/app';
 
 let backend: Backend;
 
@@ -185,7 +196,11 @@ describe('signing in', () => {
   });
 
   it('a refusal shows the reason as text; a demanded PIN adds the row', async () => {
-    backend.answer('mlogin', { success: false, message: '<b>Please enter your One Time Pin</b>', otp_required: 1 });
+    backend.answer('mlogin', {
+      success: false,
+      message: '<b>Please enter your One Time Pin</b>',
+      otp_required: 1,
+    });
     await openLogin();
     fill();
     tap('[data-act="validatePIN"]');
@@ -235,7 +250,10 @@ describe('signing in', () => {
     setItem('last_signin_num', '+27845556666');
     setItem('history', [{ trans_id: 1 }]);
     setItem('user_data', { email_address: 'johan@example.co.za', fname: 'Johan' });
-    localStorage.setItem('card_data', JSON.stringify([{ cc_num: '4111', vault_id: 'V', card_exp: '1228', cc_name: 'J', card_type: 'Visa' }]));
+    localStorage.setItem(
+      'card_data',
+      JSON.stringify([{ cc_num: '4111', vault_id: 'V', card_exp: '1228', cc_name: 'J', card_type: 'Visa' }]),
+    );
     localStorage.setItem('purch_details', JSON.stringify({ name: 'Johan' }));
     await openLogin();
     fill();
@@ -297,14 +315,17 @@ describe('the one-time PIN row', () => {
 });
 
 describe('the invalid-session rule', () => {
-  it.each([[{ code: 1 }], [{ code: '1', success: true }]])('%j from the history brings the sign-in window', async (answer) => {
-    setItem('token', 'TOK');
-    setItem('user_data', {});
-    backend.answer('get_trans_history/', answer);
-    ui.showPaymentHistory();
-    await settle();
-    expect(appNav.isLoading()).toBe(false);
-    expect(topWinId()).toBe('login_win');
-    expect(getItem('token')).toBe('');
-  });
+  it.each([[{ code: 1 }], [{ code: '1', success: true }]])(
+    '%j from the history brings the sign-in window',
+    async (answer) => {
+      setItem('token', 'TOK');
+      setItem('user_data', {});
+      backend.answer('get_trans_history/', answer);
+      ui.showPaymentHistory();
+      await settle();
+      expect(appNav.isLoading()).toBe(false);
+      expect(topWinId()).toBe('login_win');
+      expect(getItem('token')).toBe('');
+    },
+  );
 });

@@ -12,8 +12,21 @@ import { enterKey } from '../shell/widgets';
 import type { WindowEntry } from '../shell/windows';
 import { isInFlight, refusalText } from './http';
 import { GUARDS, postLogin, type LoginAnswer } from './account-api';
-import { ACCOUNT_TEXTS, isValidNumberText, numberCheckOverride, signInCheck, signInPassword, storedNumber } from './account-rules';
-import { attachPhoneFields, detachPhoneFields, phoneFieldOf, phoneFieldReady, type PhoneField } from './phone-field';
+import {
+  ACCOUNT_TEXTS,
+  isValidNumberText,
+  numberCheckOverride,
+  signInCheck,
+  signInPassword,
+  storedNumber,
+} from './account-rules';
+import {
+  attachPhoneFields,
+  detachPhoneFields,
+  phoneFieldOf,
+  phoneFieldReady,
+  type PhoneField,
+} from './phone-field';
 import { registerPushAfterSignIn } from './push';
 import { accountChanged, addSessionSection, session } from './session';
 import type { UserProfile } from './keys';
@@ -46,8 +59,10 @@ export function loginWindow(): WindowEntry | undefined {
   return appNav.windowOf(LOGIN_WIN);
 }
 
-const fieldIn = <T extends HTMLElement = HTMLInputElement>(entry: WindowEntry | undefined, id: string): T | null =>
-  within<T>(entry?.content, id);
+const fieldIn = <T extends HTMLElement = HTMLInputElement>(
+  entry: WindowEntry | undefined,
+  id: string,
+): T | null => within<T>(entry?.content, id);
 
 /** The support link's address: the support mail box, subject "Kovana app support" with non-breaking spaces. */
 export function supportHref(): string {

@@ -33,12 +33,15 @@ export function attachPhoneFields(root: ParentNode): Promise<void> {
       attached.delete(input);
     }
   }
-  const inputs = Array.from(root.querySelectorAll<HTMLInputElement>('input.phone-input')).filter((i) => !attached.has(i));
+  const inputs = Array.from(root.querySelectorAll<HTMLInputElement>('input.phone-input')).filter(
+    (i) => !attached.has(i),
+  );
   if (inputs.length === 0) return pending;
   factory ??= load();
   pending = factory
     .then((make) => {
-      for (const input of inputs) if (input.isConnected && !attached.has(input)) attached.set(input, make(input));
+      for (const input of inputs)
+        if (input.isConnected && !attached.has(input)) attached.set(input, make(input));
     })
     .catch((err: unknown) => {
       // Without the library every number counts as invalid for its country; the forms say so.

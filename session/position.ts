@@ -25,13 +25,18 @@ addSessionSection('session/position', {
   hasGPS: (): boolean => session.current_latitude !== 0,
 });
 
-export const POSITION_OPTIONS: PositionOptions = { timeout: 31000, enableHighAccuracy: true, maximumAge: 90000 };
+export const POSITION_OPTIONS: PositionOptions = {
+  timeout: 31000,
+  enableHighAccuracy: true,
+  maximumAge: 90000,
+};
 
 // One fix and then the watch, from the moment the device is ready.
 onDeviceReady(() => {
   const geo = platform().geolocation();
   if (!geo) return;
-  const report = (p: { longitude: number; latitude: number }): void => session.updatePosition(p.longitude, p.latitude);
+  const report = (p: { longitude: number; latitude: number }): void =>
+    session.updatePosition(p.longitude, p.latitude);
   const fail = (err: unknown): void => console.warn('position not available', err);
   geo.getCurrentPosition(report, fail, POSITION_OPTIONS);
   geo.watchPosition(report, fail, POSITION_OPTIONS);

@@ -8,7 +8,18 @@ import { platform, resetPlatform, type ContainerBridge } from '../platform';
 import { ACCOUNT_TEXTS as T } from './account-rules';
 import { resetPushState } from './push';
 import { session } from './session';
-import { BASE, closeDialog, dialogText, flush, bootApp, settle, tap, top, topWinId, type Backend } from '../shell/test-support/app';
+import {
+  BASE,
+  closeDialog,
+  dialogText,
+  flush,
+  bootApp,
+  settle,
+  tap,
+  top,
+  topWinId,
+  type Backend,
+} from '../shell/test-support/app';
 
 let backend: Backend;
 
@@ -16,7 +27,13 @@ beforeEach(() => {
   backend = bootApp({ fakePhoneField: true });
   setItem('device_num', '0821234567');
   setItem('token', 'TOK');
-  setItem('user_data', { fname: 'Thandi', lname: 'Mokoena', email_address: 'thandi@example.co.za', allow_push_notification: true, show_places: 1 });
+  setItem('user_data', {
+    fname: 'Thandi',
+    lname: 'Mokoena',
+    email_address: 'thandi@example.co.za',
+    allow_push_notification: true,
+    show_places: 1,
+  });
 });
 
 describe('the profile window', () => {
@@ -106,8 +123,14 @@ describe('the side menu switches', () => {
     box('allow_push_notification').checked = false;
     box('allow_push_notification').dispatchEvent(new Event('change', { bubbles: true }));
     await settle();
-    expect(getItem('user_data')).toMatchObject({ allow_proximity_alert: true, allow_push_notification: false });
-    expect(backend.to('update_user_data/')[0]?.fields).toMatchObject({ allow_proximity_alert: 'true', allow_push_notification: 'false' });
+    expect(getItem('user_data')).toMatchObject({
+      allow_proximity_alert: true,
+      allow_push_notification: false,
+    });
+    expect(backend.to('update_user_data/')[0]?.fields).toMatchObject({
+      allow_proximity_alert: 'true',
+      allow_push_notification: 'false',
+    });
     expect(dialogText()).toBeUndefined();
   });
 
@@ -175,7 +198,8 @@ describe('the push token', () => {
     resetPlatform();
   });
 
-  const registrations = (): string[] => backend.sent.filter((s) => /^reg_(android|ios)\//.test(s.path)).map((s) => s.path.replace(/&u=\d+$/, ''));
+  const registrations = (): string[] =>
+    backend.sent.filter((s) => /^reg_(android|ios)\//.test(s.path)).map((s) => s.path.replace(/&u=\d+$/, ''));
 
   it('Android registers every token, also an unchanged one, and stores the last', async () => {
     container('Android');

@@ -113,7 +113,14 @@ function updateUserSettings(): void {
   session.submitUserData(false);
 }
 
-const SEARCH_SWITCHES = ['show_everything', 'show_places', 'show_products', 'show_specials', 'show_competitions', 'show_events'] as const;
+const SEARCH_SWITCHES = [
+  'show_everything',
+  'show_places',
+  'show_products',
+  'show_specials',
+  'show_competitions',
+  'show_events',
+] as const;
 
 function updateSearchSettings(): void {
   const p = profile();
@@ -127,16 +134,12 @@ function updateSearchSettings(): void {
 }
 
 function submitUserData(show: boolean): void {
-  postProfile(
-    getItem('user_data'),
-    show,
-    {
-      ok: () => {
-        if (show) appNav.notice(ACCOUNT_TEXTS.updated, () => appNav.popTemplate());
-      },
-      refused: () => appNav.notice(ACCOUNT_TEXTS.updateRefused),
+  postProfile(getItem('user_data'), show, {
+    ok: () => {
+      if (show) appNav.notice(ACCOUNT_TEXTS.updated, () => appNav.popTemplate());
     },
-  );
+    refused: () => appNav.notice(ACCOUNT_TEXTS.updateRefused),
+  });
 }
 
 addUiSection('session/profile', { viewAboutMe, showUpdateEmail });

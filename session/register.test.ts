@@ -9,7 +9,18 @@ import { ACCOUNT_TEXTS as T } from './account-rules';
 import { RESEND_DELAY } from './login';
 import { REGISTER_ANSWER_DELAY, REGISTER_LOGIN_DELAY } from './register';
 import { session } from './session';
-import { closeDialog, dialogText, flush, bootApp, settle, tap, top, topWinId, type, type Backend } from '../shell/test-support/app';
+import {
+  closeDialog,
+  dialogText,
+  flush,
+  bootApp,
+  settle,
+  tap,
+  top,
+  topWinId,
+  type,
+  type Backend,
+} from '../shell/test-support/app';
 
 let backend: Backend;
 
@@ -84,7 +95,13 @@ describe('registration', () => {
     await flush();
     const [req] = backend.to('register');
     expect(req?.path).toBe('register');
-    expect(req?.fields).toEqual({ name: 'Ayanda', surname: 'Zulu', email: '', pword: 'abc123', num: '+27825550000' });
+    expect(req?.fields).toEqual({
+      name: 'Ayanda',
+      surname: 'Zulu',
+      email: '',
+      pword: 'abc123',
+      num: '+27825550000',
+    });
     expect(JSON.parse(req?.headers['X-Sorvex-Analytics'] ?? '[]').map((e: number[]) => e[0])).toContain(5);
     vi.advanceTimersByTime(REGISTER_ANSWER_DELAY - 100);
     expect(dialogText()).toBeUndefined();
@@ -195,7 +212,11 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['refused', { success: false, message: 'This number is not registered' }, 'This number is not registered'],
+    [
+      'refused',
+      { success: false, message: 'This number is not registered' },
+      'This number is not registered',
+    ],
     ['dropped', null, T.resetFailed],
   ])('%s: the reason or the failure text, the window stays', async (_name, reply, text) => {
     if (reply) backend.answer('reset_pin', reply);
@@ -213,7 +234,11 @@ describe('password reset', () => {
 describe('resend', () => {
   it.each([
     ['sent', { success: true }, T.resendDone],
-    ['refused', { success: false, message: 'There is no One Time Pin waiting' }, 'There is no One Time Pin waiting'],
+    [
+      'refused',
+      { success: false, message: 'There is no One Time Pin waiting' },
+      'There is no One Time Pin waiting',
+    ],
     ['dropped', null, T.resendFailed],
   ])('%s: %j', async (_name, reply, text) => {
     if (reply) backend.answer('resend_otp', reply);

@@ -42,8 +42,10 @@ export const REGISTER_LOGIN_DELAY = 500;
 const SCROLL_TIME = 200;
 
 const registerWindow = (): WindowEntry | undefined => appNav.windowOf(REGISTER_WIN);
-const fieldIn = <T extends HTMLElement = HTMLInputElement>(entry: WindowEntry | undefined, id: string): T | null =>
-  within<T>(entry?.content, id);
+const fieldIn = <T extends HTMLElement = HTMLInputElement>(
+  entry: WindowEntry | undefined,
+  id: string,
+): T | null => within<T>(entry?.content, id);
 
 const watched = new WeakSet<WindowEntry>();
 
@@ -149,7 +151,8 @@ function registered(answer: ResponseEnvelope, overlay: number): void {
   // An error of an earlier attempt must not stay under the success.
   const entry = registerWindow();
   if (entry) writeMessage(entry, '');
-  const said = typeof answer.message === 'string' || typeof answer.message === 'number' ? String(answer.message) : '';
+  const said =
+    typeof answer.message === 'string' || typeof answer.message === 'number' ? String(answer.message) : '';
   appNav.notice(said.trim() === '' ? ACCOUNT_TEXTS.registered : said, () => {
     appNav.popTemplate();
     holdResend();

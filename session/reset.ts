@@ -35,7 +35,11 @@ function resetPIN(): void {
   if (!entry || isInFlight(GUARDS.reset)) return;
   const value = (id: string): string => within<HTMLInputElement>(entry.content, id)?.value ?? '';
   const uid = getItem('device_num');
-  const failed = resetCheck({ password1: value('reset_pword1'), password2: value('reset_pword2'), storedNumber: uid });
+  const failed = resetCheck({
+    password1: value('reset_pword1'),
+    password2: value('reset_pword2'),
+    storedNumber: uid,
+  });
   if (failed !== null) {
     appNav.notice(failed);
     return;

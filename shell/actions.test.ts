@@ -42,7 +42,9 @@ describe('elements with a tap action', () => {
   });
 
   it('inside added markup are reached too, and a tab stop the markup set stays', async () => {
-    const el = await mount('<section><div data-act="keyTapTest" tabindex="-1">a</div><span data-act="keyTapTest">b</span></section>');
+    const el = await mount(
+      '<section><div data-act="keyTapTest" tabindex="-1">a</div><span data-act="keyTapTest">b</span></section>',
+    );
     expect(el.querySelector('div')?.getAttribute('tabindex')).toBe('-1');
     expect(el.querySelector('span')?.getAttribute('tabindex')).toBe('0');
   });

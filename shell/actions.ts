@@ -61,7 +61,8 @@ export function makeOperable(root: Element): void {
 function keyActivates(ev: KeyboardEvent): boolean {
   if (ev.isComposing || ev.altKey || ev.ctrlKey || ev.metaKey) return false;
   const el = ev.target;
-  if (!(el instanceof HTMLElement) || !el.hasAttribute('data-act') || el.matches(NATIVE_CONTROL)) return false;
+  if (!(el instanceof HTMLElement) || !el.hasAttribute('data-act') || el.matches(NATIVE_CONTROL))
+    return false;
   if (ev.key === 'Enter') return !isNativeLink(el); // a link already turns Enter into a click
   return ev.key === ' ';
 }

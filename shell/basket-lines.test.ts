@@ -82,7 +82,9 @@ describe('quantities', () => {
     [0, 0],
     ['0', 0],
     ['lots', null],
-  ])('an available quantity of %j limits to %j', (available, limit) => expect(qtyLimit(available)).toBe(limit));
+  ])('an available quantity of %j limits to %j', (available, limit) =>
+    expect(qtyLimit(available)).toBe(limit),
+  );
 
   it.each([
     [3, {}, { kind: 'ok', qty: 3 }],
@@ -96,7 +98,13 @@ describe('quantities', () => {
 });
 
 describe('money in cents', () => {
-  const line = (fields: BasketLine): BasketLine => ({ price: '12.50', special_price: '', is_on_special: '0', qty: 1, ...fields });
+  const line = (fields: BasketLine): BasketLine => ({
+    price: '12.50',
+    special_price: '',
+    is_on_special: '0',
+    qty: 1,
+    ...fields,
+  });
 
   it.each([
     ['the usual price', line({}), 1250],
@@ -108,7 +116,11 @@ describe('money in cents', () => {
 
   it.each([
     ['count x unit', line({ qty: 2 }), 2500],
-    ['each extra once, whatever the count', line({ qty: 2, extras: [{ extra_id: 1, extra_price: '3.00' }] }), 2800],
+    [
+      'each extra once, whatever the count',
+      line({ qty: 2, extras: [{ extra_id: 1, extra_price: '3.00' }] }),
+      2800,
+    ],
     ['a free or unpriced extra', line({ extras: [{ extra_id: 1, extra_price: '' }, { extra_id: 2 }] }), 1250],
     ['a line at 0 with an extra', line({ qty: 0, extras: [{ extra_id: 1, extra_price: '0.50' }] }), 50],
     ['an unusable count as 0', line({ qty: -2 }), 0],
@@ -130,7 +142,13 @@ describe('money in cents', () => {
 });
 
 describe('the products of a store or table basket', () => {
-  const line = (qty: number, price = '10.00'): BasketLine => ({ price, special_price: '', is_on_special: '0', qty, qty_available: '' });
+  const line = (qty: number, price = '10.00'): BasketLine => ({
+    price,
+    special_price: '',
+    is_on_special: '0',
+    qty,
+    qty_available: '',
+  });
   const built = (): BasketProducts => {
     let p = withProductLine(null, '12', '31', line(2));
     p = withProductLine(p, '3', '8', line(1, '8.00'));
@@ -152,7 +170,11 @@ describe('the products of a store or table basket', () => {
 
   it('replaces a line in place, keeping the product and its other lines', () => {
     const p = withProductLine(built(), '12', '31', line(5));
-    expect(productLines(p).map(([, option, l]) => [option, l.qty])).toEqual([['8', 1], ['30', 0], ['31', 5]]);
+    expect(productLines(p).map(([, option, l]) => [option, l.qty])).toEqual([
+      ['8', 1],
+      ['30', 0],
+      ['31', 5],
+    ]);
   });
 
   it('removes a product with its last line only, and changes nothing for ids it does not hold', () => {
@@ -165,7 +187,10 @@ describe('the products of a store or table basket', () => {
   });
 
   it('totals every line with its extras, a line at 0 adding only its extras', () => {
-    const p = withProductLine(built(), '12', '30', { ...line(0), extras: [{ extra_id: 1, extra_price: '2.50' }] });
+    const p = withProductLine(built(), '12', '30', {
+      ...line(0),
+      extras: [{ extra_id: 1, extra_price: '2.50' }],
+    });
     expect(productsTotalCents(p)).toBe(2000 + 800 + 250);
     expect(productsTotalCents(null)).toBe(0);
   });
@@ -173,7 +198,11 @@ describe('the products of a store or table basket', () => {
 
 describe('ascending ids', () => {
   it.each([
-    ['whole numbers by value, however long', ['30', '12345678901234567890', '4', '5000000000'], ['4', '30', '5000000000', '12345678901234567890']],
+    [
+      'whole numbers by value, however long',
+      ['30', '12345678901234567890', '4', '5000000000'],
+      ['4', '30', '5000000000', '12345678901234567890'],
+    ],
     ['other ids after them, in their order', ['b', '2', '__proto__', '1'], ['1', '2', 'b', '__proto__']],
     ['none', [], []],
   ])('%s', (_name, given, expected) => {

@@ -17,7 +17,8 @@ function put<T>(target: Lines<T>, id: string, line: T): void {
 export const lineOf = <T>(lines: Lines<T> | null | undefined, id: string): T | undefined => own(lines, id);
 
 /** The lines in their order; none for a missing record. */
-export const lineEntries = <T>(lines: Lines<T> | null | undefined): [string, T][] => Object.entries(lines ?? {});
+export const lineEntries = <T>(lines: Lines<T> | null | undefined): [string, T][] =>
+  Object.entries(lines ?? {});
 
 /** A fresh record of the same lines in the same order. */
 export function copyLines<T>(lines: Lines<T> | null | undefined): Lines<T> {
@@ -74,7 +75,8 @@ export function parseQty(text: unknown): number | null {
 
 /** The most units a line may have: null (no limit) for an empty or unreadable `qty_available`. */
 export function qtyLimit(qty_available: unknown): number | null {
-  if (qty_available === null || qty_available === undefined || String(qty_available).trim() === '') return null;
+  if (qty_available === null || qty_available === undefined || String(qty_available).trim() === '')
+    return null;
   return parseQty(qty_available);
 }
 
@@ -133,7 +135,8 @@ export function linesTotalCents<T>(lines: Lines<T> | null | undefined, centsOf: 
 }
 
 /** What one unit of a store or table line costs, in cents: the special price when it applies. */
-export const unitCents = (line: BasketLine): number => toCents(isOne(line.is_on_special) ? line.special_price : line.price);
+export const unitCents = (line: BasketLine): number =>
+  toCents(isOne(line.is_on_special) ? line.special_price : line.price);
 
 /** The count of a store or table line: a whole number of 0 or more, 0 when missing or unusable. */
 export function lineQty(line: BasketLine): number {
@@ -156,27 +159,48 @@ export function basketLineCents(line: BasketLine): number {
 export type BasketProducts = Lines<{ price_options: Lines<BasketLine> }>;
 
 /** The line of a product's price option. */
-export const productLine = (products: BasketProducts | null | undefined, prod_id: string, option_id: string): BasketLine | undefined =>
-  lineOf(lineOf(products, prod_id)?.price_options, option_id);
+export const productLine = (
+  products: BasketProducts | null | undefined,
+  prod_id: string,
+  option_id: string,
+): BasketLine | undefined => lineOf(lineOf(products, prod_id)?.price_options, option_id);
 
 /** The products with `line` under the product's price option; a product entry is made with its first line. */
-export function withProductLine(products: BasketProducts | null | undefined, prod_id: string, option_id: string, line: BasketLine): BasketProducts {
+export function withProductLine(
+  products: BasketProducts | null | undefined,
+  prod_id: string,
+  option_id: string,
+  line: BasketLine,
+): BasketProducts {
   const product = lineOf(products, prod_id);
-  return withLine(products, prod_id, { ...product, price_options: withLine(product?.price_options, option_id, line) });
+  return withLine(products, prod_id, {
+    ...product,
+    price_options: withLine(product?.price_options, option_id, line),
+  });
 }
 
 /** The products without that line; a product goes with its last line. Unchanged ids change nothing. */
-export function withoutProductLine(products: BasketProducts, prod_id: string, option_id: string): BasketProducts {
+export function withoutProductLine(
+  products: BasketProducts,
+  prod_id: string,
+  option_id: string,
+): BasketProducts {
   const product = lineOf(products, prod_id);
   if (!product || lineOf(product.price_options, option_id) === undefined) return products;
   const options = withoutLine(product.price_options, option_id);
-  return lineEntries(options).length === 0 ? withoutLine(products, prod_id) : withLine(products, prod_id, { ...product, price_options: options });
+  return lineEntries(options).length === 0
+    ? withoutLine(products, prod_id)
+    : withLine(products, prod_id, { ...product, price_options: options });
 }
 
 /** Every line of the products in order: product id, price option id and the line. */
 export function productLines(products: BasketProducts | null | undefined): [string, string, BasketLine][] {
   return lineEntries(products).flatMap(([prod_id, p]) =>
-    lineEntries(p.price_options).map(([option_id, line]): [string, string, BasketLine] => [prod_id, option_id, line]),
+    lineEntries(p.price_options).map(([option_id, line]): [string, string, BasketLine] => [
+      prod_id,
+      option_id,
+      line,
+    ]),
   );
 }
 

@@ -28,13 +28,19 @@ describe('fromYmd', () => {
     expect(toYmd(d as Date)).toBe('2016-03-05');
   });
 
-  it.each([['2016-02-30'], ['2016-13-01'], ['2016-3-5'], ['05/03/2016'], [''], ['2016-03-05x'], [null], [20160305]])(
-    '%j is no calendar day',
-    (text) => {
-      expect(fromYmd(text)).toBeNull();
-      expect(isYmd(text)).toBe(false);
-    },
-  );
+  it.each([
+    ['2016-02-30'],
+    ['2016-13-01'],
+    ['2016-3-5'],
+    ['05/03/2016'],
+    [''],
+    ['2016-03-05x'],
+    [null],
+    [20160305],
+  ])('%j is no calendar day', (text) => {
+    expect(fromYmd(text)).toBeNull();
+    expect(isYmd(text)).toBe(false);
+  });
 
   it('knows leap years', () => {
     expect(isCalendarDay(2024, 2, 29)).toBe(true);

@@ -31,7 +31,20 @@ export function fromYmd(text: unknown): Date | null {
 /** Whether a text is a real calendar day written "YYYY-MM-DD". */
 export const isYmd = (text: unknown): text is string => fromYmd(text) !== null;
 
-export const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+export const MONTHS_SHORT = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
 
 /** The English ordinal suffix of a day of the month: 1st, 2nd, 3rd, 4th ... 11th, 12th, 13th ... 21st. */
 export function ordinalSuffix(n: number): string {

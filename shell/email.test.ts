@@ -39,8 +39,9 @@ describe('isValidEmailAddress', () => {
   });
 
   // A backtracking pattern would not finish these within the test's time limit.
-  it.each(['a@' + 'a.'.repeat(120) + '1', '"' + ' '.repeat(240) + '@', 'a'.repeat(64) + '@' + 'a-'.repeat(90)])(
-    'answers on the hostile input %#',
-    (s) => expect(isValidEmailAddress(s)).toBe(false),
-  );
+  it.each([
+    'a@' + 'a.'.repeat(120) + '1',
+    '"' + ' '.repeat(240) + '@',
+    'a'.repeat(64) + '@' + 'a-'.repeat(90),
+  ])('answers on the hostile input %#', (s) => expect(isValidEmailAddress(s)).toBe(false));
 });

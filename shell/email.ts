@@ -3,20 +3,31 @@
 const MAX_LENGTH = 254;
 
 function isExtended(code: number): boolean {
-  return (code >= 0xa0 && code <= 0xd7ff) || (code >= 0xf900 && code <= 0xfdcf) || (code >= 0xfdf0 && code <= 0xffef);
+  return (
+    (code >= 0xa0 && code <= 0xd7ff) ||
+    (code >= 0xf900 && code <= 0xfdcf) ||
+    (code >= 0xfdf0 && code <= 0xffef)
+  );
 }
 const isLetter = (c: number): boolean => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 const ATEXT = "!#$%&'*+-/=?^_`{|}~";
-const isAtext = (c: number): boolean => isLetter(c) || isDigit(c) || isExtended(c) || ATEXT.includes(String.fromCharCode(c));
+const isAtext = (c: number): boolean =>
+  isLetter(c) || isDigit(c) || isExtended(c) || ATEXT.includes(String.fromCharCode(c));
 const isLDE = (c: number): boolean => isLetter(c) || isDigit(c) || isExtended(c);
 const isLE = (c: number): boolean => isLetter(c) || isExtended(c);
 const isDomainChar = (c: number): boolean => isLDE(c) || c === 45 || c === 46 || c === 95 || c === 126;
 
 function isQtext(c: number): boolean {
   return (
-    (c >= 1 && c <= 8) || c === 11 || c === 12 || (c >= 14 && c <= 31) || c === 33 ||
-    (c >= 35 && c <= 91) || (c >= 93 && c <= 127) || isExtended(c)
+    (c >= 1 && c <= 8) ||
+    c === 11 ||
+    c === 12 ||
+    (c >= 14 && c <= 31) ||
+    c === 33 ||
+    (c >= 35 && c <= 91) ||
+    (c >= 93 && c <= 127) ||
+    isExtended(c)
   );
 }
 function isQuotedPairChar(c: number): boolean {

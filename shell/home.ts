@@ -25,7 +25,9 @@ const SWITCHES = ['allow_push_notification', 'allow_proximity_alert'] as const;
 /** Shows the main menu; with clear_all it first returns to the root window. */
 function showHome(clear_all?: boolean): void {
   if (clear_all === true) appNav.popAll();
-  appNav.setNavLeft(html`<img src="images/menu.png" class="nav_menu" alt="Menu" data-act="showSettings" role="button">`);
+  appNav.setNavLeft(
+    html`<img src="images/menu.png" class="nav_menu" alt="Menu" data-act="showSettings" role="button">`,
+  );
   appNav.setNavRight(html``);
   appNav.pushTemplate('main_tpl', { hide_toolbar: true, win_id: 'main' });
   // The menu needs neither answer: the requests go once it shows, not in the way of its first frame.
@@ -71,7 +73,8 @@ function showSettings(): void {
     ui.settings_open = true;
   } else {
     // The focus leaves the closing menu for its button (a screen the menu opens then takes it on its push).
-    if (menu.contains(document.activeElement)) page.navLeft().querySelector<HTMLElement>('[data-act="showSettings"]')?.focus({ preventScroll: true });
+    if (menu.contains(document.activeElement))
+      page.navLeft().querySelector<HTMLElement>('[data-act="showSettings"]')?.focus({ preventScroll: true });
     slideX(body, 0, timing.panelSlide);
     slideX(menu, -distance, timing.panelSlide);
     setTimeout(() => {
@@ -116,8 +119,7 @@ addUiSection('shell/home', { showHome, showSettings, closeSettings, showTC, show
 
 /** A screen opened from the side menu closes the menu first. */
 const fromMenu =
-  (name: 'startScanner' | 'viewAboutMe' | 'showPaymentInfo' | 'showPaymentHistory') =>
-  (): void => {
+  (name: 'startScanner' | 'viewAboutMe' | 'showPaymentInfo' | 'showPaymentHistory') => (): void => {
     closeSettings();
     callUi(name);
   };

@@ -22,7 +22,9 @@ describe('sanitize', () => {
 
   it('keeps data-act only for allowed operations', () => {
     allowBackendAction('showVoucher');
-    const clean = sanitize('<div data-act="showVoucher" data-id="7">a</div><div data-act="signOut">b</div>').value;
+    const clean = sanitize(
+      '<div data-act="showVoucher" data-id="7">a</div><div data-act="signOut">b</div>',
+    ).value;
     expect(clean).toContain('data-act="showVoucher"');
     expect(clean).toContain('data-id="7"');
     expect(clean).not.toContain('signOut');
@@ -40,7 +42,11 @@ describe('sanitize', () => {
 
   it('gives a picture without a text alternative an empty one, and keeps one that was sent', () => {
     const box = document.createElement('div');
-    box.append(document.createRange().createContextualFragment(sanitize('<img src="a.png"><img src="b.png" alt="Logo">').value));
+    box.append(
+      document
+        .createRange()
+        .createContextualFragment(sanitize('<img src="a.png"><img src="b.png" alt="Logo">').value),
+    );
     expect(Array.from(box.querySelectorAll('img')).map((i) => i.getAttribute('alt'))).toEqual(['', 'Logo']);
   });
 });

@@ -53,8 +53,10 @@ describe('the sanitiser', () => {
     expect(order).toEqual(['asked', 'loaded']);
     // (What it removes is tested in a real browser: html.browser.test.ts.)
     expect(fresh.sanitize('plain text').value).toBe('plain text');
-    fresh.withSanitizer(() => order.push('at once'), () => undefined);
+    fresh.withSanitizer(
+      () => order.push('at once'),
+      () => undefined,
+    );
     expect(order).toEqual(['asked', 'loaded', 'at once']);
   });
 });
-

@@ -108,7 +108,10 @@ export function withSanitizer(fn: () => void, failed: (err: unknown) => void): v
 function installHooks(DOMPurify: DOMPurify): DOMPurify {
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'data-act' && !backendActions.has(data.attrValue)) data.keepAttr = false;
-    if (data.attrName === 'style' && /url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:/i.test(data.attrValue))
+    if (
+      data.attrName === 'style' &&
+      /url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:/i.test(data.attrValue)
+    )
       data.keepAttr = false;
   });
   // A picture the back-end sends without a text alternative is taken as decoration, not read out as a file name.
@@ -121,9 +124,26 @@ function installHooks(DOMPurify: DOMPurify): DOMPurify {
 /** Back-end markup with everything active removed: no script, frames, objects, forms, on* attributes,
  * javascript: addresses or style with url()/expression; data-act only for allowed operations. */
 export function sanitize(markup: unknown): Html {
-  if (!purifier) throw new Error('the sanitiser is not loaded yet: load it first (withSanitizer, loadSanitizer)');
+  if (!purifier)
+    throw new Error('the sanitiser is not loaded yet: load it first (withSanitizer, loadSanitizer)');
   const clean = purifier.sanitize(String(markup ?? ''), {
-    FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'style', 'link', 'meta', 'base', 'frame', 'frameset'],
+    FORBID_TAGS: [
+      'script',
+      'iframe',
+      'object',
+      'embed',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'style',
+      'link',
+      'meta',
+      'base',
+      'frame',
+      'frameset',
+    ],
     FORBID_ATTR: ['action', 'formaction', 'srcdoc'],
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|httpexternal:\/\/|#|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
     ALLOW_DATA_ATTR: true,

@@ -12,7 +12,10 @@ describe('operations of a chunk loaded on first use', () => {
       loads++;
       // A chunk arrives in a later task.
       await new Promise((resolve) => setTimeout(resolve, 5));
-      addSection(target, 'later', { open: (...args: unknown[]) => calls.push(['open', ...args]), close: () => calls.push(['close']) });
+      addSection(target, 'later', {
+        open: (...args: unknown[]) => calls.push(['open', ...args]),
+        close: () => calls.push(['close']),
+      });
     });
     standInOps(target, ['open', 'close'], load);
     expect(isStandIn(target.open)).toBe(true);
@@ -31,7 +34,11 @@ describe('operations of a chunk loaded on first use', () => {
   it('leaves a name that is already there alone, and a real operation added twice is still refused', () => {
     const real = (): void => undefined;
     const target: Record<string, unknown> = { open: real };
-    standInOps(target, ['open', 'other'], chunk(async () => undefined));
+    standInOps(
+      target,
+      ['open', 'other'],
+      chunk(async () => undefined),
+    );
     expect(target.open).toBe(real);
     expect(() => addSection(target, 'again', { open: real })).toThrow(/defined already/);
     addSection(target, 'later', { other: real });
@@ -51,7 +58,9 @@ describe('operations of a chunk loaded on first use', () => {
     });
     standInOps(target, ['open'], load);
     (target.open as () => void)();
-    await vi.waitFor(() => expect(notice).toHaveBeenCalledWith('There seems to be a problem with your connection'));
+    await vi.waitFor(() =>
+      expect(notice).toHaveBeenCalledWith('There seems to be a problem with your connection'),
+    );
     expect(logged).toHaveBeenCalled();
     expect(ran).not.toHaveBeenCalled();
     (target.open as () => void)();
@@ -63,9 +72,15 @@ describe('operations of a chunk loaded on first use', () => {
     vi.spyOn(appNav, 'notice').mockImplementation(() => undefined);
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const target: Record<string, unknown> = {};
-    standInOps(target, ['missing'], chunk(async () => undefined));
+    standInOps(
+      target,
+      ['missing'],
+      chunk(async () => undefined),
+    );
     (target.missing as () => void)();
-    await vi.waitFor(() => expect(String(logged.mock.calls[0]?.[0])).toMatch(/"missing" is not in its chunk/));
+    await vi.waitFor(() =>
+      expect(String(logged.mock.calls[0]?.[0])).toMatch(/"missing" is not in its chunk/),
+    );
   });
 });
 
@@ -73,31 +88,36 @@ describe('a chunk slow to arrive', () => {
   it.each([
     ['arrives at once', 0, 0],
     ['takes longer than a moment', SLOW_CHUNK_MS + 1, 1],
-  ])('that %s shows the loading overlay %i time(s), and takes it down before the operation runs', async (_name, wait, overlays) => {
-    vi.useFakeTimers();
-    const show = vi.spyOn(appNav, 'showLoading').mockImplementation(() => 7);
-    const hide = vi.spyOn(appNav, 'hideLoading').mockImplementation(() => undefined);
-    try {
-      const target: Record<string, unknown> = {};
-      let arrive: () => void = () => undefined;
-      const order: string[] = [];
-      const load = chunk(async () => {
-        await new Promise<void>((resolve) => (arrive = resolve));
-        addSection(target, 'later', { open: () => order.push(`ran, hidden ${String(hide.mock.calls.length)}`) });
-      });
-      standInOps(target, ['open'], load);
-      (target.open as () => void)();
-      vi.advanceTimersByTime(wait);
-      arrive();
-      await vi.waitFor(() => expect(order).toHaveLength(1));
-      vi.advanceTimersByTime(SLOW_CHUNK_MS * 2);
-      expect(show).toHaveBeenCalledTimes(overlays);
-      expect(order).toEqual([`ran, hidden ${String(overlays)}`]);
-      if (overlays) expect(hide).toHaveBeenCalledWith(7);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  ])(
+    'that %s shows the loading overlay %i time(s), and takes it down before the operation runs',
+    async (_name, wait, overlays) => {
+      vi.useFakeTimers();
+      const show = vi.spyOn(appNav, 'showLoading').mockImplementation(() => 7);
+      const hide = vi.spyOn(appNav, 'hideLoading').mockImplementation(() => undefined);
+      try {
+        const target: Record<string, unknown> = {};
+        let arrive: () => void = () => undefined;
+        const order: string[] = [];
+        const load = chunk(async () => {
+          await new Promise<void>((resolve) => (arrive = resolve));
+          addSection(target, 'later', {
+            open: () => order.push(`ran, hidden ${String(hide.mock.calls.length)}`),
+          });
+        });
+        standInOps(target, ['open'], load);
+        (target.open as () => void)();
+        vi.advanceTimersByTime(wait);
+        arrive();
+        await vi.waitFor(() => expect(order).toHaveLength(1));
+        vi.advanceTimersByTime(SLOW_CHUNK_MS * 2);
+        expect(show).toHaveBeenCalledTimes(overlays);
+        expect(order).toEqual([`ran, hidden ${String(overlays)}`]);
+        if (overlays) expect(hide).toHaveBeenCalledWith(7);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('afterWindowShown', () => {
@@ -144,4 +164,3 @@ describe('whenIdleAfterStart', () => {
     }
   });
 });
-

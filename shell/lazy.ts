@@ -43,7 +43,8 @@ export function standInOps(target: object, names: readonly string[], load: () =>
         .then(() => {
           settle();
           const real = ops[name];
-          if (typeof real !== 'function' || isStandIn(real)) throw new Error(`operation "${name}" is not in its chunk`);
+          if (typeof real !== 'function' || isStandIn(real))
+            throw new Error(`operation "${name}" is not in its chunk`);
           (real as (...a: unknown[]) => unknown).apply(target, args);
         })
         .catch((err: unknown) => {
@@ -53,7 +54,12 @@ export function standInOps(target: object, names: readonly string[], load: () =>
         });
     };
     markStandIn(standIn);
-    Object.defineProperty(target, name, { value: standIn, enumerable: true, writable: false, configurable: true });
+    Object.defineProperty(target, name, {
+      value: standIn,
+      enumerable: true,
+      writable: false,
+      configurable: true,
+    });
   }
 }
 
@@ -82,4 +88,3 @@ export function whenIdleAfterStart(fn: () => void): void {
     else fn();
   }, 1000);
 }
-

@@ -42,7 +42,9 @@ describe('_loadClass under a policy without inline styles', () => {
   it('leaves out what the browser does not read: a selector it cannot parse, a value that is no colour', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     _loadClass('bad', {
-      styles: { g: { '.promo_banner': { color: 'notacolour', 'padding-left': '7px' }, 'p:::x': { color: 'red' } } },
+      styles: {
+        g: { '.promo_banner': { color: 'notacolour', 'padding-left': '7px' }, 'p:::x': { color: 'red' } },
+      },
     });
     expect(getComputedStyle(target).paddingLeft).toBe('7px');
     expect(String(warn.mock.calls[0]?.[0])).toContain('a value of color');

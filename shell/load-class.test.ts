@@ -19,9 +19,21 @@ describe('_loadClass', () => {
   });
 
   it('runs init (as a method of the object) unless it is loaded; without styles no block changes', () => {
-    const cls = { loaded: false, count: 0, init(this: { count: number }) { this.count += 1; } };
+    const cls = {
+      loaded: false,
+      count: 0,
+      init(this: { count: number }) {
+        this.count += 1;
+      },
+    };
     _loadClass('counter', cls);
-    _loadClass('counter', { ...cls, loaded: true, init: () => { throw new Error('must not run'); } });
+    _loadClass('counter', {
+      ...cls,
+      loaded: true,
+      init: () => {
+        throw new Error('must not run');
+      },
+    });
     expect(cls.count).toBe(1);
     expect(blocks()).toEqual([]);
   });

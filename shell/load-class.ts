@@ -26,7 +26,9 @@ function styleSources(policy: string): string[] | null {
     const [name, ...sources] = part.trim().split(/\s+/);
     if (name && !directives.has(name.toLowerCase())) directives.set(name.toLowerCase(), sources);
   }
-  return directives.get('style-src-elem') ?? directives.get('style-src') ?? directives.get('default-src') ?? null;
+  return (
+    directives.get('style-src-elem') ?? directives.get('style-src') ?? directives.get('default-src') ?? null
+  );
 }
 
 /** Whether every policy of the page allows an inline style element. A nonce or hash turns 'unsafe-inline' off. */
@@ -45,7 +47,8 @@ export function inlineStylesAllowed(doc: Document = document): boolean {
 /** What the engine itself can tell: a selector it cannot read, a value it does not take for the property. */
 function engineCheck(): EngineCheck {
   const probe = document.createDocumentFragment();
-  const supports = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' ? CSS.supports.bind(CSS) : null;
+  const supports =
+    typeof CSS !== 'undefined' && typeof CSS.supports === 'function' ? CSS.supports.bind(CSS) : null;
   return {
     selector: (s) => {
       try {
@@ -69,7 +72,8 @@ function remove(id: string): void {
     return;
   }
   if (old.kind === 'element') old.el.remove();
-  else if (old.kind === 'adopted') document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== old.sheet);
+  else if (old.kind === 'adopted')
+    document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== old.sheet);
   else
     for (const rule of old.rules) {
       const i = Array.from(old.sheet.cssRules).indexOf(rule);

@@ -46,7 +46,8 @@ export class ModalFocus {
     const top = layers[layers.length - 1];
     this.applyInert(top?.el ?? null);
     if (top) {
-      if (top.el !== before || !top.el.contains(document.activeElement)) (top.initialFocus() ?? top.el).focus({ preventScroll: true });
+      if (top.el !== before || !top.el.contains(document.activeElement))
+        (top.initialFocus() ?? top.el).focus({ preventScroll: true });
       return;
     }
     if (before === null) return;
@@ -70,7 +71,13 @@ export class ModalFocus {
     this.made.clear();
     if (!top) return;
     for (const child of Array.from(document.body.children)) {
-      if (!(child instanceof HTMLElement) || child === top || child.hasAttribute('inert') || child.tagName === 'SCRIPT') continue;
+      if (
+        !(child instanceof HTMLElement) ||
+        child === top ||
+        child.hasAttribute('inert') ||
+        child.tagName === 'SCRIPT'
+      )
+        continue;
       child.setAttribute('inert', '');
       this.made.add(child);
     }

@@ -13,7 +13,9 @@ describe('shareCents', () => {
     [1, 3, 0],
     [0, 4, 0],
     [-3401, 2, -1701],
-  ])('%i cents in %i shares are %i each', (cents, parts, share) => expect(shareCents(cents, parts)).toBe(share));
+  ])('%i cents in %i shares are %i each', (cents, parts, share) =>
+    expect(shareCents(cents, parts)).toBe(share),
+  );
 
   it.each([
     [100, 0],

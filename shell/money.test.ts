@@ -36,10 +36,21 @@ describe('parseCents', () => {
     [-0.001, 0],
   ])('%j reads as %j cents', (value, cents) => expect(parseCents(value)).toBe(cents));
 
-  it.each([[''], ['abc'], ['.'], ['-'], [' '], [null], [undefined], [NaN], [Infinity], [{}], [[]], [true], ['1'.repeat(20)]])(
-    '%j does not read as an amount',
-    (value) => expect(parseCents(value)).toBeNull(),
-  );
+  it.each([
+    [''],
+    ['abc'],
+    ['.'],
+    ['-'],
+    [' '],
+    [null],
+    [undefined],
+    [NaN],
+    [Infinity],
+    [{}],
+    [[]],
+    [true],
+    ['1'.repeat(20)],
+  ])('%j does not read as an amount', (value) => expect(parseCents(value)).toBeNull());
 });
 
 describe('formatting', () => {
@@ -133,7 +144,9 @@ describe('currencies', () => {
     ['12.50', '€', '€\u00a012.50'],
     ['12.50', '', 'R\u00a012.50'],
     ['12.50', null, 'R\u00a012.50'],
-  ])('%j with the symbol %j shows as %j', (amount, symbol, shown) => expect(withCurrency(amount, symbol)).toBe(shown));
+  ])('%j with the symbol %j shows as %j', (amount, symbol, shown) =>
+    expect(withCurrency(amount, symbol)).toBe(shown),
+  );
 
   it('shows a store amount as sent when it is not a number, behind the symbol', () => {
     expect(storeMoney('85.5', '$')).toBe('$\u00a085.50');
@@ -147,5 +160,7 @@ describe('currencies', () => {
     ['4.5e2', null],
     [1e21, null],
     [true, null],
-  ])('exactCents(%j) = %j (the whole value must be a number)', (value, cents) => expect(exactCents(value)).toBe(cents));
+  ])('exactCents(%j) = %j (the whole value must be a number)', (value, cents) =>
+    expect(exactCents(value)).toBe(cents),
+  );
 });

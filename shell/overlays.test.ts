@@ -16,7 +16,8 @@ const shownButtons = (): string[] =>
   Array.from(document.querySelectorAll<HTMLButtonElement>('#dialog_div button'))
     .filter((b) => !b.hidden)
     .map((b) => b.textContent ?? '');
-const loadingText = (): string | null | undefined => document.querySelector('#loading_div .loading_text')?.textContent;
+const loadingText = (): string | null | undefined =>
+  document.querySelector('#loading_div .loading_text')?.textContent;
 
 describe('dialog', () => {
   it('shows only the buttons that have handlers, in the order OK, Cancel, Back', () => {
@@ -28,7 +29,9 @@ describe('dialog', () => {
 
   it('shows back-end text as text, and app markup as markup', () => {
     o.showDialog({ message: '<img src=x onerror="window.pwned=1"> {price} $&' });
-    expect(dialog()?.querySelector('.dialog_text')?.textContent).toBe('<img src=x onerror="window.pwned=1"> {price} $&');
+    expect(dialog()?.querySelector('.dialog_text')?.textContent).toBe(
+      '<img src=x onerror="window.pwned=1"> {price} $&',
+    );
     expect(dialog()?.querySelector('img[src=x]')).toBeNull();
     o.showDialog({ message: lines('Trip one', 'Trip <two>') });
     expect(dialog()?.querySelector('.dialog_text')?.innerHTML).toBe('Trip one<br>Trip &lt;two&gt;');
@@ -185,7 +188,9 @@ describe('focus and keys on the overlays', () => {
     return btn;
   };
   const behind = (): string[] =>
-    ['body_div', 'settings_div', 'notification_win'].filter((id) => document.getElementById(id)?.hasAttribute('inert'));
+    ['body_div', 'settings_div', 'notification_win'].filter((id) =>
+      document.getElementById(id)?.hasAttribute('inert'),
+    );
 
   it('a dialog is named by its message, takes the focus, makes the page behind inert and gives all back when closed', () => {
     const btn = opener();

@@ -20,7 +20,11 @@ export interface PopupSettings {
 }
 
 type Button = 'ok' | 'cancel' | 'back';
-const BUTTON_IDS: Record<Button, string> = { ok: 'dialog_ok_click', cancel: 'dialog_cancel_click', back: 'dialog_back_click' };
+const BUTTON_IDS: Record<Button, string> = {
+  ok: 'dialog_ok_click',
+  cancel: 'dialog_cancel_click',
+  back: 'dialog_back_click',
+};
 
 export class Overlays {
   /** Deadline of the loading overlay in ms since 1970, or 0. */
@@ -60,11 +64,20 @@ export class Overlays {
       initialFocus: () => {
         const el = this.dialogEl;
         if (!el) return null;
-        return el.querySelector<HTMLElement>('.dialog_text input, .dialog_text select') ?? focusables(el.querySelector('.dialog_buttons') ?? el)[0] ?? null;
+        return (
+          el.querySelector<HTMLElement>('.dialog_text input, .dialog_text select') ??
+          focusables(el.querySelector('.dialog_buttons') ?? el)[0] ??
+          null
+        );
       },
     };
-    const popup: ModalLayer | null = this.popupEl && { el: this.popupEl, initialFocus: () => (this.popupEl ? (focusables(this.popupEl)[0] ?? null) : null) };
-    const shared = (this.popupOverDialog ? [dialog, popup] : [popup, dialog]).filter((l): l is ModalLayer => l !== null);
+    const popup: ModalLayer | null = this.popupEl && {
+      el: this.popupEl,
+      initialFocus: () => (this.popupEl ? (focusables(this.popupEl)[0] ?? null) : null),
+    };
+    const shared = (this.popupOverDialog ? [dialog, popup] : [popup, dialog]).filter(
+      (l): l is ModalLayer => l !== null,
+    );
     if (this.loadingEl) shared.push({ el: this.loadingEl, initialFocus: () => this.loadingEl });
     return shared;
   }
@@ -82,7 +95,8 @@ export class Overlays {
     const message = isHtml(args.message) ? args.message : esc(args.message);
     const el = elementFrom(fill('dialog_tpl', { dialog_text: message }));
     document.body.appendChild(el);
-    const handlers: DialogArgs = args.ok || args.cancel || args.back ? args : { ...args, back: () => this.closeDialog() };
+    const handlers: DialogArgs =
+      args.ok || args.cancel || args.back ? args : { ...args, back: () => this.closeDialog() };
     let acted = false;
     for (const button of ['ok', 'cancel', 'back'] as const) {
       const handler = handlers[button];

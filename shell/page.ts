@@ -56,7 +56,10 @@ export function afterNextFrame(fn: () => void, latest = 100): void {
 const ID = /^[A-Za-z][A-Za-z0-9_:.-]*$/;
 
 /** The element with `id` inside `root` (ids repeat across hidden windows, so look-ups stay in their window). */
-export function within<T extends HTMLElement = HTMLElement>(root: ParentNode | null | undefined, id: string): T | null {
+export function within<T extends HTMLElement = HTMLElement>(
+  root: ParentNode | null | undefined,
+  id: string,
+): T | null {
   if (!root || !ID.test(id)) return null;
   return root.querySelector<T>(`[id="${id}"]`);
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { elementFrom } from './html';
-import { quantityStepper, showStepperQty, stepperFields, stepperLine, stepperQty, stepStepper, type StepperArgs } from './quantity-stepper';
+import {
+  quantityStepper,
+  showStepperQty,
+  stepperFields,
+  stepperLine,
+  stepperQty,
+  stepStepper,
+  type StepperArgs,
+} from './quantity-stepper';
 
 // Line ids come from outside (phone numbers, serials): quotes and markup must stay text.
 const LINE = '+2782"1<b>-47\'11';
@@ -31,8 +39,17 @@ describe('the stepper controls', () => {
     ]);
     expect(el.querySelector('b')).toBeNull();
     const field = el.querySelector('input') as HTMLInputElement;
-    expect([field.id, field.value, field.min, field.max, field.getAttribute('aria-label')]).toEqual([`qty_${LINE}`, '2', '1', '50', 'Passengers']);
-    expect(Array.from(el.querySelectorAll('button')).map((b) => b.getAttribute('aria-label'))).toEqual(['One passenger less', 'One passenger more']);
+    expect([field.id, field.value, field.min, field.max, field.getAttribute('aria-label')]).toEqual([
+      `qty_${LINE}`,
+      '2',
+      '1',
+      '50',
+      'Passengers',
+    ]);
+    expect(Array.from(el.querySelectorAll('button')).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'One passenger less',
+      'One passenger more',
+    ]);
   });
 
   it('has no upper bound unless one is given, and 0 as the least', () => {

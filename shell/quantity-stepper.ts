@@ -36,11 +36,14 @@ export const stepperLine = (el: HTMLElement): string => el.dataset.line ?? '';
  * should see, so fields are compared by id rather than looked up by one. */
 export function stepperFields(root: ParentNode | null | undefined, field_id: string): HTMLInputElement[] {
   if (!root) return [];
-  return Array.from(root.querySelectorAll<HTMLInputElement>('input.qty_field')).filter((el) => el.id === field_id);
+  return Array.from(root.querySelectorAll<HTMLInputElement>('input.qty_field')).filter(
+    (el) => el.id === field_id,
+  );
 }
 
 /** The whole number a field holds, or null (an emptied field, or none). */
-export const stepperQty = (field: HTMLInputElement | null | undefined): number | null => parseQty(field?.value);
+export const stepperQty = (field: HTMLInputElement | null | undefined): number | null =>
+  parseQty(field?.value);
 
 /** Shows `qty` in each of the fields. */
 export function showStepperQty(fields: readonly HTMLInputElement[], qty: number): void {
@@ -49,7 +52,11 @@ export function showStepperQty(fields: readonly HTMLInputElement[], qty: number)
 
 /** One step of the buttons: the field's count (`fallback` when it holds none) plus `by`, shown in the
  * field and returned. */
-export function stepStepper(field: HTMLInputElement | null | undefined, by: number, fallback: number): number {
+export function stepStepper(
+  field: HTMLInputElement | null | undefined,
+  by: number,
+  fallback: number,
+): number {
   const next = (stepperQty(field) ?? fallback) + by;
   if (field) field.value = String(next);
   return next;

@@ -17,7 +17,10 @@ export const isStandIn = (op: unknown): boolean => typeof op === 'function' && s
  * feature, shell/lazy.ts, gives way to it). */
 export function addSection<T extends object>(target: T, sectionName: string, ops: object): void {
   for (const [name, op] of Object.entries(ops)) {
-    if (Object.prototype.hasOwnProperty.call(target, name) && !isStandIn((target as Record<string, unknown>)[name])) {
+    if (
+      Object.prototype.hasOwnProperty.call(target, name) &&
+      !isStandIn((target as Record<string, unknown>)[name])
+    ) {
       throw new Error(`operation "${name}" of ${sectionName} is defined already`);
     }
     Object.defineProperty(target, name, { value: op, enumerable: true, writable: false, configurable: true });

@@ -101,7 +101,8 @@ describe('start-up', () => {
 
   it('reads a stored number, token or SID reference far longer than any real one as missing', async () => {
     const huge = 'A'.repeat(1_000_000);
-    for (const key of ['device_num', 'token', 'sid_trans_ref']) localStorage.setItem(key, JSON.stringify(huge));
+    for (const key of ['device_num', 'token', 'sid_trans_ref'])
+      localStorage.setItem(key, JSON.stringify(huge));
     const headers: string[] = [];
     vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
       requests.push(url);
@@ -111,7 +112,8 @@ describe('start-up', () => {
     const m = await boot();
     m.startup.init();
     menuShown();
-    for (const key of ['device_num', 'token', 'sid_trans_ref'] as const) expect(m.store.getItem(key)).toBeNull();
+    for (const key of ['device_num', 'token', 'sid_trans_ref'] as const)
+      expect(m.store.getItem(key)).toBeNull();
     expect(requests.some((u) => u.includes('/store/templates/null/Kovana-1.2.0?u='))).toBe(true);
     expect(requests.some((u) => u.includes('get_trans_status_from_ref'))).toBe(false);
     expect([...requests, ...headers].some((t) => t.includes('AAAA'))).toBe(false);
@@ -126,7 +128,11 @@ describe('start-up', () => {
     const m = await boot();
     m.startup.init();
     menuShown();
-    expect(requests.some((u) => /get_trans_status_from_ref\/null\/Kovana-1\.2\.0\?trans_ref=SID-77&u=\d+$/.test(u))).toBe(true);
+    expect(
+      requests.some((u) =>
+        /get_trans_status_from_ref\/null\/Kovana-1\.2\.0\?trans_ref=SID-77&u=\d+$/.test(u),
+      ),
+    ).toBe(true);
   });
 
   it.each([
@@ -187,22 +193,25 @@ describe('side menu', () => {
     ['a phone', 390, 390, 330],
     ['a desktop window with a centred column', 1280, 640, 580],
     ['a column not measured yet', 1280, 0, 1220],
-  ])('on %s the menu is the column less 60 px wide, and the body slides that far', async (_n, screen, column, width) => {
-    const m = await opened({});
-    const kept = window.innerWidth;
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: screen });
-    window.dispatchEvent(new Event('resize'));
-    try {
-      const root = m.nav.appNav.window_stack[0]?.content as HTMLElement;
-      vi.spyOn(root, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, column, 800));
-      m.ui.ui.showSettings();
-      expect(document.getElementById('settings_div')?.style.width).toBe(`${width}px`);
-      expect(document.getElementById('body_div')?.style.transform).toBe(`translateX(${width}px)`);
-    } finally {
-      Object.defineProperty(window, 'innerWidth', { configurable: true, value: kept });
+  ])(
+    'on %s the menu is the column less 60 px wide, and the body slides that far',
+    async (_n, screen, column, width) => {
+      const m = await opened({});
+      const kept = window.innerWidth;
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: screen });
       window.dispatchEvent(new Event('resize'));
-    }
-  });
+      try {
+        const root = m.nav.appNav.window_stack[0]?.content as HTMLElement;
+        vi.spyOn(root, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, column, 800));
+        m.ui.ui.showSettings();
+        expect(document.getElementById('settings_div')?.style.width).toBe(`${width}px`);
+        expect(document.getElementById('body_div')?.style.transform).toBe(`translateX(${width}px)`);
+      } finally {
+        Object.defineProperty(window, 'innerWidth', { configurable: true, value: kept });
+        window.dispatchEvent(new Event('resize'));
+      }
+    },
+  );
 
   it('drops a toggle while it slides and records every toggle', async () => {
     const m = await opened({});

@@ -52,19 +52,28 @@ describe('style rules from data', () => {
     expect(styleRules({ g: { '.a': { [property]: 'red' } } }).rules).toEqual([]);
   });
 
-  it.each([null, undefined, {}, true, Number.NaN, Infinity])('a value that is not text or a finite number (%j) is left out', (value) => {
-    expect(styleRules({ g: { '.a': { color: value } } }).rules).toEqual([]);
-  });
+  it.each([null, undefined, {}, true, Number.NaN, Infinity])(
+    'a value that is not text or a finite number (%j) is left out',
+    (value) => {
+      expect(styleRules({ g: { '.a': { color: value } } }).rules).toEqual([]);
+    },
+  );
 
   it('a group or a selector that is not a map is left out; styles that are not a map give nothing', () => {
-    expect(styleRules({ g: 'x', h: { '.a': 'red' } })).toEqual({ rules: [], refused: ['group g', 'a selector of group h'] });
+    expect(styleRules({ g: 'x', h: { '.a': 'red' } })).toEqual({
+      rules: [],
+      refused: ['group g', 'a selector of group h'],
+    });
     expect(styleRules('body{}')).toEqual({ rules: [], refused: [] });
   });
 
-  it("asks the engine about each selector and declaration, and leaves out what it does not read", () => {
+  it('asks the engine about each selector and declaration, and leaves out what it does not read', () => {
     const { rules } = styleRules(
       { g: { '.a': { color: 'bogus', margin: '1px !important' }, ':nope': { color: 'red' } } },
-      { selector: (s) => s !== ':nope', declaration: (p, v) => !(p === 'color' && v === 'bogus') && !v.includes('!') },
+      {
+        selector: (s) => s !== ':nope',
+        declaration: (p, v) => !(p === 'color' && v === 'bogus') && !v.includes('!'),
+      },
     );
     expect(rules).toEqual(['.a{margin:1px !important;}']);
   });

@@ -24,7 +24,8 @@ const MAX_VALUE = 300;
 const SELECTOR_BANNED = /[{};<\\@]|\/\*|\*\//;
 const VALUE_BANNED = /[{};<>\\@]|\/\*|\*\//;
 /** Line breaks and other control characters end a string token early. */
-const hasControl = (text: string): boolean => [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+const hasControl = (text: string): boolean =>
+  [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
 // Values that reach outside the page or run something.
 const VALUE_ACTIVE = /url\s*\(|image-set\s*\(|image\s*\(|expression\s*\(|javascript:|behavior|-moz-binding/i;
 const PROPERTY = /^(--[A-Za-z0-9_-]+|-?[A-Za-z][A-Za-z0-9-]*)$/;
@@ -107,7 +108,9 @@ export function styleRules(styles: unknown, check: EngineCheck = {}): StyleRules
           !valueOk(value) ||
           !(check.declaration?.(property, value.replace(/\s*!\s*important\s*$/i, '')) ?? true)
         ) {
-          out.refused.push(propertyOk(property) ? `a value of ${property}` : `a property of group ${groupName}`);
+          out.refused.push(
+            propertyOk(property) ? `a value of ${property}` : `a property of group ${groupName}`,
+          );
           continue;
         }
         parts.push(`${property}:${value};`);

@@ -16,7 +16,9 @@ beforeEach(() => {
 
 describe('loadUITemplate', () => {
   it('removes the comment markers so wrapped markup is live, and fills', () => {
-    expect(loadUITemplate('wrapped', { name: 'Bus', price: 'R 10.00' })).toBe('<div class="c">Bus R 10.00</div>');
+    expect(loadUITemplate('wrapped', { name: 'Bus', price: 'R 10.00' })).toBe(
+      '<div class="c">Bus R 10.00</div>',
+    );
   });
   it('fills a placeholder inside a value when its key comes later, not when it came earlier', () => {
     expect(loadUITemplate('chain', { a: '{price}', price: '5' })).toBe('<p>5|5</p>');
@@ -43,7 +45,9 @@ describe('loadUITemplate', () => {
 describe('fill', () => {
   it('escapes plain values, braces included, so they never fill a later placeholder', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(fill('chain', { a: '<b>{price}</b>', price: '$&' }).value).toBe('<p>&lt;b&gt;&#123;price&#125;&lt;/b&gt;|$&amp;</p>');
+    expect(fill('chain', { a: '<b>{price}</b>', price: '$&' }).value).toBe(
+      '<p>&lt;b&gt;&#123;price&#125;&lt;/b&gt;|$&amp;</p>',
+    );
   });
   it('places Html values as markup', () => {
     expect(fill('plain', { x: trusted('<i>ok</i>') }).value).toContain('<p><i>ok</i></p>');
@@ -98,7 +102,8 @@ describe('loadTemplates from the data block', () => {
     for (const file of templateFiles(root)) {
       const holder = document.createElement('div');
       holder.innerHTML = readFileSync(file, 'utf8');
-      for (const el of Array.from(holder.querySelectorAll('template.tpl'))) if (el.id) elements.set(el.id, el.innerHTML);
+      for (const el of Array.from(holder.querySelectorAll('template.tpl')))
+        if (el.id) elements.set(el.id, el.innerHTML);
     }
     expect(elements.size).toBeGreaterThan(50);
     document.body.innerHTML = allTemplates(root);
@@ -113,4 +118,3 @@ describe('loadTemplates from the data block', () => {
     for (const [id, markup] of elements) expect(parsed(tpls[id] as string), id).toBe(markup);
   });
 });
-

@@ -31,7 +31,8 @@ export function loadTemplates(root: ParentNode = document): void {
   for (const el of Array.from(root.querySelectorAll('script.tpl_table, .tpl'))) {
     if (el instanceof HTMLScriptElement && el.classList.contains('tpl_table')) {
       const table: unknown = JSON.parse(el.textContent ?? '');
-      if (typeof table !== 'object' || table === null || Array.isArray(table)) throw new Error('template table is not an object');
+      if (typeof table !== 'object' || table === null || Array.isArray(table))
+        throw new Error('template table is not an object');
       for (const [id, markup] of Object.entries(table)) if (typeof markup === 'string') tpls[id] = markup;
       el.remove();
       continue;
@@ -83,6 +84,7 @@ export function fill(id: string, values: object = {}): Html {
   const safe: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(values)) safe[key] = escaped(value);
   const markup = loadUITemplate(id, safe);
-  if (import.meta.env.DEV && leftover.test(markup)) console.warn(`template ${id}: unfilled placeholder`, markup.match(leftover)?.[0]);
+  if (import.meta.env.DEV && leftover.test(markup))
+    console.warn(`template ${id}: unfilled placeholder`, markup.match(leftover)?.[0]);
   return trusted(markup);
 }

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { allUpperToNormal, asList, escapeFileName, getGUID, getShortGUID, pad, pathSegment, replaceAll, shuffle } from './text';
+import {
+  allUpperToNormal,
+  asList,
+  escapeFileName,
+  getGUID,
+  getShortGUID,
+  pad,
+  pathSegment,
+  replaceAll,
+  shuffle,
+} from './text';
 
 describe('replaceAll', () => {
   it.each([
@@ -72,6 +82,9 @@ describe('address parts', () => {
     [null, []],
     ['', []],
     [{ a: 1 }, [{ a: 1 }]],
-    [[{ a: 1 }, { a: 2 }], [{ a: 1 }, { a: 2 }]],
+    [
+      [{ a: 1 }, { a: 2 }],
+      [{ a: 1 }, { a: 2 }],
+    ],
   ])('asList(%j)', (i, o) => expect(asList(i as unknown)).toEqual(o));
 });

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { countOf, isList, isNumber, isOne, isRecord, isString, own, recordsOf, textOf, trimmedText, wholeNumber } from './values';
+import {
+  countOf,
+  isList,
+  isNumber,
+  isOne,
+  isRecord,
+  isString,
+  own,
+  recordsOf,
+  textOf,
+  trimmedText,
+  wholeNumber,
+} from './values';
 
 describe('type guards', () => {
   it.each<[unknown, boolean, boolean]>([
@@ -30,7 +42,10 @@ describe('type guards', () => {
 
 describe('lists of records', () => {
   it.each<[unknown, unknown[]]>([
-    [[{ a: 1 }, null, 'x', [], 2, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [
+      [{ a: 1 }, null, 'x', [], 2, { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
     [[], []],
     [{ 0: { a: 1 } }, []],
     ['[{}]', []],

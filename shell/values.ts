@@ -10,7 +10,8 @@ export const isNumber = (v: unknown): v is number => typeof v === 'number' && Nu
 export const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 /** The records of a list from outside: what is not a list gives none, entries that are not records are left
  * out. */
-export const recordsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
+export const recordsOf = (v: unknown): Record<string, unknown>[] =>
+  Array.isArray(v) ? v.filter(isRecord) : [];
 /** A text of at most `max` characters: a stored value far longer than any real one reads as missing. */
 export const isTextUpTo =
   (max: number) =>

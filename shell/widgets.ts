@@ -68,7 +68,10 @@ export function initTouchSwipe(): void {
 }
 
 /** From now on Enter in one of the fields runs `fnc` with that field. */
-export function enterKey(fields: Iterable<HTMLElement>, fnc: (field: HTMLElement, ev: KeyboardEvent) => void): void {
+export function enterKey(
+  fields: Iterable<HTMLElement>,
+  fnc: (field: HTMLElement, ev: KeyboardEvent) => void,
+): void {
   for (const field of fields) {
     field.addEventListener('keydown', (ev) => {
       if (ev.key === 'Enter' && !ev.isComposing) fnc(field, ev);

@@ -109,11 +109,14 @@ describe('window taps', () => {
 
   it.each([
     ['in a window of another kind', (): HTMLElement => button(0)],
-    ['on a window sliding out after its pop', (): HTMLElement => {
-      const el = button(1);
-      appNav.popWindow();
-      return el;
-    }],
+    [
+      'on a window sliding out after its pop',
+      (): HTMLElement => {
+        const el = button(1);
+        appNav.popWindow();
+        return el;
+      },
+    ],
   ])('do nothing %s', (_name, target) => {
     const state: Form = { taps: [] };
     form.push('form_tpl', { title: 'A' }, state);

@@ -56,7 +56,9 @@ describe('push', () => {
 
   it('escapes the values it fills', () => {
     nav.pushTemplate('a_tpl', { name: '<img src=x onerror=alert(1)>' });
-    expect(document.querySelector('#content_wrap_win__1 .a')?.textContent).toContain('<img src=x onerror=alert(1)>');
+    expect(document.querySelector('#content_wrap_win__1 .a')?.textContent).toContain(
+      '<img src=x onerror=alert(1)>',
+    );
     expect(document.querySelector('#content_wrap_win__1 img')).toBeNull();
   });
 
@@ -184,7 +186,7 @@ describe('pop', () => {
     expect(visible('win__1')).toBe(false);
   });
 
-  it('runs the window\'s disposers when it is popped', () => {
+  it("runs the window's disposers when it is popped", () => {
     nav.pushTemplate('b_tpl', {});
     const stop = vi.fn();
     const top = nav.top();
@@ -253,7 +255,9 @@ describe('viewport size', () => {
       expect(heights()).toEqual([0, 1, 2].map(() => `${start - 60 - 18}px`));
       window.dispatchEvent(new Event('resize'));
       expect(heights()).toEqual([0, 1, 2].map(() => `${start + 100 - 60 - 18}px`));
-      expect((document.getElementById('content_wrap_win__1') as HTMLElement).style.minHeight).toBe(`${start + 10}px`);
+      expect((document.getElementById('content_wrap_win__1') as HTMLElement).style.minHeight).toBe(
+        `${start + 10}px`,
+      );
     } finally {
       setHeight(null);
       window.dispatchEvent(new Event('resize'));

@@ -46,7 +46,8 @@ export interface OwnedState {
   state: object;
 }
 
-const CONTROLS = 'button:not([disabled]):not([hidden]), input:not([disabled]):not([type="hidden"]), select, textarea, a[href], [tabindex="0"], [data-act]';
+const CONTROLS =
+  'button:not([disabled]):not([hidden]), input:not([disabled]):not([type="hidden"]), select, textarea, a[href], [tabindex="0"], [data-act]';
 
 /** A window's heading (made focusable by script only), else its first control, else the window itself. */
 function windowFocusTarget(win: HTMLElement): HTMLElement {
@@ -110,7 +111,12 @@ export class WindowStack {
   }
 
   /** Pushes a window holding `content` with the settings `config`; `owned` is its screen state. */
-  pushWindow(content: Html, config?: WindowSettings, callback?: () => void, owned?: OwnedState): string | undefined {
+  pushWindow(
+    content: Html,
+    config?: WindowSettings,
+    callback?: () => void,
+    owned?: OwnedState,
+  ): string | undefined {
     const winId = config?.win_id ?? '';
     if (winId !== '' && this.findOpen(winId).length > 0) {
       // A refresh in place keeps the window's state unless the push brings new state.
@@ -153,7 +159,16 @@ export class WindowStack {
     inner.style.minHeight = `${screenHeight() + 10}px`;
     setHtml(inner, html`${content}<br>`);
     keyboardScroll(el);
-    const entry: WindowEntry = { id, settings, win_id: winId, el, content: inner, open: true, disposers: [], owned };
+    const entry: WindowEntry = {
+      id,
+      settings,
+      win_id: winId,
+      el,
+      content: inner,
+      open: true,
+      disposers: [],
+      owned,
+    };
     this.refit(entry);
     setTimeout(() => {
       if (entry.open) inner.insertAdjacentElement('beforeend', document.createElement('br'));
@@ -425,7 +440,11 @@ export class WindowStack {
   }
 
   getBodyHeight(): number {
-    return screenHeight() - (this.show_navbar ? this.navbar_height : 0) - (this.hide_toolbar ? 0 : this.toolbar_height);
+    return (
+      screenHeight() -
+      (this.show_navbar ? this.navbar_height : 0) -
+      (this.hide_toolbar ? 0 : this.toolbar_height)
+    );
   }
 
   /** Refits the window with element id `id`. */

@@ -40,7 +40,11 @@ describe('the totals of a priced basket, in cents', () => {
     ['a price that is not a number counts as 0', line({ price: 'abc', qty: 3 }), 0],
     ['an empty extra price counts as 0', line({ extras: [{ extra_desc: 'x', extra_price: '' }] }), 1250],
     ['half a cent rounds up', line({ price: '1.005' }), 101],
-    ['a line at 0 adds only its extras', line({ qty: 0, extras: [{ extra_desc: 'x', extra_price: '0.50' }] }), 50],
+    [
+      'a line at 0 adds only its extras',
+      line({ qty: 0, extras: [{ extra_desc: 'x', extra_price: '0.50' }] }),
+      50,
+    ],
   ])('%s', (_n, l, cents) => {
     expect(detailTotalCents([l])).toBe(cents);
   });
@@ -48,18 +52,37 @@ describe('the totals of a priced basket, in cents', () => {
 
 describe('reading the answer', () => {
   it('takes lists that are not lists as empty, counts that are not whole numbers as 0 and "R" for no symbol', () => {
-    const d = readBasketDetail({ provider_id: 215, provider_name: 'Café Rio', products: 'x', locations: [{ name: 'no id' }, { loc_id: '2151', name: 'Sandton' }] });
-    expect(d).toMatchObject({ provider_id: '215', symbol: 'R', lines: [], locations: [{ loc_id: '2151', orders_enabled: '', deliveries_enabled: '' }] });
-    expect(readBasketDetail({ products: [{ qty: '2.5' }, { qty: -1 }, { qty: '3' }] }).lines.map((l) => l.qty)).toEqual([0, 0, 3]);
+    const d = readBasketDetail({
+      provider_id: 215,
+      provider_name: 'Café Rio',
+      products: 'x',
+      locations: [{ name: 'no id' }, { loc_id: '2151', name: 'Sandton' }],
+    });
+    expect(d).toMatchObject({
+      provider_id: '215',
+      symbol: 'R',
+      lines: [],
+      locations: [{ loc_id: '2151', orders_enabled: '', deliveries_enabled: '' }],
+    });
+    expect(
+      readBasketDetail({ products: [{ qty: '2.5' }, { qty: -1 }, { qty: '3' }] }).lines.map((l) => l.qty),
+    ).toEqual([0, 0, 3]);
   });
 
   it('names a product by its option only when it has several lines', () => {
-    expect([...productsWithSeveralLines([line(), line({ price_option_id: '32' }), line({ prod_id: '13' })])]).toEqual(['12']);
+    expect([
+      ...productsWithSeveralLines([line(), line({ price_option_id: '32' }), line({ prod_id: '13' })]),
+    ]).toEqual(['12']);
   });
 });
 
 describe('the location and its action', () => {
-  const locs = readBasketDetail({ locations: [{ loc_id: '1', name: 'A' }, { loc_id: 2, name: 'B' }] }).locations;
+  const locs = readBasketDetail({
+    locations: [
+      { loc_id: '1', name: 'A' },
+      { loc_id: 2, name: 'B' },
+    ],
+  }).locations;
   it.each([
     ['the stored one when it is there', '2', '2'],
     ['the first for a stored one that is not', '9', '1'],
@@ -80,7 +103,15 @@ describe('the location and its action', () => {
 
   it('takes orders without a location; deliveries only for 1 or "1"', () => {
     expect(locationAction(undefined)).toBe('order');
-    expect([1, '1', '0', 0, '', undefined, 'yes'].map(deliversFlag)).toEqual([true, true, false, false, false, false, false]);
+    expect([1, '1', '0', 0, '', undefined, 'yes'].map(deliversFlag)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -95,6 +126,11 @@ describe('delivery addresses', () => {
   });
 
   it('takes an empty or blank address as none', () => {
-    expect([isBlankAddress(''), isBlankAddress(' \n\t'), isBlankAddress(undefined), isBlankAddress(' a ')]).toEqual([true, true, true, false]);
+    expect([
+      isBlankAddress(''),
+      isBlankAddress(' \n\t'),
+      isBlankAddress(undefined),
+      isBlankAddress(' a '),
+    ]).toEqual([true, true, true, false]);
   });
 });

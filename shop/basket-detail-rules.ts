@@ -42,7 +42,10 @@ export function readDetailLine(v: Record<string, unknown>): DetailLine {
     is_on_special: v.is_on_special,
     qty: countOf(v.qty),
     thumbnail_url: trimmedText(v.thumbnail_url),
-    extras: recordsOf(v.extras).map((x) => ({ extra_desc: textOf(x.extra_desc), extra_price: x.extra_price })),
+    extras: recordsOf(v.extras).map((x) => ({
+      extra_desc: textOf(x.extra_desc),
+      extra_price: x.extra_price,
+    })),
   };
 }
 
@@ -69,10 +72,19 @@ export const detailLineCents = (l: DetailLine): number => basketLineCents(asBask
 
 /** The basket's total: every line, and each line's extras once whatever the count, in cents. */
 export const detailTotalCents = (lines: readonly DetailLine[]): number =>
-  lines.reduce((sum, l) => sum + basketLineCents({ ...asBasketLine(l), extras: l.extras.map((x, i) => ({ extra_id: i, extra_price: textOf(x.extra_price) })) }), 0);
+  lines.reduce(
+    (sum, l) =>
+      sum +
+      basketLineCents({
+        ...asBasketLine(l),
+        extras: l.extras.map((x, i) => ({ extra_id: i, extra_price: textOf(x.extra_price) })),
+      }),
+    0,
+  );
 
 /** An amount in cents behind the merchant's symbol and a non-breaking space. */
-export const detailMoney = (cents: number, symbol: string): string => withCurrency(formatCents(cents), symbol);
+export const detailMoney = (cents: number, symbol: string): string =>
+  withCurrency(formatCents(cents), symbol);
 
 /** The product ids that stand in more than one line: those lines show their option's name. */
 export function productsWithSeveralLines(lines: readonly DetailLine[]): Set<string> {
@@ -82,7 +94,10 @@ export function productsWithSeveralLines(lines: readonly DetailLine[]): Set<stri
 }
 
 /** The location selected: the stored default when it is one of them, else the first; none without any. */
-export function chosenLocation(locations: readonly DetailLocation[], stored: string | null): DetailLocation | undefined {
+export function chosenLocation(
+  locations: readonly DetailLocation[],
+  stored: string | null,
+): DetailLocation | undefined {
   return locations.find((l) => stored !== null && l.loc_id === stored) ?? locations[0];
 }
 
@@ -90,13 +105,16 @@ export type LocationAction = 'order' | 'pay' | null;
 
 /** What a location's flags offer: "Order" unless orders are off ("0"), else "Pay" unless payments are off,
  * else nothing. Missing flags count as on. */
-export function locationAction(loc: Pick<DetailLocation, 'orders_enabled' | 'payments_enabled'> | undefined): LocationAction {
+export function locationAction(
+  loc: Pick<DetailLocation, 'orders_enabled' | 'payments_enabled'> | undefined,
+): LocationAction {
   if (!loc || ordersOn(loc)) return 'order';
   return paymentsOn(loc) ? 'pay' : null;
 }
 
 /** Deliveries are on only for 1 or "1" (a flag as a location's choice carries it). */
-export const deliversFlag = (deliveries_enabled: unknown): boolean => deliveriesOn({ deliveries_enabled: textOf(deliveries_enabled) });
+export const deliversFlag = (deliveries_enabled: unknown): boolean =>
+  deliveriesOn({ deliveries_enabled: textOf(deliveries_enabled) });
 
 /** An address as the choices list it: its first 20 characters and "...", whatever its length. */
 export const addressLabel = (text: string): string => `${Array.from(text).slice(0, 20).join('')}...`;
@@ -105,4 +123,5 @@ export const addressLabel = (text: string): string => `${Array.from(text).slice(
 export const isBlankAddress = (text: string | undefined): boolean => (text ?? '').trim() === '';
 
 /** The text of the stored address `id`, when there is one. */
-export const addressOf = (addresses: Record<string, string> | null, id: string): string | undefined => own(addresses ?? {}, id);
+export const addressOf = (addresses: Record<string, string> | null, id: string): string | undefined =>
+  own(addresses ?? {}, id);

@@ -32,7 +32,13 @@ const put = (over: Partial<SetBasketArgs> = {}): void =>
     }),
   );
 
-const LOC = { loc_id: '2151', name: 'Sandton', orders_enabled: '1', payments_enabled: '1', deliveries_enabled: '1' };
+const LOC = {
+  loc_id: '2151',
+  name: 'Sandton',
+  orders_enabled: '1',
+  payments_enabled: '1',
+  deliveries_enabled: '1',
+};
 
 const answer = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
   success: true,
@@ -40,9 +46,40 @@ const answer = (over: Record<string, unknown> = {}): Record<string, unknown> => 
   provider_name: 'Café Rio <b>',
   default_currency_symbol: 'R',
   products: [
-    { prod_id: '12', prod_name: 'Pizza', price_option_id: '31', price_option_name: 'Small', price: '12.50', special_price: '0', is_on_special: '0', qty: 2, thumbnail_url: 'p.png', extras: [{ extra_desc: 'Cheese @ R\u00a03.00', extra_price: '3.00' }] },
-    { prod_id: '12', prod_name: 'Pizza', price_option_id: '32', price_option_name: 'Large', price: '20', special_price: '0', is_on_special: '0', qty: 0, thumbnail_url: 'p.png' },
-    { prod_id: '13', prod_name: 'Tart', price_option_id: '40', price_option_name: 'Slice', price: '8.00', special_price: '6.00', is_on_special: '1', qty: 1, thumbnail_url: '' },
+    {
+      prod_id: '12',
+      prod_name: 'Pizza',
+      price_option_id: '31',
+      price_option_name: 'Small',
+      price: '12.50',
+      special_price: '0',
+      is_on_special: '0',
+      qty: 2,
+      thumbnail_url: 'p.png',
+      extras: [{ extra_desc: 'Cheese @ R\u00a03.00', extra_price: '3.00' }],
+    },
+    {
+      prod_id: '12',
+      prod_name: 'Pizza',
+      price_option_id: '32',
+      price_option_name: 'Large',
+      price: '20',
+      special_price: '0',
+      is_on_special: '0',
+      qty: 0,
+      thumbnail_url: 'p.png',
+    },
+    {
+      prod_id: '13',
+      prod_name: 'Tart',
+      price_option_id: '40',
+      price_option_name: 'Slice',
+      price: '8.00',
+      special_price: '6.00',
+      is_on_special: '1',
+      qty: 1,
+      thumbnail_url: '',
+    },
   ],
   locations: [LOC],
   ...over,
@@ -63,10 +100,14 @@ describe('the basket detail', () => {
   it('shows "This basket is empty" without a request when the merchant has no basket', async () => {
     ui.showBasketDetail('215');
     await settle();
-    expect([topWinId(), topTexts('.basket_detail_empty'), backend.to('get_basket_detail/')]).toEqual(['basket_detail', ['This basket is empty'], []]);
+    expect([topWinId(), topTexts('.basket_detail_empty'), backend.to('get_basket_detail/')]).toEqual([
+      'basket_detail',
+      ['This basket is empty'],
+      [],
+    ]);
   });
 
-  it('sends the whole stored basket and shows the back-end\'s lines, totals and names', async () => {
+  it("sends the whole stored basket and shows the back-end's lines, totals and names", async () => {
     put();
     put({ prod_id: '13', price_option_id: '40', qty: 1, price: '1.00' });
     await openDetail();
@@ -106,7 +147,10 @@ describe('the basket detail', () => {
     backend.drop('get_basket_detail/');
     ui.showBasketDetail('215');
     await settle();
-    expect([dialogText(), appNav.window_stack.length]).toEqual(['There seems to be a problem with your connection', 1]);
+    expect([dialogText(), appNav.window_stack.length]).toEqual([
+      'There seems to be a problem with your connection',
+      1,
+    ]);
   });
 
   it.each([
@@ -114,20 +158,29 @@ describe('the basket detail', () => {
     ['no flags', { orders_enabled: undefined, payments_enabled: undefined }, 'Order'],
     ['payments only', { orders_enabled: '0', payments_enabled: '1' }, 'Pay'],
     ['neither', { orders_enabled: '0', payments_enabled: '0' }, ''],
-  ])('one location with %s: no visible choice, stored as the default, bar shows %j', async (_n, flags, button) => {
-    put();
-    setItem('default_location_215', '999');
-    await openDetail(answer({ locations: [{ ...LOC, ...flags }] }));
-    expect(appNav.$('location_select')?.closest('.basket_location')?.hasAttribute('hidden')).toBe(true);
-    expect([getItem('default_location_215'), navRightText()]).toEqual(['2151', button]);
-  });
+  ])(
+    'one location with %s: no visible choice, stored as the default, bar shows %j',
+    async (_n, flags, button) => {
+      put();
+      setItem('default_location_215', '999');
+      await openDetail(answer({ locations: [{ ...LOC, ...flags }] }));
+      expect(appNav.$('location_select')?.closest('.basket_location')?.hasAttribute('hidden')).toBe(true);
+      expect([getItem('default_location_215'), navRightText()]).toEqual(['2151', button]);
+    },
+  );
 
   it('several locations: the stored one is chosen, a change is stored and changes the bar', async () => {
     put();
     setItem('default_location_215', '2152');
-    await openDetail(answer({ locations: [LOC, { ...LOC, loc_id: '2152', name: 'Rosebank', orders_enabled: '0' }] }));
+    await openDetail(
+      answer({ locations: [LOC, { ...LOC, loc_id: '2152', name: 'Rosebank', orders_enabled: '0' }] }),
+    );
     const select = top<HTMLSelectElement>('location_select');
-    expect([select.value, select.closest('.basket_location')?.hasAttribute('hidden'), navRightText()]).toEqual(['2152', false, 'Pay']);
+    expect([
+      select.value,
+      select.closest('.basket_location')?.hasAttribute('hidden'),
+      navRightText(),
+    ]).toEqual(['2152', false, 'Pay']);
     select.value = '2151';
     select.dispatchEvent(new Event('change', { bubbles: true }));
     expect([getItem('default_location_215'), navRightText()]).toEqual(['2151', 'Order']);
@@ -136,7 +189,11 @@ describe('the basket detail', () => {
   it('without locations stores nothing and offers "Order"', async () => {
     put();
     await openDetail(answer({ locations: [] }));
-    expect([appNav.$('location_select'), getItem('default_location_215'), navRightText()]).toEqual([null, null, 'Order']);
+    expect([appNav.$('location_select'), getItem('default_location_215'), navRightText()]).toEqual([
+      null,
+      null,
+      'Order',
+    ]);
   });
 });
 
@@ -144,8 +201,14 @@ describe('the payment choice', () => {
   it('keeps the wallet picture without an action and says that paying here is not available yet', () => {
     ui.showStartPayment('108');
     expect(topTexts('h1')).toEqual(['How would you like to pay?']);
-    expect(topTexts('.start_payment_none')).toEqual(['Paying this basket in the app is not available yet. Please go back.']);
-    expect(topContent().querySelector('.start_payment_methods [data-act], .start_payment_methods a, .start_payment_methods button')).toBeNull();
+    expect(topTexts('.start_payment_none')).toEqual([
+      'Paying this basket in the app is not available yet. Please go back.',
+    ]);
+    expect(
+      topContent().querySelector(
+        '.start_payment_methods [data-act], .start_payment_methods a, .start_payment_methods button',
+      ),
+    ).toBeNull();
   });
 });
 
@@ -188,7 +251,10 @@ describe('the edit screen', () => {
     answerDialog('ok');
     await settle();
     expect(getItem('baskets')).toBeNull();
-    expect([topWinId(), topTexts('.basket_detail_empty')]).toEqual(['basket_detail', ['This basket is empty']]);
+    expect([topWinId(), topTexts('.basket_detail_empty')]).toEqual([
+      'basket_detail',
+      ['This basket is empty'],
+    ]);
   });
 
   it('deleting one of two lines keeps the product and prices the rest', async () => {
@@ -229,7 +295,14 @@ describe('placing an order', () => {
     await settle(100);
     const sent = backend.to('place_order/');
     expect(sent.map((s) => s.fields)).toEqual([
-      { message: 'No onions <please>', delivery_address: '', supply_type: '1', provider_id: '215', loc_id: '2151', item_json: JSON.stringify(products) },
+      {
+        message: 'No onions <please>',
+        delivery_address: '',
+        supply_type: '1',
+        provider_id: '215',
+        loc_id: '2151',
+        item_json: JSON.stringify(products),
+      },
     ]);
     expect(getItem('baskets')).toBeNull();
     expect(appNav.window_stack).toHaveLength(1);
@@ -246,7 +319,11 @@ describe('placing an order', () => {
     backend.answer('place_order/', reply);
     tap('[data-act="placeOrderYes"]');
     await settle();
-    expect([dialogText(), Object.keys(getBaskets()), topTexts('h1')]).toEqual([text, ['215'], ['Place Order']]);
+    expect([dialogText(), Object.keys(getBaskets()), topTexts('h1')]).toEqual([
+      text,
+      ['215'],
+      ['Place Order'],
+    ]);
   });
 
   it('a second "Yes" while the first is unanswered sends nothing', async () => {
@@ -263,7 +340,10 @@ describe('placing an order', () => {
 
   it('a delivery: the editor saves an address, the question comes back with it chosen, and the order carries it', async () => {
     await openQuestion();
-    expect(topTexts('#delivery_select option')).toEqual(['Edit delivery options', 'I will collect this order']);
+    expect(topTexts('#delivery_select option')).toEqual([
+      'Edit delivery options',
+      'I will collect this order',
+    ]);
     choose(choice(), '-1');
     await settle();
     expect([topWinId(), topTexts('h1')]).toEqual(['edit_delivery_options', ['Delivery addresses']]);
@@ -271,7 +351,11 @@ describe('placing an order', () => {
     tap('[data-act="deliverySave"]');
     await settle();
     expect(topTexts('h1')).toEqual(['Place Order']);
-    expect(topTexts('#delivery_select option')).toEqual(['Edit delivery options', 'I will collect this order', '12 Long Street, Cape...']);
+    expect(topTexts('#delivery_select option')).toEqual([
+      'Edit delivery options',
+      'I will collect this order',
+      '12 Long Street, Cape...',
+    ]);
     const id = Object.keys(getItem('addresses') ?? {})[0] ?? '';
     expect(id).toMatch(/^\d+:\d+$/);
     expect(choice().value).toBe(id);
@@ -280,7 +364,10 @@ describe('placing an order', () => {
     backend.answer('place_order/', { success: true, order_num: '1004' });
     tap('[data-act="placeOrderYes"]');
     await settle();
-    expect(backend.to('place_order/')[0]?.fields).toMatchObject({ supply_type: '2', delivery_address: '12 Long Street, Cape Town <b>' });
+    expect(backend.to('place_order/')[0]?.fields).toMatchObject({
+      supply_type: '2',
+      delivery_address: '12 Long Street, Cape Town <b>',
+    });
   });
 
   it('an empty address chosen gets "Please enter a valid address" and sends nothing', async () => {
@@ -301,13 +388,20 @@ describe('placing an order', () => {
     const editChoice = top<HTMLSelectElement>('delivery_edit_select');
     expect(top('delivery_delete').hidden).toBe(true);
     choose(editChoice, 'a');
-    expect([top<HTMLTextAreaElement>('delivery_edit_text').value, top('delivery_delete').hidden]).toEqual(['Home', false]);
+    expect([top<HTMLTextAreaElement>('delivery_edit_text').value, top('delivery_delete').hidden]).toEqual([
+      'Home',
+      false,
+    ]);
     tap('[data-act="deliveryDelete"]');
     expect(dialogText()).toBe('Are you sure you want to delete this address?');
     answerDialog('ok');
     await settle();
     expect(getItem('addresses')).toEqual({ b: 'Work' });
-    expect([topWinId(), top<HTMLSelectElement>('delivery_edit_select').value, topTexts('#delivery_edit_select option')]).toEqual(['edit_delivery_options', '-1', ['Add new', 'Work...']]);
+    expect([
+      topWinId(),
+      top<HTMLSelectElement>('delivery_edit_select').value,
+      topTexts('#delivery_edit_select option'),
+    ]).toEqual(['edit_delivery_options', '-1', ['Add new', 'Work...']]);
     choose(top<HTMLSelectElement>('delivery_edit_select'), 'b');
     typeInto(top('delivery_edit_text'), 'Work, floor 3');
     tap('[data-act="deliverySave"]');

@@ -56,13 +56,18 @@ function detailRows(detail: BasketDetail): Html {
         prod_id: l.prod_id,
         price_option_id: l.price_option_id,
         thumb: getThumbURL(detail.provider_id, l.thumbnail_url),
-        name: several.has(l.prod_id) && l.price_option_name !== '' ? `${l.prod_name} ${l.price_option_name}` : l.prod_name,
+        name:
+          several.has(l.prod_id) && l.price_option_name !== ''
+            ? `${l.prod_name} ${l.price_option_name}`
+            : l.prod_name,
         qty: l.qty,
         line_total: detailMoney(detailLineCents(l), detail.symbol),
         extras:
           l.extras.length === 0
             ? ''
-            : fill('basket_detail_item_extra_tpl', { extras: joinHtml(l.extras.map((x) => html`${x.extra_desc}<br>`)) }),
+            : fill('basket_detail_item_extra_tpl', {
+                extras: joinHtml(l.extras.map((x) => html`${x.extra_desc}<br>`)),
+              }),
       }),
     ),
   );
@@ -106,7 +111,9 @@ export function showBasketDetail(provider_id: string): void {
   });
 }
 
-function selectedLocation(select: HTMLSelectElement | null): Pick<DetailLocation, 'orders_enabled' | 'payments_enabled' | 'deliveries_enabled'> | undefined {
+function selectedLocation(
+  select: HTMLSelectElement | null,
+): Pick<DetailLocation, 'orders_enabled' | 'payments_enabled' | 'deliveries_enabled'> | undefined {
   const option = select ? Array.from(select.options).find((o) => o.selected) : undefined;
   if (!option) return undefined;
   return {

@@ -30,7 +30,19 @@ const rowArgs = (over: Partial<BasketRowArgs> = {}): BasketRowArgs => ({
 });
 
 const storeLine = (qty: number, available_extras?: unknown[]): void =>
-  setBasket({ provider_id: '215', provider_name: 'x', provider_thumb: '', prod_id: '12', price_option_id: '31', price: '1', special_price: '', is_on_special: '', qty_available: '', qty, available_extras });
+  setBasket({
+    provider_id: '215',
+    provider_name: 'x',
+    provider_thumb: '',
+    prod_id: '12',
+    price_option_id: '31',
+    price: '1',
+    special_price: '',
+    is_on_special: '',
+    qty_available: '',
+    qty,
+    available_extras,
+  });
 
 /** Two windows showing rows of the same option, as the product page under the edit screen does. */
 async function openTwo(over: Partial<BasketRowArgs> = {}, other: Html = html``): Promise<void> {
@@ -41,12 +53,18 @@ async function openTwo(over: Partial<BasketRowArgs> = {}, other: Html = html``):
 }
 
 const rowsOf = (option = '31'): HTMLElement[] =>
-  appNav.window_stack.flatMap((e) => Array.from(e.content.querySelectorAll<HTMLElement>('[data-basket-row]'))).filter((r) => r.dataset.option === option);
-const fields = (option = '31'): string[] => rowsOf(option).map((r) => r.querySelector<HTMLInputElement>('input.qty_field')?.value ?? '');
+  appNav.window_stack
+    .flatMap((e) => Array.from(e.content.querySelectorAll<HTMLElement>('[data-basket-row]')))
+    .filter((r) => r.dataset.option === option);
+const fields = (option = '31'): string[] =>
+  rowsOf(option).map((r) => r.querySelector<HTMLInputElement>('input.qty_field')?.value ?? '');
 const topRow = (): HTMLElement => rowsOf().at(-1) as HTMLElement;
-const press = (row: HTMLElement, act: string): void => row.querySelector<HTMLElement>(`[data-act="${act}"]`)?.click();
-const field = (row: HTMLElement): HTMLInputElement => row.querySelector<HTMLInputElement>('input.qty_field') as HTMLInputElement;
-const extrasShown = (row: HTMLElement): string[] => Array.from(row.querySelectorAll('.basket_extra_desc')).map((e) => e.textContent ?? '');
+const press = (row: HTMLElement, act: string): void =>
+  row.querySelector<HTMLElement>(`[data-act="${act}"]`)?.click();
+const field = (row: HTMLElement): HTMLInputElement =>
+  row.querySelector<HTMLInputElement>('input.qty_field') as HTMLInputElement;
+const extrasShown = (row: HTMLElement): string[] =>
+  Array.from(row.querySelectorAll('.basket_extra_desc')).map((e) => e.textContent ?? '');
 function choose(row: HTMLElement, value: string): void {
   const select = row.querySelector<HTMLSelectElement>('select.basket_extra_choice') as HTMLSelectElement;
   select.value = value;
@@ -67,7 +85,11 @@ describe('a quantity row', () => {
     expect(row.querySelector('.basket_row_price')?.textContent).toBe('R\u00a09.00');
     expect(row.querySelector('.basket_was')?.textContent).toBe('On special, was: R\u00a012.50');
     expect(fields()).toEqual(['3', '3']);
-    expect(Array.from(row.querySelectorAll('option')).map((o) => o.textContent)).toEqual(['Add an extra', 'Cheese @ R\u00a03.00', 'Chilli @ R\u00a00.50']);
+    expect(Array.from(row.querySelectorAll('option')).map((o) => o.textContent)).toEqual([
+      'Add an extra',
+      'Cheese @ R\u00a03.00',
+      'Chilli @ R\u00a00.50',
+    ]);
   });
 
   it('offers no extras choice when the product takes none, and a line it draws takes the extras it offers', async () => {
@@ -78,12 +100,23 @@ describe('a quantity row', () => {
   });
 
   it('"+" shows the new count in every open row of the option, stores it and shows "Basket"', async () => {
-    page.toolbar().append(Object.assign(document.createElement('a'), { className: 'basket_link', hidden: true, textContent: 'Basket' }));
+    page.toolbar().append(
+      Object.assign(document.createElement('a'), {
+        className: 'basket_link',
+        hidden: true,
+        textContent: 'Basket',
+      }),
+    );
     await openTwo();
     press(topRow(), 'basketQtyPlus');
     press(rowsOf()[0] as HTMLElement, 'basketQtyPlus');
     expect(fields()).toEqual(['2', '2']);
-    expect(basketLineOf('215', '12', '31')).toMatchObject({ qty: 2, price: '12.50', qty_available: '', price_option_id: '31' });
+    expect(basketLineOf('215', '12', '31')).toMatchObject({
+      qty: 2,
+      price: '12.50',
+      qty_available: '',
+      price_option_id: '31',
+    });
     expect(getBaskets()['215']).toMatchObject({ name: 'Café Rio', thumb: 'https://img.test/215.png' });
     expect(page.toolbar().querySelector<HTMLElement>('.basket_link')?.hidden).toBe(false);
   });
@@ -105,7 +138,14 @@ describe('a quantity row', () => {
   });
 
   it.each([
-    ['5 where 3 are available is cut to 3 and says so', '3', '5', '3', 3, 'Sorry, 5 is more than the available quantity (3)'],
+    [
+      '5 where 3 are available is cut to 3 and says so',
+      '3',
+      '5',
+      '3',
+      3,
+      'Sorry, 5 is more than the available quantity (3)',
+    ],
     ['4 with no limit is stored', '', '4', '4', 4, undefined],
     ['below 0 is 0', '', '-3', '0', 0, undefined],
     ['"3abc" is 3', '', '3abc', '3', 3, undefined],
@@ -114,7 +154,11 @@ describe('a quantity row', () => {
     await openTwo({ qty_available });
     ui.incrementBasketQty('31');
     typeInto(field(topRow()), typed);
-    expect([fields(), basketLineOf('215', '12', '31')?.qty, dialogText()]).toEqual([[shown, shown], qty, dialog]);
+    expect([fields(), basketLineOf('215', '12', '31')?.qty, dialogText()]).toEqual([
+      [shown, shown],
+      qty,
+      dialog,
+    ]);
   });
 });
 
@@ -137,7 +181,11 @@ describe('the extras of a row', () => {
       ['Chilli @ R\u00a00.50', 'Chilli @ R\u00a00.50', 'Cheese @ R\u00a03.00'],
       ['Chilli @ R\u00a00.50', 'Chilli @ R\u00a00.50', 'Cheese @ R\u00a03.00'],
     ]);
-    expect(basketLineOf('215', '12', '31')?.extras?.[0]).toEqual({ extra_id: '5', extra_price: '0.50', extra_desc: 'Chilli @ R\u00a00.50' });
+    expect(basketLineOf('215', '12', '31')?.extras?.[0]).toEqual({
+      extra_id: '5',
+      extra_price: '0.50',
+      extra_desc: 'Chilli @ R\u00a00.50',
+    });
     topRow().querySelector<HTMLElement>('[data-act="basketExtraRemove"][data-extra="5"]')?.click();
     expect(dialogText()).toBe('Are you sure you want to remove this extra?');
     answerDialog('cancel');
@@ -155,7 +203,11 @@ describe('the extras of a row', () => {
   });
 
   it('an extra text from the catalogue reaches the rows as text', async () => {
-    await openTwo({ available_extras: [{ extra_id: '9', extra_desc: '<img src=x onerror=alert(1)>{price}', extra_price: '' }] });
+    await openTwo({
+      available_extras: [
+        { extra_id: '9', extra_desc: '<img src=x onerror=alert(1)>{price}', extra_price: '' },
+      ],
+    });
     ui.incrementBasketQty('31');
     choose(topRow(), '9');
     expect(extrasShown(topRow())).toEqual(['<img src=x onerror=alert(1)>{price}']);

@@ -14,7 +14,15 @@ import { fill } from '../shell/templates';
 import { addUiSection } from '../shell/ui';
 import { isOne, recordsOf, textOf } from '../shell/values';
 import { basketLineOf, changeBasketLine, setBasket, type BasketExtra } from './basket-store';
-import { extraChoiceText, minusQty, plusQty, tooManyText, typedQty, type OfferedExtra, type RowQty } from './basket-rules';
+import {
+  extraChoiceText,
+  minusQty,
+  plusQty,
+  tooManyText,
+  typedQty,
+  type OfferedExtra,
+  type RowQty,
+} from './basket-rules';
 
 /** What a quantity row is drawn from. */
 export interface BasketRowArgs {
@@ -43,14 +51,25 @@ export const storeSymbol = (): string => globals.default_currency_symbol || 'R';
 const offered = (list: unknown): OfferedExtra[] => recordsOf(list);
 
 /** The "Add an extra" choice of a line, or nothing when the product takes no extras. */
-export function extrasChoice(provider_id: string, prod_id: string, price_option_id: string, available: unknown): Html {
+export function extrasChoice(
+  provider_id: string,
+  prod_id: string,
+  price_option_id: string,
+  available: unknown,
+): Html {
   const extras = offered(available);
   if (extras.length === 0) return html``;
   const symbol = storeSymbol();
   const choices = extras.map(
-    (x) => html`<option value="${textOf(x.extra_id)}" data-price="${textOf(x.extra_price)}">${extraChoiceText(x, symbol)}</option>`,
+    (x) =>
+      html`<option value="${textOf(x.extra_id)}" data-price="${textOf(x.extra_price)}">${extraChoiceText(x, symbol)}</option>`,
   );
-  return fill('basket_extra_choice_tpl', { provider_id, prod_id, price_option_id, choices: joinHtml(choices) });
+  return fill('basket_extra_choice_tpl', {
+    provider_id,
+    prod_id,
+    price_option_id,
+    choices: joinHtml(choices),
+  });
 }
 
 /** The rows of a line's added extras, in the order added; none when there is no line. */
@@ -58,7 +77,13 @@ export function getExtraList(provider_id: string, prod_id: string, price_option_
   const extras = basketLineOf(provider_id, prod_id, price_option_id)?.extras ?? [];
   return joinHtml(
     extras.map((x) =>
-      fill('extra_list_item_tpl', { provider_id, prod_id, price_option_id, extra_id: textOf(x.extra_id), extra_desc: textOf(x.extra_desc) }),
+      fill('extra_list_item_tpl', {
+        provider_id,
+        prod_id,
+        price_option_id,
+        extra_id: textOf(x.extra_id),
+        extra_desc: textOf(x.extra_desc),
+      }),
     ),
   );
 }
@@ -78,10 +103,17 @@ export function rowStepper(price_option_id: string, qty: number): Html {
 }
 
 /** The shown price of an option, and "On special, was: " with the usual price when it is on special. */
-export function rowPrices(price: unknown, special_price: unknown, is_on_special: unknown): { price_text: string; was_text: Html } {
+export function rowPrices(
+  price: unknown,
+  special_price: unknown,
+  is_on_special: unknown,
+): { price_text: string; was_text: Html } {
   const symbol = storeSymbol();
   if (!isOne(is_on_special)) return { price_text: storeMoney(price, symbol), was_text: html`` };
-  return { price_text: storeMoney(special_price, symbol), was_text: fill('basket_was_tpl', { was_price: storeMoney(price, symbol) }) };
+  return {
+    price_text: storeMoney(special_price, symbol),
+    was_text: fill('basket_was_tpl', { was_price: storeMoney(price, symbol) }),
+  };
 }
 
 /** The quantity row of one price option, showing the count its stored line holds (0 without a line). A
@@ -125,7 +157,8 @@ export function openRows(price_option_id: string): HTMLElement[] {
     .filter((row) => row.dataset.option === price_option_id);
 }
 
-const rowField = (row: HTMLElement): HTMLInputElement | null => row.querySelector<HTMLInputElement>('input.qty_field');
+const rowField = (row: HTMLElement): HTMLInputElement | null =>
+  row.querySelector<HTMLInputElement>('input.qty_field');
 const rowOf = (el: HTMLElement): HTMLElement | null => el.closest<HTMLElement>('[data-basket-row]');
 
 /** The unseen fields a row carries. */
@@ -160,7 +193,12 @@ export function showBasketEntry(): void {
 function storeRowQty(row: HTMLElement, qty: number): void {
   const d = row.dataset;
   const option = d.option ?? '';
-  showStepperQty(openRows(option).map(rowField).filter((f): f is HTMLInputElement => f !== null), qty);
+  showStepperQty(
+    openRows(option)
+      .map(rowField)
+      .filter((f): f is HTMLInputElement => f !== null),
+    qty,
+  );
   const made = basketLineOf(d.provider ?? '', d.prod ?? '', option) === undefined;
   setBasket({
     // A line made here takes the extras its row offers, so that its edit screen offers them too.
@@ -237,13 +275,25 @@ export function updateExtraList(provider_id: string, prod_id: string, price_opti
 }
 
 /** An extra chosen in a row's "Add an extra" choice: added to the line, which must exist. */
-export function addBasketExtra(select: HTMLSelectElement, provider_id: string, prod_id: string, price_option_id: string): void {
+export function addBasketExtra(
+  select: HTMLSelectElement,
+  provider_id: string,
+  prod_id: string,
+  price_option_id: string,
+): void {
   const value = select.value;
   if (value === '') return;
   const option = Array.from(select.options).find((o) => o.selected && o.value === value);
-  const extra: BasketExtra = { extra_id: value, extra_price: option?.dataset.price ?? '', extra_desc: option?.textContent ?? '' };
+  const extra: BasketExtra = {
+    extra_id: value,
+    extra_price: option?.dataset.price ?? '',
+    extra_desc: option?.textContent ?? '',
+  };
   select.value = '';
-  const added = changeBasketLine(provider_id, prod_id, price_option_id, (line) => ({ ...line, extras: [...(line.extras ?? []), extra] }));
+  const added = changeBasketLine(provider_id, prod_id, price_option_id, (line) => ({
+    ...line,
+    extras: [...(line.extras ?? []), extra],
+  }));
   if (!added) {
     appNav.notice(rowTexts.selectQtyFirst);
     return;
@@ -252,7 +302,12 @@ export function addBasketExtra(select: HTMLSelectElement, provider_id: string, p
 }
 
 /** The "-" of an added extra: asks, then removes the first entry of that extra from the line. */
-export function removeBasketExtra(provider_id: string, prod_id: string, price_option_id: string, extra_id: string): void {
+export function removeBasketExtra(
+  provider_id: string,
+  prod_id: string,
+  price_option_id: string,
+  extra_id: string,
+): void {
   appNav.ask(rowTexts.removeExtra, () => {
     const changed = changeBasketLine(provider_id, prod_id, price_option_id, (line) => {
       const extras = [...(line.extras ?? [])];
@@ -271,7 +326,12 @@ declare module '../shell/ui' {
     incrementBasketQty(price_option_id: string): void;
     decrementBasketQty(price_option_id: string): void;
     validateBasketQty(price_option_id: string): void;
-    addBasketExtra(select: HTMLSelectElement, provider_id: string, prod_id: string, price_option_id: string): void;
+    addBasketExtra(
+      select: HTMLSelectElement,
+      provider_id: string,
+      prod_id: string,
+      price_option_id: string,
+    ): void;
     removeBasketExtra(provider_id: string, prod_id: string, price_option_id: string, extra_id: string): void;
     getExtraList(provider_id: string, prod_id: string, price_option_id: string): Html;
     updateExtraList(provider_id: string, prod_id: string, price_option_id: string): void;
@@ -305,7 +365,9 @@ registerActions({
     if (row) typedRow(row);
   },
   basketExtraChosen: (el) => {
-    if (el instanceof HTMLSelectElement) addBasketExtra(el, d(el, 'provider'), d(el, 'prod'), d(el, 'option'));
+    if (el instanceof HTMLSelectElement)
+      addBasketExtra(el, d(el, 'provider'), d(el, 'prod'), d(el, 'option'));
   },
-  basketExtraRemove: (el) => removeBasketExtra(d(el, 'provider'), d(el, 'prod'), d(el, 'option'), d(el, 'extra')),
+  basketExtraRemove: (el) =>
+    removeBasketExtra(d(el, 'provider'), d(el, 'prod'), d(el, 'option'), d(el, 'extra')),
 });

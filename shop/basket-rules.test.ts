@@ -31,7 +31,13 @@ describe('the count of a quantity row', () => {
   });
 
   it('reads the limit as a whole number, never below 0', () => {
-    expect([rowLimit(''), rowLimit('3'), rowLimit('2.9'), rowLimit('-1'), rowLimit(undefined)]).toEqual([null, 3, 2, 0, null]);
+    expect([rowLimit(''), rowLimit('3'), rowLimit('2.9'), rowLimit('-1'), rowLimit(undefined)]).toEqual([
+      null,
+      3,
+      2,
+      0,
+      null,
+    ]);
     expect(tooManyText(3, 2)).toBe('Sorry, 3 is more than the available quantity (2)');
   });
 });

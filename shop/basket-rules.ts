@@ -35,7 +35,9 @@ export type RowQty =
 export function plusQty(shown: number | null, stored: number, qty_available: unknown): RowQty {
   const asked = (shown === null ? stored : Math.max(0, shown)) + 1;
   const limit = rowLimit(qty_available);
-  return limit !== null && asked > limit ? { kind: 'refused', asked, available: limit } : { kind: 'set', qty: asked };
+  return limit !== null && asked > limit
+    ? { kind: 'refused', asked, available: limit }
+    : { kind: 'set', qty: asked };
 }
 
 /** "-": one less, never below 0; no limit applies. */
@@ -47,7 +49,9 @@ export function minusQty(shown: number | null, stored: number): RowQty {
 export function typedQty(typed: number | null, stored: number, qty_available: unknown): RowQty {
   if (typed === null) return { kind: 'keep', qty: stored };
   const checked = checkQty(typed, { min: 0, max: rowLimit(qty_available) });
-  return checked.kind === 'above' ? { kind: 'cut', qty: checked.qty, asked: checked.asked } : { kind: 'set', qty: checked.qty };
+  return checked.kind === 'above'
+    ? { kind: 'cut', qty: checked.qty, asked: checked.asked }
+    : { kind: 'set', qty: checked.qty };
 }
 
 /** The text an extra is offered with: its name, and " @ " with the symbol, a non-breaking space and the

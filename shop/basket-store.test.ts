@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import './index';
 import { makeBasketArgs } from '../test-support/records';
-import { basketLineOf, getBaskets, removeBasketLine, removeStoreBasket, setBasket, storeBasketOf, changeBasketLine } from './basket-store';
+import {
+  basketLineOf,
+  getBaskets,
+  removeBasketLine,
+  removeStoreBasket,
+  setBasket,
+  storeBasketOf,
+  changeBasketLine,
+} from './basket-store';
 
 const line = makeBasketArgs;
 
@@ -11,7 +19,9 @@ beforeEach(() => localStorage.clear());
 
 describe('setBasket', () => {
   it('makes the merchant, product and line together, with every field of the line', () => {
-    setBasket(line({ qty: 2, available_extras: [{ extra_id: '4', extra_desc: 'Cheese', extra_price: '3.00' }] }));
+    setBasket(
+      line({ qty: 2, available_extras: [{ extra_id: '4', extra_desc: 'Cheese', extra_price: '3.00' }] }),
+    );
     expect(stored()).toEqual({
       '215': {
         name: 'Café Rio',
@@ -40,7 +50,11 @@ describe('setBasket', () => {
     const extras = [{ extra_id: '4', extra_price: '3.00', extra_desc: 'Cheese @ R\u00a03.00' }];
     setBasket(line({ extras, available_extras: [{ extra_id: '4' }] }));
     setBasket(line({ qty: 5, provider_name: 'Other', provider_thumb: 'x.png' }));
-    expect(basketLineOf('215', '12', '31')).toMatchObject({ qty: 5, extras, available_extras: [{ extra_id: '4' }] });
+    expect(basketLineOf('215', '12', '31')).toMatchObject({
+      qty: 5,
+      extras,
+      available_extras: [{ extra_id: '4' }],
+    });
     expect(storeBasketOf('215')).toMatchObject({ name: 'Café Rio', thumb: 'https://img.test/215.png' });
     setBasket(line({ extras: [], available_extras: [] }));
     expect(basketLineOf('215', '12', '31')).toMatchObject({ extras: [], available_extras: [] });
@@ -53,7 +67,8 @@ describe('setBasket', () => {
       ['215', '12', '31'],
       ['215', '12', '4'],
       ['215', '6000000000', '1'],
-    ]) setBasket(line({ provider_id, prod_id, price_option_id }));
+    ])
+      setBasket(line({ provider_id, prod_id, price_option_id }));
     const raw = localStorage.getItem('baskets') ?? '';
     const b = getBaskets();
     expect(Object.keys(b)).toEqual(['215', '301']);
@@ -85,7 +100,11 @@ describe('removing lines', () => {
   it('changes nothing for a line, product or basket that is not there', () => {
     setBasket(line());
     const before = localStorage.getItem('baskets');
-    expect([removeBasketLine('215', '12', '99'), removeBasketLine('215', '99', '31'), removeBasketLine('999', '12', '31')]).toEqual([false, false, false]);
+    expect([
+      removeBasketLine('215', '12', '99'),
+      removeBasketLine('215', '99', '31'),
+      removeBasketLine('999', '12', '31'),
+    ]).toEqual([false, false, false]);
     expect(changeBasketLine('215', '12', '99', (l) => ({ ...l, qty: 9 }))).toBe(false);
     expect(localStorage.getItem('baskets')).toBe(before);
   });

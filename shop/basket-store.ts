@@ -49,11 +49,14 @@ const isLine = (v: unknown): v is BasketLine =>
   isRecord(v) &&
   (v.extras === undefined || (isList(v.extras) && v.extras.every(isExtra))) &&
   (v.available_extras === undefined || isList(v.available_extras));
-const isProduct = (v: unknown): boolean => isRecord(v) && isRecord(v.price_options) && Object.values(v.price_options).every(isLine);
-const isStoreBasket = (v: unknown): v is StoreBasket => isRecord(v) && isRecord(v.products) && Object.values(v.products).every(isProduct);
+const isProduct = (v: unknown): boolean =>
+  isRecord(v) && isRecord(v.price_options) && Object.values(v.price_options).every(isLine);
+const isStoreBasket = (v: unknown): v is StoreBasket =>
+  isRecord(v) && isRecord(v.products) && Object.values(v.products).every(isProduct);
 
 /** The shape of the stored value: merchants, products and lines as records, extras as lists. */
-export const isStoreBaskets = (v: unknown): v is StoreBaskets => isRecord(v) && Object.values(v).every(isStoreBasket);
+export const isStoreBaskets = (v: unknown): v is StoreBaskets =>
+  isRecord(v) && Object.values(v).every(isStoreBasket);
 
 defineKey('baskets', isStoreBaskets);
 defineKey('current_pre_transaction', isStoreBasket);
@@ -73,11 +76,15 @@ export function setDefaultLocation(provider_id: string, loc_id: string): void {
 export const getBaskets = (): StoreBaskets => getItem('baskets') ?? {};
 
 /** The merchant's basket, when it has one. */
-export const storeBasketOf = (provider_id: string): StoreBasket | undefined => lineOf(getBaskets(), provider_id);
+export const storeBasketOf = (provider_id: string): StoreBasket | undefined =>
+  lineOf(getBaskets(), provider_id);
 
 /** The stored line of a merchant's product's price option. */
-export const basketLineOf = (provider_id: string, prod_id: string, option_id: string): BasketLine | undefined =>
-  productLine(storeBasketOf(provider_id)?.products, prod_id, option_id);
+export const basketLineOf = (
+  provider_id: string,
+  prod_id: string,
+  option_id: string,
+): BasketLine | undefined => productLine(storeBasketOf(provider_id)?.products, prod_id, option_id);
 
 function inIdOrder(baskets: StoreBaskets): StoreBaskets {
   const out: StoreBaskets = {};
@@ -91,7 +98,12 @@ function inIdOrder(baskets: StoreBaskets): StoreBaskets {
         configurable: true,
       });
     }
-    Object.defineProperty(out, id, { value: { ...basket, products }, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(out, id, {
+      value: { ...basket, products },
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return out;
 }
@@ -123,7 +135,11 @@ export interface SetBasketArgs {
  * first line. The basket's name and logo stay as they were when it was made. */
 export function setBasket(a: SetBasketArgs): void {
   const baskets = getBaskets();
-  const basket: StoreBasket = lineOf(baskets, a.provider_id) ?? { name: a.provider_name, thumb: a.provider_thumb, products: {} };
+  const basket: StoreBasket = lineOf(baskets, a.provider_id) ?? {
+    name: a.provider_name,
+    thumb: a.provider_thumb,
+    products: {},
+  };
   const stored = productLine(basket.products, a.prod_id, a.price_option_id);
   const line: BasketLine = {
     price: textOf(a.price),
@@ -136,16 +152,31 @@ export function setBasket(a: SetBasketArgs): void {
   };
   const available = a.available_extras ?? stored?.available_extras;
   if (available !== undefined) line.available_extras = available;
-  storeBaskets(withLine(baskets, a.provider_id, { ...basket, products: withProductLine(basket.products, a.prod_id, a.price_option_id, line) }));
+  storeBaskets(
+    withLine(baskets, a.provider_id, {
+      ...basket,
+      products: withProductLine(basket.products, a.prod_id, a.price_option_id, line),
+    }),
+  );
 }
 
 /** Stores `change` of an existing line; returns false (and stores nothing) when there is no such line. */
-export function changeBasketLine(provider_id: string, prod_id: string, option_id: string, change: (line: BasketLine) => BasketLine): boolean {
+export function changeBasketLine(
+  provider_id: string,
+  prod_id: string,
+  option_id: string,
+  change: (line: BasketLine) => BasketLine,
+): boolean {
   const baskets = getBaskets();
   const basket = lineOf(baskets, provider_id);
   const line = productLine(basket?.products, prod_id, option_id);
   if (!basket || !line) return false;
-  storeBaskets(withLine(baskets, provider_id, { ...basket, products: withProductLine(basket.products, prod_id, option_id, change(line)) }));
+  storeBaskets(
+    withLine(baskets, provider_id, {
+      ...basket,
+      products: withProductLine(basket.products, prod_id, option_id, change(line)),
+    }),
+  );
   return true;
 }
 
@@ -156,7 +187,11 @@ export function removeBasketLine(provider_id: string, prod_id: string, option_id
   const basket = lineOf(baskets, provider_id);
   if (!basket || !productLine(basket.products, prod_id, option_id)) return false;
   const products = withoutProductLine(basket.products, prod_id, option_id);
-  storeBaskets(lineEntries(products).length === 0 ? withoutLine(baskets, provider_id) : withLine(baskets, provider_id, { ...basket, products }));
+  storeBaskets(
+    lineEntries(products).length === 0
+      ? withoutLine(baskets, provider_id)
+      : withLine(baskets, provider_id, { ...basket, products }),
+  );
   return true;
 }
 

@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appNav } from '../shell/nav';
 import { setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, bootApp, dialogText, settle, tap, top, topWinId, type Backend } from '../shell/test-support/app';
+import {
+  answerDialog,
+  bootApp,
+  dialogText,
+  settle,
+  tap,
+  top,
+  topWinId,
+  type Backend,
+} from '../shell/test-support/app';
 import type { BookingSummary } from '../items/records';
 import { BOOKING_TEXTS, BOOKING_TIMES, bookingRequest, findBooking, guestsOf } from './booking-rules';
 
@@ -35,7 +44,9 @@ describe('the booking form', () => {
     await openForm();
     expect(topWinId()).toBe('new_booking_win');
     expect(top('booking_num_guests').value).toBe('2');
-    const times = Array.from(top<HTMLSelectElement>('open_booking_times').options, (o) => o.value).filter((v) => v !== '');
+    const times = Array.from(top<HTMLSelectElement>('open_booking_times').options, (o) => o.value).filter(
+      (v) => v !== '',
+    );
     expect(times).toEqual(BOOKING_TIMES);
     expect(times).toHaveLength(48);
     expect(times.slice(0, 3)).toEqual(['00:00', '00:30', '01:00']);
@@ -67,7 +78,10 @@ describe('the booking form', () => {
   });
 
   it.each<[unknown, string]>([
-    [{ success: 0, message: 'Sorry, we are fully booked at that time' }, 'Sorry, we are fully booked at that time'],
+    [
+      { success: 0, message: 'Sorry, we are fully booked at that time' },
+      'Sorry, we are fully booked at that time',
+    ],
     [{ success: false, code: '1', message: 'Your session has expired' }, 'Your session has expired'],
     [{ success: '0', message: 'No' }, 'No'],
     [{ message: 'Missing' }, 'Missing'],
@@ -124,12 +138,15 @@ describe('a booking of "My trips"', () => {
     expect(shown()).toBe('Booking detail Café <b>Rio</b> Sandton When: 2027-01-15 19:30 Seats: 4');
   });
 
-  it.each(['{not json', '"4"', undefined, '{"other":1}'])('shows a booking whose guests cannot be read (%j) without seats', async (meta_data) => {
-    setItem('bookings', [booking(9, { meta_data })]);
-    ui.showBookingDetail(9);
-    await settle();
-    expect(shown()).toBe('Booking detail Café <b>Rio</b> Sandton When: 2027-01-15 19:30');
-  });
+  it.each(['{not json', '"4"', undefined, '{"other":1}'])(
+    'shows a booking whose guests cannot be read (%j) without seats',
+    async (meta_data) => {
+      setItem('bookings', [booking(9, { meta_data })]);
+      ui.showBookingDetail(9);
+      await settle();
+      expect(shown()).toBe('Booking detail Café <b>Rio</b> Sandton When: 2027-01-15 19:30');
+    },
+  );
 
   it('says so for a booking no longer stored', async () => {
     setItem('bookings', [booking(9)]);

@@ -51,7 +51,13 @@ export function showCreateBooking(loc_id: unknown): void {
   const screen: BookingForm = { loc_id: textOf(loc_id).trim() };
   formWindow.push(
     'new_booking_tpl',
-    { win_id: NEW_BOOKING_WIN, hide_toolbar: true, show_back: true, time_options: timeOptions, guests: DEFAULT_GUESTS },
+    {
+      win_id: NEW_BOOKING_WIN,
+      hide_toolbar: true,
+      show_back: true,
+      time_options: timeOptions,
+      guests: DEFAULT_GUESTS,
+    },
     screen,
   );
   const entry = formWindow.entry();
@@ -73,7 +79,12 @@ export function showRequestBooking(loc_id: unknown): void {
   const entry = formOf(loc_id);
   if (!entry) return;
   const value = (id: string): string => within<HTMLInputElement>(entry.content, id)?.value ?? '';
-  const request = bookingRequest(textOf(loc_id).trim(), value('open_booking_dates'), value('open_booking_times'), value('booking_num_guests'));
+  const request = bookingRequest(
+    textOf(loc_id).trim(),
+    value('open_booking_dates'),
+    value('open_booking_times'),
+    value('booking_num_guests'),
+  );
   if ('problem' in request) {
     appNav.notice(request.problem);
     return;

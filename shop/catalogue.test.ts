@@ -33,8 +33,16 @@ describe('prices in cents', () => {
   it.each([
     ['usual price', option('10.00'), 1000],
     ['special applies', option('10.00', { special_price: '7.00', is_on_special: '1' }), 700],
-    ['special price set but not on special', option('10.00', { special_price: '7.00', is_on_special: '0' }), 1000],
-    ['any value but 1 is not on special', option('10.00', { special_price: '7.00', is_on_special: 'yes' }), 1000],
+    [
+      'special price set but not on special',
+      option('10.00', { special_price: '7.00', is_on_special: '0' }),
+      1000,
+    ],
+    [
+      'any value but 1 is not on special',
+      option('10.00', { special_price: '7.00', is_on_special: 'yes' }),
+      1000,
+    ],
     ['half a cent rounds up', option('12.345'), 1235],
     ['unreadable price', option('abc'), null],
     ['unreadable special', option('10', { special_price: '', is_on_special: '1' }), null],
@@ -70,16 +78,30 @@ describe('prices in cents', () => {
 
 describe('sorting by name', () => {
   it.each([
-    [['drinks', 'Breakfast', 'coffee'], ['Breakfast', 'coffee', 'drinks']],
-    [['Wine', 'beer'], ['beer', 'Wine']],
+    [
+      ['drinks', 'Breakfast', 'coffee'],
+      ['Breakfast', 'coffee', 'drinks'],
+    ],
+    [
+      ['Wine', 'beer'],
+      ['beer', 'Wine'],
+    ],
     // Character order, not the locale's: an accented letter sorts after z.
-    [['éclair', 'zebra', 'apple'], ['apple', 'zebra', 'éclair']],
+    [
+      ['éclair', 'zebra', 'apple'],
+      ['apple', 'zebra', 'éclair'],
+    ],
   ])('%j -> %j', (names, sorted) => {
     expect(sortedByName(names, (n) => n)).toEqual(sorted);
   });
 
   it('keeps equal names in their order', () => {
-    const items = [{ n: 'Tea', i: 1 }, { n: 'ale', i: 2 }, { n: 'tea', i: 3 }, { n: 'TEA', i: 4 }];
+    const items = [
+      { n: 'Tea', i: 1 },
+      { n: 'ale', i: 2 },
+      { n: 'tea', i: 3 },
+      { n: 'TEA', i: 4 },
+    ];
     expect(sortedByName(items, (x) => x.n).map((x) => x.i)).toEqual([2, 1, 3, 4]);
   });
 });
@@ -108,14 +130,20 @@ describe('readers', () => {
       available_extras: [{ extra_id: 7 }, null],
     });
     expect(p?.prod_id).toBe('12');
-    expect(p?.price_options).toEqual([readPriceOption({ price_option_id: '3', price: '24.5', is_on_special: '1' }, '12')]);
+    expect(p?.price_options).toEqual([
+      readPriceOption({ price_option_id: '3', price: '24.5', is_on_special: '1' }, '12'),
+    ]);
     expect(p?.price_options[0]?.prod_id).toBe('12');
     expect(p?.available_extras).toEqual([{ extra_id: '7' }]);
     expect(readProduct({ prod_name: 'no id' })).toBeNull();
   });
 
   it('reads an answer whose lists are missing or malformed as empty', () => {
-    const a = readProductListAnswer({ success: true, categories: { not: 'a list' }, default_currency_symbol: 7 });
+    const a = readProductListAnswer({
+      success: true,
+      categories: { not: 'a list' },
+      default_currency_symbol: 7,
+    });
     expect(a).toEqual({
       default_currency_symbol: '7',
       categories: [],
@@ -135,7 +163,11 @@ describe('readers', () => {
   });
 
   it('finds the last entry with an id, a number matching its text', () => {
-    const lists = [{ id: 5, n: 'a' }, { id: '6', n: 'b' }, { id: '5', n: 'c' }];
+    const lists = [
+      { id: 5, n: 'a' },
+      { id: '6', n: 'b' },
+      { id: '5', n: 'c' },
+    ];
     expect(lastWithId(lists, 'id', '5')?.n).toBe('c');
     expect(lastWithId(lists, 'id', 6)?.n).toBe('b');
     expect(lastWithId(lists, 'id', '7')).toBeNull();

@@ -149,7 +149,14 @@ export function readProduct(v: unknown): Product | null {
     available_extras: readExtras(v.available_extras),
   };
   // What a listing added (a stored `current_products` entry) reads back too.
-  for (const k of ['thumb', 'display_price', 'text_color', 'background_color', 'orders_enabled', 'payments_enabled'] as const) {
+  for (const k of [
+    'thumb',
+    'display_price',
+    'text_color',
+    'background_color',
+    'orders_enabled',
+    'payments_enabled',
+  ] as const) {
     if (v[k] !== undefined) product[k] = textOf(v[k]);
   }
   return product;
@@ -196,7 +203,9 @@ export const onSpecial = (o: Pick<PriceOption, 'is_on_special'>): boolean => isO
 
 /** What one unit of the option costs, in cents: the special price when on special; null when that price
  * does not read as a number. */
-export function optionCents(o: Pick<PriceOption, 'price' | 'special_price' | 'is_on_special'>): number | null {
+export function optionCents(
+  o: Pick<PriceOption, 'price' | 'special_price' | 'is_on_special'>,
+): number | null {
   return parseCents(onSpecial(o) ? o.special_price : o.price);
 }
 
@@ -224,7 +233,9 @@ export function rangeText(range: PriceRange | null, symbol: string): string {
   if (range === null) return '';
   const low = formatCents(range.low);
   const high = formatCents(range.high);
-  return low === high ? withCurrency(low, symbol) : `${withCurrency(low, symbol)} to ${withCurrency(high, symbol)}`;
+  return low === high
+    ? withCurrency(low, symbol)
+    : `${withCurrency(low, symbol)} to ${withCurrency(high, symbol)}`;
 }
 
 /** Whether any option of the product is on special (its cell carries the badge). */
@@ -241,7 +252,10 @@ export function priceText(value: string, symbol: string): string {
 
 /** The product's extras completed from the list's catalogue: the catalogue entry with the same id (the
  * last of several) gives its name and price; an extra the catalogue lacks stays as it is. */
-export function completeExtras(extras: readonly ProductExtra[], catalogue: readonly ProductExtra[]): ProductExtra[] {
+export function completeExtras(
+  extras: readonly ProductExtra[],
+  catalogue: readonly ProductExtra[],
+): ProductExtra[] {
   const byId = new Map<string, ProductExtra>();
   for (const e of catalogue) byId.set(e.extra_id, e);
   return extras.map((e) => {
@@ -263,7 +277,11 @@ export function sortedByName<T>(items: readonly T[], name: (item: T) => string):
 }
 
 /** The last entry whose id field equals `id` (a number and its decimal text are the same id), or null. */
-export function lastWithId<T extends object>(list: readonly T[] | null | undefined, field: keyof T & string, id: unknown): T | null {
+export function lastWithId<T extends object>(
+  list: readonly T[] | null | undefined,
+  field: keyof T & string,
+  id: unknown,
+): T | null {
   if (!isList(list)) return null;
   for (let i = list.length - 1; i >= 0; i--) {
     const item: unknown = list[i];

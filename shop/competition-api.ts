@@ -13,7 +13,13 @@ export interface EntryAnswer extends ResponseEnvelope {
 /** GET get_comp/ under the overlay, with the counter as a field too; a refusal shows nothing. */
 export function fetchCompetition(comp_id: string, h: Answered<CompetitionAnswer>): boolean {
   const { url, u } = address.standardWithU('get_comp/');
-  return call<CompetitionAnswer>({ url, fields: { comp_id, u }, loading: true, ok: h.ok, refused: h.refused ?? (() => undefined) });
+  return call<CompetitionAnswer>({
+    url,
+    fields: { comp_id, u },
+    loading: true,
+    ok: h.ok,
+    refused: h.refused ?? (() => undefined),
+  });
 }
 
 /** POST enter_comp/ under the overlay, one at a time; a code "1" answer is a plain refusal here. */

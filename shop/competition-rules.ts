@@ -54,7 +54,8 @@ export function storedCompetition(list: readonly unknown[] | null, comp_id: unkn
 }
 
 /** Whether a record names its merchant the way the merchant page keeps it. */
-export const hasProviderName = (comp: Competition): boolean => comp.providerName !== undefined && comp.providerName !== null;
+export const hasProviderName = (comp: Competition): boolean =>
+  comp.providerName !== undefined && comp.providerName !== null;
 
 /** A record read for the window: the merchant from `providerName`, ... when it names one, else from
  * `provider_name`, .... */
@@ -79,5 +80,7 @@ export function competitionView(comp: Competition): CompetitionView {
 
 /** The stored list with `dateEntered` on every record of the competition (an absent list stays empty). */
 export function markEntered(list: readonly unknown[] | null, comp_id: unknown, date: string): unknown[] {
-  return (list ?? []).map((r) => (isRecord(r) && sameCompId(compIdOf(r), comp_id) ? { ...r, dateEntered: date } : r));
+  return (list ?? []).map((r) =>
+    isRecord(r) && sameCompId(compIdOf(r), comp_id) ? { ...r, dateEntered: date } : r,
+  );
 }

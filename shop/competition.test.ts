@@ -8,11 +8,31 @@ import { COMP_TEXTS, markEntered, storedCompetition } from './competition-rules'
 
 let backend: Backend;
 
-const META = { compId: '3201', compName: 'Win a <i>night</i>', compDescription: 'Two seats {compName}', compStart: '2026-12-01', compEnd: '2027-01-10', compThumb: 'bigband.png' };
+const META = {
+  compId: '3201',
+  compName: 'Win a <i>night</i>',
+  compDescription: 'Two seats {compName}',
+  compStart: '2026-12-01',
+  compEnd: '2027-01-10',
+  compThumb: 'bigband.png',
+};
 /** As the merchant page keeps it. */
-const pageRecord = (extra: object = {}): object => ({ id: '901', metadata: META, providerId: 301, providerName: 'Jozi Jazz Nights', providerLogo: 'jazz.png', ...extra });
+const pageRecord = (extra: object = {}): object => ({
+  id: '901',
+  metadata: META,
+  providerId: 301,
+  providerName: 'Jozi Jazz Nights',
+  providerLogo: 'jazz.png',
+  ...extra,
+});
 /** As get_comp/ sends it. */
-const fetched = { id: '901', metadata: META, provider_id: '301', provider_name: 'Jozi <b>Jazz</b>', provider_logo: 'jazz.png' };
+const fetched = {
+  id: '901',
+  metadata: META,
+  provider_id: '301',
+  provider_name: 'Jozi <b>Jazz</b>',
+  provider_logo: 'jazz.png',
+};
 
 beforeEach(() => {
   backend = bootApp({ signedIn: true });
@@ -22,7 +42,9 @@ beforeEach(() => {
 
 const content = (): HTMLElement => appNav.top()?.content as HTMLElement;
 const rows = (): string[] =>
-  Array.from(content().querySelectorAll<HTMLTableRowElement>('#comp_tbl tr')).map((r) => Array.from(r.cells, (c) => c.textContent?.trim()).join(' '));
+  Array.from(content().querySelectorAll<HTMLTableRowElement>('#comp_tbl tr')).map((r) =>
+    Array.from(r.cells, (c) => c.textContent?.trim()).join(' '),
+  );
 const enterButton = (): HTMLElement | null => content().querySelector('[data-act="enterCompetition"]');
 
 describe('opening a competition', () => {
@@ -33,7 +55,9 @@ describe('opening a competition', () => {
     expect(backend.to('get_comp/')).toEqual([]);
     expect(content().querySelector('h1')?.textContent).toBe('Win a <i>night</i>');
     expect(content().querySelector('.comp_description')?.textContent).toBe('Two seats {compName}');
-    expect(content().querySelector<HTMLImageElement>('img.comp_picture')?.src).toBe(`${BASE}provider/data/301/bigband.png`);
+    expect(content().querySelector<HTMLImageElement>('img.comp_picture')?.src).toBe(
+      `${BASE}provider/data/301/bigband.png`,
+    );
     expect(rows()).toEqual(['Start: 2026-12-01', 'End: 2027-01-10']);
     expect(enterButton()).not.toBeNull();
     expect(content().querySelector('.comp_merchant')).toBeNull();
@@ -44,15 +68,20 @@ describe('opening a competition', () => {
     ['a stored record without its merchant name', [{ id: '901', metadata: META }]],
     ['a competition not stored', [pageRecord({ metadata: { ...META, compId: '9' } })]],
     ['no stored list', null],
-  ])('fetches %s, with the counter as a field, and shows the merchant named the other way', async (_case, list) => {
-    setItem('current_competitions', list);
-    ui.showCompetition('3201', true);
-    await settle();
-    const [sent] = backend.to('get_comp/');
-    expect(sent?.fields).toMatchObject({ comp_id: '3201', u: expect.stringMatching(/^\d+$/) });
-    expect(content().querySelector('.comp_merchant_name')?.textContent).toBe('Jozi <b>Jazz</b>');
-    expect(content().querySelector<HTMLImageElement>('img.comp_merchant_logo')?.src).toBe(`${BASE}provider/data/301/jazz.png`);
-  });
+  ])(
+    'fetches %s, with the counter as a field, and shows the merchant named the other way',
+    async (_case, list) => {
+      setItem('current_competitions', list);
+      ui.showCompetition('3201', true);
+      await settle();
+      const [sent] = backend.to('get_comp/');
+      expect(sent?.fields).toMatchObject({ comp_id: '3201', u: expect.stringMatching(/^\d+$/) });
+      expect(content().querySelector('.comp_merchant_name')?.textContent).toBe('Jozi <b>Jazz</b>');
+      expect(content().querySelector<HTMLImageElement>('img.comp_merchant_logo')?.src).toBe(
+        `${BASE}provider/data/301/jazz.png`,
+      );
+    },
+  );
 
   it('opens nothing for a refusal', async () => {
     backend.answer('get_comp/', { success: false, message: 'No such competition' });
@@ -71,10 +100,14 @@ describe('opening a competition', () => {
     expect(rows().at(-1)).toBe('Entered: 2026-12-18 14:05');
   });
 
-  it('opens the merchant page from the preview\'s merchant row', async () => {
+  it("opens the merchant page from the preview's merchant row", async () => {
     const opened: unknown[] = [];
     const before = Object.getOwnPropertyDescriptor(ui, 'showProvider');
-    Object.defineProperty(ui, 'showProvider', { value: (id: unknown) => opened.push(id), configurable: true, writable: true });
+    Object.defineProperty(ui, 'showProvider', {
+      value: (id: unknown) => opened.push(id),
+      configurable: true,
+      writable: true,
+    });
     try {
       setItem('current_competitions', [pageRecord()]);
       ui.showCompetition('3201', true);
@@ -90,7 +123,11 @@ describe('opening a competition', () => {
 
 describe('entering', () => {
   it('says so in the window and marks every stored record of the competition; the next opening shows the date', async () => {
-    setItem('current_competitions', [pageRecord(), pageRecord({ id: '902' }), pageRecord({ metadata: { ...META, compId: '3202' } })]);
+    setItem('current_competitions', [
+      pageRecord(),
+      pageRecord({ id: '902' }),
+      pageRecord({ metadata: { ...META, compId: '3202' } }),
+    ]);
     ui.showCompetition('3201', false);
     await settle();
     tap('[data-act="enterCompetition"]');
@@ -123,6 +160,8 @@ describe('entering', () => {
 
   it('stores an empty list when there was none', () => {
     expect(markEntered(null, '1', 'x')).toEqual([]);
-    expect(storedCompetition([null, 'x', { metadata: { compId: 7 } }], '7')).toEqual({ metadata: { compId: 7 } });
+    expect(storedCompetition([null, 'x', { metadata: { compId: 7 } }], '7')).toEqual({
+      metadata: { compId: 7 },
+    });
   });
 });

@@ -41,14 +41,18 @@ interface CompetitionScreen {
 const compWindow = windowState<CompetitionScreen>('shop/competition');
 
 const picture = (cls: string, providerId: string, file: string): Html =>
-  providerId === '' || file === '' ? html`` : html`<img class="${cls}" src="${getThumbURL(providerId, file)}" alt="" />`;
+  providerId === '' || file === ''
+    ? html``
+    : html`<img class="${cls}" src="${getThumbURL(providerId, file)}" alt="" />`;
 
 /** The dates of a competition, and the date of entry when it was entered. */
 const datesTable = (view: CompetitionView): Html =>
   html`<table id="comp_tbl" class="card comp_tbl"><caption class="comp_dates">Competition dates</caption><tbody>
     <tr><th scope="row">Start:</th><td>${view.compStart}</td></tr>
     <tr><th scope="row">End:</th><td>${view.compEnd}</td></tr>${
-      view.dateEntered === null ? '' : html`
+      view.dateEntered === null
+        ? ''
+        : html`
     <tr class="comp_entered"><th scope="row">Entered:</th><td>${view.dateEntered}</td></tr>`
     }
   </tbody></table>`;
@@ -109,7 +113,10 @@ export function enterCompetition(comp_id: unknown): void {
     ok: (answer) => {
       const area = within(windowOf(comp_id)?.content, 'comp_activity');
       if (area) setHtml(area, html`<p class="ok_text">${COMP_TEXTS.entered}</p>`);
-      setItem('current_competitions', markEntered(getItem('current_competitions'), comp_id, textOf(answer.date_entered)));
+      setItem(
+        'current_competitions',
+        markEntered(getItem('current_competitions'), comp_id, textOf(answer.date_entered)),
+      );
     },
     refused: () => appNav.notice(COMP_TEXTS.refused),
   });

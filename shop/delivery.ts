@@ -28,9 +28,12 @@ export const deliveryTexts = Object.freeze({
 });
 
 const addresses = (): Record<string, string> => getItem('addresses') ?? {};
-const inEditor = <T extends HTMLElement>(id: string): T | null => within<T>(appNav.windowOf(EDIT_DELIVERY_WIN)?.content, id);
+const inEditor = <T extends HTMLElement>(id: string): T | null =>
+  within<T>(appNav.windowOf(EDIT_DELIVERY_WIN)?.content, id);
 const addressChoices = (): ReturnType<typeof joinHtml> =>
-  joinHtml(lineEntries(addresses()).map(([id, text]) => html`<option value="${id}">${addressLabel(text)}</option>`));
+  joinHtml(
+    lineEntries(addresses()).map(([id, text]) => html`<option value="${id}">${addressLabel(text)}</option>`),
+  );
 
 function option(text: string, value: string): HTMLOptionElement {
   const o = document.createElement('option');
@@ -48,7 +51,8 @@ export function loadDeliveryOptionSelector(option_id?: string): void {
   select.append(option('Edit delivery options', '-1'), option('I will collect this order', '0'));
   for (const [id, text] of lineEntries(addresses())) select.append(option(addressLabel(text), id));
   select.value = '0';
-  if (option_id !== undefined && Array.from(select.options).some((o) => o.value === option_id)) select.value = option_id;
+  if (option_id !== undefined && Array.from(select.options).some((o) => o.value === option_id))
+    select.value = option_id;
 }
 
 /** The delivery choice changed: the editor, collection, or an address shown in full. */
@@ -73,7 +77,11 @@ export function selectDeliveryOption(option_id: string): void {
 export function showEditDeliveryOption(): void {
   appNav.clearNav();
   appNav.showBack();
-  appNav.pushTemplate('edit_delivery_options_tpl', { win_id: EDIT_DELIVERY_WIN, hide_toolbar: true, choices: addressChoices() });
+  appNav.pushTemplate('edit_delivery_options_tpl', {
+    win_id: EDIT_DELIVERY_WIN,
+    hide_toolbar: true,
+    choices: addressChoices(),
+  });
 }
 
 /** The editor's choice changed: "Add new" empties the field, an address puts its text there to change. */
@@ -90,7 +98,10 @@ export function loadDeliveryAddressToEdit(option_id: string): void {
 export function saveDeliveryOption(): void {
   const chosen = inEditor<HTMLSelectElement>('delivery_edit_select')?.value ?? '-1';
   const id = chosen === '-1' ? `${Date.now()}:${getUnique()}` : chosen;
-  setItem('addresses', withLine(addresses(), id, inEditor<HTMLTextAreaElement>('delivery_edit_text')?.value ?? ''));
+  setItem(
+    'addresses',
+    withLine(addresses(), id, inEditor<HTMLTextAreaElement>('delivery_edit_text')?.value ?? ''),
+  );
   appNav.popWindow();
   loadDeliveryOptionSelector(id);
   selectDeliveryOption(id);

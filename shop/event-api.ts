@@ -11,7 +11,13 @@ export interface EventAnswer extends ResponseEnvelope {
 /** GET get_event/ under the overlay, with the counter as a field too. */
 export function fetchEvent(event_id: string, h: Answered<EventAnswer>): boolean {
   const { url, u } = address.standardWithU('get_event/');
-  return call<EventAnswer>({ url, fields: { event_id, u }, loading: true, ok: h.ok, refused: h.refused ?? (() => undefined) });
+  return call<EventAnswer>({
+    url,
+    fields: { event_id, u },
+    loading: true,
+    ok: h.ok,
+    refused: h.refused ?? (() => undefined),
+  });
 }
 
 /** What a ticket payment sends besides the card. */

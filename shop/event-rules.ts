@@ -81,7 +81,11 @@ export interface EventTotals {
 }
 
 /** The three totals with two decimals: the tickets, the drinks, both together. */
-export function eventTotals(ticketPrice: unknown, ticketText: unknown, rows: readonly DrinkRow[]): EventTotals {
+export function eventTotals(
+  ticketPrice: unknown,
+  ticketText: unknown,
+  rows: readonly DrinkRow[],
+): EventTotals {
   const ticket = rowCents(ticketPrice, countForTotal(ticketText));
   const drinks = rows.reduce((sum, r) => sum + rowCents(r.price, atLeastZero(parseQty(r.qty) ?? 0)), 0);
   return { ticket: formatCents(ticket), drinks: formatCents(drinks), grand: formatCents(ticket + drinks) };

@@ -2,7 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, BASE, bootApp, dialogText, settle, tap, top, topWinId, type Backend } from '../shell/test-support/app';
+import {
+  answerDialog,
+  BASE,
+  bootApp,
+  dialogText,
+  settle,
+  tap,
+  top,
+  topWinId,
+  type Backend,
+} from '../shell/test-support/app';
 import { makeCard } from '../test-support/records';
 import { EVENT_TEXTS } from './event-rules';
 
@@ -28,7 +38,8 @@ beforeEach(() => {
 });
 
 const text = (id: string): string => top<HTMLElement>(id).textContent?.trim() ?? '';
-const totals = (): string[] => ['event_ticket_total_text', 'event_product_total_text', 'event_total_text'].map(text);
+const totals = (): string[] =>
+  ['event_ticket_total_text', 'event_product_total_text', 'event_total_text'].map(text);
 const nbsp = (s: string): string => s.replace(/ /g, '\u00a0');
 
 async function openEvent(): Promise<void> {
@@ -67,7 +78,9 @@ describe('the event window', () => {
     expect(totals()).toEqual([nbsp('R 120.00'), nbsp('R 0.00'), 'R 120.00']);
     expect(text('ticket_prod_qty_display_1')).toBe('0 x');
     expect(document.querySelector('#navbar_right')?.textContent).toContain('Pay');
-    expect(appNav.top()?.content.querySelector<HTMLImageElement>('img.event_logo')?.src).toBe(`${BASE}provider/data/301/jazz.png`);
+    expect(appNav.top()?.content.querySelector<HTMLImageElement>('img.event_logo')?.src).toBe(
+      `${BASE}provider/data/301/jazz.png`,
+    );
   });
 
   it('shows nothing for a refusal', async () => {
@@ -135,14 +148,17 @@ describe('buying tickets', () => {
     expect(backend.to('store/')).toHaveLength(1);
   });
 
-  it.each(['0', '', '-2', '2.5'])('refuses the count %j after the card is chosen and sends nothing', async (typed) => {
-    await openEvent();
-    top('event_buy_qty').value = typed;
-    await pay();
-    expect(dialogText()).toBe(EVENT_TEXTS.noQty);
-    expect(document.querySelector('#dialog_div #card_security_code')).toBeNull();
-    expect(backend.to('paygate_pay_ticket/')).toEqual([]);
-  });
+  it.each(['0', '', '-2', '2.5'])(
+    'refuses the count %j after the card is chosen and sends nothing',
+    async (typed) => {
+      await openEvent();
+      top('event_buy_qty').value = typed;
+      await pay();
+      expect(dialogText()).toBe(EVENT_TEXTS.noQty);
+      expect(document.querySelector('#dialog_div #card_security_code')).toBeNull();
+      expect(backend.to('paygate_pay_ticket/')).toEqual([]);
+    },
+  );
 
   it('shows a refusal with code "1" as its message and keeps the chooser', async () => {
     backend.answer('paygate_pay_ticket/', { success: false, code: '1', message: 'Only 2 tickets left' });

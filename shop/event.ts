@@ -89,14 +89,22 @@ function merchantLogo(): Html {
 const currency = (): string => getItem('default_currency_symbol') || 'R';
 
 function totals(entry: WindowEntry | undefined = eventWindow.entry()): ReturnType<typeof eventTotals> {
-  return eventTotals(field('event_ticket_price', entry)?.value, field('event_buy_qty', entry)?.value, drinkRows(entry));
+  return eventTotals(
+    field('event_ticket_price', entry)?.value,
+    field('event_buy_qty', entry)?.value,
+    drinkRows(entry),
+  );
 }
 
 type TotalName = keyof ReturnType<typeof eventTotals>;
 
 /** Where each total is kept and shown, and what stands before its amount. */
 const TOTAL_FIELDS: Record<TotalName, { kept: string; shown: string; before: () => string }> = {
-  ticket: { kept: 'event_ticket_total', shown: 'event_ticket_total_text', before: () => `${currency()}\u00a0` },
+  ticket: {
+    kept: 'event_ticket_total',
+    shown: 'event_ticket_total_text',
+    before: () => `${currency()}\u00a0`,
+  },
   drinks: { kept: 'event_product_total', shown: 'event_product_total_text', before: () => 'R\u00a0' },
   grand: { kept: 'event_total', shown: 'event_total_text', before: () => 'R ' },
 };
@@ -160,7 +168,9 @@ export function showEvent(event_id: unknown): void {
       setItem('current_event', event);
       appNav.clearNav();
       appNav.showBack();
-      appNav.setNavRight(html`<a class="nav_btn" href="#" data-act="showBuyEventTicket" role="button">Pay</a>`);
+      appNav.setNavRight(
+        html`<a class="nav_btn" href="#" data-act="showBuyEventTicket" role="button">Pay</a>`,
+      );
       eventWindow.push(
         'event_tpl',
         {
@@ -205,7 +215,8 @@ export function buyEventTickets(card_num: string): void {
   payWithCard({
     card_num,
     prepare: ticketOrder,
-    send: (card, order) => postCardPayment(ticketPayment(order), card, { ok: () => paymentDone(EVENT_TEXTS.paid) }),
+    send: (card, order) =>
+      postCardPayment(ticketPayment(order), card, { ok: () => paymentDone(EVENT_TEXTS.paid) }),
   });
 }
 
@@ -229,4 +240,3 @@ addUiSection('shop/event', {
   calcEventGrandTotal,
   buyEventTickets,
 });
-

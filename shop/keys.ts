@@ -11,5 +11,13 @@ declare module '../shell/store' {
   }
 }
 
-defineKey('place_events', (v): v is Record<string, unknown> => isRecord(v), () => ({}));
-defineKey('wishlist', (v): v is Record<string, unknown> => isRecord(v), () => ({}));
+defineKey(
+  'place_events',
+  (v): v is Record<string, unknown> => isRecord(v),
+  () => ({}),
+);
+defineKey(
+  'wishlist',
+  (v): v is Record<string, unknown> => isRecord(v),
+  () => ({}),
+);

@@ -21,7 +21,8 @@ declare module '../shell/ui' {
 function placeCells(l: ReturnType<typeof readLocations>[number]): Html[] {
   const name = asciiName(l.name);
   const cells: Html[] = [fill('provider_contact_head_cell', { name })];
-  if (l.lat !== null && l.lng !== null) cells.push(fill('provider_navigate_cell', { name, lat: l.lat, lng: l.lng }));
+  if (l.lat !== null && l.lng !== null)
+    cells.push(fill('provider_navigate_cell', { name, lat: l.lat, lng: l.lng }));
   const tel = telHref(l.tel_num);
   if (l.tel_num !== '' && tel) cells.push(fill('provider_tel_cell', { href: tel, number: l.tel_num }));
   if (l.website_url !== '') {
@@ -46,7 +47,10 @@ export function showProviderLocations(): void {
     return;
   }
   appNav.setNavRight(html``);
-  appNav.pushTemplate('provider_locations_tpl', { hide_toolbar: true, location_cells: joinHtml(places.flatMap(placeCells)) });
+  appNav.pushTemplate('provider_locations_tpl', {
+    hide_toolbar: true,
+    location_cells: joinHtml(places.flatMap(placeCells)),
+  });
 }
 
 registerActions({

@@ -59,8 +59,11 @@ export function readLocations(v: unknown): ProviderLocation[] {
 /** A place takes orders unless its flag is "0". */
 export const ordersOn = (l: Pick<ProviderLocation, 'orders_enabled'>): boolean => flagOn(l.orders_enabled);
 /** A place takes payments unless its flag is "0". */
-export const paymentsOn = (l: Pick<ProviderLocation, 'payments_enabled'>): boolean => flagOn(l.payments_enabled);
+export const paymentsOn = (l: Pick<ProviderLocation, 'payments_enabled'>): boolean =>
+  flagOn(l.payments_enabled);
 /** A place takes table bookings only when its flag is "1". */
-export const bookingsOn = (l: Pick<ProviderLocation, 'bookings_enabled'>): boolean => trimmedText(l.bookings_enabled) === '1';
+export const bookingsOn = (l: Pick<ProviderLocation, 'bookings_enabled'>): boolean =>
+  trimmedText(l.bookings_enabled) === '1';
 /** A place delivers when its flag is 1 or "1". */
-export const deliveriesOn = (l: Pick<ProviderLocation, 'deliveries_enabled'>): boolean => isOne(l.deliveries_enabled);
+export const deliveriesOn = (l: Pick<ProviderLocation, 'deliveries_enabled'>): boolean =>
+  isOne(l.deliveries_enabled);

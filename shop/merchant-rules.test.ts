@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { readLocations } from './merchant-records';
-import { asciiName, barStyle, bookingPlaces, lightTextOn, luminance, storeCells, telHref, textShadow, website } from './merchant-rules';
+import {
+  asciiName,
+  barStyle,
+  bookingPlaces,
+  lightTextOn,
+  luminance,
+  storeCells,
+  telHref,
+  textShadow,
+  website,
+} from './merchant-rules';
 
 const thumb = (p: unknown, f: unknown): string => `pic/${String(p)}/${String(f)}`;
 const voucher = (id: unknown, status_id: unknown, fields: Record<string, unknown> = {}) => ({
@@ -19,7 +29,15 @@ describe('the merchant items', () => {
       voucher(11, 1, { parent_id: 5 }),
       voucher(5, 0),
       voucher(6, '0'),
-      { id: 30, type_id: '2', status_id: 1, providerId: 108, providerName: 'Kovana', description: 'JHB - DBN', metadata: { providerLogo: 'k.png' } },
+      {
+        id: 30,
+        type_id: '2',
+        status_id: 1,
+        providerId: 108,
+        providerName: 'Kovana',
+        description: 'JHB - DBN',
+        metadata: { providerLogo: 'k.png' },
+      },
       voucher('12', '1'),
       voucher(12, 1),
       { id: 40, type_id: '6' },
@@ -27,7 +45,11 @@ describe('the merchant items', () => {
     ];
     const c = storeCells(answer, [{ id: '12', kept: true }], thumb, 'S');
     expect(c.mine.map((v) => v.id)).toEqual([11, '12', 12]);
-    expect(c.mine[0]).toMatchObject({ thumb: 'pic/215/v11.png', voucherShortDescription: 'Voucher 11', bar_style: 'S' });
+    expect(c.mine[0]).toMatchObject({
+      thumb: 'pic/215/v11.png',
+      voucherShortDescription: 'Voucher 11',
+      bar_style: 'S',
+    });
     expect(c.available.map((v) => v.id)).toEqual([6]);
     expect(c.tickets).toEqual([expect.objectContaining({ id: 30, thumb: 'pic/108/k.png', bar_style: 'S' })]);
     // "12" was stored already (as text): only 11 is appended, once.
@@ -35,10 +57,23 @@ describe('the merchant items', () => {
   });
 
   it('writes nothing back when the answer holds no owned voucher, and survives items without metadata', () => {
-    const c = storeCells([{ id: 1, type_id: '1', status_id: 0 }, { id: 2, type_id: '2' }], [], thumb, '');
+    const c = storeCells(
+      [
+        { id: 1, type_id: '1', status_id: 0 },
+        { id: 2, type_id: '2' },
+      ],
+      [],
+      thumb,
+      '',
+    );
     expect(c.stored).toBeNull();
     expect(c.available[0]).toMatchObject({ thumb: 'pic/undefined/undefined', voucherShortDescription: '' });
-    expect(storeCells({ not: 'a list' }, [], thumb, '')).toEqual({ mine: [], available: [], tickets: [], stored: null });
+    expect(storeCells({ not: 'a list' }, [], thumb, '')).toEqual({
+      mine: [],
+      available: [],
+      tickets: [],
+      stored: null,
+    });
   });
 });
 
@@ -48,14 +83,20 @@ describe('booking links', () => {
     { loc_id: 8, name: 'Eight', bookings_enabled: '1' },
     { loc_id: 9, name: 'Nine', bookings_enabled: '0' },
   ]);
-  const names = (rules: unknown, loc?: unknown): string[] => bookingPlaces(rules, places, loc).map((l) => l.name);
+  const names = (rules: unknown, loc?: unknown): string[] =>
+    bookingPlaces(rules, places, loc).map((l) => l.name);
 
   it.each([
     ['a hit for the place of the rule', [{ loc_id: '7' }], '7', ['Seven']],
     ['no place given', [{ loc_id: 7 }], undefined, ['Seven', 'Eight']],
     ['a hit for another place', [{ loc_id: '8' }], '7', ['Seven', 'Eight']],
     ['a hit for a place that takes none', [{ loc_id: '9' }], '9', []],
-    ['two rules, each adding its cells', [{ loc_id: '7' }, { loc_id: '8' }], '7', ['Seven', 'Seven', 'Eight']],
+    [
+      'two rules, each adding its cells',
+      [{ loc_id: '7' }, { loc_id: '8' }],
+      '7',
+      ['Seven', 'Seven', 'Eight'],
+    ],
     ['no rules', [], '7', []],
     ['rules that are not a list', { loc_id: '7' }, '7', []],
   ])('%s', (_, rules, loc, expected) => {
@@ -82,12 +123,38 @@ describe('the contact screen', () => {
   });
 
   it.each([
-    ['https://x.example/a', { text: 'x.example/a', href: 'httpexternal://x.example/a', open: 'https://x.example/a' }],
-    ['http://caferio.example', { text: 'caferio.example', href: 'httpexternal://caferio.example', open: 'http://caferio.example' }],
-    ['kloofbooks.example/shop', { text: 'kloofbooks.example/shop', href: 'httpexternal://kloofbooks.example/shop', open: 'https://kloofbooks.example/shop' }],
-    ['https://a.example/?r=http://b.example', { text: 'a.example/?r=b.example', href: 'httpexternal://a.example/?r=b.example', open: 'https://a.example/?r=http://b.example' }],
-    ['javascript:window.__pwn=1', { text: 'javascript:window.__pwn=1', href: 'httpexternal://javascript:window.__pwn=1', open: null }],
-    ['ftp://files.example', { text: 'ftp://files.example', href: 'httpexternal://ftp://files.example', open: null }],
+    [
+      'https://x.example/a',
+      { text: 'x.example/a', href: 'httpexternal://x.example/a', open: 'https://x.example/a' },
+    ],
+    [
+      'http://caferio.example',
+      { text: 'caferio.example', href: 'httpexternal://caferio.example', open: 'http://caferio.example' },
+    ],
+    [
+      'kloofbooks.example/shop',
+      {
+        text: 'kloofbooks.example/shop',
+        href: 'httpexternal://kloofbooks.example/shop',
+        open: 'https://kloofbooks.example/shop',
+      },
+    ],
+    [
+      'https://a.example/?r=http://b.example',
+      {
+        text: 'a.example/?r=b.example',
+        href: 'httpexternal://a.example/?r=b.example',
+        open: 'https://a.example/?r=http://b.example',
+      },
+    ],
+    [
+      'javascript:window.__pwn=1',
+      { text: 'javascript:window.__pwn=1', href: 'httpexternal://javascript:window.__pwn=1', open: null },
+    ],
+    [
+      'ftp://files.example',
+      { text: 'ftp://files.example', href: 'httpexternal://ftp://files.example', open: null },
+    ],
   ])('website %j', (url, expected) => {
     expect(website(url)).toEqual(expected);
   });

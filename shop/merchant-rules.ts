@@ -23,11 +23,17 @@ export interface StoreCells {
 
 const metadata = (item: Rec): Rec => (isRecord(item.metadata) ? item.metadata : {});
 const typeIs = (item: Rec, type: string): boolean => trimmedText(item.type_id) === type;
-const statusIsZero = (item: Rec): boolean => trimmedText(item.status_id) !== '' && Number(trimmedText(item.status_id)) === 0;
+const statusIsZero = (item: Rec): boolean =>
+  trimmedText(item.status_id) !== '' && Number(trimmedText(item.status_id)) === 0;
 
 /** Sorts the merchant's items under their headings, in answer order, each completed with its picture, short
  * description and cell style. */
-export function storeCells(answerStore: unknown, storedItems: readonly unknown[], thumb: ThumbOf, bar_style: string): StoreCells {
+export function storeCells(
+  answerStore: unknown,
+  storedItems: readonly unknown[],
+  thumb: ThumbOf,
+  bar_style: string,
+): StoreCells {
   const items = recordsOf(answerStore);
   const mine: Rec[] = [];
   const parents: unknown[] = [];
@@ -61,12 +67,17 @@ export function storeCells(answerStore: unknown, storedItems: readonly unknown[]
 
 /** The places that get a "Make a booking at" link: for each booking rule, the bookable place of `loc_id`
  * when the rule is for that place, else every bookable place. */
-export function bookingPlaces(rules: unknown, locations: readonly ProviderLocation[], loc_id?: unknown): ProviderLocation[] {
+export function bookingPlaces(
+  rules: unknown,
+  locations: readonly ProviderLocation[],
+  loc_id?: unknown,
+): ProviderLocation[] {
   const given = trimmedText(loc_id);
   const out: ProviderLocation[] = [];
   for (const rule of isList(rules) ? rules : []) {
     const ruleLoc = isRecord(rule) ? rule.loc_id : undefined;
-    if (given !== '' && sameId(ruleLoc, given)) out.push(...locations.filter((l) => sameId(l.loc_id, given) && bookingsOn(l)));
+    if (given !== '' && sameId(ruleLoc, given))
+      out.push(...locations.filter((l) => sameId(l.loc_id, given) && bookingsOn(l)));
     else out.push(...locations.filter(bookingsOn));
   }
   return out;
@@ -140,8 +151,17 @@ export function lightTextOn(background: string): boolean | null {
 export const textShadow = (colour: string | null): string => `3px 2px 6px ${colour ?? 'rgba(0, 0, 0, 0.64)'}`;
 
 /** The cell style of a merchant: no background picture and the merchant's bar colour; none without one. */
-export const barStyle = (colour: string | null): string => (colour ? `background-image: none; background-color: ${colour}` : '');
+export const barStyle = (colour: string | null): string =>
+  colour ? `background-image: none; background-color: ${colour}` : '';
 
 /** The seven sections of the page, in the order shown. */
-export const SECTIONS = ['my_vouchers', 'available_vouchers', 'tickets', 'bookings', 'menu', 'competitions', 'events'] as const;
+export const SECTIONS = [
+  'my_vouchers',
+  'available_vouchers',
+  'tickets',
+  'bookings',
+  'menu',
+  'competitions',
+  'events',
+] as const;
 export type Section = (typeof SECTIONS)[number];

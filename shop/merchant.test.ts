@@ -4,7 +4,15 @@ import { appNav } from '../shell/nav';
 import { page } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, BASE, bootApp, dialogText, settle, tap, type Backend } from '../shell/test-support/app';
+import {
+  answerDialog,
+  BASE,
+  bootApp,
+  dialogText,
+  settle,
+  tap,
+  type Backend,
+} from '../shell/test-support/app';
 import { MERCHANT_TEXTS } from './merchant';
 
 let backend: Backend;
@@ -36,10 +44,14 @@ const open = async (fields: Record<string, unknown> = {}, loc_id?: string): Prom
 };
 
 const pageEl = (): HTMLElement => appNav.top()?.content as HTMLElement;
-const headings = (): string[] => Array.from(pageEl().querySelectorAll('.provider_heading')).map((h) => h.textContent ?? '');
+const headings = (): string[] =>
+  Array.from(pageEl().querySelectorAll('.provider_heading')).map((h) => h.textContent ?? '');
 const cellTexts = (section: string): string[] =>
-  Array.from(pageEl().querySelectorAll(`[data-section="${section}"] .list_row`)).map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim());
-const toolbarEntry = (cls: string): HTMLElement | null => page.toolbar().querySelector<HTMLElement>(`.${cls}`);
+  Array.from(pageEl().querySelectorAll(`[data-section="${section}"] .list_row`)).map((c) =>
+    (c.textContent ?? '').replace(/\s+/g, ' ').trim(),
+  );
+const toolbarEntry = (cls: string): HTMLElement | null =>
+  page.toolbar().querySelector<HTMLElement>(`.${cls}`);
 
 beforeEach(() => {
   backend = bootApp({ signedIn: true });
@@ -50,14 +62,20 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('the merchant page', () => {
   it('asks for the merchant with the counter as a field and stores the open-merchant keys', async () => {
-    await open({ competitions: [{ metadata: { compId: 4, compName: 'Win', compThumb: 'w.png', compEnd: '2027-01-31' } }] });
+    await open({
+      competitions: [{ metadata: { compId: 4, compName: 'Win', compThumb: 'w.png', compEnd: '2027-01-31' } }],
+    });
     const [sent] = backend.to('get_provider/');
     expect(sent?.fields).toMatchObject({ provider_id: '215', u: expect.stringMatching(/^\d+$/) });
     expect(getItem('current_provider_id')).toBe('215');
     expect(getItem('current_provider')).toMatchObject({ id: '215', logo: 'rio.png' });
     expect(getItem('current_provider_name')).toBe('Café <b>Rio</b>');
     expect(getItem('current_provider_logo')).toBe(`${BASE}provider/data/215/rio.png`);
-    expect(getItem('current_product_lists')?.map((l) => l.prod_list_name)).toEqual(['Breakfast', 'coffee', 'drinks']);
+    expect(getItem('current_product_lists')?.map((l) => l.prod_list_name)).toEqual([
+      'Breakfast',
+      'coffee',
+      'drinks',
+    ]);
     expect(getItem('current_competitions')).toHaveLength(1);
     expect(pageEl().querySelector('h1')?.textContent).toBe('Café <b>Rio</b>');
     expect(cellTexts('competitions')).toEqual(['Win Draw: 2027-01-31']);
@@ -88,9 +106,15 @@ describe('the merchant page', () => {
   });
 
   it('shows only the headings of sections with cells, in their order', async () => {
-    await open({ product_lists: [], booking_rules: [], store: [{ id: 9, type_id: '2', providerName: 'Kovana', description: 'JHB - DBN' }] });
+    await open({
+      product_lists: [],
+      booking_rules: [],
+      store: [{ id: 9, type_id: '2', providerName: 'Kovana', description: 'JHB - DBN' }],
+    });
     expect(headings()).toEqual(['Tickets']);
-    await open({ event_list: [{ event_id: 1, event_name: 'Jazz', event_start_date: '2027-02-14', venue_name: 'Hall' }] });
+    await open({
+      event_list: [{ event_id: 1, event_name: 'Jazz', event_start_date: '2027-02-14', venue_name: 'Hall' }],
+    });
     expect(headings()).toEqual(['Bookings', 'Menu', 'Events']);
     expect(cellTexts('menu')).toEqual(['Breakfast', 'coffee', 'drinks']);
     expect(cellTexts('events')).toEqual(['Jazz 2027-02-14 Hall']);
@@ -106,14 +130,28 @@ describe('the merchant page', () => {
 
   it('merges the owned vouchers into the stored items once, and lists a taken public voucher only as owned', async () => {
     setItem('store', []);
-    const owned = { id: 11, type_id: '1', status_id: 1, parent_id: 5, providerId: 215, providerName: 'Café Rio', metadata: { voucherShortDescription: 'Mine' } };
-    const store = [owned, { ...owned, id: 5, status_id: 0, parent_id: undefined }, { ...owned, id: 6, status_id: 0, parent_id: undefined }];
+    const owned = {
+      id: 11,
+      type_id: '1',
+      status_id: 1,
+      parent_id: 5,
+      providerId: 215,
+      providerName: 'Café Rio',
+      metadata: { voucherShortDescription: 'Mine' },
+    };
+    const store = [
+      owned,
+      { ...owned, id: 5, status_id: 0, parent_id: undefined },
+      { ...owned, id: 6, status_id: 0, parent_id: undefined },
+    ];
     await open({ store });
     await open({ store });
     expect(getItem('store')?.map((i) => i.id)).toEqual([11]);
     expect(getItem('public_store')).toEqual(JSON.parse(JSON.stringify(store)));
     expect(headings()).toEqual(['My Vouchers', 'Available Vouchers', 'Bookings', 'Menu']);
-    expect(pageEl().querySelectorAll('[data-section="available_vouchers"] [data-id]')[0]?.getAttribute('data-id')).toBe('6');
+    expect(
+      pageEl().querySelectorAll('[data-section="available_vouchers"] [data-id]')[0]?.getAttribute('data-id'),
+    ).toBe('6');
   });
 
   it.each([
@@ -132,7 +170,9 @@ describe('the merchant page', () => {
     expect(toolbarEntry('basket_link')?.hidden).toBe(true);
     appNav.pushTemplate('tc_tpl', { show_back: true });
     await settle();
-    setItem('baskets', { '215': { name: 'Café Rio', thumb: '', products: { '1': { price_options: { '2': { qty: 1 } } } } } });
+    setItem('baskets', {
+      '215': { name: 'Café Rio', thumb: '', products: { '1': { price_options: { '2': { qty: 1 } } } } },
+    });
     appNav.popTemplate();
     await settle();
     expect(toolbarEntry('basket_link')?.hidden).toBe(false);
@@ -151,7 +191,13 @@ describe('the merchant page', () => {
 
   it('applies only the colours the browser takes, and a text shadow everywhere', async () => {
     vi.stubGlobal('CSS', { supports: (_p: string, v: string) => /^#[0-9a-f]{6}$/i.test(v) });
-    await open({ profile_bg_color: '#101010', profile_text_color: 'red;background:url(x)', profile_heading_color: '#202020', profile_bar_color: 'expression(1)', profile_text_shadow_color: '' });
+    await open({
+      profile_bg_color: '#101010',
+      profile_text_color: 'red;background:url(x)',
+      profile_heading_color: '#202020',
+      profile_bar_color: 'expression(1)',
+      profile_text_shadow_color: '',
+    });
     const content = pageEl();
     expect(content.style.backgroundColor).not.toBe('');
     const heading = content.querySelector<HTMLElement>('.provider_heading');
@@ -165,8 +211,12 @@ describe('the merchant page', () => {
   });
 
   it.each([
-    ['a light heading keeps the app\'s dark text', { profile_heading_color: '#ffccbc' }, ''],
-    ['the merchant\'s own text colour counts on a dark heading too', { profile_heading_color: '#202020', profile_text_color: '#303030' }, expect.stringMatching(/^(#303030|rgb\(48, 48, 48\))$/)],
+    ["a light heading keeps the app's dark text", { profile_heading_color: '#ffccbc' }, ''],
+    [
+      "the merchant's own text colour counts on a dark heading too",
+      { profile_heading_color: '#202020', profile_text_color: '#303030' },
+      expect.stringMatching(/^(#303030|rgb\(48, 48, 48\))$/),
+    ],
   ])('%s', async (_n, colours, colour) => {
     vi.stubGlobal('CSS', { supports: (_p: string, v: string) => /^#[0-9a-f]{6}$/i.test(v) });
     await open(colours);
@@ -239,16 +289,34 @@ describe('the contact screen', () => {
   it('lists each place with its map link, telephone and website', async () => {
     await open({
       location_list: [
-        { loc_id: '7', name: 'Café Nord', lat: -26.1, lng: 28.05, tel_num: '011 555', website_url: 'https://x.example/a' },
+        {
+          loc_id: '7',
+          name: 'Café Nord',
+          lat: -26.1,
+          lng: 28.05,
+          tel_num: '011 555',
+          website_url: 'https://x.example/a',
+        },
         { loc_id: '8', name: 'Second', lat: 'abc', lng: 1, tel_num: '', website_url: 'javascript:alert(1)' },
       ],
     });
     ui.showProviderLocations();
     await settle();
-    const rows = Array.from(pageEl().querySelectorAll('.list_row')).map((r) => (r.textContent ?? '').replace(/\s+/g, ' ').trim());
-    expect(rows).toEqual(['Caf Nord', 'Navigate to Caf Nord', 'Tel: 011 555', 'x.example/a', 'Second', 'javascript:alert(1)']);
+    const rows = Array.from(pageEl().querySelectorAll('.list_row')).map((r) =>
+      (r.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    );
+    expect(rows).toEqual([
+      'Caf Nord',
+      'Navigate to Caf Nord',
+      'Tel: 011 555',
+      'x.example/a',
+      'Second',
+      'javascript:alert(1)',
+    ]);
     expect(pageEl().querySelector('a[href^="tel:"]')?.getAttribute('href')).toBe('tel:011555');
-    expect(pageEl().querySelector('[data-act="openMerchantWebsite"]')?.getAttribute('href')).toBe('httpexternal://x.example/a');
+    expect(pageEl().querySelector('[data-act="openMerchantWebsite"]')?.getAttribute('href')).toBe(
+      'httpexternal://x.example/a',
+    );
     expect(pageEl().querySelectorAll('a[href*="javascript"]')).toHaveLength(0);
   });
 

@@ -70,7 +70,8 @@ function sectionsHtml(cells: Record<Section, Html[]>): Html {
   const parts: Html[] = [];
   for (const [section, heading] of Object.entries(HEADINGS) as [Section, string][]) {
     const list = cells[section];
-    if (list.length > 0) parts.push(fill('provider_section_tpl', { section, heading, cells: joinHtml(list) }));
+    if (list.length > 0)
+      parts.push(fill('provider_section_tpl', { section, heading, cells: joinHtml(list) }));
   }
   return joinHtml(parts);
 }
@@ -91,7 +92,8 @@ function applyColours(content: HTMLElement, answer: ProviderAnswer): void {
       h.style.setProperty('background-image', 'none');
       h.style.setProperty('background-color', heading);
       // Without a text colour of the merchant the heading's text is the app's: light on a dark heading.
-      if (!text && lightTextOn(getComputedStyle(h).backgroundColor || heading)) h.style.setProperty('color', '#fff');
+      if (!text && lightTextOn(getComputedStyle(h).backgroundColor || heading))
+        h.style.setProperty('color', '#fff');
     }
   }
 }
@@ -105,11 +107,15 @@ function keepLinksOutside(box: HTMLElement): void {
     if (/^(?:tel|mailto):/i.test(href)) return;
     ev.preventDefault();
     if (/^https?:\/\/\S+$/i.test(href)) platform().openExternal(href);
-    else if (/^httpexternal:\/\/\S+$/i.test(href)) platform().openExternal(`https://${href.slice('httpexternal://'.length)}`);
+    else if (/^httpexternal:\/\/\S+$/i.test(href))
+      platform().openExternal(`https://${href.slice('httpexternal://'.length)}`);
   });
 }
 
-function linksOf(entry: WindowEntry | undefined): { subscribe: HTMLElement | null; unsubscribe: HTMLElement | null } {
+function linksOf(entry: WindowEntry | undefined): {
+  subscribe: HTMLElement | null;
+  unsubscribe: HTMLElement | null;
+} {
   const content = entry?.content;
   return {
     subscribe: content?.querySelector<HTMLElement>('.provider_subscribe') ?? null,
@@ -129,7 +135,12 @@ export const showSubscribeLink = (): void => showLink(false);
 export const showUnsubscribeLink = (): void => showLink(true);
 
 /** Draws the page from a successful answer. */
-function drawProvider(provider_id: string, answer: ProviderAnswer, loc_id: unknown, about: Html | null): void {
+function drawProvider(
+  provider_id: string,
+  answer: ProviderAnswer,
+  loc_id: unknown,
+  about: Html | null,
+): void {
   setItem('current_provider', answer);
   const name = textOf(answer.name);
   setItem('current_provider_name', name);
@@ -147,20 +158,48 @@ function drawProvider(provider_id: string, answer: ProviderAnswer, loc_id: unkno
 
   if (isList(answer.competitions)) setItem('current_competitions', answer.competitions);
   const itemCell = (act: string, id: unknown, thumb: unknown, title: unknown, sub: unknown): Html =>
-    fill('provider_item_cell_tpl', { act, id: textOf(id), thumb: textOf(thumb), title: textOf(title), sub: textOf(sub), bar_style });
+    fill('provider_item_cell_tpl', {
+      act,
+      id: textOf(id),
+      thumb: textOf(thumb),
+      title: textOf(title),
+      sub: textOf(sub),
+      bar_style,
+    });
   const competitions = recordsOf(answer.competitions).flatMap((c) => {
     const m = isRecord(c.metadata) ? c.metadata : null;
-    return m ? [itemCell('openMerchantCompetition', m.compId, getThumbURL(provider_id, m.compThumb), m.compName, `Draw: ${textOf(m.compEnd)}`)] : [];
+    return m
+      ? [
+          itemCell(
+            'openMerchantCompetition',
+            m.compId,
+            getThumbURL(provider_id, m.compThumb),
+            m.compName,
+            `Draw: ${textOf(m.compEnd)}`,
+          ),
+        ]
+      : [];
   });
-  const voucher = (act: string) => (v: Record<string, unknown>): Html => itemCell(act, v.id, v.thumb, v.providerName, v.voucherShortDescription);
+  const voucher =
+    (act: string) =>
+    (v: Record<string, unknown>): Html =>
+      itemCell(act, v.id, v.thumb, v.providerName, v.voucherShortDescription);
   const cells: Record<Section, Html[]> = {
     my_vouchers: items.mine.map(voucher('openMerchantVoucher')),
     available_vouchers: items.available.map(voucher('openPublicVoucher')),
-    tickets: items.tickets.map((t) => itemCell('openMerchantTicket', t.id, t.thumb, t.providerName, t.description)),
+    tickets: items.tickets.map((t) =>
+      itemCell('openMerchantTicket', t.id, t.thumb, t.providerName, t.description),
+    ),
     bookings: bookingPlaces(answer.booking_rules, readLocations(answer.location_list), loc_id).map((l) =>
       fill('booking_cell_tpl', { loc_id: l.loc_id, name: l.name, bar_style }),
     ),
-    menu: lists.map((l) => fill('prod_lists_cell_tpl', { prod_list_id: l.prod_list_id, prod_list_name: l.prod_list_name, bar_style })),
+    menu: lists.map((l) =>
+      fill('prod_lists_cell_tpl', {
+        prod_list_id: l.prod_list_id,
+        prod_list_name: l.prod_list_name,
+        bar_style,
+      }),
+    ),
     competitions,
     events: recordsOf(answer.event_list).map((e) =>
       fill('event_lists_cell_tpl', {
@@ -242,7 +281,9 @@ export function showProvider(provider_id: unknown, loc_id?: unknown): void {
 
 /** The merchant a subscription question is about: the page on top, else the merchant opened last. */
 function askedMerchant(): MerchantPage {
-  return merchantWindow.top() ?? { provider_id: currentProviderId(), name: getItem('current_provider_name') ?? '' };
+  return (
+    merchantWindow.top() ?? { provider_id: currentProviderId(), name: getItem('current_provider_name') ?? '' }
+  );
 }
 
 /** After a subscription changed: the page is drawn afresh with the other link. */
@@ -255,12 +296,16 @@ function redrawAfterChange(provider_id: string): void {
 
 export function showDoSubscribe(): void {
   const m = askedMerchant();
-  appNav.ask(MERCHANT_TEXTS.askSubscribe(m.name), () => doSubscribe(m.provider_id, () => redrawAfterChange(m.provider_id)));
+  appNav.ask(MERCHANT_TEXTS.askSubscribe(m.name), () =>
+    doSubscribe(m.provider_id, () => redrawAfterChange(m.provider_id)),
+  );
 }
 
 export function showDoUnsubscribe(): void {
   const m = askedMerchant();
-  appNav.ask(MERCHANT_TEXTS.askUnsubscribe(m.name), () => doUnsubscribe(m.provider_id, () => redrawAfterChange(m.provider_id)));
+  appNav.ask(MERCHANT_TEXTS.askUnsubscribe(m.name), () =>
+    doUnsubscribe(m.provider_id, () => redrawAfterChange(m.provider_id)),
+  );
 }
 
 /** Subscribes the user to the merchant; on success "Unsubscribe" shows and `callback` runs. */
@@ -272,7 +317,10 @@ export function doSubscribe(provider_id: unknown, callback?: () => void): void {
       showUnsubscribeLink();
       callback?.();
     },
-    refused: (answer) => appNav.notice(trimmedText(answer.message) !== '' ? textOf(answer.message) : MERCHANT_TEXTS.subscribeFailed),
+    refused: (answer) =>
+      appNav.notice(
+        trimmedText(answer.message) !== '' ? textOf(answer.message) : MERCHANT_TEXTS.subscribeFailed,
+      ),
   });
 }
 
@@ -280,7 +328,10 @@ export function doSubscribe(provider_id: unknown, callback?: () => void): void {
 export function doUnsubscribe(provider_id: unknown, callback?: () => void): void {
   const id = idOf(provider_id);
   analytics.add(EventCode.TAPUNSUBSCRIBERETAILER, { provid: id });
-  removeProvider(id, { ok: () => callback?.(), refused: () => appNav.notice(MERCHANT_TEXTS.unsubscribeFailed) });
+  removeProvider(id, {
+    ok: () => callback?.(),
+    refused: () => appNav.notice(MERCHANT_TEXTS.unsubscribeFailed),
+  });
 }
 
 merchantWindow.taps({

@@ -25,7 +25,10 @@ declare module '../shell/store' {
 defineKey('current_provider', (v): v is Record<string, unknown> => isRecord(v));
 defineKey('current_provider_name', isString);
 defineKey('current_provider_logo', isString);
-defineKey('current_product_lists', (v): v is ProductList[] => isList(v) && v.every((l) => readProductList(l) !== null));
+defineKey(
+  'current_product_lists',
+  (v): v is ProductList[] => isList(v) && v.every((l) => readProductList(l) !== null),
+);
 defineKey('current_competitions', (v): v is unknown[] => isList(v));
 defineKey('current_products', (v): v is Product[] => isList(v) && v.every((p) => readProduct(p) !== null));
 

@@ -25,7 +25,8 @@ export const orderTexts = Object.freeze({
 export const placeOrderWindow = windowState<{ provider_id: string }>('shop/place-order');
 
 /** An element of the open order question. */
-export const inPlaceOrder = <T extends HTMLElement>(id: string): T | null => within<T>(placeOrderWindow.entry()?.content, id);
+export const inPlaceOrder = <T extends HTMLElement>(id: string): T | null =>
+  within<T>(placeOrderWindow.entry()?.content, id);
 
 /** The "Order" of the basket detail: the order question, with the delivery choice when the location
  * delivers. */
@@ -77,7 +78,12 @@ export function placeOrder(provider_id: string): void {
           appNav.hideLoading(overlay);
           appNav.clearNav();
           appNav.showBack();
-          appNav.pushTemplate('order_success_message_tpl', { win_id: ORDER_SUCCESS_WIN, hide_toolbar: true, order_num, provider_id });
+          appNav.pushTemplate('order_success_message_tpl', {
+            win_id: ORDER_SUCCESS_WIN,
+            hide_toolbar: true,
+            order_num,
+            provider_id,
+          });
         }, ORDER_NUMBER_DELAY);
       },
     },

@@ -31,17 +31,15 @@ export function listCategories(answer: ProductListAnswer, ctx: ListContext): Lis
   const { orders_enabled, payments_enabled } = answer.list_settings;
   return sortedByName(answer.categories, (c) => c.cat_desc).map((c) => ({
     cat_desc: c.cat_desc,
-    products: sortedByName(c.products, (p) => p.prod_name).map(
-      (p): Product => ({
-        ...p,
-        thumb: p.thumbnail_url === '' ? ctx.logo : ctx.thumb(ctx.provider_id, p.thumbnail_url),
-        display_price: rangeText(priceRange(p.price_options), ctx.symbol),
-        text_color: ctx.list.text_color,
-        background_color: ctx.list.background_color,
-        orders_enabled,
-        payments_enabled,
-        available_extras: completeExtras(p.available_extras, answer.available_extras),
-      }),
-    ),
+    products: sortedByName(c.products, (p) => p.prod_name).map((p): Product => ({
+      ...p,
+      thumb: p.thumbnail_url === '' ? ctx.logo : ctx.thumb(ctx.provider_id, p.thumbnail_url),
+      display_price: rangeText(priceRange(p.price_options), ctx.symbol),
+      text_color: ctx.list.text_color,
+      background_color: ctx.list.background_color,
+      orders_enabled,
+      payments_enabled,
+      available_extras: completeExtras(p.available_extras, answer.available_extras),
+    })),
   }));
 }

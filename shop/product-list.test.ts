@@ -31,7 +31,15 @@ const LIST = {
   categories: [
     {
       cat_desc: 'Wine',
-      products: [{ prod_id: 30, prod_name: 'Red', prod_desc: 'Dry', thumbnail_url: 'red.png', price_options: [option('301', '80.00')] }],
+      products: [
+        {
+          prod_id: 30,
+          prod_name: 'Red',
+          prod_desc: 'Dry',
+          thumbnail_url: 'red.png',
+          price_options: [option('301', '80.00')],
+        },
+      ],
     },
     {
       cat_desc: 'beer',
@@ -63,7 +71,10 @@ const open = async (answer: Record<string, unknown> = LIST, id: unknown = '5'): 
 };
 
 const content = (): HTMLElement => appNav.top()?.content as HTMLElement;
-const texts = (sel: string): string[] => Array.from(content().querySelectorAll(sel)).map((e) => (e.textContent ?? '').replace(/[ \t\n]+/g, ' ').trim());
+const texts = (sel: string): string[] =>
+  Array.from(content().querySelectorAll(sel)).map((e) =>
+    (e.textContent ?? '').replace(/[ \t\n]+/g, ' ').trim(),
+  );
 
 beforeEach(() => {
   backend = bootApp({ signedIn: true });
@@ -71,20 +82,41 @@ beforeEach(() => {
   setItem('current_provider_id', '215');
   setItem('current_provider_name', 'Café Rio');
   setItem('current_provider_logo', 'LOGO');
-  setItem('current_product_lists', [readProductList({ prod_list_id: 5, prod_list_name: 'Drinks', text_color: '#111111', background_color: '#eeeeee', header_url: '' })!]);
+  setItem('current_product_lists', [
+    readProductList({
+      prod_list_id: 5,
+      prod_list_name: 'Drinks',
+      text_color: '#111111',
+      background_color: '#eeeeee',
+      header_url: '',
+    })!,
+  ]);
   globals.default_currency_symbol = '';
 });
 
 describe('a product list', () => {
   it('asks for the list and shows categories and products by name, with prices, ranges and the badge', async () => {
     await open();
-    expect(backend.to('get_product_list/')[0]?.fields).toMatchObject({ prod_list_id: '5', u: expect.stringMatching(/^\d+$/) });
+    expect(backend.to('get_product_list/')[0]?.fields).toMatchObject({
+      prod_list_id: '5',
+      u: expect.stringMatching(/^\d+$/),
+    });
     expect(texts('.product_cat')).toEqual(['beer', 'Wine']);
     expect(texts('.product_name')).toEqual(['Lager <b>', 'stout', 'Red']);
     expect(texts('.product_price')).toEqual(['€\u00a07.00', '€\u00a05.00 to €\u00a012.50', '€\u00a080.00']);
-    expect(Array.from(content().querySelectorAll('.product_cell')).map((c) => c.querySelector('.product_badge') !== null)).toEqual([true, false, false]);
-    const thumbs = Array.from(content().querySelectorAll<HTMLImageElement>('.product_thumb')).map((i) => i.getAttribute('src'));
-    expect(thumbs).toEqual([`${BASE}provider/data/215/lager.png`, 'LOGO', `${BASE}provider/data/215/red.png`]);
+    expect(
+      Array.from(content().querySelectorAll('.product_cell')).map(
+        (c) => c.querySelector('.product_badge') !== null,
+      ),
+    ).toEqual([true, false, false]);
+    const thumbs = Array.from(content().querySelectorAll<HTMLImageElement>('.product_thumb')).map((i) =>
+      i.getAttribute('src'),
+    );
+    expect(thumbs).toEqual([
+      `${BASE}provider/data/215/lager.png`,
+      'LOGO',
+      `${BASE}provider/data/215/red.png`,
+    ]);
     expect(content().querySelector('.product_list_header')).toBeNull();
     expect(globals.default_currency_symbol).toBe('€');
     expect(page.toolbar().querySelector('[data-act="showProviderLocations"]')).not.toBeNull();
@@ -106,10 +138,14 @@ describe('a product list', () => {
   });
 
   it('shows prices behind "R" when the list names no symbol, and the header when it has one', async () => {
-    setItem('current_product_lists', [readProductList({ prod_list_id: 5, prod_list_name: 'Drinks', header_url: 'h.png' })!]);
+    setItem('current_product_lists', [
+      readProductList({ prod_list_id: 5, prod_list_name: 'Drinks', header_url: 'h.png' })!,
+    ]);
     await open({ ...LIST, default_currency_symbol: '' });
     expect(texts('.product_price')[2]).toBe('R\u00a080.00');
-    expect(content().querySelector('.product_list_header')?.getAttribute('src')).toBe(`${BASE}provider/data/215/h.png`);
+    expect(content().querySelector('.product_list_header')?.getAttribute('src')).toBe(
+      `${BASE}provider/data/215/h.png`,
+    );
   });
 
   it.each([
@@ -135,7 +171,11 @@ describe('a long product list', () => {
     ...LIST,
     categories: [3, 9, 13].map((n, c) => ({
       cat_desc: `Cat ${c}`,
-      products: Array.from({ length: n }, (_, p) => ({ prod_id: c * 100 + p, prod_name: `P${String(p).padStart(2, '0')}`, price_options: [option(`${c}${p}`, '1')] })),
+      products: Array.from({ length: n }, (_, p) => ({
+        prod_id: c * 100 + p,
+        prod_name: `P${String(p).padStart(2, '0')}`,
+        price_options: [option(`${c}${p}`, '1')],
+      })),
     })),
   };
 
@@ -148,9 +188,13 @@ describe('a long product list', () => {
     await settle();
     expect(content().querySelectorAll('.product_cell')).toHaveLength(25);
     expect(texts('.product_cat')).toEqual(['Cat 0', 'Cat 1', 'Cat 2']);
-    const ids = Array.from(content().querySelectorAll<HTMLElement>('.product_cell')).map((c) => Number(c.dataset.id));
+    const ids = Array.from(content().querySelectorAll<HTMLElement>('.product_cell')).map((c) =>
+      Number(c.dataset.id),
+    );
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
-    expect(content().querySelectorAll('.product_cells')[1]?.querySelectorAll('.product_cell')).toHaveLength(9);
+    expect(content().querySelectorAll('.product_cells')[1]?.querySelectorAll('.product_cell')).toHaveLength(
+      9,
+    );
   });
 
   it('has the products stored before a product opens, even when the first frame has not come yet', async () => {
@@ -173,12 +217,23 @@ describe('the product page', () => {
     expect(content().querySelector('.product_title')?.textContent).toBe('stout');
     expect(rows()).toEqual(['Size 101', 'Size 102', 'Size 103']);
     const row = content().querySelector<HTMLElement>('.basket_row');
-    expect(row?.dataset).toMatchObject({ provider: '215', providerName: 'Café Rio', providerThumb: 'LOGO', prod: '10', option: '101' });
+    expect(row?.dataset).toMatchObject({
+      provider: '215',
+      providerName: 'Café Rio',
+      providerThumb: 'LOGO',
+      prod: '10',
+      option: '101',
+    });
     expect(content().querySelector('.basket_extra_choice')?.textContent).toContain('Sauce');
     ui.showProduct('11');
     await settle();
     expect(rows()).toEqual(['']);
-    expect(content().querySelector('.basket_was')?.textContent?.replace(/[ \t\n]+/g, ' ').trim()).toBe('On special, was: €\u00a010.00');
+    expect(
+      content()
+        .querySelector('.basket_was')
+        ?.textContent?.replace(/[ \t\n]+/g, ' ')
+        .trim(),
+    ).toBe('On special, was: €\u00a010.00');
   });
 
   it('has no rows and no prices when the list takes neither orders nor payments', async () => {
@@ -203,12 +258,22 @@ describe('the price row of a product without orders', () => {
   const row = (args: Record<string, unknown>): string[] => {
     const box = document.createElement('div');
     box.innerHTML = getProductPriceHTML(args).value;
-    return ['.product_price_name', '.product_price_was', '.product_price_values > .amount:not(.product_price_was)'].map((s) => box.querySelector(s)?.textContent ?? '-');
+    return [
+      '.product_price_name',
+      '.product_price_was',
+      '.product_price_values > .amount:not(.product_price_was)',
+    ].map((s) => box.querySelector(s)?.textContent ?? '-');
   };
 
   it.each([
-    [{ price_option_name: 'Paperback', price: '250', special_price: '199', is_on_special: '1' }, ['Paperback', 'R\u00a0250.00', 'R\u00a0199.00']],
-    [{ price: '420.5', special_price: '1', is_on_special: '0', extra: 'ignored' }, ['', '-', 'R\u00a0420.50']],
+    [
+      { price_option_name: 'Paperback', price: '250', special_price: '199', is_on_special: '1' },
+      ['Paperback', 'R\u00a0250.00', 'R\u00a0199.00'],
+    ],
+    [
+      { price: '420.5', special_price: '1', is_on_special: '0', extra: 'ignored' },
+      ['', '-', 'R\u00a0420.50'],
+    ],
     [{ price_option_name: '<b>x</b>', price: 'n/a' }, ['<b>x</b>', '-', 'R\u00a0n/a']],
   ])('%j', (args, expected) => {
     expect(row(args)).toEqual(expected);

@@ -41,7 +41,11 @@ export const FIRST_PRODUCTS = 10;
 
 /** The markup of a list's categories, a heading over a thin rule and then the product cells, in two parts:
  * what the first frame shows, and what follows after it (`rest`, applied to the list's body). */
-export function listCells(categories: readonly ListedCategory[], list: ProductList, first = FIRST_PRODUCTS): { first: Html; rest: (body: HTMLElement) => void } {
+export function listCells(
+  categories: readonly ListedCategory[],
+  list: ProductList,
+  first = FIRST_PRODUCTS,
+): { first: Html; rest: (body: HTMLElement) => void } {
   const text = safeColour(list.text_color);
   const rule_style = text ? `border-bottom-color: ${text}` : '';
   const text_style = text ? `color: ${text}` : '';
@@ -56,7 +60,10 @@ export function listCells(categories: readonly ListedCategory[], list: ProductLi
       text_style,
     });
   const block = (c: ListedCategory, cells: readonly Product[]): Html =>
-    joinHtml([fill('product_list_cat_tpl', { cat_desc: c.cat_desc, rule_style }), fill('product_list_cells_tpl', { cells: joinHtml(cells.map(cell)) })]);
+    joinHtml([
+      fill('product_list_cat_tpl', { cat_desc: c.cat_desc, rule_style }),
+      fill('product_list_cells_tpl', { cells: joinHtml(cells.map(cell)) }),
+    ]);
   const shown: Html[] = [];
   let left = first;
   let cat = 0;
@@ -67,7 +74,10 @@ export function listCells(categories: readonly ListedCategory[], list: ProductLi
     shown.push(block(c, c.products.slice(0, split)));
     left -= split;
   }
-  const partly = cat > 0 && split < (categories[cat - 1] as ListedCategory).products.length ? (categories[cat - 1] as ListedCategory) : null;
+  const partly =
+    cat > 0 && split < (categories[cat - 1] as ListedCategory).products.length
+      ? (categories[cat - 1] as ListedCategory)
+      : null;
   const later = categories.slice(cat);
   return {
     first: joinHtml(shown),
@@ -119,7 +129,10 @@ export function showProductList(prod_list_id: unknown): void {
         onFocusRestored: () => showBasketIfAny(provider_id),
         prod_list_name: list.prod_list_name,
         list_style: listStyle(list),
-        header: list.header_url === '' ? html`` : fill('product_list_header_tpl', { header_url: getThumbURL(provider_id, list.header_url) }),
+        header:
+          list.header_url === ''
+            ? html``
+            : fill('product_list_header_tpl', { header_url: getThumbURL(provider_id, list.header_url) }),
         cells: cells.first,
       });
       showBasketIfAny(provider_id);

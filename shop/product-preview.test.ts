@@ -47,7 +47,15 @@ function cacheProduct(info: Record<string, unknown> = {}, row: Record<string, un
         loc_id: '2152',
         lookup_type_id: '4',
         lookup_text: 'Flat white',
-        product_info: { prod_id: '7', prod_name: 'Flat white', prod_desc: 'Milk & more', product_logo: 'fw.png', price_options: [option('71'), option('72')], available_extras: [{ extra_id: '9' }], ...info },
+        product_info: {
+          prod_id: '7',
+          prod_name: 'Flat white',
+          prod_desc: 'Milk & more',
+          product_logo: 'fw.png',
+          price_options: [option('71'), option('72')],
+          available_extras: [{ extra_id: '9' }],
+          ...info,
+        },
         ...row,
       },
     ],
@@ -76,31 +84,55 @@ const toolbar = (): string => document.getElementById('toolbar_div')?.textConten
 
 describe('the product preview', () => {
   it('shows quantity rows with the option names and the "Basket" toolbar when the merchant takes orders', async () => {
-    cacheProduct({ orders_enabled: '0', available_extras: [{ extra_id: '9', extra_desc: 'Oat milk', extra_price: '6.00' }] });
+    cacheProduct({
+      orders_enabled: '0',
+      available_extras: [{ extra_id: '9', extra_desc: 'Oat milk', extra_price: '6.00' }],
+    });
     showProductPreview('1');
     await settle();
     expect(topWinId()).toBe('product_preview');
     const shown = Array.from(appNav.top()?.content.querySelectorAll<HTMLElement>('.basket_row') ?? []);
-    expect(shown.map((r) => [r.dataset.provider, r.dataset.providerName, r.dataset.prod, r.dataset.option, r.dataset.qtyAvailable])).toEqual([
+    expect(
+      shown.map((r) => [
+        r.dataset.provider,
+        r.dataset.providerName,
+        r.dataset.prod,
+        r.dataset.option,
+        r.dataset.qtyAvailable,
+      ]),
+    ).toEqual([
       ['215', 'Café <Rio>', '7', '71', '4'],
       ['215', 'Café <Rio>', '7', '72', '4'],
     ]);
-    expect(shown.map((r) => r.querySelector('.basket_option_name')?.textContent)).toEqual(['Option 71', 'Option 72']);
+    expect(shown.map((r) => r.querySelector('.basket_option_name')?.textContent)).toEqual([
+      'Option 71',
+      'Option 72',
+    ]);
     expect(shown[0]?.dataset.providerThumb).toContain('/215/rio.png');
     expect(shown[0]?.querySelector('.basket_extra_choice')?.textContent).toContain('Oat milk');
     expect(toolbar()).toBe('Basket');
-    expect(appNav.top()?.content.querySelector<HTMLImageElement>('#prod_preview_logo')?.src).toContain('/215/fw.png');
+    expect(appNav.top()?.content.querySelector<HTMLImageElement>('#prod_preview_logo')?.src).toContain(
+      '/215/fw.png',
+    );
     expect(appNav.top()?.content.textContent).toContain('Café <Rio>');
   });
 
   it('shows price rows only, without names for a single option and without toolbar, when both flags are "0"', async () => {
-    cacheProduct({ orders_enabled: '0', payments_enabled: '0', price_options: [option('71', { is_on_special: '1' })] });
+    cacheProduct({
+      orders_enabled: '0',
+      payments_enabled: '0',
+      price_options: [option('71', { is_on_special: '1' })],
+    });
     showProductPreview('1');
     await settle();
     const shown = Array.from(appNav.top()?.content.querySelectorAll('.product_price_row') ?? []);
-    expect(shown.map((r) => [r.querySelector('.product_price_name')?.textContent, r.querySelector('s')?.textContent, r.querySelector('.product_price_values > span.amount')?.textContent])).toEqual([
-      ['', 'R\u00a010.00', 'R\u00a08.00'],
-    ]);
+    expect(
+      shown.map((r) => [
+        r.querySelector('.product_price_name')?.textContent,
+        r.querySelector('s')?.textContent,
+        r.querySelector('.product_price_values > span.amount')?.textContent,
+      ]),
+    ).toEqual([['', 'R\u00a010.00', 'R\u00a08.00']]);
     expect(appNav.top()?.content.querySelector('.basket_row')).toBeNull();
     expect(appNav.top()?.settings.hide_toolbar).toBe(true);
   });
@@ -122,11 +154,24 @@ describe('the product preview', () => {
     appNav.pushTemplate('stores_tpl', { hide_toolbar: true });
     cacheProduct({ prod_id: '99', prod_name: 'Other', price_options: [option('991', { price: '1.00' })] });
     calls.length = 0;
-    setBasket({ provider_id: '215', provider_name: 'Café Rio', provider_thumb: '', prod_id: '7', price_option_id: '72', price: '10.00', special_price: '8.00', is_on_special: '0', qty_available: '4', qty: 3 });
+    setBasket({
+      provider_id: '215',
+      provider_name: 'Café Rio',
+      provider_thumb: '',
+      prod_id: '7',
+      price_option_id: '72',
+      price: '10.00',
+      special_price: '8.00',
+      is_on_special: '0',
+      qty_available: '4',
+      qty: 3,
+    });
     appNav.popTemplate();
     await settle();
     expect(appNav.window_stack.map((w) => w.win_id)).toEqual(['main', 'product_preview']);
-    const qty = Array.from(appNav.top()?.content.querySelectorAll<HTMLInputElement>('.basket_row input') ?? []).map((i) => [i.closest<HTMLElement>('.basket_row')?.dataset.option, i.value]);
+    const qty = Array.from(
+      appNav.top()?.content.querySelectorAll<HTMLInputElement>('.basket_row input') ?? [],
+    ).map((i) => [i.closest<HTMLElement>('.basket_row')?.dataset.option, i.value]);
     expect(qty).toEqual([
       ['71', '0'],
       ['72', '3'],
@@ -154,17 +199,34 @@ describe('the product preview', () => {
 
 describe('similar products', () => {
   it('lists the merchants as merchant cells, starting with the no-position cell and without distances', async () => {
-    backend.answer('get_similar/', { success: true, rows: [{ provider_id: '220', provider_name: 'Mopani', provider_logo: 'm.png', loc_id: '2201', distance: 900, lookup_text: 'Filter coffee? really' }] });
+    backend.answer('get_similar/', {
+      success: true,
+      rows: [
+        {
+          provider_id: '220',
+          provider_name: 'Mopani',
+          provider_logo: 'm.png',
+          loc_id: '2201',
+          distance: 900,
+          lookup_text: 'Filter coffee? really',
+        },
+      ],
+    });
     showSimilarProducts('2101');
     await settle();
     expect(backend.to('get_similar/')[0]?.fields).toEqual({ prod_id: '2101', lat: '0', lng: '0' });
-    const texts = Array.from(appNav.top()?.content.querySelectorAll('#similar_result_list > *') ?? []).map((c) => c.textContent?.replace(/[ \t\r\n]+/g, ' ').trim());
+    const texts = Array.from(appNav.top()?.content.querySelectorAll('#similar_result_list > *') ?? []).map(
+      (c) => c.textContent?.replace(/[ \t\r\n]+/g, ' ').trim(),
+    );
     expect(texts).toEqual(['Your GPS is disabled or there is no signal', 'Mopani Filter coffee? really']);
   });
 
   it('shows distances with a position, and an empty list after a refusal', async () => {
     session.updatePosition(28, -26);
-    backend.answer('get_similar/', { success: true, rows: [{ provider_id: '220', provider_name: 'Mopani', distance: 900 }] });
+    backend.answer('get_similar/', {
+      success: true,
+      rows: [{ provider_id: '220', provider_name: 'Mopani', distance: 900 }],
+    });
     showSimilarProducts('2101');
     await settle();
     expect(appNav.top()?.content.querySelector('#similar_result_list')?.textContent).toContain('0.9km');
@@ -177,11 +239,16 @@ describe('similar products', () => {
 
 describe('"My Shops"', () => {
   it('lists the subscribed merchants, keeps the rows, and opens a merchant on a tap', async () => {
-    backend.answer('subscribed_provider_list/', { success: true, rows: [{ provider_id: '240', provider_name: 'Kloof <Books>', provider_logo: 'k.png' }] });
+    backend.answer('subscribed_provider_list/', {
+      success: true,
+      rows: [{ provider_id: '240', provider_name: 'Kloof <Books>', provider_logo: 'k.png' }],
+    });
     showStores();
     await settle();
     expect(topWinId()).toBe('my_stores_win');
-    expect(appNav.top()?.content.querySelector('#subscribed_providers')?.textContent?.trim()).toBe('Kloof <Books>');
+    expect(appNav.top()?.content.querySelector('#subscribed_providers')?.textContent?.trim()).toBe(
+      'Kloof <Books>',
+    );
     expect(getItem('subscribed_providers')).toHaveLength(1);
     expect(appNav.top()?.content.querySelector('.stores_empty')?.hasAttribute('hidden')).toBe(true);
     expect(backend.to('subscribed_provider_list/')[0]?.headers['X-Sorvex-Analytics']).toContain('[22,');
@@ -196,7 +263,10 @@ describe('"My Shops"', () => {
     await settle();
     expect(topWinId()).toBe('my_stores_win');
     const empty = appNav.top()?.content.querySelector('.stores_empty');
-    expect([empty?.hasAttribute('hidden'), empty?.textContent]).toEqual([false, expect.stringContaining('You have not subscribed to any shops yet.')]);
+    expect([empty?.hasAttribute('hidden'), empty?.textContent]).toEqual([
+      false,
+      expect.stringContaining('You have not subscribed to any shops yet.'),
+    ]);
     expect(appNav.$('subscribed_providers')?.hasAttribute('hidden')).toBe(true);
   });
 

@@ -47,7 +47,12 @@ function optionRows(hit: SearchHit, purchasable: boolean): Html {
       price: o.price,
     };
     return purchasable
-      ? getBasketHTML({ ...common, prod_id: o.prod_id, price_option_id: o.price_option_id, available_extras: hit.available_extras })
+      ? getBasketHTML({
+          ...common,
+          prod_id: o.prod_id,
+          price_option_id: o.price_option_id,
+          available_extras: hit.available_extras,
+        })
       : getProductPriceHTML(common);
   });
   return joinHtml(rows);

@@ -31,7 +31,9 @@ export function getProductPriceHTML(args: ProductPriceArgs): Html {
   const special = isOne(args.is_on_special);
   return fill('product_price_tpl', {
     price_option_name: textOf(args.price_option_name),
-    was: special ? fill('product_price_was_tpl', { was_text: priceText(textOf(args.price).trim(), symbol) }) : html``,
+    was: special
+      ? fill('product_price_was_tpl', { was_text: priceText(textOf(args.price).trim(), symbol) })
+      : html``,
     price_text: priceText(textOf(special ? args.special_price : args.price).trim(), symbol),
   });
 }

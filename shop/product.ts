@@ -48,7 +48,10 @@ export function showProduct(prod_id: unknown): void {
   appNav.pushTemplate('product_detail_tpl', {
     show_back: true,
     onFocusRestored: () => showBasketIfAny(provider_id),
-    page_style: listStyle({ text_color: product.text_color ?? '', background_color: product.background_color ?? '' }),
+    page_style: listStyle({
+      text_color: product.text_color ?? '',
+      background_color: product.background_color ?? '',
+    }),
     thumb: product.thumb ?? '',
     prod_name: product.prod_name,
     prod_desc: product.prod_desc,

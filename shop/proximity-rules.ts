@@ -23,18 +23,33 @@ export function placeId(v: unknown): string | null {
   return ID.test(t) ? t : null;
 }
 
-const isPlaceState = (v: unknown): v is PlaceEventState => isRecord(v) && typeof v.ignore_events === 'boolean';
+const isPlaceState = (v: unknown): v is PlaceEventState =>
+  isRecord(v) && typeof v.ignore_events === 'boolean';
 
 /** The state of a merchant's location, and the place events with it (a new one, false, when it was missing
  * or unreadable). Own keys only: ids are outside values. */
-export function withPlaceState(events: PlaceEvents, provider_id: string, loc_id: string): { events: PlaceEvents; state: PlaceEventState } {
+export function withPlaceState(
+  events: PlaceEvents,
+  provider_id: string,
+  loc_id: string,
+): { events: PlaceEvents; state: PlaceEventState } {
   const merchant = own(events, provider_id);
   const places: Record<string, PlaceEventState> = isRecord(merchant) ? { ...merchant } : {};
   const found = own(places, loc_id);
   const state = isPlaceState(found) ? found : { ignore_events: false };
-  Object.defineProperty(places, loc_id, { value: state, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(places, loc_id, {
+    value: state,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
   const next: PlaceEvents = { ...events };
-  Object.defineProperty(next, provider_id, { value: places, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(next, provider_id, {
+    value: places,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
   return { events: next, state };
 }
 
@@ -71,5 +86,9 @@ export function nearbyItems(store: readonly StoreItem[], provider_id: string): N
       voucherThumb: textOf(meta.voucherThumb).trim(),
     });
   }
-  return { providerName: textOf(first.providerName), providerLogo: textOf(first.providerLogo).trim(), vouchers };
+  return {
+    providerName: textOf(first.providerName),
+    providerLogo: textOf(first.providerLogo).trim(),
+    vouchers,
+  };
 }

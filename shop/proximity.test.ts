@@ -11,9 +11,22 @@ import type { StoreItem } from '../items/records';
 import { placeId, withPlaceState } from './proximity-rules';
 
 const JAZZ = { providerId: 301, providerLogo: 'jazz.png' };
-const ticket = makeStoreItem({ id: 14, type_id: '2', ...JAZZ, providerName: 'Jozi Jazz (ticket)', metadata: {} });
+const ticket = makeStoreItem({
+  id: 14,
+  type_id: '2',
+  ...JAZZ,
+  providerName: 'Jozi Jazz (ticket)',
+  metadata: {},
+});
 const voucher = (id: number, text: string, extra: Partial<StoreItem> = {}): StoreItem =>
-  makeStoreItem({ id, type_id: '1', ...JAZZ, providerName: 'Jozi Jazz Nights', metadata: { voucherShortDescription: text, voucherThumb: 'v.png' }, ...extra });
+  makeStoreItem({
+    id,
+    type_id: '1',
+    ...JAZZ,
+    providerName: 'Jozi Jazz Nights',
+    metadata: { voucherShortDescription: text, voucherThumb: 'v.png' },
+    ...extra,
+  });
 
 beforeEach(() => {
   bootApp({ signedIn: true });
@@ -31,7 +44,8 @@ afterEach(() => {
   resetPlatform();
 });
 
-const cells = (): HTMLElement[] => Array.from(appNav.top()?.content.querySelectorAll<HTMLElement>('[data-act="showVoucher"]') ?? []);
+const cells = (): HTMLElement[] =>
+  Array.from(appNav.top()?.content.querySelectorAll<HTMLElement>('[data-act="showVoucher"]') ?? []);
 const depth = (): number => appNav.window_stack.length;
 
 describe('a place the user came near', () => {
@@ -45,7 +59,9 @@ describe('a place the user came near', () => {
       ['33', 'Jozi Jazz Nights Bring your <b>friends</b>'],
       ['35', 'Jozi Jazz Nights Two for one'],
     ]);
-    expect(appNav.top()?.content.querySelector<HTMLImageElement>('img.place_event_logo')?.src).toContain('provider/data/301/jazz.png');
+    expect(appNav.top()?.content.querySelector<HTMLImageElement>('img.place_event_logo')?.src).toContain(
+      'provider/data/301/jazz.png',
+    );
     expect(getItem('place_events')).toEqual({ '301': { '3011': { ignore_events: false } } });
   });
 
@@ -98,14 +114,18 @@ describe('the stored place events', () => {
   });
 
   it('keeps other places, and mends a state that is unreadable', () => {
-    const { events, state } = withPlaceState({ '1': { '2': { ignore_events: true } }, '5': { '6': 'x' as never } }, '5', '6');
+    const { events, state } = withPlaceState(
+      { '1': { '2': { ignore_events: true } }, '5': { '6': 'x' as never } },
+      '5',
+      '6',
+    );
     expect(state).toEqual({ ignore_events: false });
     expect(events).toEqual({ '1': { '2': { ignore_events: true } }, '5': { '6': { ignore_events: false } } });
     expect(ui.getStoredPlaceEvent('1', '2')).toEqual({ ignore_events: false });
   });
 });
 
-it('opens the window of a place that the container\'s SDK reports once the device is ready', async () => {
+it("opens the window of a place that the container's SDK reports once the device is ready", async () => {
   let report: PlaceEventHandler = () => undefined;
   window.KovanaContainer = { proximity: { start: (_config, onPlace) => (report = onPlace) } };
   resetPlatform();

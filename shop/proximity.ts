@@ -30,7 +30,9 @@ function nearby(provider_id: unknown, loc_id: unknown): { provider: string; near
 }
 
 function logo(provider: string, file: string): Html {
-  return file === '' ? html`` : html`<img class="place_event_logo" src="${getThumbURL(provider, file)}" alt="" />`;
+  return file === ''
+    ? html``
+    : html`<img class="place_event_logo" src="${getThumbURL(provider, file)}" alt="" />`;
 }
 
 function push(tpl: string, values: object): void {

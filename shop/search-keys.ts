@@ -20,7 +20,10 @@ declare module '../shell/store' {
 
 defineKey('current_provider_tag', isString);
 defineKey('current_item_search_type', isString);
-defineKey('results_cache', (v): v is Record<string, SearchHit> => isRecord(v) && Object.values(v).every(isRecord));
+defineKey(
+  'results_cache',
+  (v): v is Record<string, SearchHit> => isRecord(v) && Object.values(v).every(isRecord),
+);
 defineKey('subscribed_providers', isList);
 
 // Another account's merchants are not this one's.

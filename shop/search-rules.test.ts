@@ -16,7 +16,13 @@ import {
 
 const NBSP = '\u00a0';
 const ctx = { hasGPS: true, symbol: 'R', thumb: (p: string, f: string): string => `T/${p}/${f}` };
-const opt = (price: unknown, extra: Record<string, unknown> = {}): Record<string, unknown> => ({ prod_id: '1', price, special_price: '0', is_on_special: '0', ...extra });
+const opt = (price: unknown, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
+  prod_id: '1',
+  price,
+  special_price: '0',
+  is_on_special: '0',
+  ...extra,
+});
 
 describe('a hit completed for its cell', () => {
   it.each([
@@ -54,7 +60,10 @@ describe('a hit completed for its cell', () => {
     expect(priceRangeText(options, 'R')).toBe(text);
   });
 
-  const product = (info: Record<string, unknown>, row: Record<string, unknown> = {}): Record<string, unknown> => ({
+  const product = (
+    info: Record<string, unknown>,
+    row: Record<string, unknown> = {},
+  ): Record<string, unknown> => ({
     provider_id: 215,
     provider_name: 'Café Rio',
     provider_logo: 'rio.png',
@@ -62,12 +71,23 @@ describe('a hit completed for its cell', () => {
     distance: 800,
     lookup_text: 'Flat white, large?',
     lookup_type_id: '4',
-    product_info: { prod_id: '7', prod_name: 'Flat white', prod_desc: 'Milk', product_logo: 'fw.png', price_options: [opt(28), opt(34)], ...info },
+    product_info: {
+      prod_id: '7',
+      prod_name: 'Flat white',
+      prod_desc: 'Milk',
+      product_logo: 'fw.png',
+      price_options: [opt(28), opt(34)],
+      ...info,
+    },
     ...row,
   });
 
   it('takes over only the product fields it knows, and no other of the back-end record', () => {
-    const hit = completeHit(product({ provider_id: '666', win_id: 'x', ['__proto__']: { polluted: true } }), 3, ctx);
+    const hit = completeHit(
+      product({ provider_id: '666', win_id: 'x', ['__proto__']: { polluted: true } }),
+      3,
+      ctx,
+    );
     expect(hit).toMatchObject({
       kind: 'product',
       provider_id: '215',
@@ -89,7 +109,11 @@ describe('a hit completed for its cell', () => {
   });
 
   it.each([
-    [{ lookup_type_id: '5' }, { price_options: [opt(10, { is_on_special: '1', special_price: '8' })] }, 'special'],
+    [
+      { lookup_type_id: '5' },
+      { price_options: [opt(10, { is_on_special: '1', special_price: '8' })] },
+      'special',
+    ],
     [{ lookup_type_id: '4', product_info: undefined }, {}, 'merchant'],
     [{ lookup_type_id: '8', lookup_text: 'Competition: Win a car' }, {}, 'competition'],
     [{ lookup_type_id: '1' }, {}, 'merchant'],
@@ -131,7 +155,9 @@ describe('the six switches', () => {
 
   it('opens with every switch on the first time, then as the profile holds them (true or 1)', () => {
     expect(openingSwitches({ show_places: 1, show_events: 0 })).toEqual({ switches: all(true), first: true });
-    expect(openingSwitches({ show_everything: false, show_places: 1, show_products: true, show_events: false })).toEqual({
+    expect(
+      openingSwitches({ show_everything: false, show_places: 1, show_products: true, show_events: false }),
+    ).toEqual({
       first: false,
       switches: { ...all(false), show_places: true, show_products: true },
     });
@@ -149,11 +175,22 @@ describe('the six switches', () => {
     s = coupleSwitches({ ...all(true), show_specials: false });
     expect(s).toMatchObject({ show_specials: false, show_everything: false });
     // Unticking "show everything" by itself leaves the five.
-    expect(coupleSwitches({ ...all(true), show_everything: false }, 'show_everything')).toEqual({ ...all(true), show_everything: false });
+    expect(coupleSwitches({ ...all(true), show_everything: false }, 'show_everything')).toEqual({
+      ...all(true),
+      show_everything: false,
+    });
   });
 
   it('sends 1 or 0 for each of the five, and never "show everything"', () => {
-    expect(switchFields({ show_everything: true, show_places: 1, show_products: true, show_specials: false, show_competitions: '1' })).toEqual({
+    expect(
+      switchFields({
+        show_everything: true,
+        show_places: 1,
+        show_products: true,
+        show_specials: false,
+        show_competitions: '1',
+      }),
+    ).toEqual({
       show_places: 1,
       show_products: 1,
       show_specials: 0,

@@ -7,7 +7,13 @@ import { onSpecial, optionCents, rangeText } from './catalogue';
 // ---- switches ---------------------------------------------------------------------------------------
 
 /** The five kinds of hit a search may bring, in the order they are sent. */
-export const KINDS = ['show_places', 'show_products', 'show_specials', 'show_competitions', 'show_events'] as const;
+export const KINDS = [
+  'show_places',
+  'show_products',
+  'show_specials',
+  'show_competitions',
+  'show_events',
+] as const;
 export const SWITCHES = ['show_everything', ...KINDS] as const;
 export type SwitchName = (typeof SWITCHES)[number];
 export type Switches = Record<SwitchName, boolean>;
@@ -17,12 +23,18 @@ const isOn = (v: unknown): boolean => v === true || v === 1;
 
 /** The switch fields of `do_search/`: 1 or 0 for each of the five kinds ("show everything" is not sent). */
 export function switchFields(profile: Record<string, unknown> | null): Record<(typeof KINDS)[number], 0 | 1> {
-  return Object.fromEntries(KINDS.map((k) => [k, isOn(profile?.[k]) ? 1 : 0])) as Record<(typeof KINDS)[number], 0 | 1>;
+  return Object.fromEntries(KINDS.map((k) => [k, isOn(profile?.[k]) ? 1 : 0])) as Record<
+    (typeof KINDS)[number],
+    0 | 1
+  >;
 }
 
 /** The switches as the options panel opens them: every one on at the first opening (the profile has no
  * "show everything" yet), else as the profile holds them. `first` says whether the profile must be stored. */
-export function openingSwitches(profile: Record<string, unknown> | null): { switches: Switches; first: boolean } {
+export function openingSwitches(profile: Record<string, unknown> | null): {
+  switches: Switches;
+  first: boolean;
+} {
   const first = profile?.show_everything === undefined;
   const switches = Object.fromEntries(SWITCHES.map((k) => [k, first || isOn(profile?.[k])])) as Switches;
   return { switches, first };
@@ -44,7 +56,8 @@ export function coupleSwitches(now: Switches, target?: SwitchName): Switches {
  * a position, or when the back-end's value is not a number. */
 export function distanceText(distance: unknown, hasGPS: boolean): string {
   if (!hasGPS) return '';
-  const m = typeof distance === 'number' ? distance : textOf(distance).trim() === '' ? Number.NaN : Number(distance);
+  const m =
+    typeof distance === 'number' ? distance : textOf(distance).trim() === '' ? Number.NaN : Number(distance);
   if (!Number.isFinite(m)) return '';
   const tenths = Math.sign(m) * Math.round(Math.abs(m) / 100);
   const abs = Math.abs(tenths);
@@ -67,11 +80,18 @@ export function cleanLookupText(text: unknown): string {
  * no readable price. */
 export function priceRangeText(options: readonly Record<string, unknown>[], symbol: string): string {
   const cents = options.map((o) =>
-    optionCents({ price: textOf(o.price), special_price: textOf(o.special_price), is_on_special: textOf(o.is_on_special) }),
+    optionCents({
+      price: textOf(o.price),
+      special_price: textOf(o.special_price),
+      is_on_special: textOf(o.is_on_special),
+    }),
   );
   if (cents.some((c) => c === null)) return '';
   const known = cents as number[];
-  return rangeText(known.length === 0 ? { low: 0, high: 0 } : { low: Math.min(...known), high: Math.max(...known) }, symbol);
+  return rangeText(
+    known.length === 0 ? { low: 0, high: 0 } : { low: Math.min(...known), high: Math.max(...known) },
+    symbol,
+  );
 }
 
 export type HitKind = 'merchant' | 'product' | 'special' | 'competition';
@@ -163,7 +183,9 @@ export function completeHit(row: Record<string, unknown>, n: number, ctx: HitCon
     if (hit.product_logo !== '') hit.thumb = ctx.thumb(provider_id, hit.product_logo);
     hit.print_price = priceRangeText(hit.price_options, ctx.symbol);
     hit.cache_id = String(n);
-    hit.kind = hit.price_options.some((o) => onSpecial({ is_on_special: textOf(o.is_on_special) })) ? 'special' : 'product';
+    hit.kind = hit.price_options.some((o) => onSpecial({ is_on_special: textOf(o.is_on_special) }))
+      ? 'special'
+      : 'product';
   } else if (type === '8') {
     hit.kind = 'competition';
     hit.lookup_text = lookup.replace('Competition: ', '');

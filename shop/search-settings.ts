@@ -101,7 +101,10 @@ export function showSearchSettings(): void {
     ui.search_settings_open = false;
     // The focus goes back to the search window's options button, not into the hidden panel.
     if (root.contains(document.activeElement))
-      appNav.top()?.content.querySelector<HTMLElement>('[data-act="showSearchSettings"]')?.focus({ preventScroll: true });
+      appNav
+        .top()
+        ?.content.querySelector<HTMLElement>('[data-act="showSearchSettings"]')
+        ?.focus({ preventScroll: true });
     slideX(body, 0, SETTINGS_SLIDE_MS);
     slideX(root, width + 1, SETTINGS_SLIDE_MS);
     setTimeout(() => {

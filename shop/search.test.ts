@@ -3,16 +3,43 @@ import { globals } from '../shell/config';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, bootApp, dialogText, flush, settle, topWinId, type Backend } from '../shell/test-support/app';
+import {
+  answerDialog,
+  bootApp,
+  dialogText,
+  flush,
+  settle,
+  topWinId,
+  type Backend,
+} from '../shell/test-support/app';
 import { DEFAULT_PROFILE } from '../session/keys';
 import { session } from '../session/session';
-import { cachedHit, clearSearch, doSearch, FIRST_CELLS, LATER_CELLS, searchField, showCompetitions, showDrinksOut, showSearch, showSpecials } from './search';
+import {
+  cachedHit,
+  clearSearch,
+  doSearch,
+  FIRST_CELLS,
+  LATER_CELLS,
+  searchField,
+  showCompetitions,
+  showDrinksOut,
+  showSearch,
+  showSpecials,
+} from './search';
 import { SETTINGS_SLIDE_MS, showSearchSettings } from './search-settings';
 
 const SEARCH = 'do_search/';
 let backend: Backend;
 
-const merchant = { provider_id: '215', provider_name: 'Café Rio', provider_logo: 'rio.png', loc_id: '2152', distance: 1234, lookup_text: 'Café Rio', lookup_type_id: '1' };
+const merchant = {
+  provider_id: '215',
+  provider_name: 'Café Rio',
+  provider_logo: 'rio.png',
+  loc_id: '2152',
+  distance: 1234,
+  lookup_text: 'Café Rio',
+  lookup_type_id: '1',
+};
 const option = (price: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   prod_id: '7',
   price_option_id: `7${price}`,
@@ -27,14 +54,27 @@ const product = (info: Record<string, unknown> = {}): Record<string, unknown> =>
   ...merchant,
   lookup_text: 'Flat white?',
   lookup_type_id: '4',
-  product_info: { prod_id: '7', prod_name: 'Flat white', prod_desc: 'Milk', product_logo: 'fw.png', price_options: [option('5'), option('0'), option('3')], ...info },
+  product_info: {
+    prod_id: '7',
+    prod_name: 'Flat white',
+    prod_desc: 'Milk',
+    product_logo: 'fw.png',
+    price_options: [option('5'), option('0'), option('3')],
+    ...info,
+  },
 });
-const competition = { ...merchant, lookup_type_id: '8', lookup_text: 'Competition: Win a car', comp_id: '31' };
+const competition = {
+  ...merchant,
+  lookup_type_id: '8',
+  lookup_text: 'Competition: Win a car',
+  comp_id: '31',
+};
 
 const answerRows = (rows: unknown[], extra: Record<string, unknown> = {}): void =>
   backend.answer(SEARCH, { success: true, default_currency_symbol: '', rows, ...extra });
 const lastSent = (): Record<string, string> => backend.to(SEARCH).at(-1)?.fields ?? {};
-const list = (): HTMLElement => appNav.windowOf('search_win')?.content.querySelector('#search_result_list') as HTMLElement;
+const list = (): HTMLElement =>
+  appNav.windowOf('search_win')?.content.querySelector('#search_result_list') as HTMLElement;
 const cells = (): string[] =>
   Array.from(list().children).map((c) => (c.textContent ?? '').replace(/[ \t\r\n]+/g, ' ').trim());
 
@@ -105,7 +145,12 @@ describe('the search window', () => {
 
   it('draws each kind of hit with its own cell, and caches the completed rows', async () => {
     session.updatePosition(28.04, -26.15);
-    answerRows([merchant, product(), competition, product({ prod_id: '8', price_options: [option('10', { is_on_special: '1', special_price: '8' })] })]);
+    answerRows([
+      merchant,
+      product(),
+      competition,
+      product({ prod_id: '8', price_options: [option('10', { is_on_special: '1', special_price: '8' })] }),
+    ]);
     showSearch();
     await settle();
     expect(globals.default_currency_symbol).toBe('R');
@@ -116,13 +161,22 @@ describe('the search window', () => {
       'Café Rio Flat white R\u00a08.00 1.2km',
     ]);
     const kinds = Array.from(list().children).map((c) => (c as HTMLElement).dataset);
-    expect(kinds.map((d) => d.cache ?? d.comp ?? `p${d.provider ?? ''}:${d.loc ?? ''}`)).toEqual(['p215:2152', '2', '31', '4']);
+    expect(kinds.map((d) => d.cache ?? d.comp ?? `p${d.provider ?? ''}:${d.loc ?? ''}`)).toEqual([
+      'p215:2152',
+      '2',
+      '31',
+      '4',
+    ]);
     expect(list().children[3]?.classList.contains('search_hit_large')).toBe(true);
     expect(Object.keys(getItem('results_cache') ?? {})).toEqual(['1', '2', '3', '4']);
-    expect(getItem('results_cache')?.['2']).toMatchObject({ prod_id: '7', prod_name: 'Flat white', thumb: expect.stringContaining('/215/fw.png') as string });
+    expect(getItem('results_cache')?.['2']).toMatchObject({
+      prod_id: '7',
+      prod_name: 'Flat white',
+      thumb: expect.stringContaining('/215/fw.png') as string,
+    });
   });
 
-  it('draws a screenful in the answer\'s frame and the other hits after it; the cache is there for a tap before then', async () => {
+  it("draws a screenful in the answer's frame and the other hits after it; the cache is there for a tap before then", async () => {
     const count = FIRST_CELLS + LATER_CELLS + 3;
     answerRows(Array.from({ length: count }, (_, i) => product({ prod_id: String(i) })));
     showSearch();
@@ -131,7 +185,9 @@ describe('the search window', () => {
     expect(cachedHit(String(count))?.prod_id).toBe(String(count - 1));
     await settle();
     expect(list().children).toHaveLength(count);
-    expect(Array.from(list().children).map((c) => (c as HTMLElement).dataset.cache)).toEqual(Array.from({ length: count }, (_, i) => String(i + 1)));
+    expect(Array.from(list().children).map((c) => (c as HTMLElement).dataset.cache)).toEqual(
+      Array.from({ length: count }, (_, i) => String(i + 1)),
+    );
     answerRows(Array.from({ length: FIRST_CELLS + 1 }, () => merchant));
     await search('again');
     expect(list().children).toHaveLength(FIRST_CELLS + 1);
@@ -139,7 +195,9 @@ describe('the search window', () => {
   });
 
   it('shows texts from the back-end as text', async () => {
-    answerRows([{ ...merchant, provider_name: '<img src=x onerror=alert(1)>{lookup_text}', lookup_text: '<b>bold</b>' }]);
+    answerRows([
+      { ...merchant, provider_name: '<img src=x onerror=alert(1)>{lookup_text}', lookup_text: '<b>bold</b>' },
+    ]);
     showSearch();
     await settle();
     expect(list().querySelector('img[src="x"], b')).toBeNull();
@@ -210,16 +268,23 @@ describe('the search window', () => {
 });
 
 describe('the search options', () => {
-  const box = (name: string): HTMLInputElement => document.getElementById(`search_${name}`) as HTMLInputElement;
+  const box = (name: string): HTMLInputElement =>
+    document.getElementById(`search_${name}`) as HTMLInputElement;
   const click = (name: string): void => box(name).click();
   const ticked = (): string[] =>
-    ['everything', 'places', 'products', 'specials', 'competitions', 'events'].filter((n) => box(`show_${n}`).checked);
+    ['everything', 'places', 'products', 'specials', 'competitions', 'events'].filter(
+      (n) => box(`show_${n}`).checked,
+    );
 
   it('opens with every switch on the first time and stores them in the profile', async () => {
     showSearchSettings();
     expect(document.getElementById('search_settings_div')?.style.display).toBe('block');
     expect(ticked()).toHaveLength(6);
-    expect(getItem('user_data')).toMatchObject({ show_everything: true, show_places: true, show_events: true });
+    expect(getItem('user_data')).toMatchObject({
+      show_everything: true,
+      show_places: true,
+      show_events: true,
+    });
     await settle(SETTINGS_SLIDE_MS);
     expect(ui.search_settings_animating).toBe(false);
   });
@@ -241,10 +306,21 @@ describe('the search options', () => {
     expect(ticked()).toEqual(['places', 'products', 'specials', 'competitions', 'events']);
     click('show_places');
     click('show_competitions');
-    expect(getItem('user_data')).toMatchObject({ show_everything: false, show_places: false, show_competitions: false, show_products: true });
+    expect(getItem('user_data')).toMatchObject({
+      show_everything: false,
+      show_places: false,
+      show_competitions: false,
+      show_products: true,
+    });
     showSearch();
     await settle();
-    expect(lastSent()).toMatchObject({ show_places: '0', show_products: '1', show_specials: '1', show_competitions: '0', show_events: '1' });
+    expect(lastSent()).toMatchObject({
+      show_places: '0',
+      show_products: '1',
+      show_specials: '1',
+      show_competitions: '0',
+      show_events: '1',
+    });
   });
 
   it('ignores a call while it slides, and its switches work once it is open', async () => {
@@ -270,7 +346,14 @@ describe('the search options', () => {
   });
 
   it('keeps its ticks between openings, from the profile', async () => {
-    setItem('user_data', { show_everything: false, show_places: 1, show_products: true, show_specials: false, show_competitions: 0, show_events: true });
+    setItem('user_data', {
+      show_everything: false,
+      show_places: 1,
+      show_products: true,
+      show_specials: false,
+      show_competitions: 0,
+      show_events: true,
+    });
     showSearchSettings();
     expect(ticked()).toEqual(['places', 'products', 'events']);
     await settle(SETTINGS_SLIDE_MS);

@@ -20,7 +20,11 @@ import './search-keys';
 
 declare module '../shell/ui' {
   interface UiOps {
-    showSearch(callback?: (() => void) | null, provider_tag?: string | null, item_search_type?: string | null): void;
+    showSearch(
+      callback?: (() => void) | null,
+      provider_tag?: string | null,
+      item_search_type?: string | null,
+    ): void;
     doSearch(): void;
     clearSearch(): void;
     showDrinksOut(): void;
@@ -49,17 +53,28 @@ export function searchField(): HTMLInputElement | null {
 }
 
 /** A scope argument: a text stores it, null clears it, leaving it out keeps what is stored. */
-function storeScope(key: 'current_provider_tag' | 'current_item_search_type', value: string | null | undefined): void {
+function storeScope(
+  key: 'current_provider_tag' | 'current_item_search_type',
+  value: string | null | undefined,
+): void {
   if (value === undefined) return;
   setItem(key, value === null ? null : textOf(value));
 }
 
 /** Opens the search window (or refreshes the open one), then runs `callback`, or else a search at once. */
-export function showSearch(callback?: (() => void) | null, provider_tag?: string | null, item_search_type?: string | null): void {
+export function showSearch(
+  callback?: (() => void) | null,
+  provider_tag?: string | null,
+  item_search_type?: string | null,
+): void {
   storeScope('current_provider_tag', provider_tag);
   storeScope('current_item_search_type', item_search_type);
   analytics.add(EventCode.TAPSEARCH);
-  const pushed = appNav.pushTemplate('search_tpl', { win_id: SEARCH_WIN, hide_toolbar: true, show_back: false });
+  const pushed = appNav.pushTemplate('search_tpl', {
+    win_id: SEARCH_WIN,
+    hide_toolbar: true,
+    show_back: false,
+  });
   // A refresh in place returns no id: the open window keeps its own.
   ui.search_win_id = pushed ?? searchEntry()?.id ?? '';
   if (typeof callback === 'function') callback();
@@ -111,7 +126,10 @@ const CELL_TPL: Record<SearchHit['kind'], string> = {
 };
 
 /** What a cell shows of a hit; a merchant cell needs no product or competition fields. */
-export type CellHit = Pick<SearchHit, 'kind' | 'provider_id' | 'provider_name' | 'loc_id' | 'distance' | 'lookup_text' | 'thumb'> &
+export type CellHit = Pick<
+  SearchHit,
+  'kind' | 'provider_id' | 'provider_name' | 'loc_id' | 'distance' | 'lookup_text' | 'thumb'
+> &
   Partial<Pick<SearchHit, 'cache_id' | 'comp_id' | 'prod_name' | 'print_price'>>;
 
 /** The cell of a completed hit; only the texts it shows and the ids its tap needs go into it. */
@@ -133,7 +151,9 @@ export function hitCell(hit: CellHit): Html {
 /** Completes the rows of an answer, in order and numbered from 1. */
 export function completeRows(rows: readonly unknown[], symbol: string): SearchHit[] {
   const hasGPS = session.hasGPS();
-  return rows.filter(isRecord).map((row, i) => completeHit(row, i + 1, { hasGPS, symbol, thumb: getThumbURL }));
+  return rows
+    .filter(isRecord)
+    .map((row, i) => completeHit(row, i + 1, { hasGPS, symbol, thumb: getThumbURL }));
 }
 
 /** Draws a successful answer into the search window. */
@@ -190,13 +210,11 @@ export function clearSearch(): void {
 }
 
 /** A shortcut: the search limited to one kind of merchant or item, with the back arrow. */
-const shortcut =
-  (provider_tag: string | null, item_search_type: string | null) =>
-  (): void => {
-    appNav.clearNav();
-    appNav.showBack();
-    showSearch(null, provider_tag, item_search_type);
-  };
+const shortcut = (provider_tag: string | null, item_search_type: string | null) => (): void => {
+  appNav.clearNav();
+  appNav.showBack();
+  showSearch(null, provider_tag, item_search_type);
+};
 
 export const showDrinksOut = shortcut('DrinksOut', null);
 export const showDrinksIn = shortcut('DrinksIn', null);
@@ -236,7 +254,15 @@ registerActions({
 });
 
 // The back-end's markup (merchant texts, item templates) may open the search and its shortcuts.
-allowBackendAction('showSearch', 'clearSearch', 'showDrinksOut', 'showDrinksIn', 'showEvents', 'showSpecials', 'showCompetitions');
+allowBackendAction(
+  'showSearch',
+  'clearSearch',
+  'showDrinksOut',
+  'showDrinksIn',
+  'showEvents',
+  'showSpecials',
+  'showCompetitions',
+);
 
 /** The cached hit under a cache id, if the last search that found something had it. */
 export function cachedHit(cache_id: string): SearchHit | undefined {

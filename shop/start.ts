@@ -101,7 +101,11 @@ export const SHOP_SCREEN_OPS = [
   'validateBasketQty',
 ] as const satisfies readonly UiOpName[];
 
-standInOps(ui, SHOP_SCREEN_OPS, chunk(() => import('./screens')));
+standInOps(
+  ui,
+  SHOP_SCREEN_OPS,
+  chunk(() => import('./screens')),
+);
 
 // A notice-box row about an order opens the order.
 registerNoticeType('order', (id) => callUi('showOrderDetail', id));

@@ -87,7 +87,9 @@ describe('a wish in "My trips"', () => {
     setItem('current_provider_tag', 'DrinksIn');
     showWish('Durban');
     await settle();
-    expect(backend.to('do_search/').map((s) => [s.fields.search_txt, s.fields.provider_tag])).toEqual([['Durban', 'DrinksIn']]);
+    expect(backend.to('do_search/').map((s) => [s.fields.search_txt, s.fields.provider_tag])).toEqual([
+      ['Durban', 'DrinksIn'],
+    ]);
     expect((searchField() as HTMLInputElement).value).toBe('Durban');
   });
 

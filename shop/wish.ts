@@ -58,7 +58,12 @@ export function showAddWishlist(): void {
     appNav.notice(wishTexts.searchFirst);
     return;
   }
-  appNav.pushTemplate('add_wishlist_tpl', { win_id: 'add_wish_win', hide_toolbar: true, show_back: true, wish: text });
+  appNav.pushTemplate('add_wishlist_tpl', {
+    win_id: 'add_wish_win',
+    hide_toolbar: true,
+    show_back: true,
+    wish: text,
+  });
 }
 
 /** "Continue": keeps the cleaned search text as a wish (once) and returns to the main menu. */

@@ -32,13 +32,17 @@ describe('a taken port', () => {
     const sim = await started(startOnFreePort((port) => startSim({ port }), taken, false));
     expect(sim.port).toBeGreaterThan(taken);
     expect((await fetch(`${sim.url}/__sim/state`)).status).toBe(200);
-    expect(welcomeLines(sim.url, taken)[0]).toBe(`Port ${taken} is taken, so the simulator took port ${sim.port}.`);
+    expect(welcomeLines(sim.url, taken)[0]).toBe(
+      `Port ${taken} is taken, so the simulator took port ${sim.port}.`,
+    );
   });
 
   it('a port that PORT names is not replaced: the error names PORT', async () => {
     const taken = await takenPort();
     await expect(startOnFreePort((port) => startSim({ port }), taken, true)).rejects.toThrow(
-      new PortError(`port ${taken} (from PORT) is taken: set PORT to a free port, e.g. PORT=${taken + 1} npm start`),
+      new PortError(
+        `port ${taken} (from PORT) is taken: set PORT to a free port, e.g. PORT=${taken + 1} npm start`,
+      ),
     );
   });
 
@@ -85,13 +89,19 @@ describe('what the console shows', () => {
     expect(text).toContain('Demo account: 082 123 4567, password secret1');
     expect(text).toContain('stored card: **** 1111, security code 123');
     expect(text).not.toContain('is taken');
-    const outcomes = { accept: /accepted$/, decline: /declined when stored \("Card declined"\)$/, decline_at_payment: /declined at payment \("Insufficient funds"\)$/ };
+    const outcomes = {
+      accept: /accepted$/,
+      decline: /declined when stored \("Card declined"\)$/,
+      decline_at_payment: /declined at payment \("Insufficient funds"\)$/,
+    };
     for (const card of TEST_CARDS) {
       const line = lines.find((l) => l.replace(/ /g, '').startsWith(card.number));
       expect(line, card.number).toMatch(new RegExp(`security code ${card.cvv}\\b`));
       expect(line).toMatch(outcomes[card.outcome]);
     }
-    expect(new Set(TEST_CARDS.map((c) => c.outcome))).toEqual(new Set(['accept', 'decline', 'decline_at_payment']));
+    expect(new Set(TEST_CARDS.map((c) => c.outcome))).toEqual(
+      new Set(['accept', 'decline', 'decline_at_payment']),
+    );
   });
 
   it('prints each one-time PIN the back-end sends by SMS, as it is sent', async () => {
@@ -115,7 +125,10 @@ describe('the demo card of local use', () => {
     for (const round of ['start', 'reset']) {
       if (round === 'reset') sim.reset();
       const account = sim.state().accounts[DEMO_NUMBER]!;
-      expect(sim.state().vault[DEMO_CARD.vault_id], round).toMatchObject({ account: DEMO_NUMBER, last4: '1111' });
+      expect(sim.state().vault[DEMO_CARD.vault_id], round).toMatchObject({
+        account: DEMO_NUMBER,
+        last4: '1111',
+      });
       expect(chargeStoredCard(sim.state(), account, DEMO_CARD.vault_id, '123')).toEqual({ ok: true });
       expect(chargeStoredCard(sim.state(), account, DEMO_CARD.vault_id, '999')).toMatchObject({ ok: false });
     }

@@ -44,7 +44,8 @@ export function portFrom(env: NodeJS.ProcessEnv): { port: number; fromEnv: boole
   const text = env.PORT?.trim() ?? '';
   if (text === '') return { port: DEFAULT_PORT, fromEnv: false };
   const port = Number(text);
-  if (!/^\d+$/.test(text) || port > 65535) throw new PortError(`PORT must be a port number (0-65535), not "${env.PORT ?? ''}"`);
+  if (!/^\d+$/.test(text) || port > 65535)
+    throw new PortError(`PORT must be a port number (0-65535), not "${env.PORT ?? ''}"`);
   return { port, fromEnv: true };
 }
 
@@ -79,7 +80,9 @@ export function welcomeLines(url: string, asked: number): string[] {
     `Demo account: ${local(DEMO_NUMBER)}, password ${DEMO_PASSWORD}`,
     `  stored card: **** ${demoCard.number.slice(-4)}, security code ${demoCard.cvv}`,
     'Test cards of the simulated card vault (any month still to come as expiry, any name):',
-    ...TEST_CARDS.map((c) => `  ${spaced(c.number).padEnd(width)}  security code ${c.cvv.padEnd(4)}  ${outcome(c)}`),
+    ...TEST_CARDS.map(
+      (c) => `  ${spaced(c.number).padEnd(width)}  security code ${c.cvv.padEnd(4)}  ${outcome(c)}`,
+    ),
     '  any other number that passes the check digit is accepted too.',
     'One-time PINs that the back-end sends by SMS are printed below as they are sent.',
   ];

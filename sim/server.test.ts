@@ -29,7 +29,8 @@ const files: Record<string, string> = {
   'assets/data.json': '{}',
   'assets/font.woff2': 'woff2',
   // Big enough to be worth compressing, named as the bundler names its hashed files.
-  'assets/index-BK29lV9k.js': 'export const lines = [\n' + Array.from({ length: 60 }, (_, i) => `  "line ${i}",\n`).join('') + '];\n',
+  'assets/index-BK29lV9k.js':
+    'export const lines = [\n' + Array.from({ length: 60 }, (_, i) => `  "line ${i}",\n`).join('') + '];\n',
 };
 for (const [name, text] of Object.entries(files)) writeFileSync(join(dist, name), text);
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -95,13 +96,18 @@ function rawGet(path: string): Promise<{ status: number; text: string }> {
   });
 }
 
-function rawFetch(path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+function rawFetch(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
   const { port } = t.sim;
   return new Promise((done, fail) => {
     const req = request({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
     });
     req.on('error', fail);
     req.end();
@@ -400,7 +406,8 @@ describe('static files', () => {
     expect(res.headers['vary']).toBe('Accept-Encoding');
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
     expect(decode(res.body).toString('utf8')).toBe(files['assets/index-BK29lV9k.js']);
-    if (encoding) expect(res.body.length).toBeLessThan((files['assets/index-BK29lV9k.js'] as string).length / 2);
+    if (encoding)
+      expect(res.body.length).toBeLessThan((files['assets/index-BK29lV9k.js'] as string).length / 2);
   });
 
   it('leaves pictures and small files as they are', async () => {

@@ -209,11 +209,20 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     sendJson(res, 200, sim.run(req.method ?? 'GET', path, { body, query }));
   }
 
-  async function handlePage(req: IncomingMessage, res: ServerResponse, path: string, search: string): Promise<void> {
+  async function handlePage(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    search: string,
+  ): Promise<void> {
     const page = sim.pages.find((p) => path.startsWith(p.prefix));
     if (!page) return;
     const text = await readBody(req);
-    const rest = path.slice(page.prefix.length).split('/').filter(Boolean).map((s) => decodeURIComponent(s));
+    const rest = path
+      .slice(page.prefix.length)
+      .split('/')
+      .filter(Boolean)
+      .map((s) => decodeURIComponent(s));
     const answer = page.handle(sim, {
       method: req.method ?? 'GET',
       rest,
@@ -245,7 +254,8 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
       if (STORE_PREFIX.test(path)) await handleStore(req, res, url);
       else if (path.startsWith('/__sim/'))
         await handleControl(req, res, path.slice('/__sim/'.length), q < 0 ? '' : url.slice(q + 1));
-      else if (sim.pages.some((p) => path.startsWith(p.prefix))) await handlePage(req, res, path, q < 0 ? '' : url.slice(q + 1));
+      else if (sim.pages.some((p) => path.startsWith(p.prefix)))
+        await handlePage(req, res, path, q < 0 ? '' : url.slice(q + 1));
       else await serveStatic(dist, req, res, path);
     } catch (e) {
       if (e instanceof ControlError) return sendJson(res, e.status, { success: false, message: e.message });

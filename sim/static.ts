@@ -90,7 +90,11 @@ async function prepare(file: string, version: string): Promise<Prepared> {
   let p = prepared.get(file);
   if (p?.version !== version) {
     const data = await readFile(file);
-    p = { version, tag: createHash('sha1').update(data).digest('base64url'), body: { br: undefined, gzip: undefined, identity: data } };
+    p = {
+      version,
+      tag: createHash('sha1').update(data).digest('base64url'),
+      body: { br: undefined, gzip: undefined, identity: data },
+    };
     prepared.set(file, p);
   }
   return p;
@@ -102,7 +106,9 @@ function encoded(p: Prepared, encoding: Encoding): Buffer {
     const data = p.body.identity as Buffer;
     body =
       encoding === 'br'
-        ? brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } })
+        ? brotliCompressSync(data, {
+            params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+          })
         : gzipSync(data, { level: 9 });
     p.body[encoding] = body;
   }

@@ -21,7 +21,12 @@ export interface SimFixture {
   vaultCard(card?: { owner?: string; card_num?: string; holder?: string }): string;
   /** A request of the app in the standard form (the demo phone's session part), answer parsed: GET fields in
    * the query, POST fields form-encoded, with the token given. */
-  call(method: 'GET' | 'POST', endpoint: string, fields: Record<string, string>, token: string): Promise<Record<string, unknown>>;
+  call(
+    method: 'GET' | 'POST',
+    endpoint: string,
+    fields: Record<string, string>,
+    token: string,
+  ): Promise<Record<string, unknown>>;
 }
 
 export function useSim(options: SimOptions = {}): SimFixture {
@@ -61,7 +66,12 @@ export function useSim(options: SimOptions = {}): SimFixture {
       return (await res.json()) as Record<string, unknown>;
     },
     vaultCard({ owner = '+27821234567', card_num = '4111111111111111', holder = 'Thandi Mokoena' } = {}) {
-      const r = storeCard(sim().state(), sim().state().accounts[owner]!, { card_num, cvv: '123', exp_date: '032040', name_on_card: holder });
+      const r = storeCard(sim().state(), sim().state().accounts[owner]!, {
+        card_num,
+        cvv: '123',
+        exp_date: '032040',
+        name_on_card: holder,
+      });
       if (!r.ok) throw new Error(r.message);
       return r.vault_id;
     },

@@ -20,7 +20,10 @@ export const makeTrip = (fields: Partial<CoachTrip> = {}): CoachTrip => ({
 /** A trip in the coach basket under `id`: Johannesburg to Durban with its chosen fare (Economy at 450.00
  * for one passenger unless `fare` says otherwise; `Qty: undefined` leaves the count out; a whole
  * `SelectedPrice` replaces it). */
-export function makeBasketTrip(id: string, fields: Partial<CoachTrip> & { fare?: Partial<SelectedPrice> } = {}): CoachTrip {
+export function makeBasketTrip(
+  id: string,
+  fields: Partial<CoachTrip> & { fare?: Partial<SelectedPrice> } = {},
+): CoachTrip {
   const { fare = {}, ...trip } = fields;
   const selected: SelectedPrice = { TripID: id, ClassName: 'Economy', Amount: '450.00', Qty: 1, ...fare };
   if (selected.Qty === undefined) delete selected.Qty;

@@ -24,18 +24,30 @@ const chunks: [string, readonly string[], () => Promise<unknown>][] = [
 
 it('every operation of a chunk has a stand-in until the chunk loads, and the chunk brings no other', async () => {
   const ops = ui as unknown as Record<string, unknown>;
-  const standIns = (): string[] => Object.keys(ops).filter((k) => isStandIn(ops[k])).sort();
+  const standIns = (): string[] =>
+    Object.keys(ops)
+      .filter((k) => isStandIn(ops[k]))
+      .sort();
   const names = Object.keys(ops);
   // The session's screens add operations to `session` as well.
   const sessionOps = session as unknown as Record<string, unknown>;
-  const sessionStandIns = (): string[] => Object.keys(sessionOps).filter((k) => isStandIn(sessionOps[k])).sort();
+  const sessionStandIns = (): string[] =>
+    Object.keys(sessionOps)
+      .filter((k) => isStandIn(sessionOps[k]))
+      .sort();
   const sessionNames = Object.keys(sessionOps);
   expect(sessionStandIns()).toEqual([...SESSION_SCREEN_OPS].sort());
   expect(standIns()).toEqual(chunks.flatMap(([, list]) => list).sort());
   for (const [name, list, load] of chunks) {
     await load();
-    expect(Object.keys(ops).filter((k) => !names.includes(k)), name).toEqual([]);
-    expect(standIns().filter((k) => list.includes(k)), name).toEqual([]);
+    expect(
+      Object.keys(ops).filter((k) => !names.includes(k)),
+      name,
+    ).toEqual([]);
+    expect(
+      standIns().filter((k) => list.includes(k)),
+      name,
+    ).toEqual([]);
   }
   expect(standIns()).toEqual([]);
   expect(Object.keys(sessionOps).filter((k) => !sessionNames.includes(k))).toEqual([]);

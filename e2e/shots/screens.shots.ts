@@ -22,13 +22,19 @@ const top = (win_id: string): string => `.window[data-win-id="${win_id}"]`;
 const STILL = '.spinner { object-fit: none; object-position: -1000px 0; }';
 
 // Pictures are stored by name alone, so two flows taking one name would overwrite each other's reference.
-const names = [...readFileSync(fileURLToPath(import.meta.url), 'utf8').matchAll(/shot\(page, '([^']+)'/g)].map((m) => m[1]);
+const names = [
+  ...readFileSync(fileURLToPath(import.meta.url), 'utf8').matchAll(/shot\(page, '([^']+)'/g),
+].map((m) => m[1]);
 const twice = names.filter((n, k) => names.indexOf(n) !== k);
 if (twice.length > 0) throw new Error(`picture names taken twice: ${twice.join(', ')}`);
 
 /** Compares the page as it shows now with the reference picture `name`, once no loading overlay is up
  * (unless `loading`). */
-async function shot(page: Page, name: string, opts: { threshold?: number; loading?: boolean } = {}): Promise<void> {
+async function shot(
+  page: Page,
+  name: string,
+  opts: { threshold?: number; loading?: boolean } = {},
+): Promise<void> {
   if (!opts.loading) await expect(page.locator('#loading_div')).toHaveCount(0);
   // Taps scroll their target into view; the picture shows the window from its top.
   await page.evaluate(() => window.appNav.top()?.el.scrollTo(0, 0));
@@ -62,7 +68,14 @@ async function storedCard(page: Page, sim: SimHandle): Promise<void> {
   });
   if (!r.ok) throw new Error(r.message);
   await page.evaluate((vault_id) => {
-    const card = { card_num: '**** 1111', vault_id, exp_date: '032040', name_on_card: 'Thandi Mokoena', card_type_id: '4', card_type_desc: 'Visa' };
+    const card = {
+      card_num: '**** 1111',
+      vault_id,
+      exp_date: '032040',
+      name_on_card: 'Thandi Mokoena',
+      card_type_id: '4',
+      card_type_desc: 'Visa',
+    };
     localStorage.setItem('card_data', JSON.stringify([card]));
   }, r.vault_id);
 }
@@ -76,7 +89,10 @@ async function namePassengers(page: Page): Promise<void> {
   }
   const blocks = form.locator('.passenger_block');
   for (let i = 0; i < (await blocks.count()); i++) {
-    await blocks.nth(i).locator('.passenger_first_name').fill(`Passenger${i + 1}`);
+    await blocks
+      .nth(i)
+      .locator('.passenger_first_name')
+      .fill(`Passenger${i + 1}`);
     await blocks.nth(i).locator('.passenger_last_name').fill('Mokoena');
   }
 }
@@ -84,10 +100,15 @@ async function namePassengers(page: Page): Promise<void> {
 /** A calendar day `days` after today in the back-end's zone. */
 function dayAhead(days: number): string {
   const sa = new Date(Date.now() + 2 * 3600_000);
-  return new Date(Date.UTC(sa.getUTCFullYear(), sa.getUTCMonth(), sa.getUTCDate() + days)).toISOString().slice(0, 10);
+  return new Date(Date.UTC(sa.getUTCFullYear(), sa.getUTCMonth(), sa.getUTCDate() + days))
+    .toISOString()
+    .slice(0, 10);
 }
 
-test('the shell: main menu, side menu, legal texts, dialogs and the loading overlay', async ({ page, sim }) => {
+test('the shell: main menu, side menu, legal texts, dialogs and the loading overlay', async ({
+  page,
+  sim,
+}) => {
   await page.clock.setFixedTime(MORNING);
   await signedIn(page, sim);
   await openApp(page);
@@ -112,7 +133,13 @@ test('the shell: main menu, side menu, legal texts, dialogs and the loading over
   await page.locator('#dialog_div .dialog_text').waitFor();
   await shot(page, 'dialog-notice');
   await closeDialog(page);
-  await page.evaluate(() => window.appNav.ask('Are you sure you want to delete this card?', () => undefined, () => undefined));
+  await page.evaluate(() =>
+    window.appNav.ask(
+      'Are you sure you want to delete this card?',
+      () => undefined,
+      () => undefined,
+    ),
+  );
   await page.locator('#dialog_div .dialog_text').waitFor();
   await shot(page, 'dialog-ask');
   await closeDialog(page, '#dialog_cancel_click');
@@ -123,7 +150,9 @@ test('the shell: main menu, side menu, legal texts, dialogs and the loading over
   await page.evaluate(() => window.appNav.hideLoading());
   await expect(page.locator('#loading_div')).toHaveCount(0);
 
-  await page.evaluate(() => window.appNav.showNotification('voucher', '34', 'A new voucher is waiting for you'));
+  await page.evaluate(() =>
+    window.appNav.showNotification('voucher', '34', 'A new voucher is waiting for you'),
+  );
   await expect(page.locator('#notification_win')).toBeVisible();
   await shot(page, 'notice-box');
 });
@@ -157,7 +186,10 @@ test('signed out: sign-in, registration, reset and the sign-in prompt', async ({
   await shot(page, 'sign-in-prompt');
 });
 
-test('the account: profile, e-mail, history and its detail, stored cards and the card form', async ({ page, sim }) => {
+test('the account: profile, e-mail, history and its detail, stored cards and the card form', async ({
+  page,
+  sim,
+}) => {
   await page.clock.setFixedTime(MORNING);
   await signedIn(page, sim);
   await openApp(page);
@@ -189,7 +221,10 @@ test('the account: profile, e-mail, history and its detail, stored cards and the
   await shot(page, 'card-form');
 });
 
-test('the search: form, stop suggestions, date picker, two-leg results and their basket', async ({ page, sim }) => {
+test('the search: form, stop suggestions, date picker, two-leg results and their basket', async ({
+  page,
+  sim,
+}) => {
   await onCoachDay(page, sim);
   await signedIn(page, sim);
   await openApp(page);
@@ -201,7 +236,9 @@ test('the search: form, stop suggestions, date picker, two-leg results and their
   const pick = async (field: string, typed: string, name: string, picture?: string): Promise<void> => {
     await page.locator(`${form} #${field}`).tap();
     for (const ch of typed) await page.keyboard.insertText(ch);
-    const offer = page.locator('.stop_suggestions .stop_offer', { has: page.locator('.stop_offer_name', { hasText: new RegExp(`^${name}$`) }) });
+    const offer = page.locator('.stop_suggestions .stop_offer', {
+      has: page.locator('.stop_offer_name', { hasText: new RegExp(`^${name}$`) }),
+    });
     await offer.first().waitFor();
     // The smoothing of the list's rounded corners varies by a colour level or two from one run of the same
     // build to the next: only that much is let pass here.
@@ -212,7 +249,9 @@ test('the search: form, stop suggestions, date picker, two-leg results and their
   await pick('dep_place', 'durb', 'DURBAN', 'search-suggestions');
   await pick('arr_place', 'cape', 'CAPE TOWN');
   await page.locator(`${form} #ticket_date`).tap();
-  const day = page.locator('.air-datepicker.-active- .air-datepicker-cell.-day-:not(.-other-month-)[data-date="5"]');
+  const day = page.locator(
+    '.air-datepicker.-active- .air-datepicker-cell.-day-:not(.-other-month-)[data-date="5"]',
+  );
   await day.waitFor();
   await shot(page, 'search-date-picker');
   await day.tap();
@@ -232,7 +271,10 @@ test('the search: form, stop suggestions, date picker, two-leg results and their
   await shot(page, 'basket-two-trips');
 });
 
-test('the booking: results, basket, passengers, payment choice, security code and SID waiting', async ({ page, sim }) => {
+test('the booking: results, basket, passengers, payment choice, security code and SID waiting', async ({
+  page,
+  sim,
+}) => {
   await onCoachDay(page, sim);
   await signedIn(page, sim);
   await openApp(page);
@@ -256,7 +298,10 @@ test('the booking: results, basket, passengers, payment choice, security code an
   await waitForTop(page, '.pay_select');
   await shot(page, 'payment-choice');
 
-  await page.locator(`${top('pay_select_win')} [data-act="ticketPayCard"]`).first().tap();
+  await page
+    .locator(`${top('pay_select_win')} [data-act="ticketPayCard"]`)
+    .first()
+    .tap();
   await page.locator('#dialog_div #card_security_code').waitFor();
   await shot(page, 'security-code');
   await closeDialog(page, '#dialog_cancel_click');
@@ -267,13 +312,21 @@ test('the booking: results, basket, passengers, payment choice, security code an
   await shot(page, 'sid-waiting');
 });
 
-test('the lay-by: introduction, plan, PIN, payment, My trips and the lay-by detail', async ({ page, sim }) => {
+test('the lay-by: introduction, plan, PIN, payment, My trips and the lay-by detail', async ({
+  page,
+  sim,
+}) => {
   await signedIn(page, sim);
   await openApp(page);
   await storedCard(page, sim);
   await page.evaluate(([dep, d]) => window.ui.searchKovanaTickets(dep, 'DURBAN', d), [JHB, dayAhead(35)]);
   await waitForTop(page, '.trip_cell');
-  await page.locator(`${top('ticket_search_results_win')} .trip_cell`).first().locator('.fare_btn').first().tap();
+  await page
+    .locator(`${top('ticket_search_results_win')} .trip_cell`)
+    .first()
+    .locator('.fare_btn')
+    .first()
+    .tap();
   await waitForTop(page, '.basket_cell');
   await page.locator('#navbar_right a', { hasText: 'Next' }).tap();
   await waitForTop(page, '.passenger_form');
@@ -313,7 +366,9 @@ test('the lay-by: introduction, plan, PIN, payment, My trips and the lay-by deta
   await page.locator(`#layby_list [data-id="${layby_id}"]`).tap();
   await waitForTop(page, '.layby_detail');
   // The moment of the payment is the back-end's clock: one fixed text in its place.
-  await page.locator('.layby_detail .is_paid .layby_line.muted span:last-child').evaluate((el) => (el.textContent = '2030-03-01 10:00:00'));
+  await page
+    .locator('.layby_detail .is_paid .layby_line.muted span:last-child')
+    .evaluate((el) => (el.textContent = '2030-03-01 10:00:00'));
   await shot(page, 'layby-detail');
 });
 
@@ -374,7 +429,10 @@ test("an order's detail, its card chooser and a transaction by its reference", a
   await page.addInitScript(() => {
     if (sessionStorage.getItem('shots_seeded')) return;
     localStorage.setItem('default_currency_symbol', JSON.stringify('R'));
-    localStorage.setItem('user_data', JSON.stringify({ fname: 'Thandi', email_address: 'thandi@example.co.za' }));
+    localStorage.setItem(
+      'user_data',
+      JSON.stringify({ fname: 'Thandi', email_address: 'thandi@example.co.za' }),
+    );
     sessionStorage.setItem('shots_seeded', '1');
   });
   await openApp(page);
@@ -390,7 +448,10 @@ test("an order's detail, its card chooser and a transaction by its reference", a
   await shot(page, 'scanned-transaction');
 });
 
-test('scanning and the staff tools: the scan window, a checked ticket, manage, code entry and redemption', async ({ page, sim }) => {
+test('scanning and the staff tools: the scan window, a checked ticket, manage, code entry and redemption', async ({
+  page,
+  sim,
+}) => {
   await signedIn(page, sim);
   await openApp(page);
   await openMenu(page, 'menuScan');
@@ -412,15 +473,36 @@ test('scanning and the staff tools: the scan window, a checked ticket, manage, c
   await shot(page, 'redeem-voucher', { threshold: 0.3 });
 });
 
-test('the store basket: its detail, a line to edit, the order question, the address editor and the order number', async ({ page, sim }) => {
+test('the store basket: its detail, a line to edit, the order question, the address editor and the order number', async ({
+  page,
+  sim,
+}) => {
   await signedIn(page, sim);
   await page.addInitScript(() => {
     if (sessionStorage.getItem('shots_seeded')) return;
     const line = (price_option_id: string, qty: number, extras: unknown[] = []) => ({
-      price: '0', qty, extras, qty_available: '', price_option_id, special_price: '0', is_on_special: '0',
-      available_extras: [{ extra_id: '211', extra_desc: 'Oat milk', extra_price: '6.00' }, { extra_id: '212', extra_desc: 'Extra shot', extra_price: '0.50' }],
+      price: '0',
+      qty,
+      extras,
+      qty_available: '',
+      price_option_id,
+      special_price: '0',
+      is_on_special: '0',
+      available_extras: [
+        { extra_id: '211', extra_desc: 'Oat milk', extra_price: '6.00' },
+        { extra_id: '212', extra_desc: 'Extra shot', extra_price: '0.50' },
+      ],
     });
-    const products = { 2101: { price_options: { 21011: line('21011', 2, [{ extra_id: '211', extra_price: '6.00', extra_desc: 'Oat milk @ R\u00a06.00' }]), 21012: line('21012', 1) } } };
+    const products = {
+      2101: {
+        price_options: {
+          21011: line('21011', 2, [
+            { extra_id: '211', extra_price: '6.00', extra_desc: 'Oat milk @ R\u00a06.00' },
+          ]),
+          21012: line('21012', 1),
+        },
+      },
+    };
     localStorage.setItem('baskets', JSON.stringify({ 215: { name: 'Café Rio', thumb: '', products } }));
     localStorage.setItem('addresses', JSON.stringify({ '1:1': '12 Long Street, Cape Town' }));
     sessionStorage.setItem('shots_seeded', '1');
@@ -429,7 +511,10 @@ test('the store basket: its detail, a line to edit, the order question, the addr
   await page.evaluate(() => window.ui.showBasketDetail('215'));
   await waitForTop(page, '.basket_detail_total');
   await shot(page, 'basket-detail');
-  await page.locator(`${top('basket_detail')} .basket_detail_item`).first().tap();
+  await page
+    .locator(`${top('basket_detail')} .basket_detail_item`)
+    .first()
+    .tap();
   await waitForTop(page, '.basket_edit');
   await shot(page, 'basket-edit');
   await page.locator('#navbar_left [data-act="basketEditBack"]').tap();
@@ -453,7 +538,10 @@ test('events, competitions, table bookings and a place event', async ({ page, si
   await page.addInitScript(() => {
     if (sessionStorage.getItem('shots_seeded')) return;
     localStorage.setItem('current_provider_id', JSON.stringify('301'));
-    localStorage.setItem('current_provider', JSON.stringify({ id: '301', name: 'Jozi Jazz Nights', logo: 'jazz.png' }));
+    localStorage.setItem(
+      'current_provider',
+      JSON.stringify({ id: '301', name: 'Jozi Jazz Nights', logo: 'jazz.png' }),
+    );
     sessionStorage.setItem('shots_seeded', '1');
   });
   await openApp(page);
@@ -472,7 +560,10 @@ test('events, competitions, table bookings and a place event', async ({ page, si
   await shot(page, 'new-booking');
   await page.evaluate(() => window.ui.showInbox());
   await waitForTop(page, '.feed');
-  await page.locator(`${top('home')} #booking_list .feed_cell`).first().tap();
+  await page
+    .locator(`${top('home')} #booking_list .feed_cell`)
+    .first()
+    .tap();
   await waitForTop(page, '.booking_detail');
   await shot(page, 'booking-detail');
   await page.evaluate(() => window.ui.placeEvent('p', '215', '2151'));
@@ -491,7 +582,9 @@ test('the store search: hits, its options, a product preview, a wish and My Shop
   await waitForTop(page, '#search_result_list .search_hit');
   await shot(page, 'store-search');
   await page.locator('#win__1 [data-act="showSearchSettings"]').tap();
-  await expect.poll(() => page.evaluate(() => window.ui.search_settings_open && !window.ui.search_settings_animating)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => window.ui.search_settings_open && !window.ui.search_settings_animating))
+    .toBe(true);
   await shot(page, 'search-options');
   await page.locator('#search_settings_div [data-act="closeSearchSettings"]').tap();
   await expect.poll(() => page.evaluate(() => window.ui.search_settings_animating)).toBe(false);
@@ -511,7 +604,10 @@ test('the store search: hits, its options, a product preview, a wish and My Shop
   await shot(page, 'my-shops');
 });
 
-test("restaurant tables: the waiter's tables, a table's number, the table window and its item popup, and a customer's bill", async ({ page, sim }) => {
+test("restaurant tables: the waiter's tables, a table's number, the table window and its item popup, and a customer's bill", async ({
+  page,
+  sim,
+}) => {
   await signedIn(page, sim);
   await openApp(page);
   await page.evaluate(() => window.ui.showRestaurant('215', '2151'));

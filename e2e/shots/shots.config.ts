@@ -26,7 +26,10 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   // Pixel for pixel: no colour tolerance, no differing pixel allowed.
-  expect: { timeout: 8_000, toHaveScreenshot: { threshold: 0, maxDiffPixels: 0, animations: 'disabled', caret: 'hide' } },
+  expect: {
+    timeout: 8_000,
+    toHaveScreenshot: { threshold: 0, maxDiffPixels: 0, animations: 'disabled', caret: 'hide' },
+  },
   projects: [
     { name: 'phone', use: { ...common, viewport: { width: 390, height: 844 }, isMobile: true } },
     { name: 'desktop', use: { ...common, viewport: { width: 1280, height: 800 }, isMobile: false } },

@@ -1,7 +1,14 @@
 // Reading a ticket's code back from the screen: the top window's code canvas laid over a white ground with a
 // margin, then decoded as a scanner at the boarding door would.
 import { expect, type Page } from '@playwright/test';
-import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library';
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  RGBLuminanceSource,
+} from '@zxing/library';
 
 export interface Pixels {
   width: number;
@@ -27,12 +34,21 @@ async function canvasPixels(page: Page, canvasId: string): Promise<Pixels | null
     const luminance: number[] = [];
     for (let i = 0; i < data.length; i += 4)
       luminance.push(Math.round(0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!));
-    return { width: out.width, height: out.height, canvasWidth: canvas.width, canvasHeight: canvas.height, luminance };
+    return {
+      width: out.width,
+      height: out.height,
+      canvasWidth: canvas.width,
+      canvasHeight: canvas.height,
+      luminance,
+    };
   }, canvasId);
 }
 
 /** Decodes the top window's code canvas (a ticket's, or another by its id): its format and text. */
-export async function decodeCanvas(page: Page, canvasId = 'barcode_canvas'): Promise<{ format: string; text: string; px: Pixels }> {
+export async function decodeCanvas(
+  page: Page,
+  canvasId = 'barcode_canvas',
+): Promise<{ format: string; text: string; px: Pixels }> {
   let px: Pixels | null = null;
   await expect.poll(async () => (px = await canvasPixels(page, canvasId)) !== null).toBe(true);
   const p = px as unknown as Pixels;

@@ -32,7 +32,13 @@ declare global {
 /** Installs the simulated container before the app's scripts run. */
 export async function installContainer(page: Page, opts: ContainerOptions = {}): Promise<void> {
   await page.addInitScript((o: ContainerOptions) => {
-    const rec = { exits: 0, keyboard: [] as boolean[], positionRequests: [] as { kind: string; opts: unknown }[], sent: [] as string[], opened: [] as string[] };
+    const rec = {
+      exits: 0,
+      keyboard: [] as boolean[],
+      positionRequests: [] as { kind: string; opts: unknown }[],
+      sent: [] as string[],
+      opened: [] as string[],
+    };
     type Ok = (p: { longitude: number; latitude: number }) => void;
     type Fail = (e: unknown) => void;
     const watchers: { ok: Ok; fail: Fail; once: boolean }[] = [];

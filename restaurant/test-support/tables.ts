@@ -15,14 +15,46 @@ export const LISTS = {
       categories: [
         {
           products: [
-            { prod_id: 1, prod_name: 'Burger', prod_desc: 'Beef burger', price_options: [{ prod_id: 1, price_option_id: 11, price_option_name: 'Default price', price: '10.00', special_price: '8.00', is_on_special: '1', qty_available: '0' }], available_extras: [{ extra_id: 51 }, { extra_id: 53 }] },
+            {
+              prod_id: 1,
+              prod_name: 'Burger',
+              prod_desc: 'Beef burger',
+              price_options: [
+                {
+                  prod_id: 1,
+                  price_option_id: 11,
+                  price_option_name: 'Default price',
+                  price: '10.00',
+                  special_price: '8.00',
+                  is_on_special: '1',
+                  qty_available: '0',
+                },
+              ],
+              available_extras: [{ extra_id: 51 }, { extra_id: 53 }],
+            },
             {
               prod_id: 2,
               prod_name: 'Steak',
               prod_desc: 'Sirloin',
               price_options: [
-                { prod_id: 2, price_option_id: 21, price_option_name: 'Default price', price: '150.00', special_price: '', is_on_special: '0', qty_available: '' },
-                { prod_id: 2, price_option_id: 22, price_option_name: 'Large', price: '185.00', special_price: '', is_on_special: '0', qty_available: '' },
+                {
+                  prod_id: 2,
+                  price_option_id: 21,
+                  price_option_name: 'Default price',
+                  price: '150.00',
+                  special_price: '',
+                  is_on_special: '0',
+                  qty_available: '',
+                },
+                {
+                  prod_id: 2,
+                  price_option_id: 22,
+                  price_option_name: 'Large',
+                  price: '185.00',
+                  special_price: '',
+                  is_on_special: '0',
+                  qty_available: '',
+                },
               ],
               available_extras: [],
             },
@@ -38,12 +70,15 @@ export const popupEl = (): HTMLElement | null => document.getElementById('popup_
 
 /** The block of a price option in the popup. */
 export function block(option: string): HTMLElement {
-  const el = Array.from(popupEl()?.querySelectorAll<HTMLElement>('.table_block') ?? []).find((b) => b.dataset.option === option);
+  const el = Array.from(popupEl()?.querySelectorAll<HTMLElement>('.table_block') ?? []).find(
+    (b) => b.dataset.option === option,
+  );
   if (!el) throw new Error(`no block for ${option}`);
   return el;
 }
 
-export const blockQty = (option: string): HTMLInputElement => block(option).querySelector<HTMLInputElement>('input.qty_field') as HTMLInputElement;
+export const blockQty = (option: string): HTMLInputElement =>
+  block(option).querySelector<HTMLInputElement>('input.qty_field') as HTMLInputElement;
 
 export function tapIn(root: ParentNode, selector: string): void {
   const el = root.querySelector<HTMLElement>(selector);
@@ -53,14 +88,20 @@ export function tapIn(root: ParentNode, selector: string): void {
 
 /** The preview's cells of the top window, each as its two first rows and status. */
 export const previewRows = (): string[][] =>
-  Array.from(appNav.top()?.content.querySelectorAll<HTMLElement>('.order_cell') ?? []).map((c) =>
-    [...Array.from(c.querySelectorAll('.order_cell_text > div')).map((d) => d.textContent?.replace(/[ \n\t]+/g, ' ').trim() ?? ''), c.querySelector('.order_status')?.textContent ?? ''],
-  );
+  Array.from(appNav.top()?.content.querySelectorAll<HTMLElement>('.order_cell') ?? []).map((c) => [
+    ...Array.from(c.querySelectorAll('.order_cell_text > div')).map(
+      (d) => d.textContent?.replace(/[ \n\t]+/g, ' ').trim() ?? '',
+    ),
+    c.querySelector('.order_status')?.textContent ?? '',
+  ]);
 
-export const toolbarTotal = (): string | null | undefined => page.toolbar().querySelector('#restaurant_order_total')?.textContent;
+export const toolbarTotal = (): string | null | undefined =>
+  page.toolbar().querySelector('#restaurant_order_total')?.textContent;
 
 export function tapToolbar(label: string): void {
-  const el = Array.from(page.toolbar().querySelectorAll<HTMLElement>('button')).find((b) => b.textContent === label);
+  const el = Array.from(page.toolbar().querySelectorAll<HTMLElement>('button')).find(
+    (b) => b.textContent === label,
+  );
   if (!el) throw new Error(`no toolbar button ${label}`);
   el.click();
 }

@@ -26,7 +26,10 @@ export interface PaymentRequest {
   isr?: boolean;
 }
 
-export function postPayment<T extends ResponseEnvelope = ResponseEnvelope>(req: PaymentRequest, h: Answered<T>): boolean {
+export function postPayment<T extends ResponseEnvelope = ResponseEnvelope>(
+  req: PaymentRequest,
+  h: Answered<T>,
+): boolean {
   return call<T>({
     url: address.standard(req.endpoint),
     method: 'POST',

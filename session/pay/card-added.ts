@@ -14,7 +14,8 @@ export function returnAfterCardAdded(screen: string, args: CardAddedContinuation
 
 /** Clears the continuation when it is this screen's own (a payment done, a screen left). */
 export function dropReturnAfterCardAdded(screen: string): void {
-  if (readContinuation(getItem('card_added_callback'))?.screen === screen) setItem('card_added_callback', null);
+  if (readContinuation(getItem('card_added_callback'))?.screen === screen)
+    setItem('card_added_callback', null);
 }
 
 /** The stored continuation, which is cleared: null when there was none or it named no registered screen. */

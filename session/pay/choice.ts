@@ -27,7 +27,9 @@ export interface PaymentChoice {
 }
 
 /** The cells of the stored cards in the order added, or the no-card cell. */
-export function cardCells(choice: Pick<PaymentChoice, 'cardCell' | 'cellValues' | 'cellBody' | 'noCard'>): Html {
+export function cardCells(
+  choice: Pick<PaymentChoice, 'cardCell' | 'cellValues' | 'cellBody' | 'noCard'>,
+): Html {
   const cards = getCardStore();
   if (cards.length === 0) return choice.noCard ? fill(choice.noCard) : joinHtml([]);
   return joinHtml(
@@ -35,9 +37,16 @@ export function cardCells(choice: Pick<PaymentChoice, 'cardCell' | 'cellValues' 
       const values = {
         ...choice.cellValues,
         card_num: card.card_num,
-        card_face: fill('pay_card_face_tpl', { card_num: card.card_num, name_on_card: card.name_on_card, picture: cardPicture(card) }),
+        card_face: fill('pay_card_face_tpl', {
+          card_num: card.card_num,
+          name_on_card: card.name_on_card,
+          picture: cardPicture(card),
+        }),
       };
-      return fill(choice.cardCell, choice.cellBody ? { ...values, cell_body: fill(choice.cellBody, values) } : values);
+      return fill(
+        choice.cardCell,
+        choice.cellBody ? { ...values, cell_body: fill(choice.cellBody, values) } : values,
+      );
     }),
   );
 }

@@ -47,7 +47,9 @@ export function showChooser(name: string, args: readonly unknown[]): void {
   const copy = copies.get(name);
   if (!copy) throw new Error(`unknown card chooser: ${name}`);
   appNav.clearNav();
-  appNav.setNavRight(html`<a class="nav_btn" href="#" data-act="chooserEditCards" role="button">Edit cards</a>`);
+  appNav.setNavRight(
+    html`<a class="nav_btn" href="#" data-act="chooserEditCards" role="button">Edit cards</a>`,
+  );
   appNav.showBack();
   callUi('closeSettings');
   chooserWindow.push(

@@ -24,7 +24,4 @@ declare module '../../shell/store' {
 export const MAX_SID_REF_LENGTH = 256;
 
 defineKey('sid_trans_ref', isTextUpTo(MAX_SID_REF_LENGTH));
-defineKey(
-  'sid_trans_info',
-  (v): v is SidPayment => isRecord(v) && isString(v.ref) && isString(v.purpose),
-);
+defineKey('sid_trans_info', (v): v is SidPayment => isRecord(v) && isString(v.ref) && isString(v.purpose));

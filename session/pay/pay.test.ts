@@ -28,7 +28,11 @@ beforeEach(() => {
 });
 
 /** A payer of a made-up order: its fields come from `order`, read at each step. */
-function payOrder(card_num: string, order: () => { order_num: string } | null, confirm?: (go: () => void) => void): void {
+function payOrder(
+  card_num: string,
+  order: () => { order_num: string } | null,
+  confirm?: (go: () => void) => void,
+): void {
   payWithCard({
     card_num,
     prepare: order,
@@ -49,7 +53,9 @@ describe('paying with a stored card', () => {
     num = 'A2';
     typeCode('123');
     await settle();
-    expect(backend.to('pay_order/').map((s) => s.fields)).toEqual([{ vault_id: 'VLT-1', cvv: '123', order_num: 'A2' }]);
+    expect(backend.to('pay_order/').map((s) => s.fields)).toEqual([
+      { vault_id: 'VLT-1', cvv: '123', order_num: 'A2' },
+    ]);
     // The code went out in the request only.
     expect(JSON.stringify(localStorage)).not.toContain('123');
   });
@@ -57,7 +63,16 @@ describe('paying with a stored card', () => {
   it.each<[string, () => void, string | undefined]>([
     ['a card no longer stored', () => payOrder('**** 9999', () => ({ order_num: 'A1' })), CARD_NOT_FOUND],
     ['a payer that cannot pay', () => payOrder('**** 1111', () => null), undefined],
-    ['a question answered Cancel', () => payOrder('**** 1111', () => ({ order_num: 'A1' }), () => undefined), undefined],
+    [
+      'a question answered Cancel',
+      () =>
+        payOrder(
+          '**** 1111',
+          () => ({ order_num: 'A1' }),
+          () => undefined,
+        ),
+      undefined,
+    ],
   ])('%s asks no code and sends nothing', async (_name, pay, text) => {
     pay();
     await settle();
@@ -72,7 +87,12 @@ describe('paying with a stored card', () => {
     typeCode('123');
     await flush();
     payOrder('**** 1111', () => ({ order_num: 'A1' }));
-    payBySid({ purpose: 'test-order', prepare: () => ({}), request: () => ({ endpoint: 'sid_create_order/', fields: {} }), subject: () => 'A1' });
+    payBySid({
+      purpose: 'test-order',
+      prepare: () => ({}),
+      request: () => ({ endpoint: 'sid_create_order/', fields: {} }),
+      subject: () => 'A1',
+    });
     await flush();
     expect(document.querySelector('#dialog_div #card_security_code')).toBeNull();
     expect(backend.to('sid_create_order/')).toHaveLength(0);
@@ -86,7 +106,12 @@ describe('paying by SID', () => {
   it('records the reference with its purpose, and a paid status runs what the purpose clears', async () => {
     backend.answer('get_trans_status_from_ref/', { success: true, status: 3 });
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
-    payBySid({ purpose: 'test-order', prepare: () => ({ n: 'A7' }), request: (o) => ({ endpoint: 'sid_create_order/', fields: o }), subject: (o) => o.n });
+    payBySid({
+      purpose: 'test-order',
+      prepare: () => ({ n: 'A7' }),
+      request: (o) => ({ endpoint: 'sid_create_order/', fields: o }),
+      subject: (o) => o.n,
+    });
     await settle();
     expect(backend.to('sid_create_order/').map((s) => s.fields)).toEqual([{ n: 'A7' }]);
     expect(backend.to('get_trans_status_from_ref/')[0]?.fields.trans_ref).toBe('SID-55');
@@ -98,7 +123,12 @@ describe('paying by SID', () => {
 
   it('an unregistered purpose is a fault of the payer, found before anything is sent', () => {
     expect(() =>
-      payBySid({ purpose: 'nobody', prepare: () => ({}), request: () => ({ endpoint: 'sid_create_order/', fields: {} }), subject: () => '' }),
+      payBySid({
+        purpose: 'nobody',
+        prepare: () => ({}),
+        request: () => ({ endpoint: 'sid_create_order/', fields: {} }),
+        subject: () => '',
+      }),
     ).toThrow(/unknown SID purpose/);
     expect(backend.to('sid_create_order/')).toHaveLength(0);
   });
@@ -106,7 +136,11 @@ describe('paying by SID', () => {
 
 describe('registrations', () => {
   it.each<[string, () => void]>([
-    ['a chooser', () => registerChooser('order', { windowTpl: 'x', winId: 'x', cellTpl: 'x', pay: vi.fn(), refresh: false })],
+    [
+      'a chooser',
+      () =>
+        registerChooser('order', { windowTpl: 'x', winId: 'x', cellTpl: 'x', pay: vi.fn(), refresh: false }),
+    ],
     ['a card-added screen', () => registerContinuationScreen('showPaymentInfo')],
     ['a SID purpose', () => registerSidPurpose('test-order', { testPath: '/' })],
   ])('%s is registered once', (_name, again) => expect(again).toThrow(/twice/));

@@ -13,7 +13,13 @@ import { windowState } from '../../shell/window-state';
 import { platform } from '../../platform';
 import { refusalText, type ResponseEnvelope } from '../http';
 import { paymentDone } from './done';
-import { fetchSidStatus, isPaymentUnderWay, postPayment, type PaymentRequest, type SidCreateAnswer } from './api';
+import {
+  fetchSidStatus,
+  isPaymentUnderWay,
+  postPayment,
+  type PaymentRequest,
+  type SidCreateAnswer,
+} from './api';
 import type { SidPayment } from './keys';
 import './keys';
 
@@ -55,7 +61,8 @@ export function registerSidPurpose(name: string, purpose: SidPurpose): void {
 }
 
 /** A reference is used in an address only when it is made of letters, digits, "_" and "-". */
-export const isSidReference = (ref: unknown): ref is string => typeof ref === 'string' && /^[A-Za-z0-9_-]+$/.test(ref);
+export const isSidReference = (ref: unknown): ref is string =>
+  typeof ref === 'string' && /^[A-Za-z0-9_-]+$/.test(ref);
 
 /** The SID payment page for a reference: live, or the test page of its purpose. */
 export function sidPageAddress(ref: string, purpose: string): string {
@@ -159,7 +166,9 @@ function showSIDWaiting(trans_ref: string, page?: string): void {
     {
       win_id: SID_WIN,
       hide_toolbar: true,
-      page_link: page ? html`<a class="btn btn_block sid_page_link" href="${page}" target="_blank" rel="noopener">Open the SID payment page</a>` : html``,
+      page_link: page
+        ? html`<a class="btn btn_block sid_page_link" href="${page}" target="_blank" rel="noopener">Open the SID payment page</a>`
+        : html``,
     },
     { trans_ref },
   );

@@ -69,10 +69,15 @@ export function stubBackend(): Backend {
     sent.push(s);
     const path = pathPart ?? '';
     const respond = (reply: unknown): Promise<Response> =>
-      Promise.resolve({ ok: true, status: 200, text: () => Promise.resolve(JSON.stringify(reply)) } as Response);
+      Promise.resolve({
+        ok: true,
+        status: 200,
+        text: () => Promise.resolve(JSON.stringify(reply)),
+      } as Response);
     if ([...dropped].some((d) => path.startsWith(d))) return Promise.reject(new TypeError('offline'));
     const waiting = lookup(holds, path);
-    if (waiting) return new Promise<Response>((resolve) => waiting.push((reply) => void respond(reply).then(resolve)));
+    if (waiting)
+      return new Promise<Response>((resolve) => waiting.push((reply) => void respond(reply).then(resolve)));
     const reply = lookup(replies, path) ?? { success: true };
     return respond(typeof reply === 'function' ? (reply as (s: Sent) => unknown)(s) : reply);
   });
@@ -228,7 +233,9 @@ export const topContent = (): HTMLElement => appNav.top()?.content as HTMLElemen
 /** The texts of the top window's elements that match, each with its runs of blanks and line ends folded into
  * one blank and trimmed (non-breaking spaces stay: they are part of amounts). */
 export const topTexts = (selector: string): string[] =>
-  Array.from(appNav.top()?.content.querySelectorAll(selector) ?? []).map((e) => (e.textContent ?? '').replace(/[ \t\r\n]+/g, ' ').trim());
+  Array.from(appNav.top()?.content.querySelectorAll(selector) ?? []).map((e) =>
+    (e.textContent ?? '').replace(/[ \t\r\n]+/g, ' ').trim(),
+  );
 
 /** The text of the navigation bar's right side, without the blanks around it. */
 export const navRightText = (): string => document.getElementById('navbar_right')?.textContent?.trim() ?? '';

@@ -15,6 +15,8 @@ afterEach(() => {
   vi.useRealTimers();
   if (errors.length > 0) {
     const first = errors[0] ?? [];
-    throw new Error('console.error was called: ' + first.map((a) => (a instanceof Error ? a.stack : String(a))).join(' '));
+    throw new Error(
+      'console.error was called: ' + first.map((a) => (a instanceof Error ? a.stack : String(a))).join(' '),
+    );
   }
 });

@@ -56,7 +56,8 @@ function mlogin(ctx: RequestContext): object {
   if (!account.verified || withNewPassword) {
     if (otp === '') return needPin(MESSAGES.enterOtp);
     if (account.otp === null || otp !== account.otp) return needPin(MESSAGES.wrongOtp);
-    if (account.otp_expires_at !== null && Date.now() > account.otp_expires_at) return needPin(MESSAGES.expiredOtp);
+    if (account.otp_expires_at !== null && Date.now() > account.otp_expires_at)
+      return needPin(MESSAGES.expiredOtp);
     account.verified = true;
     account.otp = null;
     account.otp_expires_at = null;

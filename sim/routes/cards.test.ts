@@ -5,7 +5,10 @@ import { makeState } from '../state';
 
 const t = useSim();
 
-async function tokenise(fields: Record<string, string>, token = t.signIn()): Promise<Record<string, unknown>> {
+async function tokenise(
+  fields: Record<string, string>,
+  token = t.signIn(),
+): Promise<Record<string, unknown>> {
   const res = await t.fetch('/store/paygate_get_token/0821234567/Kovana-1.2.0?u=1', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Sorvex-Token': token },
@@ -23,7 +26,11 @@ describe('paygate_get_token/', () => {
     const state = JSON.stringify(t.sim.state());
     expect(state).not.toContain('4111111111111111');
     expect(state).not.toContain('"123"');
-    expect(t.sim.state().vault[answer.vault_id as string]).toMatchObject({ account: '+27821234567', last4: '1111', exp_date: '032030' });
+    expect(t.sim.state().vault[answer.vault_id as string]).toMatchObject({
+      account: '+27821234567',
+      last4: '1111',
+      exp_date: '032030',
+    });
     expect(t.sim.control('GET', 'cards/vault', undefined, { account: '+27821234567' })).toHaveLength(1);
   });
 
@@ -62,7 +69,9 @@ describe('payments with a stored card', () => {
     ['4111111111111111', '123', other, { ok: false, message: 'This card is not known, please add it again' }],
     ['4000000000009995', '123', account, { ok: false, message: 'Insufficient funds' }],
     ['4242424242424242', '777', account, { ok: true }],
-  ])('card %s with code %s', (num, cvv, who, outcome) => expect(chargeStoredCard(state, who, stored(num), cvv)).toEqual(outcome));
+  ])('card %s with code %s', (num, cvv, who, outcome) =>
+    expect(chargeStoredCard(state, who, stored(num), cvv)).toEqual(outcome),
+  );
 
   it('refuses an empty or unknown token', () => {
     expect(chargeStoredCard(state, account, '', '123')).toMatchObject({ ok: false });

@@ -48,7 +48,12 @@ function expiryProblem(exp: string, now: Date): string | null {
 export type VaultOutcome = { ok: true; vault_id: string } | { ok: false; message: string };
 
 /** Checks a card and keeps its token for the account. */
-export function storeCard(state: SimState, account: Account, fields: Record<string, string>, now = new Date()): VaultOutcome {
+export function storeCard(
+  state: SimState,
+  account: Account,
+  fields: Record<string, string>,
+  now = new Date(),
+): VaultOutcome {
   const number = fields.card_num ?? '';
   const cvv = fields.cvv ?? '';
   if (!/^\d{12,19}$/.test(number) || !luhnValid(number)) return { ok: false, message: VAULT_TEXTS.number };
@@ -74,13 +79,19 @@ export function storeCard(state: SimState, account: Account, fields: Record<stri
 
 /** A payment with a stored card, for the payment routes: the token must be the account's own, and a test
  * card must come with its security code. */
-export function chargeStoredCard(state: SimState, account: Account, vault_id: string, cvv: string): { ok: true } | { ok: false; message: string } {
+export function chargeStoredCard(
+  state: SimState,
+  account: Account,
+  vault_id: string,
+  cvv: string,
+): { ok: true } | { ok: false; message: string } {
   const entry = own(state.vault, vault_id);
   if (!entry || entry.account !== account.number) return { ok: false, message: VAULT_TEXTS.unknownCard };
   if (!/^\d{3,4}$/.test(cvv)) return { ok: false, message: VAULT_TEXTS.cvv };
   const test = entry.test_card === null ? undefined : TEST_CARDS[entry.test_card];
   if (test && test.cvv !== cvv) return { ok: false, message: VAULT_TEXTS.wrongCvv };
-  if (test?.outcome === 'decline_at_payment') return { ok: false, message: test.message ?? VAULT_TEXTS.declined };
+  if (test?.outcome === 'decline_at_payment')
+    return { ok: false, message: test.message ?? VAULT_TEXTS.declined };
   return { ok: true };
 }
 

@@ -21,7 +21,7 @@ async function search(fields: Record<string, string>): Promise<Record<string, un
 }
 
 const tripsOf = (answer: Record<string, unknown>): unknown =>
-  ((answer.results as { Content: { Trip?: unknown } }).Content).Trip;
+  (answer.results as { Content: { Trip?: unknown } }).Content.Trip;
 
 describe('search_kovana_ticket/', () => {
   it('answers the direct runs of the day, in departure order, as a list', async () => {
@@ -43,28 +43,48 @@ describe('search_kovana_ticket/', () => {
   });
 
   it('answers a single run as one object', async () => {
-    const trips = tripsOf(await search({ dep_place: 'PRETORIA', arr_place: 'CAPE TOWN', date: '2030-12-31' }));
-    expect(trips).toMatchObject({ CoachSerial: '51011231', DepTime: '203012311800', ArrTime: '203101012000' });
+    const trips = tripsOf(
+      await search({ dep_place: 'PRETORIA', arr_place: 'CAPE TOWN', date: '2030-12-31' }),
+    );
+    expect(trips).toMatchObject({
+      CoachSerial: '51011231',
+      DepTime: '203012311800',
+      ArrTime: '203101012000',
+    });
     expect(Array.isArray(trips)).toBe(false);
   });
 
   it('answers both legs through one transfer stop when there is no direct run: first legs that day, second legs that day and the next', async () => {
-    const trips = tripsOf(await search({ dep_place: 'DURBAN', arr_place: 'CAPE TOWN', date: '2030-03-05' })) as OperatorTrip[];
+    const trips = tripsOf(
+      await search({ dep_place: 'DURBAN', arr_place: 'CAPE TOWN', date: '2030-03-05' }),
+    ) as OperatorTrip[];
     const firsts = trips.filter((x) => x.DepPlace === 'DURBAN');
     const seconds = trips.filter((x) => x.DepPlace !== 'DURBAN');
-    expect(firsts.map((x) => `${x.ArrPlace} ${x.DepTime}`)).toEqual(['BLOEMFONTEIN 203003050800', 'BLOEMFONTEIN 203003052000']);
-    expect(seconds.map((x) => `${x.DepPlace}>${x.ArrPlace}`)).toEqual(Array(6).fill('BLOEMFONTEIN>CAPE TOWN'));
+    expect(firsts.map((x) => `${x.ArrPlace} ${x.DepTime}`)).toEqual([
+      'BLOEMFONTEIN 203003050800',
+      'BLOEMFONTEIN 203003052000',
+    ]);
+    expect(seconds.map((x) => `${x.DepPlace}>${x.ArrPlace}`)).toEqual(
+      Array(6).fill('BLOEMFONTEIN>CAPE TOWN'),
+    );
     // What the result screen names as the transfer (the first trip that leaves from elsewhere) is where
     // every first leg offered ends.
     expect(trips.find((x) => x.DepPlace !== 'DURBAN')?.DepPlace).toBe('BLOEMFONTEIN');
     expect(seconds.map((x) => x.DepTime)).toEqual([
-      '203003050600', '203003051729', '203003051730', '203003060600', '203003061729', '203003061730',
+      '203003050600',
+      '203003051729',
+      '203003051730',
+      '203003060600',
+      '203003061729',
+      '203003061730',
     ]);
   });
 
   it('answers both legs through every transfer that connects when the operator mixes them', async () => {
     t.sim.state().timetable.mixed_transfers = true;
-    const trips = tripsOf(await search({ dep_place: 'DURBAN', arr_place: 'CAPE TOWN', date: '2030-03-05' })) as OperatorTrip[];
+    const trips = tripsOf(
+      await search({ dep_place: 'DURBAN', arr_place: 'CAPE TOWN', date: '2030-03-05' }),
+    ) as OperatorTrip[];
     const rows = trips.map((x) => `${x.DepPlace}>${x.ArrPlace} ${x.DepTime}`);
     expect(rows).toContain('DURBAN>BLOEMFONTEIN 203003050800');
     expect(rows).toContain('BLOEMFONTEIN>CAPE TOWN 203003051729');
@@ -82,7 +102,13 @@ describe('search_kovana_ticket/', () => {
     ['a stop and itself, with a direct run of its own', 'SANDTON', 'SANDTON'],
   ])('leaves Trip out when %s', async (_case, dep_place, arr_place) => {
     if (dep_place === 'SANDTON' && arr_place === 'SANDTON') {
-      await t.control('POST', 'coach/service', { serial: '9003', dep: 'SANDTON', arr: 'SANDTON', departs: '10:00', minutes: 60 });
+      await t.control('POST', 'coach/service', {
+        serial: '9003',
+        dep: 'SANDTON',
+        arr: 'SANDTON',
+        departs: '10:00',
+        minutes: 60,
+      });
     }
     expect(await search({ dep_place, arr_place, date: '2030-03-05' })).toEqual({
       success: true,
@@ -98,8 +124,14 @@ describe('search_kovana_ticket/', () => {
   });
 
   it.each([
-    [{ dep_place: JHB, arr_place: 'MUSINA', date: '2030-03-05' }, 'Bookings to and from Musina are suspended at the moment'],
-    [{ dep_place: JHB, arr_place: '', date: '2030-03-05' }, 'Please give a departure, an arrival and a travel date'],
+    [
+      { dep_place: JHB, arr_place: 'MUSINA', date: '2030-03-05' },
+      'Bookings to and from Musina are suspended at the moment',
+    ],
+    [
+      { dep_place: JHB, arr_place: '', date: '2030-03-05' },
+      'Please give a departure, an arrival and a travel date',
+    ],
     [{ dep_place: JHB, arr_place: 'DURBAN', date: '2030-02-30' }, 'The travel date is not valid'],
     [{ dep_place: JHB, arr_place: 'DURBAN', date: '05/03/2030' }, 'The travel date is not valid'],
   ])('refuses %j', async (fields, message) => {
@@ -107,24 +139,45 @@ describe('search_kovana_ticket/', () => {
   });
 
   it('a control call adds a daily service', async () => {
-    const res = await t.control('POST', 'coach/service', { serial: '9001', dep: 'SANDTON', arr: 'MIDRAND', departs: '10:15', minutes: 45 });
+    const res = await t.control('POST', 'coach/service', {
+      serial: '9001',
+      dep: 'SANDTON',
+      arr: 'MIDRAND',
+      departs: '10:15',
+      minutes: 45,
+    });
     expect(res.status).toBe(200);
     const trip = tripsOf(await search({ dep_place: 'SANDTON', arr_place: 'MIDRAND', date: '2030-03-05' }));
-    expect(trip).toMatchObject({ CoachSerial: '90010305', DepTime: '203003051015', ArrTime: '203003051100', Price: { Amount: '300.00' } });
-    expect((await t.control('POST', 'coach/service', { serial: '9002', dep: 'A', arr: 'B', departs: '25h' })).status).toBe(400);
+    expect(trip).toMatchObject({
+      CoachSerial: '90010305',
+      DepTime: '203003051015',
+      ArrTime: '203003051100',
+      Price: { Amount: '300.00' },
+    });
+    expect(
+      (await t.control('POST', 'coach/service', { serial: '9002', dep: 'A', arr: 'B', departs: '25h' }))
+        .status,
+    ).toBe(400);
   });
 });
 
 describe('departed coaches', () => {
-  const clock = (date: string | null, time?: string): unknown => t.sim.control('POST', 'coach/today', { date, ...(time ? { time } : {}) });
+  const clock = (date: string | null, time?: string): unknown =>
+    t.sim.control('POST', 'coach/today', { date, ...(time ? { time } : {}) });
   const departures = async (dep_place: string, arr_place: string, date: string): Promise<string[]> => {
-    const found = tripsOf(await search({ dep_place, arr_place, date })) as OperatorTrip | OperatorTrip[] | undefined;
-    return (found === undefined ? [] : Array.isArray(found) ? found : [found]).map((x) => `${x.DepPlace}>${x.ArrPlace} ${x.DepTime.slice(0, 12)}`);
+    const found = tripsOf(await search({ dep_place, arr_place, date })) as
+      OperatorTrip | OperatorTrip[] | undefined;
+    return (found === undefined ? [] : Array.isArray(found) ? found : [found]).map(
+      (x) => `${x.DepPlace}>${x.ArrPlace} ${x.DepTime.slice(0, 12)}`,
+    );
   };
 
   it('a search for the day offers only the runs that have not left', async () => {
     clock('2030-03-05', '13:30');
-    expect(await departures(JHB, 'DURBAN', '2030-03-05')).toEqual([`${JHB}>DURBAN 203003051330`, `${JHB}>DURBAN 203003052130`]);
+    expect(await departures(JHB, 'DURBAN', '2030-03-05')).toEqual([
+      `${JHB}>DURBAN 203003051330`,
+      `${JHB}>DURBAN 203003052130`,
+    ]);
     expect(await departures(JHB, 'DURBAN', '2030-03-06')).toHaveLength(3);
   });
 
@@ -133,7 +186,10 @@ describe('departed coaches', () => {
     expect(await departures(JHB, 'DURBAN', '2030-03-04')).toEqual([]);
     clock(null);
     const yesterday = new Date(Date.now() + 2 * 3600_000 - 86_400_000).toISOString().slice(0, 10);
-    expect(await search({ dep_place: JHB, arr_place: 'DURBAN', date: yesterday })).toEqual({ success: true, results: { Content: {} } });
+    expect(await search({ dep_place: JHB, arr_place: 'DURBAN', date: yesterday })).toEqual({
+      success: true,
+      results: { Content: {} },
+    });
   });
 
   it('two legs: departed legs go, and second legs go too once no first leg is left', async () => {
@@ -165,7 +221,9 @@ describe('the timetable rules', () => {
 
   it('crosses month and year ends by the calendar', () => {
     const table = seedTimetable();
-    const [overnight] = searchTrips(table, JHB, 'DURBAN', [2030, 12, 31]).filter((x) => x.CoachSerial.startsWith('4715'));
+    const [overnight] = searchTrips(table, JHB, 'DURBAN', [2030, 12, 31]).filter((x) =>
+      x.CoachSerial.startsWith('4715'),
+    );
     expect(overnight?.ArrTime).toBe('20310101063000');
   });
 });

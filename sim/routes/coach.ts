@@ -15,7 +15,9 @@ export function readDay(text: string): [number, number, number] | null {
   if (!m) return null;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const check = new Date(Date.UTC(y, mo - 1, d));
-  return check.getUTCFullYear() === y && check.getUTCMonth() === mo - 1 && check.getUTCDate() === d ? [y, mo, d] : null;
+  return check.getUTCFullYear() === y && check.getUTCMonth() === mo - 1 && check.getUTCDate() === d
+    ? [y, mo, d]
+    : null;
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');
@@ -81,12 +83,23 @@ const byDeparture = (a: OperatorTrip, b: OperatorTrip): number => a.DepTime.loca
  * transfer stop (first legs on the day, second legs on the day and the next). Nothing runs between a stop
  * and itself. With `from` (twelve digits), only runs that leave at or after it, and second legs only while
  * a first leg is left. */
-export function searchTrips(table: Timetable, dep: string, arr: string, day: [number, number, number], from = ''): OperatorTrip[] {
+export function searchTrips(
+  table: Timetable,
+  dep: string,
+  arr: string,
+  day: [number, number, number],
+  from = '',
+): OperatorTrip[] {
   const trips = timetableTrips(table, dep, arr, day).filter((t) => t.DepTime.slice(0, 12) >= from);
   return trips.some((t) => t.DepPlace === dep) ? trips : [];
 }
 
-function timetableTrips(table: Timetable, dep: string, arr: string, day: [number, number, number]): OperatorTrip[] {
+function timetableTrips(
+  table: Timetable,
+  dep: string,
+  arr: string,
+  day: [number, number, number],
+): OperatorTrip[] {
   if (dep === arr) return [];
   const direct = table.services.filter((s) => s.dep === dep && s.arr === arr);
   if (direct.length > 0) return direct.map((s) => tripOn(s, day)).sort(byDeparture);
@@ -144,9 +157,15 @@ const control: ControlRoute[] = [
     method: 'POST',
     path: 'coach/service',
     handle: (sim, { body }) => {
-      const service = makeService({ ...(body as Partial<Service>), serial: text(body, 'serial'), dep: text(body, 'dep'), arr: text(body, 'arr') });
+      const service = makeService({
+        ...(body as Partial<Service>),
+        serial: text(body, 'serial'),
+        dep: text(body, 'dep'),
+        arr: text(body, 'arr'),
+      });
       if (!/^\d{2}:\d{2}$/.test(service.departs)) throw new Error('departs must be HH:MM');
-      if (!Number.isInteger(service.minutes) || service.minutes < 1) throw new Error('minutes must be a whole number');
+      if (!Number.isInteger(service.minutes) || service.minutes < 1)
+        throw new Error('minutes must be a whole number');
       sim.state.timetable.services.push(service);
       return { success: true, service };
     },

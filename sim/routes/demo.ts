@@ -37,7 +37,8 @@ const script = (): string => `(() => {
 const page: PageRoute = {
   prefix: DEMO_PAGE,
   handle: (_sim, { rest }) => {
-    if (rest.length === 1 && rest[0] === 'phone.js') return { contentType: 'text/javascript; charset=utf-8', body: script() };
+    if (rest.length === 1 && rest[0] === 'phone.js')
+      return { contentType: 'text/javascript; charset=utf-8', body: script() };
     if (rest.length > 0) return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' };
     return {
       body:

@@ -17,7 +17,24 @@ import { restaurant } from './restaurant';
 import { staff } from './staff';
 import { shop } from './shop';
 
-export const modules: readonly SimModule[] = [shell, account, items, sid, coach, cards, layby, booking, orders, shopBasket, searchModule, events, share, restaurant, staff, shop];
+export const modules: readonly SimModule[] = [
+  shell,
+  account,
+  items,
+  sid,
+  coach,
+  cards,
+  layby,
+  booking,
+  orders,
+  shopBasket,
+  searchModule,
+  events,
+  share,
+  restaurant,
+  staff,
+  shop,
+];
 
 // What a paid SID transaction settles, by its purpose.
 onSidPaid('ticket', ticketSidPaid);

@@ -157,10 +157,18 @@ describe('paygate_pay_order/', () => {
 describe('the shop moving an order on', () => {
   it('changes its status in the detail and in the next sync, and refuses a status it does not know', async () => {
     t.sim.control('POST', 'orders/status', { order_num: '1001', order_status: '3' });
-    expect((await detail('1001')).order).toMatchObject({ order_status: '3', order_status_desc: 'Awaiting payment' });
-    expect((await sync()).find((o) => o.order_num === '1001')).toMatchObject({ order_status: '3', order_value: '85.50' });
+    expect((await detail('1001')).order).toMatchObject({
+      order_status: '3',
+      order_status_desc: 'Awaiting payment',
+    });
+    expect((await sync()).find((o) => o.order_num === '1001')).toMatchObject({
+      order_status: '3',
+      order_value: '85.50',
+    });
     expect(() => t.sim.control('POST', 'orders/status', { order_num: '1001', order_status: '99' })).toThrow();
-    expect(() => t.sim.control('POST', 'orders/status', { order_num: '__proto__', order_status: '3' })).toThrow();
+    expect(() =>
+      t.sim.control('POST', 'orders/status', { order_num: '__proto__', order_status: '3' }),
+    ).toThrow();
   });
 });
 

@@ -7,9 +7,12 @@ const t = useSim();
 const part = '0821234567/Kovana-1.2.0';
 
 async function status(token: string, ref: string): Promise<Record<string, unknown>> {
-  const res = await t.fetch(`/store/get_trans_status_from_ref/${part}?trans_ref=${encodeURIComponent(ref)}&u=7`, {
-    headers: { 'X-Sorvex-Token': token },
-  });
+  const res = await t.fetch(
+    `/store/get_trans_status_from_ref/${part}?trans_ref=${encodeURIComponent(ref)}&u=7`,
+    {
+      headers: { 'X-Sorvex-Token': token },
+    },
+  );
   return (await res.json()) as Record<string, unknown>;
 }
 
@@ -17,7 +20,11 @@ describe('get_trans_status_from_ref/', () => {
   it.each<[string, (ref: string) => string, Record<string, unknown>]>([
     ['the payer asks for its own reference', (ref) => ref, { success: true, status: '2' }],
     ['an unknown reference', () => 'SID999999', { success: false, message: 'Unknown transaction reference' }],
-    ['another account asks', (ref) => `other:${ref}`, { success: false, message: 'Unknown transaction reference' }],
+    [
+      'another account asks',
+      (ref) => `other:${ref}`,
+      { success: false, message: 'Unknown transaction reference' },
+    ],
   ])('%s', async (_name, ask, expected) => {
     const state = t.sim.state();
     const other = makeAccount({ number: '+27831112222' });

@@ -72,7 +72,8 @@ export function settleSid(state: SimState, ref: string, status: SidStatus): SidT
 const numberOf = (total: string): number => Number(String(total).replace(',', '.'));
 
 /** Whether an amount sent for a transaction reads as a positive number of rand. */
-export const isSidAmount = (total: string): boolean => Number.isFinite(numberOf(total)) && numberOf(total) > 0;
+export const isSidAmount = (total: string): boolean =>
+  Number.isFinite(numberOf(total)) && numberOf(total) > 0;
 
 /** What a feature's create route makes of a request: the transaction to create, or why it is refused. */
 export type SidCreation = Pick<SidTransaction, 'purpose' | 'basket_id' | 'total'> | { problem: string };
@@ -102,7 +103,8 @@ export const routes: Route[] = [
       const ref = params.trans_ref ?? '';
       const t = own(sidBook(state).transactions, ref);
       // References are counted up, so another account's payment must look unknown, not merely unlisted.
-      if (!t || t.number !== account.number) return { success: false, message: 'Unknown transaction reference' };
+      if (!t || t.number !== account.number)
+        return { success: false, message: 'Unknown transaction reference' };
       t.polls += 1;
       if (t.refused !== undefined) return { success: false, message: t.refused };
       return { success: true, status: String(t.status) };
@@ -121,11 +123,19 @@ function sidPage(prefix: string): PageRoute {
       if (!t) return { status: 404, body: '<!doctype html><title>SID</title><p>Unknown payment.</p>' };
       const statusOf: Record<string, SidStatus> = { pay: 3, cancel: 4, decline: 5 };
       if (method === 'POST' && statusOf[action]) settleSid(sim.state, ref, statusOf[action] as SidStatus);
-      const words: Record<SidStatus, string> = { 2: 'Waiting for your payment', 3: 'Paid', 4: 'Cancelled', 5: 'Declined' };
+      const words: Record<SidStatus, string> = {
+        2: 'Waiting for your payment',
+        3: 'Paid',
+        4: 'Cancelled',
+        5: 'Declined',
+      };
       const buttons =
         t.status === 2
           ? ['pay', 'cancel', 'decline']
-              .map((a) => `<form method="post" action="${prefix}${encodeURIComponent(ref)}/${a}"><button name="go" id="sid_${a}">${a[0]?.toUpperCase()}${a.slice(1)}</button></form>`)
+              .map(
+                (a) =>
+                  `<form method="post" action="${prefix}${encodeURIComponent(ref)}/${a}"><button name="go" id="sid_${a}">${a[0]?.toUpperCase()}${a.slice(1)}</button></form>`,
+              )
               .join('')
           : '<p>You can return to the app.</p>';
       return {

@@ -34,7 +34,7 @@ const scannedOf = (uid: string): number | undefined =>
   scanBook(t.sim.state()).tickets.find((x) => x.ticket_uid === uid)?.scanned;
 
 describe('the door check of a ticket', () => {
-  it('counts each scan by the merchant\'s staff and answers the count with the ticket', async () => {
+  it("counts each scan by the merchant's staff and answers the count with the ticket", async () => {
     expect(await ticketScan('RIO-7101', 'K4P9')).toEqual({
       success: true,
       ticket: {
@@ -68,8 +68,8 @@ describe('the door check of a ticket', () => {
   });
 });
 
-describe('the staff member\'s merchants', () => {
-  it('answers a merchant\'s places to its staff only', async () => {
+describe("the staff member's merchants", () => {
+  it("answers a merchant's places to its staff only", async () => {
     expect(await call('GET', 'get_employee_settings/', { provider_id: '215' })).toEqual({
       success: true,
       settings: [
@@ -81,11 +81,22 @@ describe('the staff member\'s merchants', () => {
       success: false,
       message: STAFF_TEXTS.notStaff,
     });
-    expect(await call('GET', 'get_employee_settings/', { provider_id: '__proto__' })).toMatchObject({ success: false });
+    expect(await call('GET', 'get_employee_settings/', { provider_id: '__proto__' })).toMatchObject({
+      success: false,
+    });
   });
 
   it.each([
-    [DEMO, [{ provider_id: '215', provider_name: 'Café Rio', locations: [{ location_name: 'Sandton' }, { location_name: 'Rosebank' }] }]],
+    [
+      DEMO,
+      [
+        {
+          provider_id: '215',
+          provider_name: 'Café Rio',
+          locations: [{ location_name: 'Sandton' }, { location_name: 'Rosebank' }],
+        },
+      ],
+    ],
     [
       OTHER,
       [
@@ -99,15 +110,20 @@ describe('the staff member\'s merchants', () => {
   });
 });
 
-const stamp = (code: string, as?: string) => call('POST', 'stamp_voucher/', { code: voucherBarcode(code) }, as);
-const redeem = (code: string, as?: string) => call('POST', 'redeem_voucher/', { code: voucherBarcode(code) }, as);
+const stamp = (code: string, as?: string) =>
+  call('POST', 'stamp_voucher/', { code: voucherBarcode(code) }, as);
+const redeem = (code: string, as?: string) =>
+  call('POST', 'redeem_voucher/', { code: voucherBarcode(code) }, as);
 const meta = (code: string): Record<string, unknown> =>
   (findVoucher(t.sim.state(), code)?.item.metadata ?? {}) as Record<string, unknown>;
 
 describe('vouchers in the hands of staff', () => {
-  it('finds a voucher by its code for its merchant\'s staff, and nothing for an unknown code', async () => {
+  it("finds a voucher by its code for its merchant's staff, and nothing for an unknown code", async () => {
     const found = await call('GET', 'get_store_item/', { id: 'RIO-STAMP-8' });
-    expect(found).toMatchObject({ success: true, store: [{ id: 9101, statusId: '1', metadata: { stampCardVal: '8' } }] });
+    expect(found).toMatchObject({
+      success: true,
+      store: [{ id: 9101, statusId: '1', metadata: { stampCardVal: '8' } }],
+    });
     expect(await call('GET', 'get_store_item/', { id: 'NOPE' })).toEqual({ success: true, store: [] });
     expect(await call('GET', 'get_store_item/', { id: '' })).toEqual({ success: true, store: [] });
   });
@@ -127,7 +143,7 @@ describe('vouchers in the hands of staff', () => {
     expect(meta('RIO-STAMP-8').stampCardVal).toBe('9');
   });
 
-  it('stamps a card up to its most, then redeems it once; the holder\'s next sync shows it redeemed', async () => {
+  it("stamps a card up to its most, then redeems it once; the holder's next sync shows it redeemed", async () => {
     const before = personalItemsOf(t.sim.state(), VOUCHER_HOLDER).changed;
     expect(await redeem('RIO-STAMP-8')).toEqual({ success: false, message: VOUCHER_TEXTS.notFull });
     expect(await stamp('RIO-STAMP-8')).toEqual({ success: true });
@@ -161,7 +177,7 @@ describe('vouchers in the hands of staff', () => {
     expect(answer).toEqual(message === null ? { success: true } : { success: false, message });
   });
 
-  it('refuses dates outside the window in the back-end\'s own clock, a day without a time taking the whole day', async () => {
+  it("refuses dates outside the window in the back-end's own clock, a day without a time taking the whole day", async () => {
     const v = findVoucher(t.sim.state(), 'RIO-PLAIN-1');
     if (!v) throw new Error('seed voucher missing');
     const today = new Date();
@@ -173,23 +189,32 @@ describe('vouchers in the hands of staff', () => {
 
 describe('a viral voucher scanned by a friend', () => {
   const socialScan = (code: string, token: string) =>
-    t.fetch(`/store/social_scan/0821234567/${encodeURIComponent(token)}/${encodeURIComponent(code)}?u=3`).then(
-      (r) => r.json() as Promise<Record<string, unknown>>,
-    );
+    t
+      .fetch(`/store/social_scan/0821234567/${encodeURIComponent(token)}/${encodeURIComponent(code)}?u=3`)
+      .then((r) => r.json() as Promise<Record<string, unknown>>);
 
-  it('gives the friend a copy with a code of its own once, and grows the holder\'s discount', async () => {
+  it("gives the friend a copy with a code of its own once, and grows the holder's discount", async () => {
     expect(await socialScan('RIO-VIRAL-1', tokens[DEMO] as string)).toEqual({ success: true });
     const copy = personalItemsOf(t.sim.state(), DEMO).store.find((i) => i.parent_id === 9103);
-    expect(copy).toMatchObject({ type_id: '1', providerId: 215, metadata: { socialEnabled: 1, voucherVal: '0.00' } });
-    expect(String((copy?.metadata as Record<string, unknown>).barcode)).not.toBe(voucherBarcode('RIO-VIRAL-1'));
+    expect(copy).toMatchObject({
+      type_id: '1',
+      providerId: 215,
+      metadata: { socialEnabled: 1, voucherVal: '0.00' },
+    });
+    expect(String((copy?.metadata as Record<string, unknown>).barcode)).not.toBe(
+      voucherBarcode('RIO-VIRAL-1'),
+    );
     expect(meta('RIO-VIRAL-1').voucherVal).toBe('30.00');
-    expect(await socialScan('RIO-VIRAL-1', tokens[DEMO] as string)).toEqual({ success: false, message: VOUCHER_TEXTS.alreadyHeld });
+    expect(await socialScan('RIO-VIRAL-1', tokens[DEMO] as string)).toEqual({
+      success: false,
+      message: VOUCHER_TEXTS.alreadyHeld,
+    });
   });
 
   it.each([
     ['a voucher that is not viral', 'RIO-STAMP-8', DEMO, VOUCHER_TEXTS.notViral],
     ['an unknown code', 'NOPE', DEMO, VOUCHER_TEXTS.notViral],
-    ['the holder\'s own voucher', 'RIO-VIRAL-1', VOUCHER_HOLDER, VOUCHER_TEXTS.ownVoucher],
+    ["the holder's own voucher", 'RIO-VIRAL-1', VOUCHER_HOLDER, VOUCHER_TEXTS.ownVoucher],
   ])('refuses %s', async (_name, code, who, message) => {
     expect(await socialScan(code, tokens[who] as string)).toEqual({ success: false, message });
   });

@@ -25,7 +25,9 @@ export interface SimTransaction {
 /** A merchant name with every character that markup and placeholders care about. */
 export const MARKUP_MERCHANT = `<b>Mama's</b> & "Grill" {price} $&`;
 
-function tx(fields: Partial<SimTransaction> & Pick<SimTransaction, 'trans_id' | 'provider_name' | 'trans_total'>): SimTransaction {
+function tx(
+  fields: Partial<SimTransaction> & Pick<SimTransaction, 'trans_id' | 'provider_name' | 'trans_total'>,
+): SimTransaction {
   const id = String(fields.trans_id);
   return {
     trans_ref_num: `KOV-2026-${id.padStart(6, '0')}`,
@@ -48,7 +50,12 @@ export function seedHistory(): Record<string, SimTransaction[]> {
         provider_name: 'Kovana Coaches',
         trans_total: 150.5,
         products: [
-          { trans_item_name: 'Johannesburg to Durban', price_option_name: 'Default price', qty: 1, price: 120.5 },
+          {
+            trans_item_name: 'Johannesburg to Durban',
+            price_option_name: 'Default price',
+            qty: 1,
+            price: 120.5,
+          },
           { trans_item_name: 'Extra luggage', price_option_name: 'Per bag', qty: 2, price: 15 },
         ],
       }),
@@ -66,7 +73,14 @@ export function seedHistory(): Record<string, SimTransaction[]> {
         trans_total: '87.255',
         trans_status_desc: 'Paid <i>in full</i>',
         trans_complete_date: '2026-11-14 19:02:45',
-        products: [{ trans_item_name: '<script>x</script> Platter', price_option_name: '{qty} "sharing"', qty: 1, price: 87.255 }],
+        products: [
+          {
+            trans_item_name: '<script>x</script> Platter',
+            price_option_name: '{qty} "sharing"',
+            qty: 1,
+            price: 87.255,
+          },
+        ],
       }),
       tx({
         trans_id: 104,
@@ -76,7 +90,9 @@ export function seedHistory(): Record<string, SimTransaction[]> {
         trans_status_desc: 'Awaiting payment',
         trans_complete_date: '',
         ext_trans_id: '',
-        products: [{ trans_item_name: 'Travel pillow', price_option_name: 'Default price', qty: 3, price: 150 }],
+        products: [
+          { trans_item_name: 'Travel pillow', price_option_name: 'Default price', qty: 3, price: 150 },
+        ],
       }),
       tx({
         trans_id: 101,
@@ -85,7 +101,14 @@ export function seedHistory(): Record<string, SimTransaction[]> {
         trans_status_desc: 'Refunded',
         trans_complete_date: '2026-11-20 08:00:00',
         ext_trans_id: 'PG-101-REFUND',
-        products: [{ trans_item_name: 'Johannesburg to Durban', price_option_name: 'Default price', qty: 1, price: 150.5 }],
+        products: [
+          {
+            trans_item_name: 'Johannesburg to Durban',
+            price_option_name: 'Default price',
+            qty: 1,
+            price: 150.5,
+          },
+        ],
       }),
     ],
     '+27845556666': [
@@ -93,7 +116,14 @@ export function seedHistory(): Record<string, SimTransaction[]> {
         trans_id: 201,
         provider_name: 'Kovana Coaches',
         trans_total: 320,
-        products: [{ trans_item_name: 'Cape Town to Bloemfontein', price_option_name: 'Default price', qty: 1, price: 320 }],
+        products: [
+          {
+            trans_item_name: 'Cape Town to Bloemfontein',
+            price_option_name: 'Default price',
+            qty: 1,
+            price: 320,
+          },
+        ],
       }),
     ],
   };

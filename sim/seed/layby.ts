@@ -41,7 +41,8 @@ export function seedLayBys(): SimLayBy[] {
       number: '+27821234567',
       products: [
         {
-          description: 'Johannesburg Park Station to Durban depart Jan 29th 2027 7:00 am arrive Jan 29th 2027 4:30 pm',
+          description:
+            'Johannesburg Park Station to Durban depart Jan 29th 2027 7:00 am arrive Jan 29th 2027 4:30 pm',
           metadata: {
             CoachSerial: '47110129',
             DepPlace: 'JOHANNESBURG PARK STATION',

@@ -4,14 +4,23 @@ import { simExtra, simPriceOption, simProductList } from '../routes/shop/book';
 import { seedMerchants } from './merchants';
 
 const roster = seedMerchants();
-const places = Object.values(roster).flatMap((m) => m.location_list.map((l) => ({ ...l, provider_id: m.id })));
+const places = Object.values(roster).flatMap((m) =>
+  m.location_list.map((l) => ({ ...l, provider_id: m.id })),
+);
 
 describe('merchant roster', () => {
   it('holds the agreed merchants and places', () => {
     expect(Object.keys(roster).sort()).toEqual(['108', '215', '220', '240', '250', '301']);
-    expect(places.map((p) => `${p.provider_id}/${p.loc_id}`).sort()).toEqual(
-      ['108/1081', '215/2151', '215/2152', '220/2201', '220/2202', '240/2401', '250/2501', '301/3011'],
-    );
+    expect(places.map((p) => `${p.provider_id}/${p.loc_id}`).sort()).toEqual([
+      '108/1081',
+      '215/2151',
+      '215/2152',
+      '220/2201',
+      '220/2202',
+      '240/2401',
+      '250/2501',
+      '301/3011',
+    ]);
     expect(roster['215']?.name).toBe('Café Rio');
   });
 
@@ -19,7 +28,11 @@ describe('merchant roster', () => {
     ['orders and payments', '2151', { orders_enabled: '1', payments_enabled: '1', bookings_enabled: '1' }],
     ['deliveries', '2152', { orders_enabled: '1', deliveries_enabled: 1 }],
     ['payments only', '3011', { orders_enabled: '0', payments_enabled: '1' }],
-    ['orders without payments, with deliveries', '2201', { orders_enabled: '1', payments_enabled: '0', deliveries_enabled: 1 }],
+    [
+      'orders without payments, with deliveries',
+      '2201',
+      { orders_enabled: '1', payments_enabled: '0', deliveries_enabled: 1 },
+    ],
     ['payments without orders', '2202', { orders_enabled: '0', payments_enabled: '1' }],
     ['catalogue only', '2401', { orders_enabled: '0', payments_enabled: '0' }],
   ])('has a place with %s', (_, loc_id, flags) => {
@@ -52,13 +65,20 @@ describe('catalogue look-ups', () => {
   const state = makeState();
 
   it('finds what the back-end charges, ids as text or number', () => {
-    expect(simPriceOption(state, 215, '2131', 21311)).toMatchObject({ price: '26.00', special_price: '22.00', is_on_special: '1' });
+    expect(simPriceOption(state, 215, '2131', 21311)).toMatchObject({
+      price: '26.00',
+      special_price: '22.00',
+      is_on_special: '1',
+    });
     expect(simPriceOption(state, '220', '2131', '21311')).toBeUndefined();
     expect(simProductList(state, '2130')?.merchant.id).toBe('215');
   });
 
   it('finds only the extras a product takes', () => {
-    expect(simExtra(state, '215', '2101', '212')).toMatchObject({ extra_desc: 'Extra shot', extra_price: '0.50' });
+    expect(simExtra(state, '215', '2101', '212')).toMatchObject({
+      extra_desc: 'Extra shot',
+      extra_price: '0.50',
+    });
     expect(simExtra(state, '215', '2101', '216')).toBeUndefined();
     expect(simExtra(state, '215', '2121', '299')).toBeUndefined();
     expect(simExtra(state, '215', '2101', '__proto__')).toBeUndefined();

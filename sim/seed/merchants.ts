@@ -135,7 +135,14 @@ const RIO_EXTRAS: SimExtra[] = [
   { extra_id: '216', extra_desc: 'Whipped cream', extra_price: '2.00' },
 ];
 
-const RIO_LIST = { text_color: '#3e2723', background_color: '#fff8e1', default_currency_symbol: 'R', orders_enabled: '1', payments_enabled: '1', extras: RIO_EXTRAS };
+const RIO_LIST = {
+  text_color: '#3e2723',
+  background_color: '#fff8e1',
+  default_currency_symbol: 'R',
+  orders_enabled: '1',
+  payments_enabled: '1',
+  extras: RIO_EXTRAS,
+};
 
 function cafeRio(): SimMerchant {
   return {
@@ -150,8 +157,23 @@ function cafeRio(): SimMerchant {
     profile_heading_color: '#ffccbc',
     profile_text_shadow_color: 'rgba(255, 255, 255, 0.6)',
     location_list: [
-      place({ loc_id: '2151', name: 'Sandton', lat: -26.1076, lng: 28.0567, tel_num: '011 555 0151', website_url: 'https://www.caferio.example/sandton', bookings_enabled: '1' }),
-      place({ loc_id: '2152', name: 'Rosebank', lat: -26.1457, lng: 28.044, website_url: 'http://caferio.example', deliveries_enabled: 1 }),
+      place({
+        loc_id: '2151',
+        name: 'Sandton',
+        lat: -26.1076,
+        lng: 28.0567,
+        tel_num: '011 555 0151',
+        website_url: 'https://www.caferio.example/sandton',
+        bookings_enabled: '1',
+      }),
+      place({
+        loc_id: '2152',
+        name: 'Rosebank',
+        lat: -26.1457,
+        lng: 28.044,
+        website_url: 'http://caferio.example',
+        deliveries_enabled: 1,
+      }),
     ],
     booking_rules: ['2151'],
     product_lists: [
@@ -163,11 +185,20 @@ function cafeRio(): SimMerchant {
         categories: [
           {
             cat_desc: 'Juices',
-            products: [product('2111', 'Orange juice', 'Freshly squeezed', 'orange.png', [opt('21111', 'Glass', '25.00'), opt('21112', 'Jug', '60.00', special('49.00'))])],
+            products: [
+              product('2111', 'Orange juice', 'Freshly squeezed', 'orange.png', [
+                opt('21111', 'Glass', '25.00'),
+                opt('21112', 'Jug', '60.00', special('49.00')),
+              ]),
+            ],
           },
           {
             cat_desc: 'cold drinks',
-            products: [product('2112', 'Iced tea', 'Peach, made in house', 'icedtea.png', [opt('21121', '', '22.00', { qty_available: '2' })])],
+            products: [
+              product('2112', 'Iced tea', 'Peach, made in house', 'icedtea.png', [
+                opt('21121', '', '22.00', { qty_available: '2' }),
+              ]),
+            ],
           },
         ],
       },
@@ -180,15 +211,26 @@ function cafeRio(): SimMerchant {
           {
             cat_desc: 'bakery',
             products: [
-              product('2122', 'Croissant', 'Butter croissant, baked each morning', 'croissant.png', [opt('21221', '', '18.50', { qty_available: '3' })]),
+              product('2122', 'Croissant', 'Butter croissant, baked each morning', 'croissant.png', [
+                opt('21221', '', '18.50', { qty_available: '3' }),
+              ]),
               product('2123', 'muffin', 'Blueberry', '', [opt('21231', '', '20.00')]),
             ],
           },
           {
             cat_desc: 'Eggs',
             products: [
-              product('2102', 'Rio breakfast', 'Eggs, boerewors and toast', 'breakfast.png', [opt('21021', '', '89.00', { ...special('69.00'), qty_available: '5' })]),
-              product('2121', 'Omelette', 'Three eggs, cheese and herbs', 'omelette.png', [opt('21211', '', '65.00')], ['216', '299']),
+              product('2102', 'Rio breakfast', 'Eggs, boerewors and toast', 'breakfast.png', [
+                opt('21021', '', '89.00', { ...special('69.00'), qty_available: '5' }),
+              ]),
+              product(
+                '2121',
+                'Omelette',
+                'Three eggs, cheese and herbs',
+                'omelette.png',
+                [opt('21211', '', '65.00')],
+                ['216', '299'],
+              ),
             ],
           },
         ],
@@ -202,13 +244,36 @@ function cafeRio(): SimMerchant {
           {
             cat_desc: 'Hot',
             products: [
-              product('2101', 'Flat white', 'Double shot with steamed milk', 'flatwhite.png', [opt('21011', 'Small', '28.00'), opt('21012', 'Large', '34.00')], ['211', '212', '213', '214']),
-              product('2131', 'Cappuccino', 'With cocoa on top', 'cappuccino.png', [opt('21311', 'Small', '26.00', special('22.00')), opt('21312', 'Medium', '29.00'), opt('21313', 'Large', '32.00')], ['211', '212', '216']),
+              product(
+                '2101',
+                'Flat white',
+                'Double shot with steamed milk',
+                'flatwhite.png',
+                [opt('21011', 'Small', '28.00'), opt('21012', 'Large', '34.00')],
+                ['211', '212', '213', '214'],
+              ),
+              product(
+                '2131',
+                'Cappuccino',
+                'With cocoa on top',
+                'cappuccino.png',
+                [
+                  opt('21311', 'Small', '26.00', special('22.00')),
+                  opt('21312', 'Medium', '29.00'),
+                  opt('21313', 'Large', '32.00'),
+                ],
+                ['211', '212', '216'],
+              ),
             ],
           },
           {
             cat_desc: 'filter',
-            products: [product('2133', 'Filter coffee', 'Bottomless with breakfast', 'filter.png', [opt('21331', 'With breakfast', '0'), opt('21332', 'On its own', '10.00')])],
+            products: [
+              product('2133', 'Filter coffee', 'Bottomless with breakfast', 'filter.png', [
+                opt('21331', 'With breakfast', '0'),
+                opt('21332', 'On its own', '10.00'),
+              ]),
+            ],
           },
         ],
       },
@@ -221,13 +286,23 @@ function kovana(): SimMerchant {
     id: '108',
     name: 'Kovana Coaches',
     logo: 'kovana.png',
-    about_provider: '<p>Comfortable coaches between South Africa\'s cities, every day of the year.</p>',
+    about_provider: "<p>Comfortable coaches between South Africa's cities, every day of the year.</p>",
     ...NO_COLOURS,
     profile_bar_color: '#e3f2fd',
     profile_heading_color: '#0b4f8a',
     // A dark heading and no text colour of its own: the app writes the heading's text light. A faint shadow.
     profile_text_shadow_color: 'rgba(0, 0, 0, 0.18)',
-    location_list: [place({ loc_id: '1081', name: 'Park Station', lat: -26.1959, lng: 28.0424, tel_num: '+27 11 555 1081', website_url: 'https://kovana.example/', orders_enabled: '0' })],
+    location_list: [
+      place({
+        loc_id: '1081',
+        name: 'Park Station',
+        lat: -26.1959,
+        lng: 28.0424,
+        tel_num: '+27 11 555 1081',
+        website_url: 'https://kovana.example/',
+        orders_enabled: '0',
+      }),
+    ],
     booking_rules: [],
     product_lists: [
       {
@@ -240,7 +315,16 @@ function kovana(): SimMerchant {
         orders_enabled: '0',
         payments_enabled: '1',
         extras: [],
-        categories: [{ cat_desc: 'Snacks', products: [product('1801', 'Travel pack', 'Water, crisps and a chocolate', 'travelpack.png', [opt('18011', '', '35.00')])] }],
+        categories: [
+          {
+            cat_desc: 'Snacks',
+            products: [
+              product('1801', 'Travel pack', 'Water, crisps and a chocolate', 'travelpack.png', [
+                opt('18011', '', '35.00'),
+              ]),
+            ],
+          },
+        ],
       },
     ],
   };
@@ -251,13 +335,23 @@ function jazz(): SimMerchant {
     id: '301',
     name: 'Jozi Jazz Nights',
     logo: 'jazz.png',
-    about_provider: '<p>Live jazz in Newtown every weekend. <em>Tickets at the door or in the app.</em></p><ul><li>Friday: big band</li><li>Saturday: quartet</li></ul>',
+    about_provider:
+      '<p>Live jazz in Newtown every weekend. <em>Tickets at the door or in the app.</em></p><ul><li>Friday: big band</li><li>Saturday: quartet</li></ul>',
     profile_bar_color: '#16213e',
     profile_bg_color: '#1a1a2e',
     profile_text_color: '#f5f5f5',
     profile_heading_color: '#e94560',
     profile_text_shadow_color: 'rgba(0, 0, 0, 0.8)',
-    location_list: [place({ loc_id: '3011', name: 'Newtown', lat: -26.2041, lng: 28.034, tel_num: '011 555 3011', orders_enabled: '0' })],
+    location_list: [
+      place({
+        loc_id: '3011',
+        name: 'Newtown',
+        lat: -26.2041,
+        lng: 28.034,
+        tel_num: '011 555 3011',
+        orders_enabled: '0',
+      }),
+    ],
     booking_rules: [],
     product_lists: [
       {
@@ -270,7 +364,17 @@ function jazz(): SimMerchant {
         orders_enabled: '0',
         payments_enabled: '1',
         extras: [],
-        categories: [{ cat_desc: 'Clothing', products: [product('3101', 'Jazz Nights T-shirt', 'Black cotton, white print', '', [opt('31011', 'Medium', '180.00'), opt('31012', 'Large', '180.00')])] }],
+        categories: [
+          {
+            cat_desc: 'Clothing',
+            products: [
+              product('3101', 'Jazz Nights T-shirt', 'Black cotton, white print', '', [
+                opt('31011', 'Medium', '180.00'),
+                opt('31012', 'Large', '180.00'),
+              ]),
+            ],
+          },
+        ],
       },
     ],
   };
@@ -284,8 +388,23 @@ function mopani(): SimMerchant {
     about_provider: '',
     ...NO_COLOURS,
     location_list: [
-      place({ loc_id: '2201', name: 'Parkhurst', lat: -26.13, lng: 28.03, tel_num: '011 555 2201', payments_enabled: '0', deliveries_enabled: 1 }),
-      place({ loc_id: '2202', name: 'Melville', lat: -26.16, lng: 28.06, orders_enabled: '0', deliveries_enabled: '0' }),
+      place({
+        loc_id: '2201',
+        name: 'Parkhurst',
+        lat: -26.13,
+        lng: 28.03,
+        tel_num: '011 555 2201',
+        payments_enabled: '0',
+        deliveries_enabled: 1,
+      }),
+      place({
+        loc_id: '2202',
+        name: 'Melville',
+        lat: -26.16,
+        lng: 28.06,
+        orders_enabled: '0',
+        deliveries_enabled: '0',
+      }),
     ],
     booking_rules: [],
     product_lists: [
@@ -306,8 +425,17 @@ function mopani(): SimMerchant {
           {
             cat_desc: 'Meat and cheese',
             products: [
-              product('2201', 'Biltong 250g', 'Beef biltong, sliced', 'biltong.png', [opt('22011', '', '65.00')]),
-              product('2203', 'Cheese board', 'Three local cheeses', 'cheese.png', [opt('22031', 'Small', '95.00'), opt('22032', 'Large', '150.00', { qty_available: '1' })], ['221', '222']),
+              product('2201', 'Biltong 250g', 'Beef biltong, sliced', 'biltong.png', [
+                opt('22011', '', '65.00'),
+              ]),
+              product(
+                '2203',
+                'Cheese board',
+                'Three local cheeses',
+                'cheese.png',
+                [opt('22031', 'Small', '95.00'), opt('22032', 'Large', '150.00', { qty_available: '1' })],
+                ['221', '222'],
+              ),
             ],
           },
           {
@@ -331,7 +459,18 @@ function kloof(): SimMerchant {
     logo: 'kloof.png',
     about_provider: '<p>An independent bookshop. Browse our shelves online, buy in store.</p>',
     ...NO_COLOURS,
-    location_list: [place({ loc_id: '2401', name: 'Kloof Street', lat: -26.18, lng: 28.01, tel_num: '+27 21 555 0101', website_url: 'kloofbooks.example', orders_enabled: '0', payments_enabled: '0' })],
+    location_list: [
+      place({
+        loc_id: '2401',
+        name: 'Kloof Street',
+        lat: -26.18,
+        lng: 28.01,
+        tel_num: '+27 21 555 0101',
+        website_url: 'kloofbooks.example',
+        orders_enabled: '0',
+        payments_enabled: '0',
+      }),
+    ],
     booking_rules: ['2401'],
     product_lists: [
       {
@@ -347,9 +486,21 @@ function kloof(): SimMerchant {
         categories: [
           {
             cat_desc: 'Nature',
-            products: [product('2401', 'Birds of the Highveld', 'A field guide with 400 colour plates', 'birds.png', [opt('24011', 'Paperback', '250.00', special('199.00')), opt('24012', 'Hardcover', '420.00')])],
+            products: [
+              product('2401', 'Birds of the Highveld', 'A field guide with 400 colour plates', 'birds.png', [
+                opt('24011', 'Paperback', '250.00', special('199.00')),
+                opt('24012', 'Hardcover', '420.00'),
+              ]),
+            ],
           },
-          { cat_desc: 'maps', products: [product('2402', 'Map of the Drakensberg', 'Folded, 1:50 000', 'map.png', [opt('24021', '', '120.00')])] },
+          {
+            cat_desc: 'maps',
+            products: [
+              product('2402', 'Map of the Drakensberg', 'Folded, 1:50 000', 'map.png', [
+                opt('24021', '', '120.00'),
+              ]),
+            ],
+          },
         ],
       },
     ],
@@ -396,7 +547,14 @@ function hostile(): SimMerchant {
           {
             cat_desc: '</template><script>window.__pwn=1</script>',
             products: [
-              product('2501', '<script>window.__pwn=1</script>', '{prod_name} <b onclick="window.__pwn=1">bold</b>', '../../x.png', [opt('25011', '" onclick="window.__pwn=1', 'abc'), opt('25012', '$&', '5.00')], ['251']),
+              product(
+                '2501',
+                '<script>window.__pwn=1</script>',
+                '{prod_name} <b onclick="window.__pwn=1">bold</b>',
+                '../../x.png',
+                [opt('25011', '" onclick="window.__pwn=1', 'abc'), opt('25012', '$&', '5.00')],
+                ['251'],
+              ),
             ],
           },
         ],
@@ -406,5 +564,7 @@ function hostile(): SimMerchant {
 }
 
 export function seedMerchants(): MerchantRoster {
-  return Object.fromEntries([kovana(), cafeRio(), mopani(), kloof(), hostile(), jazz()].map((m) => [m.id, m]));
+  return Object.fromEntries(
+    [kovana(), cafeRio(), mopani(), kloof(), hostile(), jazz()].map((m) => [m.id, m]),
+  );
 }

@@ -29,9 +29,11 @@ export const BOOKING_TEXTS = Object.freeze({
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** A place in the operator's capitals as a passenger reads it: "JOHANNESBURG PARK STATION" -> "Johannesburg Park Station". */
-export const title = (place: string): string => place.toLowerCase().replace(/(^|[^a-z0-9_'])([a-z])/g, (_m, a: string, b: string) => a + b.toUpperCase());
+export const title = (place: string): string =>
+  place.toLowerCase().replace(/(^|[^a-z0-9_'])([a-z])/g, (_m, a: string, b: string) => a + b.toUpperCase());
 /** The operator's twelve digits as "5 Mar 2030 07:00". */
-export const dayText = (t: string): string => `${Number(t.slice(6, 8))} ${MONTHS[Number(t.slice(4, 6)) - 1] ?? ''} ${t.slice(0, 4)} ${t.slice(8, 10)}:${t.slice(10, 12)}`;
+export const dayText = (t: string): string =>
+  `${Number(t.slice(6, 8))} ${MONTHS[Number(t.slice(4, 6)) - 1] ?? ''} ${t.slice(0, 4)} ${t.slice(8, 10)}:${t.slice(10, 12)}`;
 
 export interface OfferedDiscount {
   DiscountCode: string;
@@ -124,10 +126,15 @@ const dayNumber = (d: [number, number, number]): number => d[0] * 10000 + d[1] *
 /** The run a coach serial names: the service whose number it begins with, on its month and day: the day of
  * the run a search offered under that serial, or else the first year that day is still to come. The serial
  * carries no year; the operator never sells further ahead. */
-export function runOf(state: SimState, serial: string): { service: Service; day: [number, number, number] } | null {
+export function runOf(
+  state: SimState,
+  serial: string,
+): { service: Service; day: [number, number, number] } | null {
   const book = bookingBook(state);
   const services = [...state.timetable.services].sort((a, b) => b.serial.length - a.serial.length);
-  const service = services.find((s) => serial.startsWith(s.serial) && /^\d{4}$/.test(serial.slice(s.serial.length)));
+  const service = services.find(
+    (s) => serial.startsWith(s.serial) && /^\d{4}$/.test(serial.slice(s.serial.length)),
+  );
   if (!service) return null;
   const mmdd = serial.slice(service.serial.length);
   const offered = readDay(own(book.offered, serial) ?? '');
@@ -164,7 +171,11 @@ export function departedTrip(state: SimState, r: Pick<Reservation, 'trips'>): Re
 }
 
 /** The account's reservation with this id. */
-export function reservationFor(state: SimState, account: Account, basket_id: string | undefined): Reservation | null {
+export function reservationFor(
+  state: SimState,
+  account: Account,
+  basket_id: string | undefined,
+): Reservation | null {
   const r = own(bookingBook(state).reservations, basket_id ?? '');
   return r && r.number === account.number ? r : null;
 }
@@ -211,4 +222,3 @@ export function reservationOf(state: SimState, basket_id: string): ReservationVi
     paid: r.paid !== null,
   };
 }
-

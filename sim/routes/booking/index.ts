@@ -19,10 +19,27 @@ export type { BookingBook, Reservation, ReservationView, ReservedTrip } from './
 export { payReservation, ticketPaymentProblem, ticketSidPaid } from './pay';
 
 const routes: Route[] = [
-  { endpoint: 'do_kovana_booking/', method: 'POST', signedIn: true, handle: ({ state, account, body }) => reserve(state, account, body) },
-  { endpoint: 'calc_kovana_final_price/', method: 'POST', signedIn: true, handle: ({ state, account, body }) => finalPrice(state, account, body) },
-  { endpoint: 'paygate_pay_kovana_ticket/', method: 'POST', signedIn: true, handle: ({ state, account, body }) => payByCard(state, account, body) },
-  sidCreateRoute('sid_create_trans/', ({ state, account, body }) => ticketSidTransaction(state, account, body)),
+  {
+    endpoint: 'do_kovana_booking/',
+    method: 'POST',
+    signedIn: true,
+    handle: ({ state, account, body }) => reserve(state, account, body),
+  },
+  {
+    endpoint: 'calc_kovana_final_price/',
+    method: 'POST',
+    signedIn: true,
+    handle: ({ state, account, body }) => finalPrice(state, account, body),
+  },
+  {
+    endpoint: 'paygate_pay_kovana_ticket/',
+    method: 'POST',
+    signedIn: true,
+    handle: ({ state, account, body }) => payByCard(state, account, body),
+  },
+  sidCreateRoute('sid_create_trans/', ({ state, account, body }) =>
+    ticketSidTransaction(state, account, body),
+  ),
 ];
 
 function serialOf(body: Record<string, unknown>): string {
@@ -58,7 +75,8 @@ const control: ControlRoute[] = [
     handle: (sim, { body }) => {
       const service = serviceOf(sim.state, serialOf(body));
       const amount = body.amount;
-      if (typeof amount !== 'string' || centsOf(amount) === null) throw new Error('amount must be a decimal text');
+      if (typeof amount !== 'string' || centsOf(amount) === null)
+        throw new Error('amount must be a decimal text');
       const cls = typeof body.class === 'string' ? body.class : null;
       const fares = service.fares.filter((f) => cls === null || f.ClassName === cls);
       if (fares.length === 0) throw new Error(`no fare class ${String(cls)}`);
@@ -74,8 +92,12 @@ const control: ControlRoute[] = [
       const service = serviceOf(sim.state, serialOf(body));
       const list = body.discounts;
       const valid = (d: unknown): d is DiscountRule =>
-        isObject(d) && typeof d.code === 'string' && typeof d.name === 'string' && typeof d.percent === 'number';
-      if (!Array.isArray(list) || !list.every(valid)) throw new Error('discounts: a list of {code, name, percent}');
+        isObject(d) &&
+        typeof d.code === 'string' &&
+        typeof d.name === 'string' &&
+        typeof d.percent === 'number';
+      if (!Array.isArray(list) || !list.every(valid))
+        throw new Error('discounts: a list of {code, name, percent}');
       put(bookingBook(sim.state).discounts, service.serial, list);
       return { success: true };
     },
@@ -88,9 +110,11 @@ const control: ControlRoute[] = [
     path: 'coach/today',
     handle: (sim, { body }) => {
       const date = body.date;
-      if (date !== null && (typeof date !== 'string' || !readDay(date))) throw new Error('date must be YYYY-MM-DD or null');
+      if (date !== null && (typeof date !== 'string' || !readDay(date)))
+        throw new Error('date must be YYYY-MM-DD or null');
       const time = body.time ?? null;
-      if (time !== null && (typeof time !== 'string' || !/^([01]\d|2[0-3]):[0-5]\d$/.test(time))) throw new Error('time must be HH:MM');
+      if (time !== null && (typeof time !== 'string' || !/^([01]\d|2[0-3]):[0-5]\d$/.test(time)))
+        throw new Error('time must be HH:MM');
       if (date === null && time !== null) throw new Error('time needs a date');
       const book = bookingBook(sim.state);
       book.today = date;
@@ -109,7 +133,8 @@ const control: ControlRoute[] = [
     path: 'coach/pay',
     handle: (sim, { body }) => {
       const basket_id = typeof body.basket_id === 'string' ? body.basket_id : '';
-      if (!payReservation(sim.state, basket_id, 'test')) throw new Error(`booking ${basket_id} cannot be paid`);
+      if (!payReservation(sim.state, basket_id, 'test'))
+        throw new Error(`booking ${basket_id} cannot be paid`);
       const r = own(bookingBook(sim.state).reservations, basket_id) as Reservation;
       return { success: true, tickets: r.tickets, account: findAccount(sim.state, r.number)?.number };
     },

@@ -5,10 +5,23 @@ import type { Account, SimState } from '../../state';
 import { chargeStoredCard } from '../cards';
 import { addTicket } from '../items';
 import { isSidAmount, sidBook, type SidCreation, type SidTransaction } from '../sid';
-import { BOOKING_TEXTS, bookingBook, dayText, departedTrip, reservationFor, title, type Reservation } from './book';
+import {
+  BOOKING_TEXTS,
+  bookingBook,
+  dayText,
+  departedTrip,
+  reservationFor,
+  title,
+  type Reservation,
+} from './book';
 
 /** Why a ticket payment of this booking with this amount must be refused, or null when it may go ahead. */
-export function ticketPaymentProblem(state: SimState, account: Account, basket_id: string | undefined, total: string | undefined): string | null {
+export function ticketPaymentProblem(
+  state: SimState,
+  account: Account,
+  basket_id: string | undefined,
+  total: string | undefined,
+): string | null {
   const r = reservationFor(state, account, basket_id);
   if (!r) return BOOKING_TEXTS.unknownBooking;
   if (r.paid) return BOOKING_TEXTS.paid;
@@ -19,7 +32,8 @@ export function ticketPaymentProblem(state: SimState, account: Account, basket_i
   return gone ? BOOKING_TEXTS.departed(gone) : null;
 }
 
-const departs = (t: string): string => `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)} ${t.slice(8, 10)}:${t.slice(10, 12)}`;
+const departs = (t: string): string =>
+  `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)} ${t.slice(8, 10)}:${t.slice(10, 12)}`;
 
 /** Marks a reservation paid and issues its tickets (one item per trip, for all its passengers) and the
  * payment in the account's history. Refused (false) for an unknown, incomplete or paid reservation. */
@@ -90,14 +104,20 @@ export function ticketSidPaid(state: SimState, t: SidTransaction): string | void
 
 /** What a SID payment of a booking creates: a ticket transaction of this account's priced, unpaid booking for
  * its final price, or the reason it is refused. */
-export function ticketSidTransaction(state: SimState, account: Account, body: Record<string, string>): SidCreation {
+export function ticketSidTransaction(
+  state: SimState,
+  account: Account,
+  body: Record<string, string>,
+): SidCreation {
   const basket_id = body.basket_id ?? '';
   if (basket_id === '') return { problem: 'No reservation was given' };
   const total = body.total ?? '';
   if (!isSidAmount(total)) return { problem: 'Invalid amount' };
   const problem = ticketPaymentProblem(state, account, basket_id, total);
   if (problem) return { problem };
-  const paid = Object.values(sidBook(state).transactions).some((t) => t.basket_id === basket_id && t.purpose === 'ticket' && t.status === 3);
+  const paid = Object.values(sidBook(state).transactions).some(
+    (t) => t.basket_id === basket_id && t.purpose === 'ticket' && t.status === 3,
+  );
   if (paid) return { problem: 'This booking has already been paid' };
   return { purpose: 'ticket', basket_id, total };
 }
@@ -112,4 +132,3 @@ export function payByCard(state: SimState, account: Account, body: Record<string
   payReservation(state, r.basket_id, 'card');
   return { success: true, message: 'Payment successful' };
 }
-

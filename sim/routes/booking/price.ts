@@ -2,15 +2,25 @@
 // what the phone says about money.
 import { isObject, money, parseJson, str } from '../../fields';
 import type { Account, SimState } from '../../state';
-import { BOOKING_TEXTS, count, departedTrip, reservationFor, type BookedPassenger, type Reservation } from './book';
+import {
+  BOOKING_TEXTS,
+  count,
+  departedTrip,
+  reservationFor,
+  type BookedPassenger,
+  type Reservation,
+} from './book';
 
-type Priced = { ok: true; cents: number; passengers: Map<string, BookedPassenger[]> } | { ok: false; message: string };
+type Priced =
+  { ok: true; cents: number; passengers: Map<string, BookedPassenger[]> } | { ok: false; message: string };
 
 function priceDetails(r: Reservation, details: unknown): Priced {
-  if (!isObject(details) || (!Array.isArray(details.Trip) && !isObject(details.Trip))) return { ok: false, message: BOOKING_TEXTS.badDetails };
+  if (!isObject(details) || (!Array.isArray(details.Trip) && !isObject(details.Trip)))
+    return { ok: false, message: BOOKING_TEXTS.badDetails };
   const entries = (Array.isArray(details.Trip) ? details.Trip : [details.Trip]).filter(isObject);
   const byId = new Map(entries.map((e) => [str(e.TripID), e]));
-  for (const id of byId.keys()) if (!r.trips.some((t) => t.TripID === id)) return { ok: false, message: BOOKING_TEXTS.unknownTrip };
+  for (const id of byId.keys())
+    if (!r.trips.some((t) => t.TripID === id)) return { ok: false, message: BOOKING_TEXTS.unknownTrip };
   const passengers = new Map<string, BookedPassenger[]>();
   let total = 0;
   for (const trip of r.trips) {
@@ -18,11 +28,14 @@ function priceDetails(r: Reservation, details: unknown): Priced {
     if (!entry) return { ok: false, message: BOOKING_TEXTS.tripMissing };
     // The operator's XML: one passenger is an element of its own, several a list of them.
     const given = entry.Passenger;
-    const shapeOk = count(entry.NumTix) === trip.NumTix && (trip.NumTix === 1 ? isObject(given) : Array.isArray(given) && given.length === trip.NumTix);
+    const shapeOk =
+      count(entry.NumTix) === trip.NumTix &&
+      (trip.NumTix === 1 ? isObject(given) : Array.isArray(given) && given.length === trip.NumTix);
     if (!shapeOk) return { ok: false, message: BOOKING_TEXTS.count };
     const list: BookedPassenger[] = [];
     for (const p of (Array.isArray(given) ? given : [given]) as unknown[]) {
-      if (!isObject(p) || str(p.FirstName).trim() === '' || str(p.LastName).trim() === '') return { ok: false, message: BOOKING_TEXTS.names };
+      if (!isObject(p) || str(p.FirstName).trim() === '' || str(p.LastName).trim() === '')
+        return { ok: false, message: BOOKING_TEXTS.names };
       const code = str(p.Discount);
       const discount = code === '' ? null : trip.discounts.find((d) => d.DiscountCode === code);
       if (discount === undefined) return { ok: false, message: BOOKING_TEXTS.discount(code) };
@@ -56,4 +69,3 @@ export function finalPrice(state: SimState, account: Account, body: Record<strin
   r.amount_due = money(priced.cents);
   return { success: true, results: { Content: { AmountDue: r.amount_due } } };
 }
-

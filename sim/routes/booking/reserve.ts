@@ -3,7 +3,17 @@
 import { centsOf, isObject, own, parseJson, put, str } from '../../fields';
 import type { Account, SimState } from '../../state';
 import { operatorNow, tripOn, xmlish } from '../coach';
-import { BOOKING_TEXTS, SEATS_PER_RUN, bookingBook, count, discountsOf, runOf, soldOut, type BookingBook, type ReservedTrip } from './book';
+import {
+  BOOKING_TEXTS,
+  SEATS_PER_RUN,
+  bookingBook,
+  count,
+  discountsOf,
+  runOf,
+  soldOut,
+  type BookingBook,
+  type ReservedTrip,
+} from './book';
 
 interface Checked {
   answer: Record<string, unknown>;
@@ -23,7 +33,11 @@ function checkTrip(state: SimState, book: BookingBook, asked: Record<string, unk
   const seatsLeft = SEATS_PER_RUN - (own(book.seatsSold, CoachSerial) ?? 0);
   // A coach that has left has no seats to sell.
   const departed = operator.DepTime.slice(0, 12) < operatorNow(state);
-  const seats = !departed && tickets !== null && tickets <= seatsLeft && !soldOut(book, { CoachSerial, service: run.service.serial });
+  const seats =
+    !departed &&
+    tickets !== null &&
+    tickets <= seatsLeft &&
+    !soldOut(book, { CoachSerial, service: run.service.serial });
   const asked_cents = centsOf(asked.Price);
   const fare = run.service.fares.find((f) => asked_cents !== null && centsOf(f.Amount) === asked_cents);
   const reference = fare ?? run.service.fares[0];
@@ -53,11 +67,13 @@ function checkTrip(state: SimState, book: BookingBook, asked: Record<string, unk
 
 export function reserve(state: SimState, account: Account, body: Record<string, string>): unknown {
   const asked = parseJson(body.trips);
-  if (asked === undefined || (!Array.isArray(asked) && !isObject(asked))) return { success: false, message: BOOKING_TEXTS.badTrips };
+  if (asked === undefined || (!Array.isArray(asked) && !isObject(asked)))
+    return { success: false, message: BOOKING_TEXTS.badTrips };
   const list = (Array.isArray(asked) ? asked : [asked]).filter(isObject);
   if (list.length === 0) return { success: false, message: BOOKING_TEXTS.noTrips };
   const ids = list.map((t) => str(t.TripID));
-  if (ids.some((id) => id === '') || new Set(ids).size !== ids.length) return { success: false, message: BOOKING_TEXTS.badTrips };
+  if (ids.some((id) => id === '') || new Set(ids).size !== ids.length)
+    return { success: false, message: BOOKING_TEXTS.badTrips };
   const book = bookingBook(state);
   const checked = list.map((t) => checkTrip(state, book, t));
   const basket_id = `B${book.next++}`;
@@ -72,6 +88,8 @@ export function reserve(state: SimState, account: Account, body: Record<string, 
     paid: null,
     tickets: [],
   });
-  return { success: true, results: { Content: { BasketID: basket_id, Trip: xmlish(checked.map((c) => c.answer)) } } };
+  return {
+    success: true,
+    results: { Content: { BasketID: basket_id, Trip: xmlish(checked.map((c) => c.answer)) } },
+  };
 }
-

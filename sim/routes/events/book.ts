@@ -80,10 +80,16 @@ export function merchantOf(state: SimState, provider_id: number | string): { nam
 }
 
 /** A location that takes table bookings (its flag on and a booking rule for it), with its merchant. */
-export function bookablePlace(state: SimState, loc_id: string): { merchant: SimMerchant; location: SimLocation } | null {
+export function bookablePlace(
+  state: SimState,
+  loc_id: string,
+): { merchant: SimMerchant; location: SimLocation } | null {
   for (const merchant of Object.values(state.merchants)) {
     const location = merchant.location_list.find((l) => l.loc_id === loc_id);
-    if (location) return location.bookings_enabled === '1' && merchant.booking_rules.includes(loc_id) ? { merchant, location } : null;
+    if (location)
+      return location.bookings_enabled === '1' && merchant.booking_rules.includes(loc_id)
+        ? { merchant, location }
+        : null;
   }
   return null;
 }
@@ -102,11 +108,20 @@ export function competitionRecord(
     names === 'page'
       ? { providerId: comp.provider_id, providerName: m.name, providerLogo: m.logo }
       : { provider_id: comp.provider_id, provider_name: m.name, provider_logo: m.logo };
-  return { id: comp.id, metadata: { ...comp.metadata }, ...merchant, ...(entered === undefined ? {} : { dateEntered: entered }) };
+  return {
+    id: comp.id,
+    metadata: { ...comp.metadata },
+    ...merchant,
+    ...(entered === undefined ? {} : { dateEntered: entered }),
+  };
 }
 
 /** The `competitions` of a merchant page. */
-export function competitionsOf(state: SimState, provider_id: number, account: string | null): Record<string, unknown>[] {
+export function competitionsOf(
+  state: SimState,
+  provider_id: number,
+  account: string | null,
+): Record<string, unknown>[] {
   return state.events.competitions
     .filter((c) => c.provider_id === provider_id)
     .map((c) => competitionRecord(state, c, account, 'page'));

@@ -57,13 +57,16 @@ export function requestBooking(state: SimState, account: Account, body: Record<s
   const start = readWhen(body.date ?? '');
   if (!start) return { success: 0, message: BOOKING_REQUEST_TEXTS.when };
   // The back-end's clock (South African time; the control call coach/today sets it for a test).
-  if (start.replace(/[-: ]/g, '') < operatorNow(state)) return { success: 0, message: BOOKING_REQUEST_TEXTS.past };
+  if (start.replace(/[-: ]/g, '') < operatorNow(state))
+    return { success: 0, message: BOOKING_REQUEST_TEXTS.past };
   const guests = (body.num_guests ?? '').trim();
-  if (!/^\d+$/.test(guests) || Number(guests) < 1) return { success: 0, message: BOOKING_REQUEST_TEXTS.guests };
+  if (!/^\d+$/.test(guests) || Number(guests) < 1)
+    return { success: 0, message: BOOKING_REQUEST_TEXTS.guests };
   const taken = state.events.bookings
     .filter((b) => b.loc_id === loc_id && b.start === start && b.booking_status !== 3)
     .reduce((sum, b) => sum + b.num_guests, 0);
-  if (taken + Number(guests) > (own(state.events.seats, loc_id) ?? 12)) return { success: 0, message: BOOKING_REQUEST_TEXTS.full };
+  if (taken + Number(guests) > (own(state.events.seats, loc_id) ?? 12))
+    return { success: 0, message: BOOKING_REQUEST_TEXTS.full };
   const booking: SimBooking = {
     booking_id: state.events.nextBooking++,
     account: account.number,

@@ -12,12 +12,37 @@ import { eventAnswer, payTicket } from './tickets';
 export { competitionsOf, eventListOf, type EventsBook } from './book';
 
 const routes: Route[] = [
-  { endpoint: 'get_event/', method: 'GET', signedIn: false, handle: ({ state, params }) => eventAnswer(state, params) },
-  { endpoint: 'paygate_pay_ticket/', method: 'POST', signedIn: true, handle: ({ state, account, body }) => payTicket(state, account, body) },
-  { endpoint: 'get_comp/', method: 'GET', signedIn: false, handle: ({ state, account, params }) => compAnswer(state, account, params) },
-  { endpoint: 'enter_comp/', method: 'POST', signedIn: true, handle: ({ state, account, body }) => enterComp(state, account, body) },
+  {
+    endpoint: 'get_event/',
+    method: 'GET',
+    signedIn: false,
+    handle: ({ state, params }) => eventAnswer(state, params),
+  },
+  {
+    endpoint: 'paygate_pay_ticket/',
+    method: 'POST',
+    signedIn: true,
+    handle: ({ state, account, body }) => payTicket(state, account, body),
+  },
+  {
+    endpoint: 'get_comp/',
+    method: 'GET',
+    signedIn: false,
+    handle: ({ state, account, params }) => compAnswer(state, account, params),
+  },
+  {
+    endpoint: 'enter_comp/',
+    method: 'POST',
+    signedIn: true,
+    handle: ({ state, account, body }) => enterComp(state, account, body),
+  },
   // The booking request goes without the counter.
-  { endpoint: 'request_booking/', method: 'POST', signedIn: true, handle: ({ state, account, body }) => requestBooking(state, account, body) },
+  {
+    endpoint: 'request_booking/',
+    method: 'POST',
+    signedIn: true,
+    handle: ({ state, account, body }) => requestBooking(state, account, body),
+  },
 ];
 
 const control: ControlRoute[] = [

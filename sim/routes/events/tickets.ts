@@ -28,7 +28,9 @@ const WHOLE = /^\d+$/;
 
 /** The drinks of a payment, priced by the back-end: null when the list cannot be read or names a drink it
  * does not sell. */
-function pricedDrinks(text: string | undefined): { description: string; qty: number; cents: number }[] | null {
+function pricedDrinks(
+  text: string | undefined,
+): { description: string; qty: number; cents: number }[] | null {
   const list = parseJson(text);
   if (!Array.isArray(list)) return null;
   const drinks = [];
@@ -76,7 +78,8 @@ export function payTicket(state: SimState, account: Account, body: Record<string
   if (!WHOLE.test(qtyText) || Number(qtyText) < 1) return { success: false, message: TICKET_TEXTS.qty };
   const qty = Number(qtyText);
   if (event.tickets_available <= 0) return { success: false, message: TICKET_TEXTS.soldOut };
-  if (qty > event.tickets_available) return { success: false, message: TICKET_TEXTS.fewer(event.tickets_available) };
+  if (qty > event.tickets_available)
+    return { success: false, message: TICKET_TEXTS.fewer(event.tickets_available) };
   const drinks = pricedDrinks(body.products);
   if (!drinks) return { success: false, message: TICKET_TEXTS.drinks };
   const card = chargeStoredCard(state, account, body.vault_id ?? '', body.cvv ?? '');

@@ -72,7 +72,8 @@ export function laybyOf(state: SimState, account: Account, id: string | undefine
 const SAST = 2 * 3600_000;
 
 export const backEndToday = (now = Date.now()): string => new Date(now + SAST).toISOString().slice(0, 10);
-export const backEndTime = (now = Date.now()): string => new Date(now + SAST).toISOString().slice(0, 19).replace('T', ' ');
+export const backEndTime = (now = Date.now()): string =>
+  new Date(now + SAST).toISOString().slice(0, 19).replace('T', ' ');
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 

@@ -5,7 +5,15 @@ import { laybyBook } from './book';
 import { planRoutes } from './plan';
 import { payRoutes } from './pay';
 
-export { LAYBY_PROVIDER, LAYBY_TEXTS, MAX_OTP_FAILURES, MAX_RESENDS, MIN_DEPOSIT_CENTS, backEndToday, laybyBook } from './book';
+export {
+  LAYBY_PROVIDER,
+  LAYBY_TEXTS,
+  MAX_OTP_FAILURES,
+  MAX_RESENDS,
+  MIN_DEPOSIT_CENTS,
+  backEndToday,
+  laybyBook,
+} from './book';
 export type { LayByBook } from './book';
 export { checkPlan, checkTrips } from './plan';
 export { laybySidPaid, laybySummary } from './pay';

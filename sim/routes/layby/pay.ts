@@ -26,20 +26,29 @@ function entryToPay(l: SimLayBy, body: Record<string, string>): Checked<number> 
   if (!l.confirmed) return { ok: false, message: LAYBY_TEXTS.notConfirmed };
   let index: number;
   if (body.is_deposit === '1') {
-    if ((l.entries[0] as SimLayByEntry).paid_cents !== null) return { ok: false, message: LAYBY_TEXTS.depositPaid };
+    if ((l.entries[0] as SimLayByEntry).paid_cents !== null)
+      return { ok: false, message: LAYBY_TEXTS.depositPaid };
     const purchaser = parseJson(body.purch_details);
     const basket = parseJson(body.basket);
-    if ((body.basket_id ?? '') === '' || !isObject(purchaser) || !isObject(basket) || Object.keys(basket).length === 0)
+    if (
+      (body.basket_id ?? '') === '' ||
+      !isObject(purchaser) ||
+      !isObject(basket) ||
+      Object.keys(basket).length === 0
+    )
       return { ok: false, message: LAYBY_TEXTS.booking };
-    if (l.basket_id !== null && body.basket_id !== l.basket_id) return { ok: false, message: LAYBY_TEXTS.otherBooking };
+    if (l.basket_id !== null && body.basket_id !== l.basket_id)
+      return { ok: false, message: LAYBY_TEXTS.otherBooking };
     index = 0;
   } else if (body.is_deposit === '0' && body.schedule_id === '0' && body.basket_id === undefined) {
-    if ((l.entries[0] as SimLayByEntry).paid_cents === null) return { ok: false, message: LAYBY_TEXTS.depositFirst };
+    if ((l.entries[0] as SimLayByEntry).paid_cents === null)
+      return { ok: false, message: LAYBY_TEXTS.depositFirst };
     index = l.entries.findIndex((e) => e.paid_cents === null);
     if (index < 0) return { ok: false, message: LAYBY_TEXTS.paidInFull };
   } else return { ok: false, message: LAYBY_TEXTS.badPayment };
   const entry = l.entries[index] as SimLayByEntry;
-  if (centsOf(body.total) !== entry.cents) return { ok: false, message: `${LAYBY_TEXTS.amount} (R ${money(entry.cents)})` };
+  if (centsOf(body.total) !== entry.cents)
+    return { ok: false, message: `${LAYBY_TEXTS.amount} (R ${money(entry.cents)})` };
   return { ok: true, value: index };
 }
 
@@ -50,7 +59,12 @@ const planCents = (l: SimLayBy): number => l.entries.reduce((s, e) => s + e.cent
 export function laybySummary(l: SimLayBy): Record<string, unknown> {
   const paid = paidCents(l);
   const total = planCents(l);
-  return { layby_id: l.layby_id, paid_so_far: money(paid), total: money(total), outstanding: money(Math.max(0, total - paid)) };
+  return {
+    layby_id: l.layby_id,
+    paid_so_far: money(paid),
+    total: money(total),
+    outstanding: money(Math.max(0, total - paid)),
+  };
 }
 
 function markPaid(state: SimState, l: SimLayBy, index: number): void {
@@ -67,7 +81,8 @@ function markPaid(state: SimState, l: SimLayBy, index: number): void {
   // Paid in full: the reservation becomes tickets (a lay-by without one gets a ticket per product).
   const reservation = l.basket_id === null ? null : reservationOf(state, l.basket_id);
   if (reservation && !reservation.paid && payReservation(state, reservation.basket_id, 'layby')) return;
-  for (const p of l.products) addTicket(state, l.number, { description: p.description, ticket_qty: ticketQty(p) });
+  for (const p of l.products)
+    addTicket(state, l.number, { description: p.description, ticket_qty: ticketQty(p) });
 }
 
 function ticketQty(p: SimLayByProduct): number {
@@ -148,4 +163,3 @@ export const payRoutes: Route[] = [
     },
   },
 ];
-

@@ -6,7 +6,18 @@ import type { Route } from '../../router';
 import type { Account, SimState } from '../../state';
 import type { SimLayBy, SimLayByEntry } from '../../seed/layby';
 import { bookingBook, reservationOf } from '../booking';
-import { LAYBY_PROVIDER, LAYBY_TEXTS, MAX_OTP_FAILURES, MAX_RESENDS, MIN_DEPOSIT_CENTS, backEndToday, isDay, laybyBook, laybyOf, type Checked } from './book';
+import {
+  LAYBY_PROVIDER,
+  LAYBY_TEXTS,
+  MAX_OTP_FAILURES,
+  MAX_RESENDS,
+  MIN_DEPOSIT_CENTS,
+  backEndToday,
+  isDay,
+  laybyBook,
+  laybyOf,
+  type Checked,
+} from './book';
 
 interface TripCheck {
   totalCents: number;
@@ -31,9 +42,22 @@ export function checkTrips(state: SimState, account: Account, products: unknown)
     if (r.number !== account.number) continue;
     const view = reservationOf(state, r.basket_id);
     if (!view || view.paid || view.status !== 'reserved') continue;
-    if (view.trips.map((t) => t.TripID).sort().join('\n') !== wanted) continue;
+    if (
+      view.trips
+        .map((t) => t.TripID)
+        .sort()
+        .join('\n') !== wanted
+    )
+      continue;
     const d = view.earliest_departure;
-    return { ok: true, value: { totalCents: view.total_cents, earliest: `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)}`, basket_id: view.basket_id } };
+    return {
+      ok: true,
+      value: {
+        totalCents: view.total_cents,
+        earliest: `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)}`,
+        basket_id: view.basket_id,
+      },
+    };
   }
   return { ok: false, message: LAYBY_TEXTS.unknownTrip };
 }
@@ -50,7 +74,8 @@ export function checkPlan(
   const entries: SimLayByEntry[] = [];
   for (const e of schedule) {
     const cents = isObject(e) ? centsOf(e.amount) : null;
-    if (!isObject(e) || !isDay(e.date) || cents === null || cents <= 0) return { ok: false, message: LAYBY_TEXTS.schedule };
+    if (!isObject(e) || !isDay(e.date) || cents === null || cents <= 0)
+      return { ok: false, message: LAYBY_TEXTS.schedule };
     entries.push({ date: e.date, cents, paid_cents: null, paid_at: null });
   }
   if (entries.length < 3) return { ok: false, message: LAYBY_TEXTS.tooFew };
@@ -59,7 +84,8 @@ export function checkPlan(
   const first = entries[0] as SimLayByEntry;
   const last = entries[entries.length - 1] as SimLayByEntry;
   if (first.date !== today) return { ok: false, message: LAYBY_TEXTS.firstToday };
-  if (depositCents === null || first.cents !== depositCents) return { ok: false, message: LAYBY_TEXTS.depositMismatch };
+  if (depositCents === null || first.cents !== depositCents)
+    return { ok: false, message: LAYBY_TEXTS.depositMismatch };
   if (depositCents < MIN_DEPOSIT_CENTS) return { ok: false, message: LAYBY_TEXTS.minDeposit };
   if (depositCents >= trips.totalCents) return { ok: false, message: LAYBY_TEXTS.depositTooBig };
   if (last.date >= trips.earliest) return { ok: false, message: LAYBY_TEXTS.lastBeforeTrip };
@@ -78,7 +104,12 @@ export const planRoutes: Route[] = [
       const products = parseJson(body.products);
       const trips = checkTrips(state, account, products);
       if (!trips.ok) return { success: false, message: trips.message };
-      const plan = checkPlan(parseJson(body.schedule), centsOf(body.deposit), trips.value, bookingBook(state).today ?? backEndToday());
+      const plan = checkPlan(
+        parseJson(body.schedule),
+        centsOf(body.deposit),
+        trips.value,
+        bookingBook(state).today ?? backEndToday(),
+      );
       if (!plan.ok) return { success: false, message: plan.message };
       const book = laybyBook(state);
       const entries = plan.value;

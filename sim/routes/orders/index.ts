@@ -145,7 +145,8 @@ const control: ControlRoute[] = [
       const o = own(ordersBook(sim.state).orders, str(body.order_num));
       if (!o) throw new Error('unknown order');
       const status = str(body.order_status);
-      if (own(ORDER_STATUS, status) === undefined) throw new Error(`order_status must be one of ${Object.keys(ORDER_STATUS).join(', ')}`);
+      if (own(ORDER_STATUS, status) === undefined)
+        throw new Error(`order_status must be one of ${Object.keys(ORDER_STATUS).join(', ')}`);
       o.order_status = status as OrderStatus;
       syncOrder(sim.state, o);
       return { success: true };

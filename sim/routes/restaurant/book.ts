@@ -100,7 +100,13 @@ export const RESTAURANT_TEXTS = {
 /** A phone that is not the demo account's, sending for the seeded tables. */
 export const ANOTHER_PHONE = '+27845556666';
 
-const option = (price_option_id: number, price_option_name: string, price: string, special: string | null = null, qty_available = ''): MenuOption => ({
+const option = (
+  price_option_id: number,
+  price_option_name: string,
+  price: string,
+  special: string | null = null,
+  qty_available = '',
+): MenuOption => ({
   price_option_id,
   price_option_name,
   price,
@@ -123,8 +129,23 @@ function cafeRioMenu(): MenuList[] {
         {
           name: 'Burgers',
           products: [
-            { prod_id: 2101, prod_name: 'Rio Burger', prod_desc: 'Beef burger with chips', price_options: [option(21011, 'Default price', '85.00')], extra_ids: [51, 52, 53] },
-            { prod_id: 2102, prod_name: 'Steak', prod_desc: 'Sirloin steak', price_options: [option(21021, 'Default price', '150.00'), option(21022, 'Large', '185.00', '160.00')], extra_ids: [51] },
+            {
+              prod_id: 2101,
+              prod_name: 'Rio Burger',
+              prod_desc: 'Beef burger with chips',
+              price_options: [option(21011, 'Default price', '85.00')],
+              extra_ids: [51, 52, 53],
+            },
+            {
+              prod_id: 2102,
+              prod_name: 'Steak',
+              prod_desc: 'Sirloin steak',
+              price_options: [
+                option(21021, 'Default price', '150.00'),
+                option(21022, 'Large', '185.00', '160.00'),
+              ],
+              extra_ids: [51],
+            },
           ],
         },
       ],
@@ -136,8 +157,20 @@ function cafeRioMenu(): MenuList[] {
         {
           name: 'Cold',
           products: [
-            { prod_id: 2103, prod_name: 'Cola', prod_desc: 'Cola 330ml', price_options: [option(21031, 'Default price', '18.00', null, '0')], extra_ids: [54] },
-            { prod_id: 2104, prod_name: 'House wine', prod_desc: 'Glass of house red', price_options: [option(21041, 'Default price', '10.00', '8.00')], extra_ids: [] },
+            {
+              prod_id: 2103,
+              prod_name: 'Cola',
+              prod_desc: 'Cola 330ml',
+              price_options: [option(21031, 'Default price', '18.00', null, '0')],
+              extra_ids: [54],
+            },
+            {
+              prod_id: 2104,
+              prod_name: 'House wine',
+              prod_desc: 'Glass of house red',
+              price_options: [option(21041, 'Default price', '10.00', '8.00')],
+              extra_ids: [],
+            },
           ],
         },
       ],
@@ -170,7 +203,11 @@ export function seedRestaurantBook(): RestaurantBook {
 export const restaurantBook = (state: SimState): RestaurantBook => state.restaurant;
 
 /** The menu product and option of a price-option id. */
-export function menuOption(book: RestaurantBook, provider_id: string, price_option_id: number): { product: MenuProduct; option: MenuOption; list: MenuList } | null {
+export function menuOption(
+  book: RestaurantBook,
+  provider_id: string,
+  price_option_id: number,
+): { product: MenuProduct; option: MenuOption; list: MenuList } | null {
   for (const list of own(book.menus, provider_id) ?? []) {
     for (const c of list.categories) {
       for (const product of c.products) {
@@ -196,7 +233,15 @@ function setTableLines(book: RestaurantBook, loc_id: string, table_num: string, 
 }
 
 /** Adds a line at the menu's prices (a line "from another phone" in tests); null for an unknown option. */
-export function addTableLine(book: RestaurantBook, loc_id: string, table_num: string, sent_by: string, price_option_id: number, qty: number, extras: TableExtra[] = []): TableLine | null {
+export function addTableLine(
+  book: RestaurantBook,
+  loc_id: string,
+  table_num: string,
+  sent_by: string,
+  price_option_id: number,
+  qty: number,
+  extras: TableExtra[] = [],
+): TableLine | null {
   const loc = own(book.locations, loc_id);
   const found = loc && menuOption(book, loc.provider_id, price_option_id);
   if (!found) return null;
@@ -251,7 +296,11 @@ export function readSentBasket(item_json: string | undefined): WantedOption[] | 
       const qty = typeof l.qty === 'number' ? l.qty : Number(str(l.qty));
       if (!/^\d+$/.test(id) || !Number.isSafeInteger(qty) || qty < 0) return null;
       const extras = Array.isArray(l.extras) ? l.extras : [];
-      wanted.push({ price_option_id: Number(id), qty, extra_ids: extras.map((e) => Number(str((e as { extra_id?: unknown } | null)?.extra_id))) });
+      wanted.push({
+        price_option_id: Number(id),
+        qty,
+        extra_ids: extras.map((e) => Number(str((e as { extra_id?: unknown } | null)?.extra_id))),
+      });
     }
   }
   return wanted;
@@ -261,7 +310,13 @@ export function readSentBasket(item_json: string | undefined): WantedOption[] | 
  * count less what is paid already (never below 0), so that sending the same basket twice changes nothing.
  * Options the basket does not name keep their lines. Refuses (changing nothing) an option or extra that is
  * not on the menu. */
-export function applySentBasket(book: RestaurantBook, loc_id: string, table_num: string, sent_by: string, wanted: WantedOption[]): string | null {
+export function applySentBasket(
+  book: RestaurantBook,
+  loc_id: string,
+  table_num: string,
+  sent_by: string,
+  wanted: WantedOption[],
+): string | null {
   const loc = own(book.locations, loc_id);
   if (!loc) return RESTAURANT_TEXTS.notRestaurant;
   for (const w of wanted) {
@@ -281,7 +336,14 @@ export function applySentBasket(book: RestaurantBook, loc_id: string, table_num:
     const paidQty = same.filter((l) => l.paid === 1).reduce((n, l) => n + l.qty, 0);
     const target = Math.max(0, w.qty - paidQty);
     const keep = same.find((l) => l.paid === 0);
-    setTableLines(book, loc_id, table_num, lines.filter((l) => l.price_option_id !== w.price_option_id || l.paid === 1 || (target > 0 && l === keep)));
+    setTableLines(
+      book,
+      loc_id,
+      table_num,
+      lines.filter(
+        (l) => l.price_option_id !== w.price_option_id || l.paid === 1 || (target > 0 && l === keep),
+      ),
+    );
     if (target === 0) continue;
     if (keep) {
       keep.qty = target;
@@ -294,7 +356,8 @@ export function applySentBasket(book: RestaurantBook, loc_id: string, table_num:
 /** The table's orders as the app reads them: one per sender, lines in the order sent. */
 export function tableOrders(book: RestaurantBook, loc_id: string, table_num: string): unknown[] {
   const bySender = new Map<string, TableLine[]>();
-  for (const l of tableLines(book, loc_id, table_num)) bySender.set(l.sent_by, [...(bySender.get(l.sent_by) ?? []), l]);
+  for (const l of tableLines(book, loc_id, table_num))
+    bySender.set(l.sent_by, [...(bySender.get(l.sent_by) ?? []), l]);
   return [...bySender.values()].map((lines) => ({
     loc_id,
     table_num,
@@ -310,7 +373,12 @@ export function completeTable(book: RestaurantBook, loc_id: string, table_num: s
 }
 
 /** The lines a payment names ("3,1"), checked all together: each must be an unpaid line of this table. */
-export function linesToPay(book: RestaurantBook, loc_id: string, table_num: string, order_items: string | undefined): { lines: TableLine[] } | { refused: string } {
+export function linesToPay(
+  book: RestaurantBook,
+  loc_id: string,
+  table_num: string,
+  order_items: string | undefined,
+): { lines: TableLine[] } | { refused: string } {
   const ids = str(order_items)
     .split(',')
     .map((s) => s.trim())

@@ -55,7 +55,9 @@ const routes: Route[] = [
     signedIn: true,
     handle: ({ state, params }) => {
       const lists = own(restaurantBook(state).menus, str(params.provider_id));
-      return lists ? { success: true, default_currency_symbol: 'R', lists: menuAnswer(lists) } : { success: false, message: RESTAURANT_TEXTS.noMenu };
+      return lists
+        ? { success: true, default_currency_symbol: 'R', lists: menuAnswer(lists) }
+        : { success: false, message: RESTAURANT_TEXTS.noMenu };
     },
   },
   {
@@ -68,7 +70,8 @@ const routes: Route[] = [
       const table_num = str(body.table_num);
       const problem = staffProblem(state, account, loc_id);
       if (problem) return { success: false, message: problem };
-      const wanted = str(body.supply_type) === '3' && table_num !== '' ? readSentBasket(body.item_json) : null;
+      const wanted =
+        str(body.supply_type) === '3' && table_num !== '' ? readSentBasket(body.item_json) : null;
       if (!wanted) return { success: false, message: RESTAURANT_TEXTS.badOrder };
       const refused = applySentBasket(restaurantBook(state), loc_id, table_num, account.number, wanted);
       return refused ? { success: false, message: refused } : { success: true, message: 'Order sent' };
@@ -115,7 +118,14 @@ const routes: Route[] = [
       if (!charged.ok) return { success: false, message: charged.message };
       const cents = picked.lines.reduce((sum, l) => sum + unitCents(l) * l.qty, 0);
       for (const l of picked.lines) markLinePaid(l);
-      book.payments.push({ loc_id, table_num, number: account.number, vault_id, oitem_ids: picked.lines.map((l) => l.oitem_id), cents });
+      book.payments.push({
+        loc_id,
+        table_num,
+        number: account.number,
+        vault_id,
+        oitem_ids: picked.lines.map((l) => l.oitem_id),
+        cents,
+      });
       return { success: true, message: 'Payment successful' };
     },
   },
@@ -131,7 +141,14 @@ const control: ControlRoute[] = [
     handle: (sim, { body }) => {
       const qty = Number(body.qty ?? 1);
       if (!Number.isSafeInteger(qty) || qty < 1) throw new Error('qty must be a whole number of at least 1');
-      const line = addTableLine(restaurantBook(sim.state), str(body.loc_id), str(body.table_num), ANOTHER_PHONE, Number(body.price_option_id), qty);
+      const line = addTableLine(
+        restaurantBook(sim.state),
+        str(body.loc_id),
+        str(body.table_num),
+        ANOTHER_PHONE,
+        Number(body.price_option_id),
+        qty,
+      );
       if (!line) throw new Error('unknown location or price option');
       return line;
     },
@@ -141,7 +158,9 @@ const control: ControlRoute[] = [
     method: 'POST',
     path: 'restaurant/mark-paid',
     handle: (sim, { body }) => {
-      const line = tableLines(restaurantBook(sim.state), str(body.loc_id), str(body.table_num)).find((l) => l.oitem_id === Number(body.oitem_id));
+      const line = tableLines(restaurantBook(sim.state), str(body.loc_id), str(body.table_num)).find(
+        (l) => l.oitem_id === Number(body.oitem_id),
+      );
       if (!line) throw new Error('unknown line');
       markLinePaid(line);
       return line;

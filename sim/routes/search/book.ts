@@ -25,5 +25,6 @@ export function subscriptionsOf(state: SimState, account: Account): string[] {
 /** Subscribes an account to a merchant (once). */
 export function subscribe(state: SimState, account: Account, provider_id: string): void {
   const list = subscriptionsOf(state, account);
-  if (!list.includes(provider_id)) put(searchBook(state).subscriptions, account.number, [...list, provider_id]);
+  if (!list.includes(provider_id))
+    put(searchBook(state).subscriptions, account.number, [...list, provider_id]);
 }

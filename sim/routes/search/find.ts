@@ -185,7 +185,8 @@ export function search(state: SimState, body: Record<string, string>): Row {
     if (q.provider_tag !== '' && !m.tags.includes(q.provider_tag)) continue;
     const isEvents = m.tags.includes('Events');
     const items = q.search_type !== '';
-    if (!items && (isEvents ? q.events : q.places) && matches(q, m.provider_name, m.about)) rows.push(merchantRow(m, q));
+    if (!items && (isEvents ? q.events : q.places) && matches(q, m.provider_name, m.about))
+      rows.push(merchantRow(m, q));
     for (const p of m.products) {
       const special = onSpecial(p);
       if (q.search_type === 'competitions') break;
@@ -197,7 +198,12 @@ export function search(state: SimState, body: Record<string, string>): Row {
     if (q.competitions && q.search_type !== 'specials_and_vouchers')
       for (const c of m.competitions)
         if (matches(q, c.name, m.provider_name))
-          rows.push({ ...merchantRow(m, q), lookup_text: `Competition: ${c.name}`, lookup_type_id: '8', comp_id: c.comp_id });
+          rows.push({
+            ...merchantRow(m, q),
+            lookup_text: `Competition: ${c.name}`,
+            lookup_type_id: '8',
+            comp_id: c.comp_id,
+          });
   }
   if (q.lat !== 0 || q.lng !== 0) rows.sort((a, b) => Number(a.distance) - Number(b.distance));
   return { success: true, default_currency_symbol: 'R', rows };

@@ -13,8 +13,18 @@ export type { SearchBook } from './book';
 export { SEARCH_TEXTS, OPEN_OPTIONS_CODE, metres } from './find';
 
 const routes: Route[] = [
-  { endpoint: 'do_search/', method: 'POST', signedIn: false, handle: ({ state, body }) => search(state, body) },
-  { endpoint: 'get_similar/', method: 'POST', signedIn: false, handle: ({ state, body }) => similar(state, body) },
+  {
+    endpoint: 'do_search/',
+    method: 'POST',
+    signedIn: false,
+    handle: ({ state, body }) => search(state, body),
+  },
+  {
+    endpoint: 'get_similar/',
+    method: 'POST',
+    signedIn: false,
+    handle: ({ state, body }) => similar(state, body),
+  },
   {
     endpoint: 'update_wishlist/',
     method: 'POST',

@@ -55,6 +55,6 @@ export const SHARE_TEXTS = Object.freeze({
   nothing: 'Nothing to share',
   left: (n: number): string => `You only have ${String(n)} ticket${n === 1 ? '' : 's'} left`,
   signIn: 'Please sign in so that we can count your invites',
-  fields: 'Please give your friend\'s name and number',
+  fields: "Please give your friend's name and number",
   invited: 'This friend has already been invited',
 });

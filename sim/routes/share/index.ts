@@ -48,15 +48,26 @@ function shareTicket(state: SimState, account: Account, body: Record<string, str
   const meta = (ticket.metadata ??= {});
   const left = Number(meta.ticket_qty ?? 0);
   const wanted = recipients.reduce((sum, r) => sum + r.qty, 0);
-  if (!Number.isInteger(left) || wanted > left) return { success: false, message: SHARE_TEXTS.left(Math.max(0, left || 0)) };
+  if (!Number.isInteger(left) || wanted > left)
+    return { success: false, message: SHARE_TEXTS.left(Math.max(0, left || 0)) };
   meta.ticket_qty = left - wanted;
   touchItems(state, account.number);
   for (const r of recipients) {
     const to = accountOfDigits(state, r.number);
-    const record: SharedTicket = { from: account.number, item_id: String(ticket.id), number: r.number, qty: r.qty, to_account: to?.number ?? null };
+    const record: SharedTicket = {
+      from: account.number,
+      item_id: String(ticket.id),
+      number: r.number,
+      qty: r.qty,
+      to_account: to?.number ?? null,
+    };
     shareBook(state).shared.push(record);
     if (to && to.number !== account.number)
-      addStoreItem(state, to.number, { ...ticket, id: state.items.nextId++, metadata: { ...meta, ticket_qty: r.qty } });
+      addStoreItem(state, to.number, {
+        ...ticket,
+        id: state.items.nextId++,
+        metadata: { ...meta, ticket_qty: r.qty },
+      });
   }
   return { success: true };
 }
@@ -68,7 +79,8 @@ function addReferral(state: SimState, account: Account | null, body: Record<stri
   if (cell === '' || name === '') return { success: false, message: SHARE_TEXTS.fields };
   const all = shareBook(state).referrals;
   const mine = own(all, account.number) ?? [];
-  if (mine.some((r) => normaliseNumber(r.cell) === normaliseNumber(cell))) return { success: false, message: SHARE_TEXTS.invited };
+  if (mine.some((r) => normaliseNumber(r.cell) === normaliseNumber(cell)))
+    return { success: false, message: SHARE_TEXTS.invited };
   mine.push({ cell, name, app_name: body.app_name ?? '' });
   put(all, account.number, mine);
   return { success: true, total: mine.length };
@@ -76,8 +88,15 @@ function addReferral(state: SimState, account: Account | null, body: Record<stri
 
 /** A picture of a special, drawn for its file name. */
 export function specialPicture(file: string): string {
-  const words = file.replace(/\.[A-Za-z0-9]+$/, '').split(/[-_]+/).filter(Boolean).slice(0, 4);
-  const title = words.map((w) => w.charAt(0).toUpperCase() + w.slice(1)).join(' ').replace(/[<>&"']/g, '');
+  const words = file
+    .replace(/\.[A-Za-z0-9]+$/, '')
+    .split(/[-_]+/)
+    .filter(Boolean)
+    .slice(0, 4);
+  const title = words
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+    .join(' ')
+    .replace(/[<>&"']/g, '');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="320" viewBox="0 0 640 320"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#0b4f8a"/><stop offset="1" stop-color="#1e8e3e"/></linearGradient></defs><rect width="640" height="320" fill="url(#g)"/><circle cx="560" cy="60" r="120" fill="#ffffff" fill-opacity="0.12"/><text x="40" y="150" font-family="Arial, Helvetica, sans-serif" font-size="44" font-weight="700" fill="#ffffff">${title}</text><text x="40" y="210" font-family="Arial, Helvetica, sans-serif" font-size="26" fill="#ffffff" fill-opacity="0.85">This week only</text></svg>`;
 }
 
@@ -91,7 +110,12 @@ const routes: Route[] = [
     handle: ({ state, origin }) =>
       shareBook(state).specials.map((row) =>
         isObject(row) && Array.isArray(row.images)
-          ? { ...row, images: row.images.map((i) => (typeof i === 'string' ? i.split(ORIGIN_MARK).join(origin ?? '') : i)) }
+          ? {
+              ...row,
+              images: row.images.map((i) =>
+                typeof i === 'string' ? i.split(ORIGIN_MARK).join(origin ?? '') : i,
+              ),
+            }
           : row,
       ),
   },
@@ -103,9 +127,19 @@ const routes: Route[] = [
     signedIn: false,
     handle: ({ segments }) => new RawReply(200, 'image/svg+xml', specialPicture(segments.join('/'))),
   },
-  { endpoint: 'share_ticket/', method: 'POST', signedIn: true, handle: ({ state, account, body }) => shareTicket(state, account, body) },
+  {
+    endpoint: 'share_ticket/',
+    method: 'POST',
+    signedIn: true,
+    handle: ({ state, account, body }) => shareTicket(state, account, body),
+  },
   // Counted for the account of the token; the app does not sign out on this answer.
-  { endpoint: 'add_referral/', method: 'POST', signedIn: false, handle: ({ state, account, body }) => addReferral(state, account, body) },
+  {
+    endpoint: 'add_referral/',
+    method: 'POST',
+    signedIn: false,
+    handle: ({ state, account, body }) => addReferral(state, account, body),
+  },
 ];
 
 export const share: SimModule = { routes };

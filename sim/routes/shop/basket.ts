@@ -24,7 +24,8 @@ export const BASKET_TEXTS = Object.freeze({
 });
 
 /** "Sorry, only 2 of Iced tea are available". */
-export const tooFewText = (available: string, name: string): string => `Sorry, only ${available} of ${name} are available`;
+export const tooFewText = (available: string, name: string): string =>
+  `Sorry, only ${available} of ${name} are available`;
 
 /** One line priced from the catalogue, with what the phone asked that the catalogue does not know. */
 interface Priced {
@@ -37,11 +38,14 @@ type Pricing = { ok: true; lines: Priced[] } | { ok: false; message: string };
 
 /** Ids in ascending order: whole numbers by value, then the rest as sent. */
 function ascending(ids: string[]): string[] {
-  const whole = ids.filter((id) => /^(?:0|[1-9]\d*)$/.test(id)).sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
+  const whole = ids
+    .filter((id) => /^(?:0|[1-9]\d*)$/.test(id))
+    .sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
   return [...whole, ...ids.filter((id) => !whole.includes(id))];
 }
 
-const entries = (v: unknown): [string, unknown][] => (isObject(v) ? ascending(Object.keys(v)).map((k) => [k, v[k]]) : []);
+const entries = (v: unknown): [string, unknown][] =>
+  isObject(v) ? ascending(Object.keys(v)).map((k) => [k, v[k]]) : [];
 
 const extraLabel = (desc: string, price: string, symbol: string): string => {
   const cents = centsOf(price);
@@ -55,17 +59,24 @@ function priceBasket(state: SimState, merchant: SimMerchant, item_json: string |
   const lines: Priced[] = [];
   for (const [prod_id, product] of entries(products)) {
     const entry = simProduct(state, merchant.id, prod_id);
-    if (!entry || !isObject(product) || !isObject(product.price_options)) return { ok: false, message: BASKET_TEXTS.gone };
+    if (!entry || !isObject(product) || !isObject(product.price_options))
+      return { ok: false, message: BASKET_TEXTS.gone };
     for (const [option_id, sent] of entries(product.price_options)) {
       const option = entry.product.price_options.find((o) => o.price_option_id === option_id);
       if (!option || !isObject(sent)) return { ok: false, message: BASKET_TEXTS.gone };
       const qty = sent.qty;
-      if (typeof qty !== 'number' || !Number.isSafeInteger(qty) || qty < 0) return { ok: false, message: BASKET_TEXTS.badQty };
+      if (typeof qty !== 'number' || !Number.isSafeInteger(qty) || qty < 0)
+        return { ok: false, message: BASKET_TEXTS.badQty };
       const extras: OrderLine['extras'] = [];
       let unknownExtras = 0;
       for (const x of Array.isArray(sent.extras) ? sent.extras : []) {
         const known = isObject(x) ? simExtra(state, merchant.id, prod_id, x.extra_id) : undefined;
-        if (known) extras.push({ extra_id: known.extra_id, extra_desc: known.extra_desc, extra_price: known.extra_price });
+        if (known)
+          extras.push({
+            extra_id: known.extra_id,
+            extra_desc: known.extra_desc,
+            extra_price: known.extra_price,
+          });
         else unknownExtras++;
       }
       lines.push({
@@ -89,12 +100,16 @@ function priceBasket(state: SimState, merchant: SimMerchant, item_json: string |
   return { ok: true, lines };
 }
 
-const symbolOf = (merchant: SimMerchant): string => merchant.product_lists.find((l) => l.default_currency_symbol)?.default_currency_symbol ?? 'R';
+const symbolOf = (merchant: SimMerchant): string =>
+  merchant.product_lists.find((l) => l.default_currency_symbol)?.default_currency_symbol ?? 'R';
 
 /** The line as the basket detail shows it: the extras named as the shop offers them. */
 const detailLine = ({ line }: Priced, symbol: string): Record<string, unknown> => ({
   ...line,
-  extras: line.extras.map((x) => ({ extra_desc: extraLabel(x.extra_desc, x.extra_price, symbol), extra_price: x.extra_price })),
+  extras: line.extras.map((x) => ({
+    extra_desc: extraLabel(x.extra_desc, x.extra_price, symbol),
+    extra_price: x.extra_price,
+  })),
 });
 
 const takesOrders = (l: SimLocation): boolean => l.orders_enabled !== '0';
@@ -106,7 +121,8 @@ function orderProblem(lines: Priced[]): string | null {
   if (!lines.some((l) => l.line.qty > 0)) return BASKET_TEXTS.nothing;
   for (const { line, available } of lines) {
     const most = available.trim() === '' ? null : Number.parseInt(available, 10);
-    if (most !== null && Number.isFinite(most) && line.qty > most) return tooFewText(available, line.prod_name);
+    if (most !== null && Number.isFinite(most) && line.qty > most)
+      return tooFewText(available, line.prod_name);
   }
   return null;
 }
@@ -144,7 +160,10 @@ const routes: Route[] = [
       const problem = orderProblem(priced.lines);
       if (problem) return { success: false, message: problem };
       const loc_id = str(body.loc_id).trim();
-      const place = loc_id === '' ? merchant.location_list.find(takesOrders) : merchant.location_list.find((l) => l.loc_id === loc_id);
+      const place =
+        loc_id === ''
+          ? merchant.location_list.find(takesOrders)
+          : merchant.location_list.find((l) => l.loc_id === loc_id);
       if (!place || !takesOrders(place)) return { success: false, message: BASKET_TEXTS.noOrders };
       const supply = str(body.supply_type).trim();
       if (supply !== '1' && supply !== '2') return { success: false, message: BASKET_TEXTS.supply };

@@ -11,7 +11,10 @@ export const simMerchant = (state: SimState, provider_id: unknown): SimMerchant 
   own(state.merchants, String(provider_id ?? '').trim());
 
 /** The product list with this id, and its merchant. */
-export function simProductList(state: SimState, prod_list_id: unknown): { merchant: SimMerchant; list: SimProductList } | undefined {
+export function simProductList(
+  state: SimState,
+  prod_list_id: unknown,
+): { merchant: SimMerchant; list: SimProductList } | undefined {
   const id = String(prod_list_id ?? '').trim();
   for (const merchant of Object.values(state.merchants)) {
     const list = merchant.product_lists.find((l) => l.prod_list_id === id);
@@ -27,7 +30,11 @@ export interface CatalogueEntry {
 }
 
 /** A merchant's product, with the list it is on. */
-export function simProduct(state: SimState, provider_id: unknown, prod_id: unknown): CatalogueEntry | undefined {
+export function simProduct(
+  state: SimState,
+  provider_id: unknown,
+  prod_id: unknown,
+): CatalogueEntry | undefined {
   const merchant = simMerchant(state, provider_id);
   const id = String(prod_id ?? '').trim();
   for (const list of merchant?.product_lists ?? []) {
@@ -40,13 +47,23 @@ export function simProduct(state: SimState, provider_id: unknown, prod_id: unkno
 }
 
 /** One price option of a merchant's product: what the back-end charges for it. */
-export function simPriceOption(state: SimState, provider_id: unknown, prod_id: unknown, price_option_id: unknown): SimPriceOption | undefined {
+export function simPriceOption(
+  state: SimState,
+  provider_id: unknown,
+  prod_id: unknown,
+  price_option_id: unknown,
+): SimPriceOption | undefined {
   const id = String(price_option_id ?? '').trim();
   return simProduct(state, provider_id, prod_id)?.product.price_options.find((o) => o.price_option_id === id);
 }
 
 /** An extra the product takes, from its list's catalogue (the last of several with the id). */
-export function simExtra(state: SimState, provider_id: unknown, prod_id: unknown, extra_id: unknown): SimExtra | undefined {
+export function simExtra(
+  state: SimState,
+  provider_id: unknown,
+  prod_id: unknown,
+  extra_id: unknown,
+): SimExtra | undefined {
   const entry = simProduct(state, provider_id, prod_id);
   const id = String(extra_id ?? '').trim();
   if (!entry || !entry.product.extras.includes(id)) return undefined;

@@ -12,7 +12,15 @@ import { searchBook, subscribe, subscriptionsOf } from '../search';
 import { personalItemsOf } from '../items';
 import { simMerchant, simProductList } from './book';
 
-export { merchantsOf, simExtra, simMerchant, simPriceOption, simProduct, simProductList, type CatalogueEntry } from './book';
+export {
+  merchantsOf,
+  simExtra,
+  simMerchant,
+  simPriceOption,
+  simProduct,
+  simProductList,
+  type CatalogueEntry,
+} from './book';
 
 export const SHOP_TEXTS = Object.freeze({
   noMerchant: 'This merchant is not available',
@@ -48,7 +56,11 @@ const listHead = (l: SimProductList): Record<string, string> => ({
 });
 
 /** The merchant page's answer for the caller (signed in or not). */
-export function providerAnswer(state: SimState, merchant: SimMerchant, account: Account | null): Record<string, unknown> {
+export function providerAnswer(
+  state: SimState,
+  merchant: SimMerchant,
+  account: Account | null,
+): Record<string, unknown> {
   const { product_lists, booking_rules, ...profile } = merchant;
   const subscribed = account !== null && subscriptionsOf(state, account).includes(merchant.id);
   return {
@@ -86,7 +98,11 @@ export function productListAnswer(list: SimProductList): Record<string, unknown>
 export function unsubscribe(state: SimState, account: Account, provider_id: string): boolean {
   const list = subscriptionsOf(state, account);
   if (!list.includes(provider_id)) return false;
-  put(searchBook(state).subscriptions, account.number, list.filter((id) => id !== provider_id));
+  put(
+    searchBook(state).subscriptions,
+    account.number,
+    list.filter((id) => id !== provider_id),
+  );
   return true;
 }
 
@@ -97,7 +113,9 @@ const routes: Route[] = [
     signedIn: false,
     handle: ({ state, account, params }) => {
       const merchant = simMerchant(state, params.provider_id);
-      return merchant ? providerAnswer(state, merchant, account) : { success: false, message: SHOP_TEXTS.noMerchant };
+      return merchant
+        ? providerAnswer(state, merchant, account)
+        : { success: false, message: SHOP_TEXTS.noMerchant };
     },
   },
   {
@@ -118,7 +136,9 @@ const routes: Route[] = [
     handle: ({ state, account, params }) => {
       const merchant = simMerchant(state, params.provider_id);
       if (!merchant) return { success: false, message: SHOP_TEXTS.noMerchant };
-      return unsubscribe(state, account, merchant.id) ? { success: true } : { success: false, message: SHOP_TEXTS.notSubscribed };
+      return unsubscribe(state, account, merchant.id)
+        ? { success: true }
+        : { success: false, message: SHOP_TEXTS.notSubscribed };
     },
   },
   {
@@ -146,7 +166,10 @@ const control: ControlRoute[] = [
       const fields = body.fields;
       if (typeof fields !== 'object' || fields === null) throw new Error('fields must be an object');
       for (const [k, v] of Object.entries(fields)) {
-        if (['id', 'location_list', 'product_lists', 'booking_rules'].includes(k) || own(merchant as unknown as Record<string, unknown>, k) === undefined)
+        if (
+          ['id', 'location_list', 'product_lists', 'booking_rules'].includes(k) ||
+          own(merchant as unknown as Record<string, unknown>, k) === undefined
+        )
           throw new Error(`not a profile field: ${k}`);
         if (typeof v !== 'string') throw new Error(`${k} must be text`);
         put(merchant as unknown as Record<string, unknown>, k, v);

@@ -35,7 +35,15 @@ export function seedScanBook(): ScanBook {
     ticket_code: string,
     event_name: string,
     scanned: number,
-  ): ScannableTicket => ({ ...merchant, ticket_uid, ticket_code, event_name, event_date: '2027-01-15 19:00', ticket_qty: 2, scanned });
+  ): ScannableTicket => ({
+    ...merchant,
+    ticket_uid,
+    ticket_code,
+    event_name,
+    event_date: '2027-01-15 19:00',
+    ticket_qty: 2,
+    scanned,
+  });
   return {
     tickets: [
       ticket(RIO, 'RIO-7101', 'K4P9', 'Wine tasting evening', 0),
@@ -111,7 +119,13 @@ const stamps = (val: string, max: string): Record<string, unknown> => ({
 /** The customer's vouchers of every status, with and without dates and stamp cards. */
 export function seedHeldVouchers(): SimStoreItem[] {
   return [
-    voucher({ id: 9101, code: 'RIO-STAMP-8', statusId: '1', description: 'Tenth coffee free', metadata: stamps('8', '10') }),
+    voucher({
+      id: 9101,
+      code: 'RIO-STAMP-8',
+      statusId: '1',
+      description: 'Tenth coffee free',
+      metadata: stamps('8', '10'),
+    }),
     voucher({
       id: 9102,
       code: 'RIO-PRODUCT-3',
@@ -137,7 +151,13 @@ export function seedHeldVouchers(): SimStoreItem[] {
         voucherLocations: [{ name: 'CafÃ© Rio Sandton', lat: -26.1076, lng: 28.0567 }],
       },
     }),
-    voucher({ id: 9105, code: 'RIO-DONE-1', statusId: '2', description: 'Redeemed coffee', metadata: stamps('4', '10') }),
+    voucher({
+      id: 9105,
+      code: 'RIO-DONE-1',
+      statusId: '2',
+      description: 'Redeemed coffee',
+      metadata: stamps('4', '10'),
+    }),
     voucher({ id: 9106, code: 'RIO-GONE-1', statusId: '3', description: 'Deleted voucher' }),
     voucher({ id: 9107, code: 'RIO-OLD-1', statusId: '4', description: 'Expired voucher' }),
     voucher({ id: 9108, code: 'RIO-BAD-1', statusId: '-1', description: 'Invalid voucher' }),
@@ -148,7 +168,13 @@ export function seedHeldVouchers(): SimStoreItem[] {
       description: 'Last summer special',
       metadata: { voucherValidFrom: '2020-01-01 00:00:00', voucherValidTo: '2020-03-31 23:59:00' },
     }),
-    voucher({ id: 9110, code: 'RIO-ODD-1', statusId: '1', description: 'Broken stamp card', metadata: stamps('2', 'ten') }),
+    voucher({
+      id: 9110,
+      code: 'RIO-ODD-1',
+      statusId: '1',
+      description: 'Broken stamp card',
+      metadata: stamps('2', 'ten'),
+    }),
     voucher({ id: 9111, code: 'JJN-DRINK-1', statusId: '1', description: 'Free drink', provider: JAZZ }),
   ];
 }

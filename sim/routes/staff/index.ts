@@ -43,10 +43,15 @@ const routes: Route[] = [
       if (!isStaff(state, account, id)) return { success: false, message: STAFF_TEXTS.notStaff };
       const places = own(state.merchants, id)?.location_list ?? [];
       // The flag as the back-end sends it: the number 1 when on, the text "0" when off.
-      const flag = (loc_id: string): number | string => (own(state.restaurant.locations, loc_id)?.table_orders ? 1 : '0');
+      const flag = (loc_id: string): number | string =>
+        own(state.restaurant.locations, loc_id)?.table_orders ? 1 : '0';
       return {
         success: true,
-        settings: places.map((p) => ({ loc_id: p.loc_id, name: p.name, table_orders_enabled: flag(p.loc_id) })),
+        settings: places.map((p) => ({
+          loc_id: p.loc_id,
+          name: p.name,
+          table_orders_enabled: flag(p.loc_id),
+        })),
       };
     },
   },

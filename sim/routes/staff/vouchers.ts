@@ -89,7 +89,12 @@ function staffOf(state: SimState, account: Account, v: HeldVoucher): boolean {
   return isStaff(state, account, str(v.item.providerId));
 }
 
-function act(state: SimState, account: Account, code: string, action: 'stamp' | 'redeem'): Record<string, unknown> {
+function act(
+  state: SimState,
+  account: Account,
+  code: string,
+  action: 'stamp' | 'redeem',
+): Record<string, unknown> {
   const v = findVoucher(state, code);
   if (!v) return { success: false, message: VOUCHER_TEXTS.unknown };
   if (!staffOf(state, account, v)) return { success: false, message: VOUCHER_TEXTS.notStaff };
@@ -113,7 +118,8 @@ function shareViral(state: SimState, account: Account, code: string): Record<str
     return { success: false, message: VOUCHER_TEXTS.notViral };
   if (v.holder === account.number) return { success: false, message: VOUCHER_TEXTS.ownVoucher };
   const held = personalItemsOf(state, account.number).store;
-  if (held.some((i) => str(i.parent_id) === str(v.item.id))) return { success: false, message: VOUCHER_TEXTS.alreadyHeld };
+  if (held.some((i) => str(i.parent_id) === str(v.item.id)))
+    return { success: false, message: VOUCHER_TEXTS.alreadyHeld };
   const id = state.items.nextId++;
   addStoreItem(state, account.number, {
     ...v.item,
