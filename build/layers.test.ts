@@ -39,6 +39,8 @@ describe('the layer check', () => {
     ['shop/probe.ts', "import { x } from '../merchant/scan';"],
     ['restaurant/probe.ts', "import { x } from '../merchant/scan';"],
     ['merchant/probe.ts', "import { x } from '../restaurant/bill';"],
+    ['shop/basket/probe.ts', "import { x } from '../../merchant/scan';"],
+    ['shop/basket/probe-rules.ts', "import { getItem } from '../../shell/store';"],
   ])('refuses in %s: %s', async (file, line) => {
     expect(await layerErrors(file, `${line}\nexport const probe = 1;\n`)).toHaveLength(1);
   });
@@ -62,9 +64,9 @@ describe('the layer check', () => {
     ['coach/probe-rules.ts', "import { isRecord } from '../shell/values';"],
     ['coach/probe-rules.ts', "import type { Fields } from '../session/http';"],
     ['coach/probe-rules.ts', "import { html } from '../shell/html';"],
-    ['restaurant/probe.ts', "import { readProduct } from '../shop/catalogue';"],
-    ['restaurant/probe-rules.ts', "import { x } from '../shop/basket-rules';"],
-    ['merchant/probe.ts', "import { x } from '../shop/catalogue';"],
+    ['restaurant/probe.ts', "import { readProduct } from '../shop/storefront/catalogue';"],
+    ['restaurant/probe-rules.ts', "import { x } from '../shop/basket/basket-rules';"],
+    ['merchant/probe.ts', "import { x } from '../shop/storefront/catalogue';"],
     ['shell/probe.test.ts', "import { ui } from '../coach/search';"],
     ['shell/test-support/probe.ts', "import { session } from '../../session/session';"],
   ])('allows in %s: %s', async (file, line) => {

@@ -3,7 +3,7 @@ import { globals } from '../shell/config';
 import { loadSanitizer, setHtml } from '../shell/html';
 import type { StoreItem } from './records';
 import { fillTicket } from './fill';
-import './screens';
+import './item-screen';
 
 beforeAll(() => loadSanitizer());
 

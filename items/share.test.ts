@@ -15,7 +15,7 @@ import { resetPlatform } from '../platform/index';
 import { makeStoreItem } from '../test-support/records';
 import { loadContacts, showShareTicket } from './share';
 import { NOTHING_TO_SHARE } from './share-rules';
-import { OUT_OF_SYNC } from './screens';
+import { OUT_OF_SYNC } from './item-screen';
 
 let backend: Backend;
 const ticket = makeStoreItem({ id: 14, type_id: '2', templateId: 'ticket_x', metadata: { ticket_qty: 3 } });

@@ -13,7 +13,7 @@ import { addressBookReachable, askNativeContacts } from '../platform/contacts';
 import { metadataOf } from './records';
 import { postShareTicket } from './share-api';
 import { checkShare, parseContactText, SHARED, ticketsLeft, type ShareRow } from './share-rules';
-import { OUT_OF_SYNC } from './screens';
+import { OUT_OF_SYNC } from './item-screen';
 import { getStoreItem } from './sync';
 
 declare module '../shell/ui' {

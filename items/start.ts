@@ -1,6 +1,6 @@
 // What the start-up needs of the personal items: the stored keys, the item templates that the main menu
 // fetches, the sync with its account-change clearing, the code renderer's loader, the voucher fill that the
-// staff's redemption screen uses too, and the voucher's notice rows. The screens come later (items/views.ts),
+// staff's redemption screen uses too, and the voucher's notice rows. The screens come later (items/screens.ts),
 // loaded when the page is idle after the start or at their first use, whichever comes first: until then each
 // of their operations is a stand-in that loads them.
 import './keys';
@@ -14,7 +14,7 @@ import { loadSanitizer } from '../shell/html';
 import { chunk, standInOps, whenIdleAfterStart } from '../shell/lazy';
 import { callUi, ui, type UiOpName } from '../shell/ui';
 
-/** The operations of items/views.ts (www/chunks.test.ts holds the two lists together). */
+/** The operations of items/screens.ts (www/chunks.test.ts holds the two lists together). */
 export const ITEM_SCREEN_OPS = [
   'addVoucher',
   'doShareTicket',
@@ -36,7 +36,7 @@ export const ITEM_SCREEN_OPS = [
   'showVoucherLocations',
 ] as const satisfies readonly UiOpName[];
 
-const views = chunk(() => import('./views'));
+const views = chunk(() => import('./screens'));
 standInOps(ui, ITEM_SCREEN_OPS, views);
 
 // A notice-box row about a voucher opens that voucher.

@@ -26,8 +26,8 @@ import {
   type PriceOption,
   type Product,
   type ProductExtra,
-} from '../shop/catalogue';
-import { extraChoiceText, minusQty, plusQty, typedQty, type RowQty } from '../shop/basket-rules';
+} from '../shop/storefront/catalogue';
+import { extraChoiceText, minusQty, plusQty, typedQty, type RowQty } from '../shop/basket/basket-rules';
 import { countOf, isList, isOne, isRecord, recordsOf, textOf, wholeNumber } from '../shell/values';
 
 /** One table's basket: the store basket's shape. */

@@ -4,13 +4,13 @@
 // outside the chunk uses (a looked-up record, a price row) lives here or in a module imported here; the
 // basket's quantity rows are drawn only by the chunk's screens, so they come with it.
 import './keys';
-import './basket-store';
-import './event-keys';
-import './open-merchant';
-import './proximity-start';
+import './basket/basket-store';
+import './events/event-keys';
+import './storefront/open-merchant';
+import './events/proximity-start';
 import './planned';
-import './product-price';
-import './search-keys';
+import './storefront/product-price';
+import './search/search-keys';
 import { registerActions } from '../shell/actions';
 import { registerNoticeType } from '../shell/hooks';
 import { allowBackendAction } from '../shell/html';

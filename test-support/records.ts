@@ -3,7 +3,7 @@
 import type { CoachTrip, SelectedPrice } from '../coach/trips';
 import type { OrderSummary, StoreItem } from '../items/records';
 import type { StoredCard } from '../session/card-keys';
-import type { SetBasketArgs } from '../shop/basket-store';
+import type { SetBasketArgs } from '../shop/basket/basket-store';
 
 /** A trip of the operator's search answer, before the result screens prepare it. */
 export const makeTrip = (fields: Partial<CoachTrip> = {}): CoachTrip => ({

@@ -16,7 +16,7 @@ import { ui } from '../shell/ui';
 const chunks: [string, readonly string[], () => Promise<unknown>][] = [
   ['session screens', SESSION_UI_SCREEN_OPS, () => import('../session/screens')],
   ['coach screens', COACH_SCREEN_OPS, () => import('../coach/screens')],
-  ['item screens', ITEM_SCREEN_OPS, () => import('../items/views')],
+  ['item screens', ITEM_SCREEN_OPS, () => import('../items/screens')],
   ['store screens', SHOP_SCREEN_OPS, () => import('../shop/screens')],
   ['scan and staff screens', MERCHANT_SCREEN_OPS, () => import('../merchant/screens')],
   ['restaurant screens', RESTAURANT_SCREEN_OPS, () => import('../restaurant/screens')],

@@ -116,6 +116,8 @@ test('the shell: main menu, side menu, legal texts, dialogs and the loading over
 
   await page.locator('#navbar_left img.nav_menu').tap();
   await expect.poll(() => page.evaluate(() => window.ui.settings_open)).toBe(true);
+  // A toggle while the menu slides is dropped: picture it, and close it, once it is at rest.
+  await expect.poll(() => page.evaluate(() => window.ui.settings_animating)).toBe(false);
   await shot(page, 'side-menu');
   await page.evaluate(() => window.ui.closeSettings());
   await expect.poll(() => page.evaluate(() => window.ui.settings_open)).toBe(false);

@@ -1,0 +1,140 @@
+// The search options: a panel at the right of the page with six switches kept in the profile, which the
+// search sends. It slides in over 500 ms while the page slides left, leaving a strip of the page visible;
+// a swipe to the right, Escape or "Done" closes it. Switch changes count only while the panel is open (the
+// app's own ticks are silent), and the coupling rules keep "show everything" true to the five below it.
+import { registerActions } from '../../shell/actions';
+import { analytics, EventCode } from '../../shell/analytics';
+import { setHtml } from '../../shell/html';
+import { appNav } from '../../shell/nav';
+import { page, placeX, screenWidth, slideX, within } from '../../shell/page';
+import { getItem, setItem } from '../../shell/store';
+import { fill } from '../../shell/templates';
+import { addUiSection, ui } from '../../shell/ui';
+import { initCheckbox, setChecked } from '../../shell/widgets';
+import { coupleSwitches, openingSwitches, SWITCHES, type SwitchName, type Switches } from './search-rules';
+
+declare module '../../shell/ui' {
+  interface UiOps {
+    showSearchSettings(): void;
+    closeSearchSettings(): void;
+    setSearchSettingsEvents(): void;
+    toggleSearchSettings(target?: string): void;
+  }
+}
+
+/** The slide of the panel and the page, in ms. */
+export const SETTINGS_SLIDE_MS = 500;
+/** The strip of the page that stays visible beside the open panel, in px. */
+const PAGE_STRIP = 60;
+/** The panel's widest, on a desktop screen (on a phone it is the screen less the strip). */
+const PANEL_MAX = 420;
+
+const panel = (): HTMLElement | null => page.optional('search_settings_div');
+
+/** The panel's switches, filled in at its first opening. */
+function boxes(): Map<SwitchName, HTMLInputElement> {
+  const root = panel();
+  if (root && !within(root, 'search_show_everything')) {
+    setHtml(root, fill('search_settings_tpl'));
+    initCheckbox(root);
+    root.addEventListener('keydown', (ev) => {
+      if (ev.key === 'Escape') closeSearchSettings();
+    });
+  }
+  const found = new Map<SwitchName, HTMLInputElement>();
+  for (const name of SWITCHES) {
+    const box = within<HTMLInputElement>(root, `search_${name}`);
+    if (box) found.set(name, box);
+  }
+  return found;
+}
+
+function ticks(): Switches {
+  const all = boxes();
+  return Object.fromEntries(SWITCHES.map((k) => [k, all.get(k)?.checked === true])) as Switches;
+}
+
+/** Ticks the switches as `switches` says, silently (no change handler runs). */
+function tickAll(switches: Switches): void {
+  for (const [name, box] of boxes()) setChecked(box, switches[name], { silent: true });
+}
+
+/** Applies the coupling after a switch changed and writes the six states into the profile (nothing is
+ * sent: the next search carries them). */
+export function toggleSearchSettings(target?: string): void {
+  const named = SWITCHES.find((s) => s === target);
+  const next = coupleSwitches(ticks(), named);
+  tickAll(next);
+  setItem('user_data', { ...(getItem('user_data') ?? {}), ...next });
+}
+
+/** The switches' changes count from now on (they count while the panel is open). */
+export function setSearchSettingsEvents(): void {
+  boxes();
+}
+
+/** Opens the panel when it is closed and closes it when it is open; ignored while it slides. */
+export function showSearchSettings(): void {
+  const root = panel();
+  if (!root || ui.search_settings_animating) return;
+  analytics.add(EventCode.TAPSETTINGSMENU);
+  const body = page.body();
+  const width = Math.min(screenWidth() - PAGE_STRIP, PANEL_MAX);
+  ui.search_settings_animating = true;
+  if (!ui.search_settings_open) {
+    const profile = getItem('user_data');
+    const { switches, first } = openingSwitches(profile);
+    if (first) setItem('user_data', { ...(profile ?? {}), ...switches });
+    tickAll(switches);
+    root.style.width = `${width}px`;
+    placeX(root, width);
+    root.style.display = 'block';
+    slideX(body, -width, SETTINGS_SLIDE_MS);
+    slideX(root, 0, SETTINGS_SLIDE_MS);
+    ui.search_settings_open = true;
+    setSearchSettingsEvents();
+    setTimeout(() => {
+      ui.search_settings_animating = false;
+      if (ui.search_settings_open) within(root, 'search_show_everything')?.focus({ preventScroll: true });
+    }, SETTINGS_SLIDE_MS);
+  } else {
+    ui.search_settings_open = false;
+    // The focus goes back to the search window's options button, not into the hidden panel.
+    if (root.contains(document.activeElement))
+      appNav
+        .top()
+        ?.content.querySelector<HTMLElement>('[data-act="showSearchSettings"]')
+        ?.focus({ preventScroll: true });
+    slideX(body, 0, SETTINGS_SLIDE_MS);
+    slideX(root, width + 1, SETTINGS_SLIDE_MS);
+    setTimeout(() => {
+      root.style.display = 'none';
+      body.style.transform = '';
+      ui.search_settings_animating = false;
+    }, SETTINGS_SLIDE_MS);
+  }
+}
+
+/** Closes the panel when it is open (a swipe to the right calls it). */
+export function closeSearchSettings(): void {
+  if (ui.search_settings_open) showSearchSettings();
+}
+
+addUiSection('shop/search/search-settings', {
+  showSearchSettings,
+  closeSearchSettings,
+  setSearchSettingsEvents,
+  toggleSearchSettings,
+});
+
+registerActions({
+  showSearchSettings: () => showSearchSettings(),
+  closeSearchSettings: () => closeSearchSettings(),
+  // A change of "show everything" or "show products" couples the others; any other change only checks
+  // "show everything". Changes while the panel is closed or closing count for nothing.
+  searchSwitchChanged: (el) => {
+    if (!ui.search_settings_open) return;
+    const name = el.dataset.switch;
+    toggleSearchSettings(name === 'show_everything' || name === 'show_products' ? name : undefined);
+  },
+});

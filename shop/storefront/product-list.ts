@@ -1,0 +1,157 @@
+// A product list of the open merchant: its categories and products in name order, each product with its
+// picture, its price or price range and the special badge; a tap opens the product page.
+import { registerActions } from '../../shell/actions';
+import { analytics, EventCode } from '../../shell/analytics';
+import { globals } from '../../shell/config';
+import { appendHtml, html, joinHtml, safeColour, type Html } from '../../shell/html';
+import { appNav } from '../../shell/nav';
+import { afterNextFrame } from '../../shell/page';
+import { getItem, setItem } from '../../shell/store';
+import { fill } from '../../shell/templates';
+import { addUiSection, callUi } from '../../shell/ui';
+import { textOf } from '../../shell/values';
+import { getThumbURL } from '../../session/address';
+import { fetchProductList } from './catalogue-api';
+import { hasSpecial, readProductListAnswer, type Product, type ProductList } from './catalogue';
+import { showBasketIfAny } from './store-page';
+import { currentProviderId, getCurrentProdListInfo } from './open-merchant';
+import { listCategories, type ListedCategory } from './product-list-rules';
+
+declare module '../../shell/ui' {
+  interface UiOps {
+    showProductList(prod_list_id: unknown): void;
+  }
+}
+
+/** The style of a list's window: its colours, each only when the browser takes it as a colour. They are
+ * also carried as `--list-bg` and `--list-text`, so that the app's own cards and amounts inside take the
+ * merchant's pair instead of drawing the merchant's text on the app's white or the app's blue on the
+ * merchant's background. */
+export function listStyle(list: Pick<ProductList, 'text_color' | 'background_color'>): string {
+  const parts: string[] = [];
+  const bg = safeColour(list.background_color);
+  const text = safeColour(list.text_color);
+  if (bg) parts.push(`background-color: ${bg}`, `--list-bg: ${bg}`);
+  if (text) parts.push(`color: ${text}`, `--list-text: ${text}`);
+  return parts.join('; ');
+}
+
+/** Product cells drawn in the first frame: more than a tall phone screen shows. The rest follow after it. */
+export const FIRST_PRODUCTS = 10;
+
+/** The markup of a list's categories, a heading over a thin rule and then the product cells, in two parts:
+ * what the first frame shows, and what follows after it (`rest`, applied to the list's body). */
+export function listCells(
+  categories: readonly ListedCategory[],
+  list: ProductList,
+  first = FIRST_PRODUCTS,
+): { first: Html; rest: (body: HTMLElement) => void } {
+  const text = safeColour(list.text_color);
+  const rule_style = text ? `border-bottom-color: ${text}` : '';
+  const text_style = text ? `color: ${text}` : '';
+  const badge = fill('product_special_badge_tpl');
+  const cell = (p: Product): Html =>
+    fill('product_cell_tpl', {
+      prod_id: p.prod_id,
+      badge: hasSpecial(p) ? badge : html``,
+      thumb: p.thumb ?? '',
+      prod_name: p.prod_name,
+      display_price: p.display_price ?? '',
+      text_style,
+    });
+  const block = (c: ListedCategory, cells: readonly Product[]): Html =>
+    joinHtml([
+      fill('product_list_cat_tpl', { cat_desc: c.cat_desc, rule_style }),
+      fill('product_list_cells_tpl', { cells: joinHtml(cells.map(cell)) }),
+    ]);
+  const shown: Html[] = [];
+  let left = first;
+  let cat = 0;
+  let split = 0;
+  for (; cat < categories.length && left > 0; cat++) {
+    const c = categories[cat] as ListedCategory;
+    split = Math.min(left, c.products.length);
+    shown.push(block(c, c.products.slice(0, split)));
+    left -= split;
+  }
+  const partly =
+    cat > 0 && split < (categories[cat - 1] as ListedCategory).products.length
+      ? (categories[cat - 1] as ListedCategory)
+      : null;
+  const later = categories.slice(cat);
+  return {
+    first: joinHtml(shown),
+    rest: (body) => {
+      const lists = body.querySelectorAll('.product_cells');
+      const last = lists[lists.length - 1];
+      if (partly && last) appendHtml(last, joinHtml(partly.products.slice(split).map(cell)));
+      if (later.length > 0) appendHtml(body, joinHtml(later.map((c) => block(c, c.products))));
+    },
+  };
+}
+
+/** The work a list window leaves for after its first frame: the rest of its cells and the store write. */
+let pending: (() => void) | null = null;
+
+/** Does the left-over work of the last product list now, when there is any (before anything reads it). */
+export function finishProductList(): void {
+  const work = pending;
+  pending = null;
+  work?.();
+}
+
+/** Fetches one product list of the open merchant and shows it. */
+export function showProductList(prod_list_id: unknown): void {
+  const list_id = textOf(prod_list_id).trim();
+  const provider_id = currentProviderId();
+  analytics.add(EventCode.TAPPRODUCTLIST, { provid: provider_id, prodlist: list_id });
+  fetchProductList(list_id, {
+    ok: (reply) => {
+      const answer = readProductListAnswer(reply);
+      globals.default_currency_symbol = answer.default_currency_symbol || 'R';
+      const list = getCurrentProdListInfo(list_id);
+      if (!list) return;
+      const categories = listCategories(answer, {
+        provider_id,
+        logo: getItem('current_provider_logo') ?? '',
+        symbol: globals.default_currency_symbol,
+        list,
+        thumb: getThumbURL,
+      });
+      const products: Product[] = categories.flatMap((c) => c.products);
+      const cells = listCells(categories, list);
+      appNav.clearNav();
+      appNav.showBack();
+      appNav.showToolbar('provider_toolbar_tpl', { provider_id });
+      appNav.pushTemplate('product_list_tpl', {
+        hide_toolbar: false,
+        show_back: true,
+        onFocusRestored: () => showBasketIfAny(provider_id),
+        prod_list_name: list.prod_list_name,
+        list_style: listStyle(list),
+        header:
+          list.header_url === ''
+            ? html``
+            : fill('product_list_header_tpl', { header_url: getThumbURL(provider_id, list.header_url) }),
+        cells: cells.first,
+      });
+      showBasketIfAny(provider_id);
+      const entry = appNav.top();
+      const work = (): void => {
+        if (pending === work) pending = null;
+        setItem('current_products', products);
+        const body = entry?.open ? entry.content.querySelector<HTMLElement>('.product_list_page') : null;
+        if (body) cells.rest(body);
+      };
+      finishProductList();
+      pending = work;
+      afterNextFrame(() => {
+        if (pending === work) finishProductList();
+      });
+    },
+  });
+}
+
+registerActions({ openProduct: (el) => callUi('showProduct', el.dataset.id ?? '') });
+
+addUiSection('shop/storefront/product-list', { showProductList });

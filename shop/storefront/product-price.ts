@@ -1,0 +1,41 @@
+// The price row of one price option, for a product that takes neither orders nor payments (the product
+// preview shows it where the product page would show a quantity row). Its answer is used, so it loads at
+// the start with the store's shared pieces.
+import { globals } from '../../shell/config';
+import { html, type Html } from '../../shell/html';
+import { fill } from '../../shell/templates';
+import { addUiSection } from '../../shell/ui';
+import { isOne, textOf } from '../../shell/values';
+import { priceText } from './catalogue';
+
+declare module '../../shell/ui' {
+  interface UiOps {
+    getProductPriceHTML(args: ProductPriceArgs): Html;
+  }
+}
+
+export interface ProductPriceArgs {
+  /** Shown as given: the caller passes it only when the product has more than one option. */
+  price_option_name?: unknown;
+  price?: unknown;
+  special_price?: unknown;
+  is_on_special?: unknown;
+  [field: string]: unknown;
+}
+
+/** The row: the option's name on the left; on the right the price, and before it the usual price struck
+ * through when the option is on special. */
+export function getProductPriceHTML(args: ProductPriceArgs): Html {
+  if (globals.default_currency_symbol === '') globals.default_currency_symbol = 'R';
+  const symbol = globals.default_currency_symbol;
+  const special = isOne(args.is_on_special);
+  return fill('product_price_tpl', {
+    price_option_name: textOf(args.price_option_name),
+    was: special
+      ? fill('product_price_was_tpl', { was_text: priceText(textOf(args.price).trim(), symbol) })
+      : html``,
+    price_text: priceText(textOf(special ? args.special_price : args.price).trim(), symbol),
+  });
+}
+
+addUiSection('shop/storefront/product-price', { getProductPriceHTML });
