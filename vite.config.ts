@@ -78,6 +78,16 @@ export default defineConfig({
     target: 'es2020',
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        // Every subsystem's screens are a chunk of a module named screens.ts: name each for its folder.
+        chunkFileNames: (chunk) => {
+          const facade = chunk.facadeModuleId ?? '';
+          const folder = /\/([\w-]+)\/screens\.ts$/.exec(facade)?.[1];
+          return folder ? `assets/${folder}-screens-[hash].js` : 'assets/[name]-[hash].js';
+        },
+      },
+    },
   },
   server: { fs: { allow: [root] } },
 });

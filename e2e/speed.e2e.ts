@@ -88,7 +88,7 @@ test.describe('start-up requests', () => {
     expect(atMenu).toEqual(entry);
     // "My trips" with its tickets, and their sanitiser, are there soon after, without a tap.
     await expect
-      .poll(() => scripts.filter((p) => /\/assets\/(purify|views)[^/]*\.js$/.test(p)).length)
+      .poll(() => scripts.filter((p) => /\/assets\/(purify|items-screens)[^/]*\.js$/.test(p)).length)
       .toBe(2);
   });
 });
