@@ -4,7 +4,8 @@ import { FEATURE_IMPORTS, FEATURES, SUBSYSTEMS } from './build/folders.js';
 
 // The layers. The shell imports no subsystem; the session imports no feature; pure rule modules import no
 // DOM, window or store module; a feature (the coach, items, ...) reaches another only through registries and
-// declared operations, except the store pieces that the restaurant and the staff tools build on. Type-only imports are allowed (they run nothing). Tests and their support boot the whole app.
+// declared operations, except the store pieces that the restaurant builds on. Type-only imports are allowed (they run nothing). Tests and their support boot the whole app. The phone
+// facilities import no app code, and the simulator nothing from outside its folder.
 const folderPattern = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 const SUBSYSTEMS_BUT_SHELL = SUBSYSTEMS.filter((s) => s !== 'shell');
 const otherFeatures = (self) => FEATURES.filter((f) => f !== self && !FEATURE_IMPORTS[self].includes(f));
@@ -20,6 +21,7 @@ const LAYERS = [
     FEATURES,
     'The session imports no feature subsystem: register a hook or call a declared operation.',
   ],
+  ['platform', [...SUBSYSTEMS, 'www'], 'The phone facilities import no app code: the app calls them.'],
   ...FEATURES.map((f) => [
     f,
     otherFeatures(f),
@@ -92,6 +94,20 @@ const layers = LAYERS.flatMap((l) => {
   ];
 });
 
+// The simulator answers the app over HTTP only, so it imports nothing from outside sim/, not even a type: a
+// file n folders deep may not climb n folders up.
+const simulator = [1, 2, 3, 4].map((depth) => ({
+  files: [`sim/${'*/'.repeat(depth - 1)}*.ts`],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': restricted([
+      {
+        regex: `^(\\.\\./){${depth}}`,
+        message: 'The simulator imports no app code: it answers the app over HTTP.',
+      },
+    ]),
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
   js.configs.recommended,
@@ -120,6 +136,7 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': 'off' },
   },
   ...layers,
+  ...simulator,
   {
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },

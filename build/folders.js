@@ -8,9 +8,9 @@ export const SUBSYSTEMS = ['shell', 'session', 'coach', 'items', 'shop', 'restau
 /** The feature subsystems: the session imports none of them, and the shell imports no subsystem at all. */
 export const FEATURES = ['coach', 'items', 'shop', 'restaurant', 'merchant'];
 
-/** The features each feature may import: the restaurant and the staff tools build on the store's catalogue,
- * basket and merchant pieces; every other way between features goes through declared operations. */
-export const FEATURE_IMPORTS = { coach: [], items: [], shop: [], restaurant: ['shop'], merchant: ['shop'] };
+/** The features each feature may import: the restaurant builds on the store's catalogue, basket and merchant
+ * pieces; every other way between features goes through declared operations. */
+export const FEATURE_IMPORTS = { coach: [], items: [], shop: [], restaurant: ['shop'], merchant: [] };
 
 /** Every folder of app code: the subsystems, the phone facilities and the page. */
 export const APP_FOLDERS = [...SUBSYSTEMS, 'platform', 'www'];

@@ -26,4 +26,20 @@ describe('import circles', () => {
   it('finds none in the app', () => {
     expect(importCycles(root, APP_FOLDERS)).toEqual([]);
   });
+
+  it('finds type-only circles when asked', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'cycles-'));
+    mkdirSync(join(dir, 'a'));
+    writeFileSync(join(dir, 'a/one.ts'), "import type { Two } from './two';\nexport type One = Two[];\n");
+    writeFileSync(
+      join(dir, 'a/two.ts'),
+      "import type { One } from './one';\nexport type Two = { one: One };\n",
+    );
+    expect(importCycles(dir, ['a'])).toEqual([]);
+    expect(importCycles(dir, ['a'], { types: true })).toEqual([['a/one.ts', 'a/two.ts']]);
+  });
+
+  it('finds none in the simulator, type-only imports included', () => {
+    expect(importCycles(root, ['sim'], { types: true })).toEqual([]);
+  });
 });

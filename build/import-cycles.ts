@@ -1,6 +1,6 @@
 // Finds import circles among a tree's modules: two modules that reach each other through their imports make
 // the order of their start-up code depend on which one is imported first. Type-only imports and tests are
-// left out (they run no code at start-up).
+// left out (they run no code at start-up), unless the type-only imports are asked for.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -13,10 +13,17 @@ function modules(folder: string): string[] {
 
 const IMPORT =
   /^\s*(?:import|export)\s+(?!type\b)[^'";]*?from\s+['"](\.[^'"]+)['"]|^\s*import\s+['"](\.[^'"]+)['"]/gm;
+const ANY_IMPORT =
+  /^\s*(?:import|export)\s+[^'";]*?from\s+['"](\.[^'"]+)['"]|^\s*import\s+['"](\.[^'"]+)['"]/gm;
 
-function importsOf(file: string): string[] {
+export interface ImportOptions {
+  /** Count type-only imports too. */
+  types?: boolean;
+}
+
+function importsOf(file: string, { types = false }: ImportOptions): string[] {
   const found: string[] = [];
-  for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+  for (const m of readFileSync(file, 'utf8').matchAll(types ? ANY_IMPORT : IMPORT)) {
     const base = resolve(dirname(file), m[1] ?? m[2] ?? '');
     const hit = ['', '.ts', '/index.ts']
       .map((e) => base + e)
@@ -26,10 +33,23 @@ function importsOf(file: string): string[] {
   return found;
 }
 
+/** Each module under the folders (tests left out) -> the modules it imports, as paths from root. */
+export function importGraph(
+  root: string,
+  folders: readonly string[],
+  options: ImportOptions = {},
+): Map<string, string[]> {
+  const files = folders.flatMap((folder) => modules(join(root, folder)));
+  return new Map(files.map((f) => [relative(root, f), importsOf(f, options).map((t) => relative(root, t))]));
+}
+
 /** The circles (strongly connected groups of two or more modules) under the folders, as paths from root. */
-export function importCycles(root: string, folders: readonly string[]): string[][] {
-  const graph = new Map<string, string[]>();
-  for (const f of folders.flatMap((folder) => modules(join(root, folder)))) graph.set(f, importsOf(f));
+export function importCycles(
+  root: string,
+  folders: readonly string[],
+  options: ImportOptions = {},
+): string[][] {
+  const graph = importGraph(root, folders, options);
   let next = 0;
   const index = new Map<string, number>();
   const low = new Map<string, number>();
@@ -54,7 +74,7 @@ export function importCycles(root: string, folders: readonly string[]): string[]
     do {
       w = stack.pop()!;
       onStack.delete(w);
-      group.push(relative(root, w));
+      group.push(w);
     } while (w !== v);
     if (group.length > 1) cycles.push(group.sort());
   };

@@ -41,6 +41,15 @@ describe('the layer check', () => {
     ['merchant/probe.ts', "import { x } from '../restaurant/bill';"],
     ['shop/basket/probe.ts', "import { x } from '../../merchant/scan';"],
     ['shop/basket/probe-rules.ts', "import { getItem } from '../../shell/store';"],
+    ['merchant/probe.ts', "import { x } from '../shop/storefront/catalogue';"],
+    ['platform/probe.ts', "import { getItem } from '../shell/store';"],
+    ['platform/probe.ts', "import { session } from '../session/session';"],
+    ['platform/probe.ts', "import '../www/main';"],
+    ['sim/probe.ts', "import { isRecord } from '../shell/values';"],
+    ['sim/probe.ts', "import type { CoachTrip } from '../coach/trips';"],
+    ['sim/routes/probe.ts', "import { readProduct } from '../../shop/catalogue';"],
+    ['sim/routes/shop/probe.ts', "import { x } from '../../../session/http';"],
+    ['sim/probe.test.ts', "import { ui } from '../shell/ui';"],
   ])('refuses in %s: %s', async (file, line) => {
     expect(await layerErrors(file, `${line}\nexport const probe = 1;\n`)).toHaveLength(1);
   });
@@ -66,7 +75,11 @@ describe('the layer check', () => {
     ['coach/probe-rules.ts', "import { html } from '../shell/html';"],
     ['restaurant/probe.ts', "import { readProduct } from '../shop/storefront/catalogue';"],
     ['restaurant/probe-rules.ts', "import { x } from '../shop/basket/basket-rules';"],
-    ['merchant/probe.ts', "import { x } from '../shop/storefront/catalogue';"],
+    ['platform/probe.ts', "import { platform } from './index';"],
+    ['platform/test-support/probe.ts', "import { resetPlatform } from '../index';"],
+    ['sim/probe.ts', "import { own } from './fields';"],
+    ['sim/routes/shop/probe.ts', "import { simMerchant } from '../../world/merchants';"],
+    ['sim/routes/probe.ts', "import { x } from '../items';"],
     ['shell/probe.test.ts', "import { ui } from '../coach/search';"],
     ['shell/test-support/probe.ts', "import { session } from '../../session/session';"],
   ])('allows in %s: %s', async (file, line) => {

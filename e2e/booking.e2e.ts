@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, dialogText, signedIn, onCoachDay } from './fixtures';
 import type { SimHandle } from '../sim/server';
-import { storeCard } from '../sim/routes/cards';
+import { storeCard } from '../sim/world/cards';
 import type { SimStoreItem } from '../sim/seed/items';
 
 const JHB = 'JOHANNESBURG PARK STATION';

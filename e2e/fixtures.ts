@@ -1,7 +1,7 @@
 // The end-to-end fixtures: one simulated back-end per worker, reset before each test; every test fails on an
 // uncaught page error or a console error of the app.
 import { test as base, expect, type Page } from '@playwright/test';
-import { storeCard } from '../sim/routes/cards';
+import { storeCard } from '../sim/world/cards';
 import { startSim, type SimHandle } from '../sim/server';
 import { axeViolations, type AxeFinding } from './support/axe';
 

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, dialogText, signedInWithCard } from './fixtures';
 import type { SimHandle } from '../sim/server';
-import { ordersBook } from '../sim/routes/orders';
+import { ordersBook } from '../sim/state';
 
 const ORDER = '.window[data-win-id="basket_detail"]';
 const CHOOSER_ORDER = '.window[data-win-id="do_order_payment_win"]';

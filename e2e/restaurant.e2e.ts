@@ -7,7 +7,8 @@ import type { Browser, Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, dialogText, signedInWithCard } from './fixtures';
 import { decodeCanvas } from './support/codes';
 import type { SimHandle } from '../sim/server';
-import { restaurantBook, tableLines } from '../sim/routes/restaurant';
+import { restaurantBook } from '../sim/state';
+import { tableLines } from '../sim/books/restaurant';
 
 const DEMO = '+27821234567';
 const CUSTOMER = '+27601234567';

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
-import { SCAN_PATHS, VOUCHER_HOLDER, findVoucher } from '../sim/routes/staff';
-import { personalItemsOf } from '../sim/routes/items';
+import { SCAN_PATHS, VOUCHER_HOLDER } from '../sim/books/scan';
+import { findVoucher } from '../sim/routes/staff';
+import { personalItemsOf } from '../sim/world/items';
 
 const DEMO = '+27821234567';
 

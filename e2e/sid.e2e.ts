@@ -1,5 +1,5 @@
 import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
-import type { SidTransaction } from '../sim/routes/sid';
+import type { SidTransaction } from '../sim/books/sid';
 
 test.describe('SID payments', () => {
   test('an app closed during a SID payment finds it paid at the next start', async ({

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_PORT, PortError, portFrom, smsLine, startOnFreePort, welcomeLines } from './local';
-import { chargeStoredCard } from './routes/cards';
+import { chargeStoredCard } from './world/cards';
 import { DEMO_NUMBER, PENDING_NUMBER } from './seed/accounts';
 import { DEMO_CARD, TEST_CARDS } from './seed/cards';
 import { startSim, type SimHandle } from './server';

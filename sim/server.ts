@@ -14,7 +14,7 @@ import {
   STORE_PREFIX,
   type Headers,
 } from './router';
-import { modules as defaultModules } from './routes/index';
+import { modules as defaultModules } from './routes';
 import type { SimState, SmsMessage } from './state';
 import { demo } from './routes/demo';
 import { serveStatic } from './static';

@@ -1,56 +1,33 @@
 // The simulator's whole world in one plain, JSON-shaped object, so that a test can read it, a control call
 // can set any part of it by path, and a reset is just a fresh object built from the seed files.
 import { randomBytes } from 'node:crypto';
+import { makeAccount, normaliseNumber, type Account } from './books/accounts';
+import type { BookingBook } from './books/booking';
+import { seedEventsBook, type EventsBook } from './books/events';
+import type { LayByBook } from './books/layby';
+import type { OrdersBook } from './books/orders';
+import { seedRestaurantBook, type RestaurantBook } from './books/restaurant';
+import { seedScanBook, type ScanBook } from './books/scan';
+import { seedSearchBook, type SearchBook } from './books/search';
+import { seedShare, type ShareBook } from './books/share';
+import type { SidBook } from './books/sid';
+import { own } from './fields';
 import { NEXT_OTP, seedAccounts } from './seed/accounts';
-import { seedHistory, type SimTransaction } from './seed/history';
-import { seedStops } from './seed/stops';
-import { seedTemplates } from './seed/templates';
-import { seedItems, type ItemsState } from './seed/items';
-import { seedTimetable, type Timetable } from './seed/timetable';
 import type { VaultEntry } from './seed/cards';
 import { seedDiscounts } from './seed/discounts';
+import { seedHistory, type SimTransaction } from './seed/history';
+import { seedItems, type ItemsState } from './seed/items';
 import { seedLayBys } from './seed/layby';
-import { seedStaff, type StaffRoster } from './seed/staff';
 import { seedMerchants, type MerchantRoster } from './seed/merchants';
-import { seedRestaurantBook, type RestaurantBook } from './routes/restaurant/book';
-import { own } from './fields';
-import type { BookingBook } from './routes/booking/book';
-import type { EventsBook } from './routes/events/book';
-import { seedEventsBook } from './routes/events/book';
-import type { LayByBook } from './routes/layby/book';
-import type { SidBook } from './routes/sid';
-import type { OrdersBook } from './routes/orders/book';
-import { seedOrders } from './routes/orders/seed';
-import { seedSearchBook, type SearchBook } from './routes/search/book';
-import { seedShare, type ShareBook } from './routes/share/book';
-import { seedScanBook, type ScanBook } from './routes/staff/book';
+import { seedOrders } from './seed/orders';
+import { seedStaff, type StaffRoster } from './seed/staff';
+import { seedStops, type CoachStop } from './seed/stops';
+import { seedTemplates, type ItemTemplate } from './seed/templates';
+import { seedTimetable, type Timetable } from './seed/timetable';
 
-export interface Account {
-  /** International form, the key of `accounts`. */
-  number: string;
-  password: string;
-  fname: string;
-  lname: string;
-  email_address: string;
-  allow_proximity_alert: boolean;
-  allow_push_notification: boolean;
-  verified: boolean;
-  otp: string | null;
-  /** When the one-time PIN stops being accepted, in ms since 1970; null: it does not expire. */
-  otp_expires_at: number | null;
-  pending_password: string | null;
-  privkey: string;
-  pubkey: string;
-}
-
-export interface CoachStop {
-  stop_name: string;
-  location: string;
-}
-
-export interface ItemTemplate {
-  html: string;
-}
+export { makeAccount, normaliseNumber, type Account, type AccountSeed } from './books/accounts';
+export type { CoachStop } from './seed/stops';
+export type { ItemTemplate } from './seed/templates';
 
 /** A push token the app registered. */
 export interface PushRegistration {
@@ -113,28 +90,6 @@ export interface SimState {
   scan: ScanBook;
 }
 
-export type AccountSeed = Partial<Account> & Pick<Account, 'number'>;
-
-/** An account with every field filled; pass only what matters to the case. */
-export function makeAccount(fields: AccountSeed): Account {
-  return {
-    password: 'secret1',
-    fname: 'Test',
-    lname: 'User',
-    email_address: '',
-    allow_proximity_alert: false,
-    allow_push_notification: false,
-    verified: true,
-    otp: null,
-    otp_expires_at: null,
-    pending_password: null,
-    privkey: 'TEST-PRIV',
-    pubkey: 'TEST-PUB',
-    ...fields,
-    number: normaliseNumber(fields.number),
-  };
-}
-
 /** A fresh state from the seed data. */
 export function makeState(): SimState {
   const accounts: Record<string, Account> = {};
@@ -184,19 +139,15 @@ export function makeState(): SimState {
   };
 }
 
-/**
- * A South African phone number in international form: "0821234567", "082 123 4567", "27821234567" and
- * "+27821234567" all give "+27821234567". Anything else comes back with only its separators removed, so it
- * simply matches no account.
- */
-export function normaliseNumber(input: string): string {
-  const s = input.replace(/[\s\-().]/g, '');
-  if (/^\+\d+$/.test(s)) return s;
-  if (/^00\d+$/.test(s)) return `+${s.slice(2)}`;
-  if (/^0\d{9}$/.test(s)) return `+27${s.slice(1)}`;
-  if (/^27\d{9}$/.test(s)) return `+${s}`;
-  return s;
-}
+// Each book inside the state: a reset starts a fresh one, and the state and set control calls see it.
+export const bookingBook = (state: SimState): BookingBook => state.booking;
+export const laybyBook = (state: SimState): LayByBook => state.layby;
+export const sidBook = (state: SimState): SidBook => state.sid;
+export const ordersBook = (state: SimState): OrdersBook => state.orders;
+export const searchBook = (state: SimState): SearchBook => state.search;
+export const shareBook = (state: SimState): ShareBook => state.share;
+export const restaurantBook = (state: SimState): RestaurantBook => state.restaurant;
+export const scanBook = (state: SimState): ScanBook => state.scan;
 
 /** The account with this number, in any of the forms `normaliseNumber` knows. */
 export function findAccount(state: SimState, number: string): Account | null {

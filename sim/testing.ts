@@ -1,6 +1,6 @@
 // Shared by the simulator's own tests: one server per test file, back to the seed before each test.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { storeCard } from './routes/cards';
+import { storeCard } from './world/cards';
 import { startSim, type SimHandle, type SimOptions } from './server';
 
 export interface SimFixture {

@@ -7,8 +7,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, signedIn, onCoachDay } from '../fixtures';
 import { openTicketShare } from '../support/share';
 import type { SimHandle } from '../../sim/server';
-import { storeCard } from '../../sim/routes/cards';
-import type { SidTransaction } from '../../sim/routes/sid';
+import { storeCard } from '../../sim/world/cards';
+import type { SidTransaction } from '../../sim/books/sid';
 import type { SimLayBy } from '../../sim/seed/layby';
 
 const DEMO = '+27821234567';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
-import { storeCard } from './cards';
-import { reservationOf, runOf } from './booking';
-import type { SidTransaction } from './sid';
+import { storeCard } from '../world/cards';
+import { reservationOf, runOf } from '../world/booking';
+import type { SidTransaction } from '../books/sid';
 
 const t = useSim();
 const DEMO = '+27821234567';

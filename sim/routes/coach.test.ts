@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
-import { readDay, searchTrips, xmlish, type OperatorTrip } from './coach';
+import { type OperatorTrip } from '../world/operator';
+import { searchTrips } from './coach';
 import { makeService, seedTimetable } from '../seed/timetable';
 
 const t = useSim();
@@ -208,17 +209,6 @@ describe('departed coaches', () => {
 });
 
 describe('the timetable rules', () => {
-  it('reads only real days', () => {
-    expect(readDay('2024-02-29')).toEqual([2024, 2, 29]);
-    expect(readDay('2023-02-29')).toBeNull();
-  });
-
-  it('turns lists into the operator shape', () => {
-    expect(xmlish([])).toBeUndefined();
-    expect(xmlish([1])).toBe(1);
-    expect(xmlish([1, 2])).toEqual([1, 2]);
-  });
-
   it('crosses month and year ends by the calendar', () => {
     const table = seedTimetable();
     const [overnight] = searchTrips(table, JHB, 'DURBAN', [2030, 12, 31]).filter((x) =>

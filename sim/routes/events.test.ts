@@ -3,7 +3,7 @@ import { useSim } from '../testing';
 import { TICKET_TEXTS } from './events/tickets';
 import { COMP_TEXTS } from './events/competitions';
 import { BOOKING_REQUEST_TEXTS } from './events/bookings';
-import { competitionsOf, eventListOf } from './events';
+import { competitionsOf, eventListOf } from '../world/events';
 
 const t = useSim();
 const DEMO = '+27821234567';

@@ -2,7 +2,8 @@
 import type { SimModule } from '../control';
 import { account } from './account';
 import { shell } from './shell';
-import { onSidPaid, sid } from './sid';
+import { onSidPaid } from '../world/sid';
+import { sid } from './sid';
 import { items } from './items';
 import { coach } from './coach';
 import { cards } from './cards';

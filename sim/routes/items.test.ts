@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
 import { SEED_CHANGED } from '../seed/items';
-import { addTicket, formatMark, touchItems } from './items';
+import { addTicket, formatMark, touchItems } from '../world/items';
 
 const t = useSim();
 const part = '0821234567/Kovana-1.2.0';

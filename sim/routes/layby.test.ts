@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
 import { seedTimetable } from '../seed/timetable';
-import { tripOn } from './coach';
+import { tripOn, backEndToday } from '../world/operator';
 import { centsOf } from '../fields';
-import { backEndToday, checkPlan } from './layby';
+import { checkPlan } from './layby';
 import type { SimLayBy } from '../seed/layby';
 
 const t = useSim();

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
-import { ORDER_TEXTS, addPlacedOrder, ordersBook, type OrderLine } from './orders';
-import { VAULT_TEXTS } from './cards';
+import { ORDER_TEXTS, type OrderLine } from '../books/orders';
+import { addPlacedOrder } from '../world/orders';
+import { ordersBook } from '../state';
+import { VAULT_TEXTS } from '../world/cards';
 
 const t = useSim();
 const DEMO = '+27821234567';

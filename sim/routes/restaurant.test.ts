@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
-import { RESTAURANT_TEXTS, restaurantBook, tableLines } from './restaurant';
+import { RESTAURANT_TEXTS, tableLines } from '../books/restaurant';
+import { restaurantBook } from '../state';
 
 const t = useSim();
 const DEMO = '+27821234567';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
-import { personalItemsOf } from './items';
-import { readRecipients, SHARE_TEXTS } from './share';
+import { personalItemsOf } from '../world/items';
+import { readRecipients } from './share';
+import { SHARE_TEXTS } from '../books/share';
 
 const t = useSim();
 const part = '0821234567/Kovana-1.2.0';

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
 import { makeAccount } from '../state';
-import { createSidTransaction, onSidPaid, settleSid } from './sid';
+import { createSidTransaction } from '../world/sid';
 
 const t = useSim();
 const part = '0821234567/Kovana-1.2.0';
@@ -44,23 +44,5 @@ describe('get_trans_status_from_ref/', () => {
 
   it('answers the invalid session to a stale token', async () => {
     expect(await status('stale', 'SID1001')).toMatchObject({ success: false, code: '1' });
-  });
-});
-
-describe('purposes', () => {
-  it('a paid transaction reaches only the listeners of its own purpose', () => {
-    const state = t.sim.state();
-    const heard = vi.fn<(s: unknown, tr: { ref: string }) => void>();
-    onSidPaid(['test-gift', 'test-order'], heard);
-    const made = (purpose: string): string =>
-      createSidTransaction(state, { number: '+27821234567', purpose, basket_id: 'X1', total: '10.00' }).ref;
-    const gift = made('test-gift');
-    const other = made('test-other');
-    const cancelled = made('test-order');
-    settleSid(state, other, 3);
-    settleSid(state, cancelled, 4);
-    settleSid(state, gift, 3);
-    settleSid(state, gift, 3);
-    expect(heard.mock.calls.map(([, tr]) => tr.ref)).toEqual([gift]);
   });
 });

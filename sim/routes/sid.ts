@@ -1,98 +1,13 @@
 // SID instant EFT for any purpose: transactions created by the back-end for whatever a feature sells, a
 // stand-in for SID's payment page with Pay, Cancel and Decline, and the status the app polls (2 pending,
 // 3 paid, 4 cancelled, 5 declined). Each feature creates its transactions through its own route
-// (`sidCreateRoute`) and hears of its paid ones by purpose (`onSidPaid`).
+// (`sidCreateRoute`, world/sid.ts) and hears of its paid ones by purpose (`onSidPaid`).
 import type { PageRoute, SimModule } from '../control';
-import type { Route, SignedInContext } from '../router';
-import type { SimState } from '../state';
+import type { Route } from '../router';
 import { own } from '../fields';
-
-export type SidStatus = 2 | 3 | 4 | 5;
-
-export interface SidTransaction {
-  ref: string;
-  /** The account (international number) that created it. */
-  number: string;
-  /** What it pays, named by the feature that created it (the coach: ticket, deposit, instalment). */
-  purpose: string;
-  basket_id: string;
-  total: string;
-  status: SidStatus;
-  /** Status requests answered so far. */
-  polls: number;
-  /** Why the back-end would not take a payment that the bank reported paid (the money goes back): the status
-   * request answers it as a refusal. */
-  refused?: string;
-}
-
-export interface SidBook {
-  transactions: Record<string, SidTransaction>;
-  next: number;
-}
-
-/** The SID book, inside the state: a reset starts a fresh one, and the state and set control calls see it. */
-export const sidBook = (state: SimState): SidBook => state.sid;
-
-/** Hears of a paid transaction; a text it returns refuses what the payment was for. */
-type PaidListener = (state: SimState, t: SidTransaction) => string | void;
-const paidListeners = new Map<string, PaidListener[]>();
-
-/** Runs `fn` whenever a transaction of one of these purposes is paid (the coach booking turns a paid basket
- * into tickets here, or refuses it with the reason it returns). */
-export function onSidPaid(purposes: string | readonly string[], fn: PaidListener): void {
-  for (const purpose of typeof purposes === 'string' ? [purposes] : purposes)
-    paidListeners.set(purpose, [...(paidListeners.get(purpose) ?? []), fn]);
-}
-
-/** Creates a pending transaction and returns its reference. */
-export function createSidTransaction(
-  state: SimState,
-  t: Pick<SidTransaction, 'number' | 'purpose' | 'basket_id' | 'total'>,
-): SidTransaction {
-  const book = sidBook(state);
-  const ref = `SID${book.next++}`;
-  const created: SidTransaction = { ...t, ref, status: 2, polls: 0 };
-  book.transactions[ref] = created;
-  return created;
-}
-
-/** Settles a pending transaction as the payer's bank would. */
-export function settleSid(state: SimState, ref: string, status: SidStatus): SidTransaction | null {
-  const t = own(sidBook(state).transactions, ref);
-  if (!t || t.status !== 2) return t ?? null;
-  t.status = status;
-  if (status !== 3) return t;
-  for (const fn of paidListeners.get(t.purpose) ?? []) {
-    const refused = fn(state, t);
-    if (typeof refused === 'string') t.refused ??= refused;
-  }
-  return t;
-}
-
-const numberOf = (total: string): number => Number(String(total).replace(',', '.'));
-
-/** Whether an amount sent for a transaction reads as a positive number of rand. */
-export const isSidAmount = (total: string): boolean =>
-  Number.isFinite(numberOf(total)) && numberOf(total) > 0;
-
-/** What a feature's create route makes of a request: the transaction to create, or why it is refused. */
-export type SidCreation = Pick<SidTransaction, 'purpose' | 'basket_id' | 'total'> | { problem: string };
-
-/** A signed-in POST route that creates a SID transaction of the account for what `create` allows, and
- * answers its reference. */
-export function sidCreateRoute(endpoint: string, create: (ctx: SignedInContext) => SidCreation): Route {
-  return {
-    endpoint,
-    method: 'POST',
-    signedIn: true,
-    handle: (ctx) => {
-      const made = create(ctx);
-      if ('problem' in made) return { success: false, message: made.problem };
-      const t = createSidTransaction(ctx.state, { ...made, number: ctx.account.number });
-      return { success: true, trans_ref: t.ref };
-    },
-  };
-}
+import type { SidStatus } from '../books/sid';
+import { createSidTransaction, settleSid } from '../world/sid';
+import { sidBook } from '../state';
 
 export const routes: Route[] = [
   {

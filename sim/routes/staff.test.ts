@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSim } from '../testing';
-import { personalItemsOf } from './items';
-import { STAFF_TEXTS, VOUCHER_HOLDER, VOUCHER_TEXTS, findVoucher, scanBook, voucherBarcode } from './staff';
+import { personalItemsOf } from '../world/items';
+import { STAFF_TEXTS, VOUCHER_TEXTS, findVoucher } from './staff';
+import { VOUCHER_HOLDER, voucherBarcode } from '../books/scan';
+import { scanBook } from '../state';
 
 const t = useSim();
 const DEMO = '+27821234567';

@@ -1,5 +1,5 @@
-// Accounts the simulator starts with; makeAccount (state.ts) fills the fields left out.
-import type { AccountSeed } from '../state';
+// Accounts the simulator starts with; makeAccount (books/accounts.ts) fills the fields left out.
+import type { AccountSeed } from '../books/accounts';
 
 /** The demo user that main.ts advertises: 082 123 4567 / secret1. */
 export const DEMO_NUMBER = '+27821234567';

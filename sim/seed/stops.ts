@@ -1,5 +1,8 @@
 // The coach operator's stops, in its own capital spelling: trips name their places with exactly these texts.
-import type { CoachStop } from '../state';
+export interface CoachStop {
+  stop_name: string;
+  location: string;
+}
 
 const STOPS: ReadonlyArray<readonly [string, string]> = [
   ['JOHANNESBURG PARK STATION', 'Park Station, Rissik St, Johannesburg'],

@@ -1,6 +1,8 @@
 // Item markup the back-end hands out per template id. Placeholders in braces are filled by the app from
 // the item and its metadata; taps use data-act like the app's own markup (no inline handlers).
-import type { ItemTemplate } from '../state';
+export interface ItemTemplate {
+  html: string;
+}
 
 /** A coach ticket. */
 const ticket = `<div class="ticket">

@@ -4,19 +4,18 @@
 import { centsOf, isObject, own, put } from '../../fields';
 import type { ControlRoute, SimModule } from '../../control';
 import type { Route } from '../../router';
-import { findAccount, type SimState } from '../../state';
+import { findAccount, type SimState, bookingBook } from '../../state';
 import type { Service } from '../../seed/timetable';
 import type { DiscountRule } from '../../seed/discounts';
-import { readDay } from '../coach';
-import { bookingBook, runOf, type Reservation } from './book';
+import { readDay } from '../../world/operator';
+import { runOf, payReservation } from '../../world/booking';
+import { type Reservation } from '../../books/booking';
 import { reserve } from './reserve';
 import { finalPrice } from './price';
-import { payByCard, payReservation, ticketSidTransaction } from './pay';
-import { sidCreateRoute } from '../sid';
+import { payByCard, ticketSidTransaction } from './pay';
+import { sidCreateRoute } from '../../world/sid';
 
-export { BOOKING_TEXTS, SEATS_PER_RUN, bookingBook, reservationOf, runOf } from './book';
-export type { BookingBook, Reservation, ReservationView, ReservedTrip } from './book';
-export { payReservation, ticketPaymentProblem, ticketSidPaid } from './pay';
+export { ticketPaymentProblem, ticketSidPaid } from './pay';
 
 const routes: Route[] = [
   {

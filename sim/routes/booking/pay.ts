@@ -1,19 +1,11 @@
 // Paying a reservation by stored card or SID: the amount must be the final price; a paid reservation becomes
 // ticket items in the account's next sync and a payment in its history.
-import { centsOf, own, parseJson, put } from '../../fields';
-import type { Account, SimState } from '../../state';
-import { chargeStoredCard } from '../cards';
-import { addTicket } from '../items';
-import { isSidAmount, sidBook, type SidCreation, type SidTransaction } from '../sid';
-import {
-  BOOKING_TEXTS,
-  bookingBook,
-  dayText,
-  departedTrip,
-  reservationFor,
-  title,
-  type Reservation,
-} from './book';
+import { centsOf, own, parseJson } from '../../fields';
+import { type Account, type SimState, sidBook, bookingBook } from '../../state';
+import { chargeStoredCard } from '../../world/cards';
+import { isSidAmount, type SidCreation, type SidTransaction } from '../../books/sid';
+import { BOOKING_TEXTS, type Reservation } from '../../books/booking';
+import { departedTrip, payReservation, reservationFor } from '../../world/booking';
 
 /** Why a ticket payment of this booking with this amount must be refused, or null when it may go ahead. */
 export function ticketPaymentProblem(
@@ -30,55 +22,6 @@ export function ticketPaymentProblem(
   if (centsOf(total) !== r.amount_due_cents) return BOOKING_TEXTS.amount;
   const gone = departedTrip(state, r);
   return gone ? BOOKING_TEXTS.departed(gone) : null;
-}
-
-const departs = (t: string): string =>
-  `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)} ${t.slice(8, 10)}:${t.slice(10, 12)}`;
-
-/** Marks a reservation paid and issues its tickets (one item per trip, for all its passengers) and the
- * payment in the account's history. Refused (false) for an unknown, incomplete or paid reservation. */
-export function payReservation(state: SimState, basket_id: string, how: string, ref?: string): boolean {
-  const book = bookingBook(state);
-  const r = own(book.reservations, basket_id);
-  if (!r || r.paid || r.status !== 'reserved' || r.amount_due_cents === null) return false;
-  r.paid = { how, at: Date.now(), ...(ref === undefined ? {} : { ref }) };
-  for (const trip of r.trips) {
-    const sold = own(book.seatsSold, trip.CoachSerial) ?? 0;
-    put(book.seatsSold, trip.CoachSerial, sold + trip.NumTix);
-    const seats = Array.from({ length: trip.NumTix }, (_, i) => String(sold + i + 1));
-    const names = (trip.passengers ?? []).map((p) => `${p.FirstName.trim()} ${p.LastName.trim()}`.trim());
-    const item = addTicket(state, r.number, {
-      description: `${title(trip.DepPlace)} to ${title(trip.ArrPlace)}, ${dayText(trip.DepTime)}`,
-      passenger_name: names.join(', '),
-      departs: departs(trip.DepTime),
-      seat_no: seats.join(', '),
-      booking_ref: r.basket_id,
-      ticket_qty: trip.NumTix,
-    });
-    r.tickets.push(item.id);
-  }
-  const history = own(state.history, r.number) ?? [];
-  put(state.history, r.number, history);
-  const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
-  history.push({
-    trans_id: `T${r.basket_id}`,
-    trans_ref_num: ref ?? `KOV-${r.basket_id}`,
-    trans_ref_num_short: r.basket_id,
-    trans_status_id: '3',
-    trans_status_desc: 'Paid',
-    trans_total: r.amount_due ?? '',
-    trans_init_date: now,
-    trans_complete_date: now,
-    ext_trans_id: how === 'sid' ? (ref ?? '') : `PG-${r.basket_id}`,
-    provider_name: 'Kovana',
-    products: r.trips.map((t) => ({
-      trans_item_name: `${title(t.DepPlace)} to ${title(t.ArrPlace)}`,
-      price_option_name: t.ClassName,
-      qty: t.NumTix,
-      price: t.Price,
-    })),
-  });
-  return true;
 }
 
 /** A SID transaction paid: a ticket payment turns its booking into tickets; one that arrives for a booking

@@ -2,14 +2,8 @@
 // what the phone says about money.
 import { isObject, money, parseJson, str } from '../../fields';
 import type { Account, SimState } from '../../state';
-import {
-  BOOKING_TEXTS,
-  count,
-  departedTrip,
-  reservationFor,
-  type BookedPassenger,
-  type Reservation,
-} from './book';
+import { BOOKING_TEXTS, count, type BookedPassenger, type Reservation } from '../../books/booking';
+import { departedTrip, reservationFor } from '../../world/booking';
 
 type Priced =
   { ok: true; cents: number; passengers: Map<string, BookedPassenger[]> } | { ok: false; message: string };

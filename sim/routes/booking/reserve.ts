@@ -1,19 +1,18 @@
 // Reserving a basket's trips with the operator: seats and prices checked against the timetable, the
 // discounts each trip allows answered with it. A trip that fails its checks leaves the reservation incomplete.
 import { centsOf, isObject, own, parseJson, put, str } from '../../fields';
-import type { Account, SimState } from '../../state';
-import { operatorNow, tripOn, xmlish } from '../coach';
+import { type Account, type SimState, bookingBook } from '../../state';
+import { operatorNow, tripOn, xmlish } from '../../world/operator';
 import {
   BOOKING_TEXTS,
   SEATS_PER_RUN,
-  bookingBook,
   count,
   discountsOf,
-  runOf,
   soldOut,
   type BookingBook,
   type ReservedTrip,
-} from './book';
+} from '../../books/booking';
+import { runOf } from '../../world/booking';
 
 interface Checked {
   answer: Record<string, unknown>;

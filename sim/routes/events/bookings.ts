@@ -2,9 +2,10 @@
 // account's bookings come back in its next sync with their status, which the merchant changes later.
 import type { Account, SimState } from '../../state';
 import { own } from '../../fields';
-import { operatorNow } from '../coach';
-import { personalItemsOf, touchItems } from '../items';
-import { bookablePlace, type SimBooking } from './book';
+import { operatorNow } from '../../world/operator';
+import { personalItemsOf, touchItems } from '../../world/items';
+import { bookablePlace } from '../../world/events';
+import { type SimBooking } from '../../books/events';
 
 export const BOOKING_REQUEST_TEXTS = Object.freeze({
   noPlace: 'This location does not take bookings',

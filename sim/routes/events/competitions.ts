@@ -1,8 +1,8 @@
 // Competitions: one as the app opens it (with the date the account entered), and an entry, which the
 // back-end takes once per account; an entered competition is in the account's next sync.
 import type { Account, SimState } from '../../state';
-import { formatMark, addStoreItem } from '../items';
-import { competitionItem, competitionRecord, dateEntered, findCompetition } from './book';
+import { formatMark, addStoreItem } from '../../world/items';
+import { competitionItem, competitionRecord, dateEntered, findCompetition } from '../../world/events';
 
 export const COMP_TEXTS = Object.freeze({
   noComp: 'This competition could not be found',

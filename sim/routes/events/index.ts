@@ -3,13 +3,11 @@ import type { ControlRoute, SimModule } from '../../control';
 import type { Route } from '../../router';
 import { findAccount } from '../../state';
 import { DEMO_NUMBER } from '../../seed/accounts';
-import { personalItemsOf } from '../items';
-import { competitionItem, findCompetition } from './book';
+import { personalItemsOf } from '../../world/items';
+import { competitionItem, findCompetition } from '../../world/events';
 import { setBookingStatus, requestBooking } from './bookings';
 import { compAnswer, enterComp } from './competitions';
 import { eventAnswer, payTicket } from './tickets';
-
-export { competitionsOf, eventListOf, type EventsBook } from './book';
 
 const routes: Route[] = [
   {

@@ -4,9 +4,9 @@ import { centsOf, isObject, money, own, parseJson, str } from '../../fields';
 import type { Account, SimState } from '../../state';
 import { CODE_ORIGIN } from '../../seed/items';
 import { DRINK_PRICES, type SimEvent } from '../../seed/events';
-import { chargeStoredCard } from '../cards';
-import { addStoreItem } from '../items';
-import { findEvent, merchantOf } from './book';
+import { chargeStoredCard } from '../../world/cards';
+import { addStoreItem } from '../../world/items';
+import { findEvent, merchantOf } from '../../world/events';
 
 export const TICKET_TEXTS = Object.freeze({
   noEvent: 'This event could not be found',

@@ -1,20 +1,10 @@
 // Lay-by plans behind the back-end: starting and confirming a plan, and paying its entries.
 import { centsOf, own } from '../../fields';
 import type { ControlRoute, SimModule } from '../../control';
-import { laybyBook } from './book';
+import { laybyBook } from '../../state';
 import { planRoutes } from './plan';
 import { payRoutes } from './pay';
 
-export {
-  LAYBY_PROVIDER,
-  LAYBY_TEXTS,
-  MAX_OTP_FAILURES,
-  MAX_RESENDS,
-  MIN_DEPOSIT_CENTS,
-  backEndToday,
-  laybyBook,
-} from './book';
-export type { LayByBook } from './book';
 export { checkPlan, checkTrips } from './plan';
 export { laybySidPaid, laybySummary } from './pay';
 

@@ -2,13 +2,16 @@
 // lay-by whose deposit is paid shows in the account's sync answer, and one paid in full turns into tickets.
 import { centsOf, isObject, money, own, parseJson } from '../../fields';
 import type { Route, SignedInContext, SignedInRoute } from '../../router';
-import type { Account, SimState } from '../../state';
+import { type Account, type SimState, laybyBook } from '../../state';
 import type { SimLayBy, SimLayByEntry, SimLayByProduct } from '../../seed/layby';
-import { payReservation, reservationOf } from '../booking';
-import { chargeStoredCard } from '../cards';
-import { addTicket, personalItemsOf, touchItems } from '../items';
-import { createSidTransaction, type SidTransaction } from '../sid';
-import { LAYBY_TEXTS, backEndTime, laybyBook, laybyOf, type Checked } from './book';
+import { payReservation, reservationOf } from '../../world/booking';
+import { chargeStoredCard } from '../../world/cards';
+import { addTicket, personalItemsOf, touchItems } from '../../world/items';
+import { createSidTransaction } from '../../world/sid';
+import { type SidTransaction } from '../../books/sid';
+import { LAYBY_TEXTS, type Checked } from '../../books/layby';
+import { backEndTime } from '../../world/operator';
+import { laybyOf } from '../../world/layby';
 
 /** The account's lay-by a payment names, and the entry it pays; or why it cannot be paid. */
 function payable(

@@ -3,21 +3,20 @@
 import { randomInt } from 'node:crypto';
 import { centsOf, isObject, parseJson } from '../../fields';
 import type { Route } from '../../router';
-import type { Account, SimState } from '../../state';
+import { type Account, type SimState, bookingBook, laybyBook } from '../../state';
 import type { SimLayBy, SimLayByEntry } from '../../seed/layby';
-import { bookingBook, reservationOf } from '../booking';
+import { reservationOf } from '../../world/booking';
 import {
   LAYBY_PROVIDER,
   LAYBY_TEXTS,
   MAX_OTP_FAILURES,
   MAX_RESENDS,
   MIN_DEPOSIT_CENTS,
-  backEndToday,
   isDay,
-  laybyBook,
-  laybyOf,
   type Checked,
-} from './book';
+} from '../../books/layby';
+import { backEndToday } from '../../world/operator';
+import { laybyOf } from '../../world/layby';
 
 interface TripCheck {
   totalCents: number;

@@ -3,47 +3,19 @@
 import type { ControlRoute, SimModule } from '../../control';
 import { own, str } from '../../fields';
 import type { Route } from '../../router';
-import type { Account, SimState } from '../../state';
-import { chargeStoredCard } from '../cards';
+import { type Account, type SimState, ordersBook } from '../../state';
+import { chargeStoredCard } from '../../world/cards';
 import {
   ORDER_STATUS,
   ORDER_TEXTS,
-  syncOrder,
   type OrderStatus,
   addOrderMessage,
-  markOrderPaid,
-  markTransPaid,
   orderDetail,
-  orderOf,
   orderPaymentProblem,
-  ordersBook,
   transPaymentProblem,
   transView,
-} from './book';
-
-export {
-  ORDER_STATUS,
-  ORDER_TEXTS,
-  PAYABLE_STATUSES,
-  addPlacedOrder,
-  lineCents,
-  orderCents,
-  orderOf,
-  ordersBook,
-  transChargeCents,
-  transLinesCents,
-} from './book';
-export type {
-  OrderExtra,
-  OrderLine,
-  OrderMessage,
-  OrdersBook,
-  PlacedOrder,
-  SimOrder,
-  SimTransRef,
-  TransRefItem,
-} from './book';
-export { seedOrders } from './seed';
+} from '../../books/orders';
+import { syncOrder, markOrderPaid, markTransPaid, orderOf } from '../../world/orders';
 
 /** A payment by stored card of something the book holds: found (else not found), checked, charged, marked. */
 function cardRoute<T>(

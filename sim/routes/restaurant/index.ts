@@ -4,9 +4,9 @@
 import type { ControlRoute, SimModule } from '../../control';
 import { own, str, unitCents } from '../../fields';
 import type { Route } from '../../router';
-import type { Account, SimState } from '../../state';
-import { isStaff } from '../../seed/staff';
-import { chargeStoredCard } from '../cards';
+import { type Account, type SimState, restaurantBook } from '../../state';
+import { isStaff } from '../../world/staff';
+import { chargeStoredCard } from '../../world/cards';
 import {
   ANOTHER_PHONE,
   RESTAURANT_TEXTS,
@@ -16,14 +16,10 @@ import {
   linesToPay,
   markLinePaid,
   readSentBasket,
-  restaurantBook,
   tableLines,
   tableOrders,
   type MenuList,
-} from './book';
-
-export { ANOTHER_PHONE, RESTAURANT_TEXTS, restaurantBook, seedRestaurantBook, tableLines } from './book';
-export type { RestaurantBook, TableLine } from './book';
+} from '../../books/restaurant';
 
 /** The menu as the app reads it: lists with their categories, products and the list's extras. */
 function menuAnswer(lists: MenuList[]): unknown[] {

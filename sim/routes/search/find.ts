@@ -1,8 +1,7 @@
 // The search itself: every hit of the index that the text, the switches and the scope let through, nearest
 // first when a position came, as the rows of `do_search/`; and the merchants with products like a given one.
 import { own } from '../../fields';
-import type { SimState } from '../../state';
-import { searchBook } from './book';
+import { type SimState, searchBook } from '../../state';
 
 /** A place of a merchant with a position. */
 interface IndexedPlace {

@@ -1,15 +1,12 @@
 // The store search of the back-end: `do_search/` over the index, `get_similar/`, the wishlist each phone
 // sends, and the merchants an account subscribes to ("My Shops").
 import type { ControlRoute, SimModule } from '../../control';
-import { put } from '../../fields';
+import { put, own } from '../../fields';
 import type { Route } from '../../router';
-import { findAccount } from '../../state';
-import { searchBook, subscribe, subscriptionsOf } from './book';
+import { findAccount, searchBook } from '../../state';
+import { subscribe, subscriptionsOf } from '../../world/search';
 import { search, similar } from './find';
-import { own } from '../../fields';
 
-export { seedSearchBook, searchBook, subscribe, subscriptionsOf } from './book';
-export type { SearchBook } from './book';
 export { SEARCH_TEXTS, OPEN_OPTIONS_CODE, metres } from './find';
 
 const routes: Route[] = [

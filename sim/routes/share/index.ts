@@ -3,12 +3,9 @@
 import type { SimModule } from '../../control';
 import { isObject, own, put } from '../../fields';
 import { RawReply, type Route } from '../../router';
-import { findAccount, normaliseNumber, type Account, type SimState } from '../../state';
-import { addStoreItem, personalItemsOf, touchItems } from '../items';
-import { ORIGIN_MARK, SHARE_TEXTS, shareBook, type SharedTicket } from './book';
-
-export { SHARE_TEXTS, seedShare, shareBook } from './book';
-export type { AdRow, Referral, ShareBook, SharedTicket } from './book';
+import { findAccount, normaliseNumber, type Account, type SimState, shareBook } from '../../state';
+import { addStoreItem, personalItemsOf, touchItems } from '../../world/items';
+import { ORIGIN_MARK, SHARE_TEXTS, type SharedTicket } from '../../books/share';
 
 interface Recipient {
   number: string;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSim } from '../../testing';
-import { ordersBook } from '../orders';
+import { ordersBook } from '../../state';
 import { BASKET_TEXTS, tooFewText } from './basket';
 
 const t = useSim();

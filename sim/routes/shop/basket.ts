@@ -7,8 +7,9 @@ import { centsOf, isObject, money, parseJson, str } from '../../fields';
 import type { Route } from '../../router';
 import type { SimState } from '../../state';
 import type { SimLocation, SimMerchant } from '../../seed/merchants';
-import { addPlacedOrder, type OrderLine } from '../orders';
-import { simExtra, simMerchant, simProduct } from './book';
+import { addPlacedOrder } from '../../world/orders';
+import { type OrderLine } from '../../books/orders';
+import { simExtra, simMerchant, simProduct } from '../../world/merchants';
 
 export const BASKET_TEXTS = Object.freeze({
   noShop: 'This shop could not be found',

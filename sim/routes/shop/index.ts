@@ -4,23 +4,13 @@
 import type { ControlRoute, SimModule } from '../../control';
 import { own, put, str } from '../../fields';
 import type { Route } from '../../router';
-import type { Account, SimState } from '../../state';
-import { isStaff } from '../../seed/staff';
+import { type Account, type SimState, searchBook } from '../../state';
+import { isStaff } from '../../world/staff';
 import type { SimMerchant, SimProductList } from '../../seed/merchants';
-import { competitionsOf, eventListOf } from '../events';
-import { searchBook, subscribe, subscriptionsOf } from '../search';
-import { personalItemsOf } from '../items';
-import { simMerchant, simProductList } from './book';
-
-export {
-  merchantsOf,
-  simExtra,
-  simMerchant,
-  simPriceOption,
-  simProduct,
-  simProductList,
-  type CatalogueEntry,
-} from './book';
+import { competitionsOf, eventListOf } from '../../world/events';
+import { subscribe, subscriptionsOf } from '../../world/search';
+import { personalItemsOf } from '../../world/items';
+import { simMerchant, simProductList } from '../../world/merchants';
 
 export const SHOP_TEXTS = Object.freeze({
   noMerchant: 'This merchant is not available',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useSim } from '../../testing';
-import { SHOP_TEXTS } from '.';
+import { SHOP_TEXTS } from './index';
 
 const t = useSim();
 const part = '0821234567/Kovana-1.2.0';

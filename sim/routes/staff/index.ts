@@ -3,13 +3,12 @@
 import type { ControlRoute, SimModule } from '../../control';
 import type { Route } from '../../router';
 import { own } from '../../fields';
-import { isStaff, staffPlaces } from '../../seed/staff';
-import { addStoreItem } from '../items';
-import { scanBook, seedHeldVouchers, SCAN_PATHS, VOUCHER_HOLDER } from './book';
+import { isStaff, staffPlaces } from '../../world/staff';
+import { addStoreItem } from '../../world/items';
+import { scanBook } from '../../state';
+import { seedHeldVouchers, SCAN_PATHS, VOUCHER_HOLDER } from '../../books/scan';
 import { voucherRoutes } from './vouchers';
 
-export { seedScanBook, scanBook, SCAN_PATHS, VOUCHER_HOLDER, voucherBarcode } from './book';
-export type { ScanBook, ScannableTicket } from './book';
 export { VOUCHER_TEXTS, findVoucher, refusal } from './vouchers';
 
 export const STAFF_TEXTS = Object.freeze({

@@ -2,13 +2,12 @@
 // redeemed only by staff of the voucher's merchant and only when the back-end's rules allow it, and a viral
 // voucher copied to whoever scans its code.
 import { isObject, str } from '../../fields';
-import type { Route } from '../../router';
-import { INVALID_SESSION } from '../../router';
+import { type Route, INVALID_SESSION } from '../../router';
 import type { Account, SimState } from '../../state';
-import { isStaff } from '../../seed/staff';
+import { isStaff } from '../../world/staff';
 import type { SimStoreItem } from '../../seed/items';
-import { addStoreItem, personalItemsOf, touchItems } from '../items';
-import { voucherBarcode } from './book';
+import { addStoreItem, personalItemsOf, touchItems } from '../../world/items';
+import { voucherBarcode } from '../../books/scan';
 
 export const VOUCHER_TEXTS = Object.freeze({
   notStaff: 'Only staff of this merchant may do this',

@@ -1,8 +1,7 @@
 // The restaurants' part of the back-end: which locations take table orders, each merchant's menu (lists,
 // categories, products with price options, specials and extras), and the open tables with the lines sent
 // for them, paid or not. Prices are always the menu's: nothing the app sends sets what a line costs.
-import { money, own, put, str, unitCents } from '../../fields';
-import type { SimState } from '../../state';
+import { money, own, put, str, unitCents } from '../fields';
 
 export interface MenuOption {
   price_option_id: number;
@@ -199,8 +198,6 @@ export function seedRestaurantBook(): RestaurantBook {
   if (paidWine) markLinePaid(paidWine);
   return book;
 }
-
-export const restaurantBook = (state: SimState): RestaurantBook => state.restaurant;
 
 /** The menu product and option of a price-option id. */
 export function menuOption(

@@ -1,10 +1,7 @@
-// The coach operator's book: reservations, seats sold, discounts, and the runs a coach serial names. It lives
-// in the simulator's state, so a reset starts a fresh one and the state and set control calls see it.
-import { money, own } from '../../fields';
-import type { Account, SimState } from '../../state';
-import type { Service } from '../../seed/timetable';
-import { USUAL_DISCOUNTS, type DiscountRule } from '../../seed/discounts';
-import { operatorNow, readDay } from '../coach';
+// The coach operator's book: reservations, seats sold and discounts. It lives in the simulator's state, so a
+// reset starts a fresh one and the state and set control calls see it.
+import { money, own } from '../fields';
+import { USUAL_DISCOUNTS, type DiscountRule } from '../seed/discounts';
 
 /** Seats of one run of a service. */
 export const SEATS_PER_RUN = 60;
@@ -109,43 +106,8 @@ export interface BookingBook {
   refunds: { ref: string; basket_id: string }[];
 }
 
-export const bookingBook = (state: SimState): BookingBook => state.booking;
-
 /** A share of a fare in whole cents, halves rounded up. */
 const percentOf = (cents: number, percent: number): number => Math.floor((cents * percent + 50) / 100);
-
-function today(state: SimState): [number, number, number] {
-  const now = operatorNow(state);
-  return [Number(now.slice(0, 4)), Number(now.slice(4, 6)), Number(now.slice(6, 8))];
-}
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-const dayNumber = (d: [number, number, number]): number => d[0] * 10000 + d[1] * 100 + d[2];
-
-/** The run a coach serial names: the service whose number it begins with, on its month and day: the day of
- * the run a search offered under that serial, or else the first year that day is still to come. The serial
- * carries no year; the operator never sells further ahead. */
-export function runOf(
-  state: SimState,
-  serial: string,
-): { service: Service; day: [number, number, number] } | null {
-  const book = bookingBook(state);
-  const services = [...state.timetable.services].sort((a, b) => b.serial.length - a.serial.length);
-  const service = services.find(
-    (s) => serial.startsWith(s.serial) && /^\d{4}$/.test(serial.slice(s.serial.length)),
-  );
-  if (!service) return null;
-  const mmdd = serial.slice(service.serial.length);
-  const offered = readDay(own(book.offered, serial) ?? '');
-  if (offered && two(offered[1]) + two(offered[2]) === mmdd) return { service, day: offered };
-  const from = today(state);
-  for (let year = from[0]; year <= from[0] + 4; year++) {
-    const day = readDay(`${year}-${mmdd.slice(0, 2)}-${mmdd.slice(2)}`);
-    if (day && dayNumber(day) >= dayNumber(from)) return { service, day };
-  }
-  return null;
-}
 
 export function discountsOf(book: BookingBook, service: string, fare_cents: number): OfferedDiscount[] {
   const rules = own(book.discounts, service) ?? USUAL_DISCOUNTS;
@@ -162,63 +124,4 @@ export const soldOut = (book: BookingBook, t: { CoachSerial: string; service: st
 export function count(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
   return Number.isInteger(n) && n >= 1 ? n : null;
-}
-
-/** The first trip of a reservation whose coach has left by the operator's clock, or null. */
-export function departedTrip(state: SimState, r: Pick<Reservation, 'trips'>): ReservedTrip | null {
-  const now = operatorNow(state);
-  return r.trips.find((t) => t.DepTime.slice(0, 12) < now) ?? null;
-}
-
-/** The account's reservation with this id. */
-export function reservationFor(
-  state: SimState,
-  account: Account,
-  basket_id: string | undefined,
-): Reservation | null {
-  const r = own(bookingBook(state).reservations, basket_id ?? '');
-  return r && r.number === account.number ? r : null;
-}
-
-export interface ReservationView {
-  basket_id: string;
-  number: string;
-  status: Reservation['status'];
-  trips: Omit<ReservedTrip, 'service' | 'discounts' | 'passengers'>[];
-  /** Fares times tickets, before discounts. */
-  total_cents: number;
-  amount_due: string | null;
-  amount_due_cents: number | null;
-  /** The earliest departure of its trips, YYYYMMDDHHMM ("" with no trips). */
-  earliest_departure: string;
-  paid: boolean;
-}
-
-/** A reservation as other routes may read it (a copy: changing it changes nothing). */
-export function reservationOf(state: SimState, basket_id: string): ReservationView | null {
-  const r = own(bookingBook(state).reservations, basket_id);
-  if (!r) return null;
-  const trips = r.trips.map((t) => ({
-    TripID: t.TripID,
-    CoachSerial: t.CoachSerial,
-    DepPlace: t.DepPlace,
-    ArrPlace: t.ArrPlace,
-    DepTime: t.DepTime,
-    ArrTime: t.ArrTime,
-    ClassName: t.ClassName,
-    Price: t.Price,
-    price_cents: t.price_cents,
-    NumTix: t.NumTix,
-  }));
-  return {
-    basket_id: r.basket_id,
-    number: r.number,
-    status: r.status,
-    trips,
-    total_cents: trips.reduce((sum, t) => sum + t.price_cents * t.NumTix, 0),
-    amount_due: r.amount_due,
-    amount_due_cents: r.amount_due_cents,
-    earliest_departure: trips.map((t) => t.DepTime).sort()[0] ?? '',
-    paid: r.paid !== null,
-  };
 }

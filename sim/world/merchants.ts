@@ -1,8 +1,8 @@
-// The merchants' part of the back-end: the roster (sim/seed/merchants.ts) and look-ups into its catalogues,
+// The merchants' part of the back-end: the roster (seed/merchants.ts) and look-ups into its catalogues,
 // which every route that prices something uses (never the prices a phone sends).
-import { own } from '../../fields';
-import type { SimState } from '../../state';
-import type { SimExtra, SimMerchant, SimPriceOption, SimProduct, SimProductList } from '../../seed/merchants';
+import { own } from '../fields';
+import type { SimState } from '../state';
+import type { SimExtra, SimMerchant, SimPriceOption, SimProduct, SimProductList } from '../seed/merchants';
 
 export const merchantsOf = (state: SimState): Record<string, SimMerchant> => state.merchants;
 

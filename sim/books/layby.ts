@@ -1,9 +1,7 @@
 // The lay-by book: plans, the SID payments made for them, and what a test asks the next start or resend to
 // answer. It lives in the simulator's state, so a reset starts a fresh one and the state and set control
 // calls see it.
-import { own } from '../../fields';
-import type { Account, SimState } from '../../state';
-import type { SimLayBy } from '../../seed/layby';
+import type { SimLayBy } from '../seed/layby';
 
 export const LAYBY_PROVIDER = '108';
 export const MIN_DEPOSIT_CENTS = 10000;
@@ -58,22 +56,7 @@ export interface LayByBook {
 /** What a check answers: the value, or why it was refused. */
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
-export const laybyBook = (state: SimState): LayByBook => state.layby;
-
-/** The account's lay-by with this id. */
-export function laybyOf(state: SimState, account: Account, id: string | undefined): SimLayBy | null {
-  const l = own(laybyBook(state).laybys, String(id ?? ''));
-  return l && l.number === account.number ? l : null;
-}
-
 // ---- days ---------------------------------------------------------------------------------------------
-
-/** The back-end keeps South African time (two hours ahead of UTC, no daylight saving). */
-const SAST = 2 * 3600_000;
-
-export const backEndToday = (now = Date.now()): string => new Date(now + SAST).toISOString().slice(0, 10);
-export const backEndTime = (now = Date.now()): string =>
-  new Date(now + SAST).toISOString().slice(0, 19).replace('T', ' ');
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 

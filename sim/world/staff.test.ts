@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeState } from '../state';
-import { DEMO_NUMBER, OTHER_NUMBER, PENDING_NUMBER } from './accounts';
+import { DEMO_NUMBER, OTHER_NUMBER, PENDING_NUMBER } from '../seed/accounts';
 import { isStaff, staffPlaces } from './staff';
 
 describe('isStaff', () => {

@@ -1,6 +1,5 @@
 // The back-end's part of sharing: the specials file it publishes, the friends each account invited, and the
 // tickets passed on to other numbers. In the simulator's state, so a reset starts afresh.
-import type { SimState } from '../../state';
 
 /** One row of the specials file: picture addresses, absolute or a path that begins with "/". */
 export interface AdRow {
@@ -43,10 +42,6 @@ export function seedShare(): ShareBook {
     referrals: {},
     shared: [],
   };
-}
-
-export function shareBook(state: SimState): ShareBook {
-  return state.share;
 }
 
 export const SHARE_TEXTS = Object.freeze({

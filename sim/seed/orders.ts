@@ -1,7 +1,7 @@
 // The orders and transactions the simulator starts with. The demo account's feed lists orders 1001 (just
 // received, nothing to pay) and 1002 (out for delivery, payable); its older orders are in the book only, as
 // the feed no longer lists them, and open through a notice. Merchant 250's texts are hostile on purpose.
-import type { OrderExtra, OrderLine, OrdersBook, SimOrder, SimTransRef } from './book';
+import type { OrderExtra, OrderLine, OrdersBook, SimOrder, SimTransRef } from '../books/orders';
 
 const DEMO = '+27821234567';
 const RIO = { provider_id: 215, provider_name: 'Café Rio', provider_logo: 'rio.png' } as const;

@@ -1,9 +1,8 @@
 // The scanning and staff part of the back-end: event tickets checked at the door (with how often each was
 // scanned), and the codes the platform prints. Vouchers live
 // with their holders' personal items (state.items); the staff roster is state.staff.
-import { CODE_ORIGIN, type SimStoreItem } from '../../seed/items';
-import { SIXTY_NUMBER } from '../../seed/accounts';
-import type { SimState } from '../../state';
+import { CODE_ORIGIN, type SimStoreItem } from '../seed/items';
+import { SIXTY_NUMBER } from '../seed/accounts';
 
 export interface ScannableTicket {
   ticket_uid: string;
@@ -53,8 +52,6 @@ export function seedScanBook(): ScanBook {
     ],
   };
 }
-
-export const scanBook = (state: SimState): ScanBook => state.scan;
 
 /** Codes of every kind the platform prints, as the path after the site origin or the server root. */
 export const SCAN_PATHS = Object.freeze({
