@@ -17,7 +17,7 @@ import {
   type OrderSummary,
   type StoreItem,
 } from './records';
-import { amountText, storeMoney } from '../shell/money';
+import { amountText, storeAmount, storeMoney } from '../shell/money';
 import { getPersonalItems } from './sync';
 import { getTemplates } from './templates';
 import { loadSymbols } from './codes';
@@ -87,7 +87,7 @@ function orderCell(o: OrderSummary, symbol: string | null): Html {
     status_icon: orderStatusIcon(o.order_status),
     provider_name: textOf(o.provider_name),
     location_name: textOf(o.location_name),
-    order_amount: symbol ? storeMoney(o.order_value, symbol) : amountText(o.order_value),
+    order_amount: symbol ? storeMoney(o.order_value, symbol) : storeAmount(o.order_value),
   });
 }
 

@@ -6,7 +6,7 @@ import { payWithCard } from '../session/pay/card-payer';
 import { lineOf, withLine, withoutLine } from '../shell/basket-lines';
 import { globals } from '../shell/config';
 import { joinHtml } from '../shell/html';
-import { formatCents } from '../shell/money';
+import { formatCents, withCurrency, withRand } from '../shell/money';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
@@ -73,12 +73,11 @@ export function showCustomerRestaurantTable(loc_id: unknown, table_num: unknown)
       const orders = readOrders(answer.orders);
       setItem('current_table_orders', orders);
       storeSelection(loc, table, null);
-      const symbol = globals.default_currency_symbol || 'R';
       const cells = billLines(orders).map((line) =>
         fill(line.paid ? 'customer_restaurant_table_cell_paid_tpl' : 'customer_restaurant_table_cell_tpl', {
           oitem_id: line.oitem_id,
           prod_name: textOf(line.prod_name),
-          amount: `${symbol}\u00a0${formatCents(line.cents)}`,
+          amount: withCurrency(formatCents(line.cents), globals.default_currency_symbol),
         }),
       );
       // A bill open below the top is refreshed where it stands: the bars stay the top window's.
@@ -122,7 +121,8 @@ export function showPayRestaurantItems(loc_id: string, table_num: string): void 
   const ids = selectionOf(textOf(loc_id), textOf(table_num)).map((s) => textOf(s.oitem_id));
   if (ids.length === 0) return;
   const cents = selectionCents(getItem('current_table_orders') ?? [], ids);
-  appNav.ask(`Pay R ${formatCents(cents)} now?`, () =>
+  // The question names the rand whatever the currency symbol.
+  appNav.ask(`Pay ${withRand(formatCents(cents))} now?`, () =>
     ui.showPayRestaurantOrder(textOf(loc_id), textOf(table_num), ids),
   );
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { isOne } from '../shell/values';
 import {
   billLines,
   flattenLists,
+  isPaidLine,
   orderPreview,
   paidShareText,
   pollOutcome,
@@ -324,6 +326,24 @@ describe('the bill', () => {
       { oitem_id: '3', prod_name: 'Wine', cents: 800, paid: true },
       { oitem_id: '4', prod_name: 'Cake', cents: 0, paid: false },
     ]);
+  });
+
+  // The flag reads as every other 1-or-0 flag of the back-end does.
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [' 1 ', true],
+    ['1.0', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+    ['1.5', false],
+    ['yes', false],
+  ])('a line whose paid flag is %j is paid: %j', (paid, shown) => {
+    expect(isPaidLine({ oitem_id: 1, paid })).toBe(shown);
+    expect(isPaidLine({ oitem_id: 1, paid })).toBe(isOne(paid));
   });
 
   it('totals the picked lines by their whole-number ids', () => {

@@ -287,9 +287,8 @@ export function readOrders(orders: unknown): TableOrder[] {
   }));
 }
 
-/** The line is paid: `paid` read as a whole number is 1. */
-export const isPaidLine = (item: TableOrderItem): boolean =>
-  Math.trunc(Number(textOf(item.paid).trim() || NaN)) === 1;
+/** The line is paid: its `paid` flag is 1. */
+export const isPaidLine = (item: TableOrderItem): boolean => isOne(item.paid);
 
 /** What a back-end line comes to, in cents: the special price when on special, else the usual price, times
  * the count. */

@@ -12,7 +12,7 @@ import {
 import { joinHtml, setHtml, type Html } from '../shell/html';
 import { getItem } from '../shell/store';
 import { globals } from '../shell/config';
-import { storeMoney } from '../shell/money';
+import { storeMoney, symbolOrRand } from '../shell/money';
 import { appNav } from '../shell/nav';
 import { quantityStepper, showStepperQty, stepperFields, stepperQty } from '../shell/quantity-stepper';
 import { registerActions } from '../shell/actions';
@@ -36,7 +36,7 @@ import {
 } from './table-rules';
 
 /** The currency symbol of the table screens ("R" when none is set). */
-const symbol = (): string => globals.default_currency_symbol || 'R';
+const symbol = (): string => symbolOrRand(globals.default_currency_symbol);
 
 declare module '../shell/ui' {
   interface UiOps {

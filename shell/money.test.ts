@@ -7,11 +7,13 @@ import {
   parseCents,
   rand,
   randOf,
+  storeAmount,
   storeMoney,
   sumCents,
   toCents,
   twoDecimals,
   withCurrency,
+  withRand,
 } from './money';
 
 describe('parseCents', () => {
@@ -140,13 +142,38 @@ describe('payment history amounts', () => {
 
 describe('currencies', () => {
   it.each<[string, string | null | undefined, string]>([
-    ['12.50', undefined, 'R 12.50'],
+    ['12.50', undefined, 'R\u00a012.50'],
     ['12.50', '€', '€\u00a012.50'],
     ['12.50', '', 'R\u00a012.50'],
     ['12.50', null, 'R\u00a012.50'],
   ])('%j with the symbol %j shows as %j', (amount, symbol, shown) =>
     expect(withCurrency(amount, symbol)).toBe(shown),
   );
+
+  it('writes "R" for an empty or missing symbol alike, and the coach amounts with a plain space', () => {
+    expect(withCurrency('5.00', undefined)).toBe(withCurrency('5.00', ''));
+    expect(withCurrency('5.00', null)).toBe('R\u00a05.00');
+    expect(withRand('5.00')).toBe('R 5.00');
+    expect(rand(500)).toBe(withRand('5.00'));
+  });
+
+  // A store amount reads as the sums read it, so a price and the total it adds to agree.
+  it.each<[unknown, string]>([
+    ['12.5', '12.50'],
+    [12.5, '12.50'],
+    [' 7 ', '7.00'],
+    ['12abc', '12.00'],
+    ['1e3', '1000.00'],
+    ['1.005', '1.01'],
+    ['free', 'free'],
+    ['', ''],
+    [null, ''],
+    [{}, ''],
+  ])('the store amount %j shows as %j', (value, shown) => {
+    expect(storeAmount(value)).toBe(shown);
+    expect(storeMoney(value, '$')).toBe(`$\u00a0${shown}`);
+    if (parseCents(value) !== null) expect(storeAmount(value)).toBe(formatCents(sumCents([value])));
+  });
 
   it('shows a store amount as sent when it is not a number, behind the symbol', () => {
     expect(storeMoney('85.5', '$')).toBe('$\u00a085.50');

@@ -1,6 +1,7 @@
 // Amounts in whole cents. Sums of decimal fares never pick up floating-point dust, halves round up (away
 // from zero), and a value that does not read as a number never shows as "NaN". Every amount on a screen is
-// formatted here: `formatCents` for the digits, `withCurrency` for what stands in front of them.
+// formatted here: `formatCents` for the digits, `withRand` (coach) or `withCurrency` (store and restaurant)
+// for what stands in front of them, `storeMoney` for a store amount as sent.
 
 const LEADING_DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?/;
 const EXPONENT_AFTER = /^[eE][+-]?\d/;
@@ -79,22 +80,40 @@ export function amountText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** An amount text behind its currency: "R" and a plain space on the coach screens (no symbol given); a
- * merchant's currency symbol and a non-breaking space on the store and restaurant screens, "R" standing in
- * for an empty symbol. */
-export function withCurrency(amount: string, symbol?: string | null): string {
-  return symbol === undefined ? `R ${amount}` : `${symbol || 'R'}\u00a0${amount}`;
+/** The rand sign: the coach screens' currency, the symbol that stands for an empty one on the store and
+ * restaurant screens, and the sign of the few store amounts that carry it whatever the merchant's currency. */
+export const RAND = 'R';
+
+/** The currency symbol of a store or restaurant amount: `symbol`, or the rand sign when it is empty. */
+export const symbolOrRand = (symbol: string | null | undefined): string => symbol || RAND;
+
+/** An amount text as the coach screens show it: "R", a plain space and the amount. */
+export const withRand = (amount: string): string => `${RAND} ${amount}`;
+
+/** An amount text as the store and restaurant screens show it: the merchant's currency symbol (the rand
+ * sign for an empty one) and a non-breaking space before it. */
+export function withCurrency(amount: string, symbol: string | null | undefined): string {
+  return `${symbolOrRand(symbol)}\u00a0${amount}`;
 }
 
-/** An amount as sent, as the store and restaurant screens show it: `symbol`, a non-breaking space and two
- * decimals ("€\u00a012.50"); a value that is not a number is shown as sent. */
+/** An amount as the store and restaurant screens write it: two decimals of the amount read as a decimal
+ * number, as sums read it ("12.5", "12abc" and "1e3" show as "12.50", "12.00" and "1000.00"); a value that
+ * does not read as a number is shown as sent (nothing for a missing value or a structure). */
+export function storeAmount(value: unknown): string {
+  const cents = parseCents(value);
+  if (cents !== null) return formatCents(cents);
+  return typeof value === 'string' ? value : '';
+}
+
+/** An amount with its currency, as the store and restaurant screens show it: `symbol` (the rand sign for an
+ * empty one), a non-breaking space and `storeAmount` ("€\u00a012.50"). */
 export function storeMoney(value: unknown, symbol: string | null | undefined): string {
-  return withCurrency(amountText(value), symbol ?? '');
+  return withCurrency(storeAmount(value), symbol);
 }
 
 /** Cents as the coach screens show money: "R 1280.50". */
 export function rand(cents: number): string {
-  return withCurrency(formatCents(cents));
+  return withRand(formatCents(cents));
 }
 
 /** An amount as sent, shown as "R " and two decimals; a value that does not read as a number is shown as
@@ -102,7 +121,7 @@ export function rand(cents: number): string {
 export function randOf(value: unknown): string {
   const cents = parseCents(value);
   if (cents !== null) return rand(cents);
-  return withCurrency(value === null || value === undefined ? '' : String(value));
+  return withRand(value === null || value === undefined ? '' : String(value));
 }
 
 /** The sum of several amounts, in cents. */

@@ -232,7 +232,7 @@ describe('side menu', () => {
     m.ui.ui.showPrivacyPolicy();
     const top = m.nav.appNav.top();
     expect(top?.settings.hide_toolbar).toBe(true);
-    expect(top?.settings.nav_left).toContain('arrow_back.png');
+    expect(top?.settings.nav_left?.value).toContain('arrow_back.png');
     expect(top?.content.querySelector('.legal_text')).not.toBeNull();
   });
 });

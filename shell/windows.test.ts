@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { analytics } from './analytics';
-import { html, trusted } from './html';
+import { html, isHtml, setHtml, trusted, type Html } from './html';
 import { addTemplate, mountPage } from './test-support/page';
 import { TemplateNotFound } from './templates';
-import { WindowStack } from './windows';
+import { backArrow, WindowStack } from './windows';
 import { page } from './page';
 
 let nav: WindowStack;
@@ -68,9 +68,11 @@ describe('push', () => {
     nav.showToolbar('toolbar_tpl', { label: 'Total' });
     nav.pushTemplate('b_tpl', { show_back: true });
     const s = nav.getWindowSettings();
-    expect(s?.nav_left).toContain('arrow_back.png');
-    expect(s?.nav_right).toBe('<span>Pay</span>');
-    expect(s?.toolbar_content).toContain('Total');
+    expect(s?.nav_left?.value).toContain('arrow_back.png');
+    expect(s?.nav_right?.value).toBe('<span>Pay</span>');
+    expect(s?.toolbar_content?.value).toContain('Total');
+    // Recorded as markup: nothing re-trusts a plain string on the pop back.
+    expect([s?.nav_left, s?.nav_right, s?.toolbar_content].every(isHtml)).toBe(true);
   });
 
   it('with the win_id of an open window below, replaces its content in place and pushes nothing', () => {
@@ -98,6 +100,45 @@ describe('push', () => {
     expect(() => nav.pushTemplate('missing_tpl', {})).toThrow(TemplateNotFound);
     expect(nav.window_stack).toHaveLength(2);
     expect(nav.getNavLeft()).toBe(before);
+  });
+});
+
+describe("another window's bars", () => {
+  it('are set for the window named: the top bar stays as it is, and a pop back shows them', () => {
+    nav.pushTemplate('b_tpl', { win_id: 'detail' });
+    vi.advanceTimersByTime(1000);
+    nav.setNavRight(html`<span>Top</span>`);
+    nav.pushTemplate('b_tpl', { win_id: 'above' });
+    vi.advanceTimersByTime(1000);
+    const topBars = [nav.getNavLeft(), nav.getNavRight()];
+
+    nav.setNavLeft(backArrow(), 'detail');
+    nav.setNavRight(html`<a data-act="pay">Pay</a>`, 'detail');
+    expect([nav.getNavLeft(), nav.getNavRight()]).toEqual(topBars);
+
+    nav.popWindow();
+    vi.advanceTimersByTime(1000);
+    expect(page.navLeft().querySelector('img.nav_back')?.getAttribute('data-act')).toBe('goBack');
+    expect(page.navRight().textContent).toBe('Pay');
+  });
+
+  it('are set on the page at once when the window named is on top', () => {
+    nav.setNavRight(html`<span>Now</span>`, 'main');
+    expect(page.navRight().textContent).toBe('Now');
+    expect(nav.window_stack[0]?.settings.nav_right?.value).toBe('<span>Now</span>');
+  });
+
+  it('share one back arrow markup, with its own tap and id where a screen needs one', () => {
+    const arrow = (el: Html): HTMLElement => {
+      const box = document.createElement('div');
+      setHtml(box, el);
+      return box.firstElementChild as HTMLElement;
+    };
+    expect(arrow(backArrow()).outerHTML).toBe(
+      '<img src="images/arrow_back.png" class="nav_back" alt="Back" data-act="goBack" role="button">',
+    );
+    const own = arrow(backArrow('basketEditBack', '"215"'));
+    expect([own.dataset.act, own.dataset.id, own.className]).toEqual(['basketEditBack', '"215"', 'nav_back']);
   });
 });
 

@@ -14,10 +14,11 @@ export interface WindowSettings {
   show_back?: boolean;
   fullscreen?: boolean;
   onFocusRestored?: () => void;
-  /** Added by the push. */
-  toolbar_content?: string;
-  nav_left?: string;
-  nav_right?: string;
+  /** The bars the window shows, recorded by the push (`setNavLeft` and `setNavRight` with its win_id change
+   * them); a pop back to the window shows them again. */
+  toolbar_content?: Html;
+  nav_left?: Html;
+  nav_right?: Html;
 }
 
 /** What pushTemplate takes: settings plus template values. */
@@ -72,6 +73,17 @@ type Callback = (() => void) | undefined;
 
 /** What a bar slot shows: app-built markup as it is, anything else as escaped text, nothing as nothing. */
 const slotMarkup = (content: unknown): Html => html`${content as HtmlValue}`;
+
+/** What a bar holds now. Only the typed setters below place markup in the bars (a screen may show or hide
+ * an entry of it), so what they hold is app-built markup. */
+const barMarkup = (bar: HTMLElement): Html => trusted(bar.innerHTML);
+
+/** The navigation bar's back arrow: a tap runs `act` (one pop unless told otherwise), with `id` as its
+ * `data-id` when given. */
+export function backArrow(act = 'goBack', id?: string): Html {
+  const data = id === undefined ? html`` : html` data-id="${id}"`;
+  return html`<img src="images/arrow_back.png" class="nav_back" alt="Back" data-act="${act}"${data} role="button">`;
+}
 
 const NAV_HEIGHT = 60;
 const TOOLBAR_HEIGHT = 60;
@@ -147,11 +159,11 @@ export class WindowStack {
     el.appendChild(inner);
 
     if (settings.hide_toolbar) {
-      settings.toolbar_content = '';
+      settings.toolbar_content = html``;
       this.hideToolbar();
     } else {
       this.showToolbar();
-      settings.toolbar_content = this.getToolbarContent();
+      settings.toolbar_content = barMarkup(page.toolbar());
     }
     if (settings.show_back) this.showBack();
 
@@ -175,8 +187,8 @@ export class WindowStack {
       if (entry.open) inner.insertAdjacentElement('beforeend', document.createElement('br'));
     }, timing.extraBreaks);
 
-    settings.nav_right = this.getNavRight();
-    settings.nav_left = this.getNavLeft();
+    settings.nav_right = barMarkup(page.navRight());
+    settings.nav_left = barMarkup(page.navLeft());
     this.window_stack.push(entry);
     this.pushes += 1;
     document.dispatchEvent(new CustomEvent('kovana:pushed'));
@@ -305,25 +317,20 @@ export class WindowStack {
 
   private restore(entry: WindowEntry): void {
     entry.el.style.visibility = 'visible';
-    const s = entry.settings;
-    this.setNavRight(trusted(s.nav_right ?? ''));
-    this.setNavLeft(trusted(s.nav_left ?? ''));
-    this.setToolbarContent(trusted(s.toolbar_content ?? ''));
-    if (s.hide_toolbar) this.hideToolbar();
-    else this.showToolbar();
-    s.onFocusRestored?.();
+    this.restoreBars();
+    entry.settings.onFocusRestored?.();
     // Back where the user was in this window (the control that opened the window above), else its heading.
     if (entry === this.top()) this.focusWindow(entry, entry.lastFocus);
   }
 
   /** Gives the bars back to the top window as it recorded them. */
   private restoreBars(): void {
-    const top = this.top();
-    if (!top) return;
-    this.setNavRight(trusted(top.settings.nav_right ?? ''));
-    this.setNavLeft(trusted(top.settings.nav_left ?? ''));
-    this.setToolbarContent(trusted(top.settings.toolbar_content ?? ''));
-    if (top.settings.hide_toolbar) this.hideToolbar();
+    const s = this.top()?.settings;
+    if (!s) return;
+    this.setNavRight(s.nav_right);
+    this.setNavLeft(s.nav_left);
+    this.setToolbarContent(s.toolbar_content);
+    if (s.hide_toolbar) this.hideToolbar();
     else this.showToolbar();
   }
 
@@ -374,9 +381,7 @@ export class WindowStack {
   // ---- navigation bar and toolbar -------------------------------------------------------------------
 
   showBack(): void {
-    this.setNavLeft(
-      html`<img src="images/arrow_back.png" class="nav_back" alt="Back" data-act="goBack" role="button">`,
-    );
+    this.setNavLeft(backArrow());
   }
 
   clearNav(): void {
@@ -384,19 +389,25 @@ export class WindowStack {
     this.setNavRight(trusted(''));
   }
 
-  /** Sets the left slot; with `win_id` also what that window shows there after a pop back to it. A plain
-   * string (from a caller outside the typed layer) is text; nothing given empties the slot. */
+  /** Sets the left slot. With `win_id`, sets what that window shows there: on the page at once while it is
+   * the top window, else when a pop comes back to it (the top window's bar stays as it is). A plain string
+   * (from a caller outside the typed layer) is text; nothing given empties the slot. */
   setNavLeft(content: Html | string | null | undefined, win_id?: string): void {
     const markup = slotMarkup(content);
-    setHtml(page.navLeft(), markup);
-    if (win_id) for (const e of this.findOpen(win_id)) e.settings.nav_left = markup.value;
+    if (win_id === undefined || this.setBarOf(win_id, 'nav_left', markup)) setHtml(page.navLeft(), markup);
   }
 
   /** The right slot, as `setNavLeft`. */
   setNavRight(content: Html | string | null | undefined, win_id?: string): void {
     const markup = slotMarkup(content);
-    setHtml(page.navRight(), markup);
-    if (win_id) for (const e of this.findOpen(win_id)) e.settings.nav_right = markup.value;
+    if (win_id === undefined || this.setBarOf(win_id, 'nav_right', markup)) setHtml(page.navRight(), markup);
+  }
+
+  /** Records a bar of the open window(s) `win_id`; true when one of them is the top window. */
+  private setBarOf(win_id: string, bar: 'nav_left' | 'nav_right', markup: Html): boolean {
+    const open = this.findOpen(win_id);
+    for (const e of open) e.settings[bar] = markup;
+    return open.includes(this.top() as WindowEntry);
   }
 
   getNavLeft(): string {

@@ -1,7 +1,7 @@
 // The basket detail's decisions, pure: the back-end's priced answer read into lines and locations, the
 // totals in whole cents, the action a location's flags offer, and the delivery addresses' labels.
 import { basketLineCents, type BasketLine } from '../../shell/basket-lines';
-import { formatCents, withCurrency } from '../../shell/money';
+import { formatCents, symbolOrRand, withCurrency } from '../../shell/money';
 import { countOf, own, recordsOf, textOf, trimmedText } from '../../shell/values';
 import {
   deliveriesOn,
@@ -60,7 +60,7 @@ export function readBasketDetail(answer: Record<string, unknown>): BasketDetail 
   return {
     provider_id: trimmedText(answer.provider_id),
     provider_name: textOf(answer.provider_name),
-    symbol: textOf(answer.default_currency_symbol) || 'R',
+    symbol: symbolOrRand(textOf(answer.default_currency_symbol)),
     lines: recordsOf(answer.products).map(readDetailLine),
     locations: readLocations(answer.locations),
   };

@@ -3,9 +3,9 @@
 // the basket detail, priced again with the change.
 import { registerActions } from '../../shell/actions';
 import { lineQty } from '../../shell/basket-lines';
-import { html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { addUiSection, callUi } from '../../shell/ui';
+import { backArrow } from '../../shell/windows';
 import { textOf } from '../../shell/values';
 import { extrasChoice, getExtraList, openRows, rowStepper } from './basket-rows';
 import { basketLineOf, removeBasketLine, storeBasketOf } from './basket-store';
@@ -20,9 +20,7 @@ export function showEditBasketItem(provider_id: string, prod_id: string, price_o
   const basket = storeBasketOf(provider_id);
   if (!line || !basket) return;
   appNav.clearNav();
-  appNav.setNavLeft(
-    html`<img src="images/arrow_back.png" class="nav_back" alt="Back" data-act="basketEditBack" data-provider="${provider_id}" role="button">`,
-  );
+  appNav.setNavLeft(backArrow('basketEditBack', provider_id));
   appNav.pushTemplate('basket_item_edit_tpl', {
     provider_id,
     provider_name: basket.name,
@@ -65,6 +63,6 @@ registerActions({
   basketItemDelete: (el) => deleteBasketItem(el.dataset.option ?? ''),
   basketEditBack: (el) => {
     appNav.popWindow();
-    callUi('showBasketDetail', el.dataset.provider ?? '');
+    callUi('showBasketDetail', el.dataset.id ?? '');
   },
 });

@@ -3,7 +3,7 @@ import '../../shell/index';
 import '../../session/index';
 import '../index';
 import { globals } from '../../shell/config';
-import { html, type Html } from '../../shell/html';
+import { html, setHtml, type Html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { page } from '../../shell/page';
 import { ui } from '../../shell/ui';
@@ -91,6 +91,18 @@ describe('a quantity row', () => {
       'Chilli @ R\u00a00.50',
     ]);
   });
+
+  // One option, one price: the price row of a product that takes no orders writes it as the row does.
+  it.each([['12abc'], ['1e3'], [' 8.5 '], ['on request']])(
+    'shows the price %j as the price row of the same option shows it',
+    (price) => {
+      const box = document.createElement('div');
+      setHtml(box, html`${ui.getBasketHTML(rowArgs({ price }))}${ui.getProductPriceHTML({ price })}`);
+      const shown = Array.from(box.querySelectorAll('.basket_row_price, .product_price_values .amount'));
+      expect(shown).toHaveLength(2);
+      expect(shown[0]?.textContent).toBe(shown[1]?.textContent);
+    },
+  );
 
   it('offers no extras choice when the product takes none, and a line it draws takes the extras it offers', async () => {
     storeLine(1, [CHEESE]);

@@ -6,7 +6,7 @@ import { registerActions } from '../../shell/actions';
 import { lineQty } from '../../shell/basket-lines';
 import { globals } from '../../shell/config';
 import { html, joinHtml, setHtml, type Html } from '../../shell/html';
-import { storeMoney } from '../../shell/money';
+import { storeMoney, symbolOrRand } from '../../shell/money';
 import { appNav } from '../../shell/nav';
 import { page } from '../../shell/page';
 import { quantityStepper, showStepperQty, stepperQty } from '../../shell/quantity-stepper';
@@ -46,7 +46,7 @@ export const rowTexts = Object.freeze({
 });
 
 /** The currency symbol of the store screens ("R" when none is set). */
-export const storeSymbol = (): string => globals.default_currency_symbol || 'R';
+export const storeSymbol = (): string => symbolOrRand(globals.default_currency_symbol);
 
 const offered = (list: unknown): OfferedExtra[] => recordsOf(list);
 

@@ -7,6 +7,7 @@ import { within } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
 import { addUiSection, callUi } from '../../shell/ui';
+import { RAND, symbolOrRand } from '../../shell/money';
 import { textOf, trimmedText } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import type { WindowEntry } from '../../shell/windows';
@@ -86,7 +87,7 @@ function merchantLogo(): Html {
 }
 
 /** The currency of the ticket price and total: the stored symbol, else "R". */
-const currency = (): string => getItem('default_currency_symbol') || 'R';
+const currency = (): string => symbolOrRand(getItem('default_currency_symbol'));
 
 function totals(entry: WindowEntry | undefined = eventWindow.entry()): ReturnType<typeof eventTotals> {
   return eventTotals(
@@ -105,8 +106,9 @@ const TOTAL_FIELDS: Record<TotalName, { kept: string; shown: string; before: () 
     shown: 'event_ticket_total_text',
     before: () => `${currency()}\u00a0`,
   },
-  drinks: { kept: 'event_product_total', shown: 'event_product_total_text', before: () => 'R\u00a0' },
-  grand: { kept: 'event_total', shown: 'event_total_text', before: () => 'R ' },
+  // The drinks and the grand total carry the rand sign whatever the merchant's currency.
+  drinks: { kept: 'event_product_total', shown: 'event_product_total_text', before: () => `${RAND}\u00a0` },
+  grand: { kept: 'event_total', shown: 'event_total_text', before: () => `${RAND} ` },
 };
 
 function showTotal(name: TotalName): void {

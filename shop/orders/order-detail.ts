@@ -3,6 +3,7 @@
 // Nothing of an order is stored on the phone: each opening fetches it.
 import { html, joinHtml, type Html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
+import { backArrow } from '../../shell/windows';
 import { within } from '../../shell/page';
 import { getItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
@@ -65,17 +66,11 @@ function showOrder(order: OrderView): void {
   const right = order.payment === 'payable' ? payButton() : html``;
   const open = appNav.windowOf(ORDER_WIN);
   const hidden = open !== undefined && open !== appNav.top();
-  if (open && hidden) {
+  if (hidden) {
     // The window is open under others: its content is replaced, and the bars it gets back on a pop are
     // set, while the top window's bars stay as they are.
-    open.settings.nav_left = html`<img
-      src="images/arrow_back.png"
-      class="nav_back"
-      alt="Back"
-      data-act="goBack"
-      role="button"
-    />`.value;
-    open.settings.nav_right = right.value;
+    appNav.setNavLeft(backArrow(), ORDER_WIN);
+    appNav.setNavRight(right, ORDER_WIN);
   } else {
     appNav.clearNav();
     appNav.setNavRight(right);

@@ -1,7 +1,7 @@
 // An order as its detail window shows it, read from the back-end's answer: the lines with their amounts,
 // the total, the messages and whether it may be paid. Amounts in integer cents; a price that does not read
 // counts as 0. Pure: no DOM, no store.
-import { amountText, formatCents, withCurrency } from '../../shell/money';
+import { amountText, formatCents, symbolOrRand, withCurrency } from '../../shell/money';
 import { basketLineCents, lineCents, parseQty, unitCents, type BasketExtra } from '../../shell/basket-lines';
 import { recordsOf, textOf, trimmedText } from '../../shell/values';
 
@@ -57,7 +57,7 @@ function lineCount(qty: unknown): number {
 
 /** The order of a `get_order_detail/` answer, shown with `symbol` ("R" when empty). */
 export function readOrder(order: Record<string, unknown>, symbol: string): OrderView {
-  const sym = symbol || 'R';
+  const sym = symbolOrRand(symbol);
   const lines = recordsOf(order.products);
   const perProduct = new Map<string, number>();
   for (const l of lines) perProduct.set(textOf(l.prod_id), (perProduct.get(textOf(l.prod_id)) ?? 0) + 1);

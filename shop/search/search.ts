@@ -11,6 +11,7 @@ import { afterNextFrame, within } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
 import { addUiSection, callUi, ui } from '../../shell/ui';
+import { symbolOrRand } from '../../shell/money';
 import { isList, isRecord, own, textOf } from '../../shell/values';
 import { getThumbURL } from '../../session/address';
 import { session } from '../../session/session';
@@ -162,7 +163,7 @@ function showResults(answer: SearchAnswer): void {
   const list = within(entry?.content, 'search_result_list');
   if (!entry || !list) return;
   searchField()?.blur();
-  const symbol = textOf(answer.default_currency_symbol) || 'R';
+  const symbol = symbolOrRand(textOf(answer.default_currency_symbol));
   globals.default_currency_symbol = symbol;
   const rows = isList(answer.rows) ? answer.rows : [];
   if (rows.length === 0) {

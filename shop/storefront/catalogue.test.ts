@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { storeMoney } from '../shell/money';
 import {
   completeExtras,
   hasSpecial,
   lastWithId,
   optionCents,
   priceRange,
-  priceText,
   rangeText,
   readListSettings,
   readPriceOption,
@@ -71,8 +71,8 @@ describe('prices in cents', () => {
 
   it('writes the merchant symbol before the amount, and never NaN', () => {
     expect(rangeText({ low: 500, high: 1250 }, '€')).toBe('€\u00a05.00 to €\u00a012.50');
-    expect(priceText('3.5', '$')).toBe('$\u00a03.50');
-    expect(priceText('free', '')).toBe('R\u00a0free');
+    expect(storeMoney('3.5', '$')).toBe('$\u00a03.50');
+    expect(storeMoney('free', '')).toBe('R\u00a0free');
   });
 });
 

@@ -241,13 +241,6 @@ export function rangeText(range: PriceRange | null, symbol: string): string {
 /** Whether any option of the product is on special (its cell carries the badge). */
 export const hasSpecial = (p: Pick<Product, 'price_options'>): boolean => p.price_options.some(onSpecial);
 
-/** An amount as the store shows it ("R\u00a012.50"); a price that does not read as a number shows as sent
- * rather than as "NaN". */
-export function priceText(value: string, symbol: string): string {
-  const c = parseCents(value);
-  return withCurrency(c === null ? value : formatCents(c), symbol);
-}
-
 // ---- extras and order -------------------------------------------------------------------------------
 
 /** The product's extras completed from the list's catalogue: the catalogue entry with the same id (the

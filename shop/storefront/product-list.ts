@@ -9,6 +9,7 @@ import { afterNextFrame } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
 import { addUiSection, callUi } from '../../shell/ui';
+import { symbolOrRand } from '../../shell/money';
 import { textOf } from '../../shell/values';
 import { getThumbURL } from '../../session/address';
 import { fetchProductList } from './catalogue-api';
@@ -108,7 +109,7 @@ export function showProductList(prod_list_id: unknown): void {
   fetchProductList(list_id, {
     ok: (reply) => {
       const answer = readProductListAnswer(reply);
-      globals.default_currency_symbol = answer.default_currency_symbol || 'R';
+      globals.default_currency_symbol = symbolOrRand(answer.default_currency_symbol);
       const list = getCurrentProdListInfo(list_id);
       if (!list) return;
       const categories = listCategories(answer, {

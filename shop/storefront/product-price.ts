@@ -3,10 +3,10 @@
 // the start with the store's shared pieces.
 import { globals } from '../../shell/config';
 import { html, type Html } from '../../shell/html';
+import { storeMoney, symbolOrRand } from '../../shell/money';
 import { fill } from '../../shell/templates';
 import { addUiSection } from '../../shell/ui';
 import { isOne, textOf } from '../../shell/values';
-import { priceText } from './catalogue';
 
 declare module '../../shell/ui' {
   interface UiOps {
@@ -26,15 +26,15 @@ export interface ProductPriceArgs {
 /** The row: the option's name on the left; on the right the price, and before it the usual price struck
  * through when the option is on special. */
 export function getProductPriceHTML(args: ProductPriceArgs): Html {
-  if (globals.default_currency_symbol === '') globals.default_currency_symbol = 'R';
-  const symbol = globals.default_currency_symbol;
+  const symbol = symbolOrRand(globals.default_currency_symbol);
+  globals.default_currency_symbol = symbol;
   const special = isOne(args.is_on_special);
   return fill('product_price_tpl', {
     price_option_name: textOf(args.price_option_name),
     was: special
-      ? fill('product_price_was_tpl', { was_text: priceText(textOf(args.price).trim(), symbol) })
+      ? fill('product_price_was_tpl', { was_text: storeMoney(textOf(args.price).trim(), symbol) })
       : html``,
-    price_text: priceText(textOf(special ? args.special_price : args.price).trim(), symbol),
+    price_text: storeMoney(textOf(special ? args.special_price : args.price).trim(), symbol),
   });
 }
 
