@@ -9,7 +9,7 @@ import { page } from '../../shell/page';
 import { ui } from '../../shell/ui';
 import { answerDialog, bootApp, dialogText, settle, typeInto } from '../../shell/test-support/app';
 import { basketLineOf, getBaskets, setBasket } from './basket-store';
-import type { BasketRowArgs } from './basket-rows';
+import { basketRow, type BasketRowArgs } from './basket-rows';
 
 const CHEESE = { extra_id: '4', extra_desc: 'Cheese', extra_price: '3.00' };
 const HALF = { extra_id: '5', extra_desc: 'Chilli', extra_price: '0.50' };
@@ -103,6 +103,16 @@ describe('a quantity row', () => {
       expect(shown[0]?.textContent).toBe(shown[1]?.textContent);
     },
   );
+
+  it('is drawn without writing the store', () => {
+    storeLine(1, [CHEESE]);
+    const before = localStorage.getItem('baskets');
+    const box = document.createElement('div');
+    setHtml(box, basketRow(rowArgs({ available_extras: [HALF] })));
+    expect(box.querySelector('select')?.textContent).toContain('Chilli');
+    expect(localStorage.getItem('baskets')).toBe(before);
+    expect(basketLineOf('215', '12', '31')?.available_extras).toEqual([CHEESE]);
+  });
 
   it('offers no extras choice when the product takes none, and a line it draws takes the extras it offers', async () => {
     storeLine(1, [CHEESE]);

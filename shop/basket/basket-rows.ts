@@ -116,17 +116,24 @@ export function rowPrices(
   };
 }
 
-/** The quantity row of one price option, showing the count its stored line holds (0 without a line). A
- * stored line takes the extras the row offers as its available extras. */
-export function getBasketHTML(a: BasketRowArgs): Html {
+/** A stored line of the row's option takes the extras the row offers as its available extras, so that its
+ * edit screen offers them; the screen that shows the rows calls it as it opens. Nothing without a line. */
+export function offerRowExtras(a: BasketRowArgs): void {
+  if (!a.available_extras) return;
+  const available = offered(a.available_extras);
+  changeBasketLine(textOf(a.provider_id), textOf(a.prod_id), textOf(a.price_option_id), (l) => ({
+    ...l,
+    available_extras: available,
+  }));
+}
+
+/** The quantity row of one price option, showing the count its stored line holds (0 without a line). It
+ * only draws: the store is left as it is. */
+export function basketRow(a: BasketRowArgs): Html {
   const provider_id = textOf(a.provider_id);
   const prod_id = textOf(a.prod_id);
   const price_option_id = textOf(a.price_option_id);
   const line = basketLineOf(provider_id, prod_id, price_option_id);
-  if (line && a.available_extras) {
-    const available = offered(a.available_extras);
-    changeBasketLine(provider_id, prod_id, price_option_id, (l) => ({ ...l, available_extras: available }));
-  }
   return fill('basket_add_tpl', {
     provider_id,
     provider_name: textOf(a.provider_name),
@@ -144,6 +151,12 @@ export function getBasketHTML(a: BasketRowArgs): Html {
     extras_choice: extrasChoice(provider_id, prod_id, price_option_id, a.available_extras),
     available_extras: a.available_extras ? JSON.stringify(offered(a.available_extras)) : '',
   });
+}
+
+/** The row of a caller outside the store's screens: the line takes the row's extras, and the row is drawn. */
+export function getBasketHTML(a: BasketRowArgs): Html {
+  offerRowExtras(a);
+  return basketRow(a);
 }
 
 // ---- the rows on screen -----------------------------------------------------------------------------

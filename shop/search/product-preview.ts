@@ -11,7 +11,7 @@ import { addUiSection, callUi } from '../../shell/ui';
 import { textOf } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import { getThumbURL } from '../../session/address';
-import { getBasketHTML } from '../basket/basket-rows';
+import { basketRow, offerRowExtras } from '../basket/basket-rows';
 import { getProductPriceHTML } from '../storefront/product-price';
 import { cachedHit } from './search';
 import { isPurchasable, optionNames, type SearchHit } from './search-rules';
@@ -46,14 +46,16 @@ function optionRows(hit: SearchHit, purchasable: boolean): Html {
       price_option_name: names[i] ?? '',
       price: o.price,
     };
-    return purchasable
-      ? getBasketHTML({
-          ...common,
-          prod_id: o.prod_id,
-          price_option_id: o.price_option_id,
-          available_extras: hit.available_extras,
-        })
-      : getProductPriceHTML(common);
+    if (!purchasable) return getProductPriceHTML(common);
+    const row = {
+      ...common,
+      prod_id: o.prod_id,
+      price_option_id: o.price_option_id,
+      available_extras: hit.available_extras,
+    };
+    // A line already in the basket takes the extras the product now offers.
+    offerRowExtras(row);
+    return basketRow(row);
   });
   return joinHtml(rows);
 }

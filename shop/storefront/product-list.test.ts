@@ -5,6 +5,7 @@ import { page } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { ui } from '../../shell/ui';
 import { BASE, bootApp, dialogText, flush, settle, tap, type Backend } from '../../shell/test-support/app';
+import { basketLineOf, setBasket } from '../basket/basket-store';
 import { readProductList } from './catalogue';
 import { getProductPriceHTML } from './product-price';
 
@@ -234,6 +235,30 @@ describe('the product page', () => {
         ?.textContent?.replace(/[ \t\n]+/g, ' ')
         .trim(),
     ).toBe('On special, was: €\u00a010.00');
+  });
+
+  it('gives a line already in the basket the extras the product offers now, and a new option none', async () => {
+    setBasket({
+      provider_id: '215',
+      provider_name: 'Café Rio',
+      provider_thumb: '',
+      prod_id: '10',
+      price_option_id: '102',
+      price: '12.50',
+      special_price: '0',
+      is_on_special: '0',
+      qty_available: '',
+      qty: 2,
+      available_extras: [{ extra_id: '1' }],
+    });
+    await open();
+    ui.showProduct(10);
+    await settle();
+    expect(basketLineOf('215', '10', '102')?.available_extras).toEqual([
+      { extra_id: '2', extra_desc: 'Sauce', extra_price: '0.50' },
+      { extra_id: '9' },
+    ]);
+    expect(basketLineOf('215', '10', '101')).toBeUndefined();
   });
 
   it('has no rows and no prices when the list takes neither orders nor payments', async () => {

@@ -5,7 +5,7 @@ import { joinHtml } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { getItem } from '../../shell/store';
 import { addUiSection } from '../../shell/ui';
-import { getBasketHTML } from '../basket/basket-rows';
+import { basketRow, offerRowExtras } from '../basket/basket-rows';
 import { takesOrdersOrPayments } from './catalogue';
 import { showBasketIfAny } from './store-page';
 import { currentProviderId, getProduct } from './open-merchant';
@@ -27,23 +27,24 @@ export function showProduct(prod_id: unknown): void {
   analytics.add(EventCode.TAPPRODUCT, { provid: provider_id, prodid: product?.prod_id ?? prod_id });
   if (!product) return;
   const named = product.price_options.length > 1;
-  const rows = takesOrdersOrPayments(product)
-    ? product.price_options.map((o) =>
-        getBasketHTML({
-          available_extras: product.available_extras,
-          provider_id,
-          provider_name,
-          provider_thumb,
-          qty_available: o.qty_available,
-          prod_id: o.prod_id,
-          price_option_id: o.price_option_id,
-          is_on_special: o.is_on_special,
-          special_price: o.special_price,
-          price: o.price,
-          price_option_name: named ? o.price_option_name : '',
-        }),
-      )
+  const rowArgs = takesOrdersOrPayments(product)
+    ? product.price_options.map((o) => ({
+        available_extras: product.available_extras,
+        provider_id,
+        provider_name,
+        provider_thumb,
+        qty_available: o.qty_available,
+        prod_id: o.prod_id,
+        price_option_id: o.price_option_id,
+        is_on_special: o.is_on_special,
+        special_price: o.special_price,
+        price: o.price,
+        price_option_name: named ? o.price_option_name : '',
+      }))
     : [];
+  // The lines already in the basket take the extras the product now offers.
+  rowArgs.forEach(offerRowExtras);
+  const rows = rowArgs.map(basketRow);
   appNav.showBack();
   appNav.pushTemplate('product_detail_tpl', {
     show_back: true,
