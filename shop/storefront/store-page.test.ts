@@ -165,6 +165,23 @@ describe('the merchant page', () => {
     expect(toolbarEntry('basket_link')?.hidden).toBe(true);
   });
 
+  it('keeps "Manage" for a staff member coming back from the contact screen and from a product list', async () => {
+    await open({ is_sub_user: '1' });
+    ui.showProviderLocations();
+    await settle();
+    appNav.popWindow();
+    await settle();
+    expect(toolbarEntry('manage_link')?.hidden).toBe(false);
+    // A window above with the merchant toolbar of its own, "Manage" hidden, as the product list has.
+    appNav.showToolbar('provider_toolbar_tpl', { provider_id: '215' });
+    appNav.pushTemplate('tc_tpl', { show_back: true });
+    await settle();
+    expect(toolbarEntry('manage_link')?.hidden).toBe(true);
+    appNav.popWindow();
+    await settle();
+    expect(toolbarEntry('manage_link')?.hidden).toBe(false);
+  });
+
   it('shows "Basket" when the merchant has a stored basket, also on coming back to the page', async () => {
     await open();
     expect(toolbarEntry('basket_link')?.hidden).toBe(true);

@@ -224,6 +224,10 @@ function drawProvider(
   appNav.showBack();
   appNav.setNavRight(html``);
   appNav.showToolbar('provider_toolbar_tpl', { provider_id });
+  // Before the push, so that the page keeps "Manage" when the user comes back to it.
+  if (isOne(answer.is_sub_user)) {
+    for (const link of page.toolbar().querySelectorAll<HTMLElement>('.manage_link')) link.hidden = false;
+  }
   const id = merchantWindow.push(
     'provider_home_tpl',
     {
@@ -241,9 +245,6 @@ function drawProvider(
   if (!entry) return;
 
   showBasketIfAny(provider_id);
-  if (isOne(answer.is_sub_user)) {
-    for (const link of page.toolbar().querySelectorAll<HTMLElement>('.manage_link')) link.hidden = false;
-  }
   const box = entry.content.querySelector<HTMLElement>('.provider_about');
   if (box && about) {
     setHtml(box, about);
