@@ -36,6 +36,16 @@ export function textOf(v: unknown): string {
 /** `textOf` without the blanks around it (ids, counts and dates as sent). */
 export const trimmedText = (v: unknown): string => textOf(v).trim();
 
+/** An id as text ("12" and 12 are the same id, blanks around it aside); "" when it is not a text or a
+ * number. */
+export const idOf = (v: unknown): string => (typeof v === 'boolean' ? '' : trimmedText(v));
+
+/** Two ids compare by value: the text "12" matches the number 12; an empty id matches nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = idOf(a);
+  return x !== '' && x === idOf(b);
+}
+
 /** A whole number of 0 or more as sent or typed: a number, or a text of digits with blanks around it; null
  * for anything else ("", "-2", "2.5", "3 items") and for one too large to hold exactly. */
 export function wholeNumber(v: unknown): number | null {

@@ -6,7 +6,7 @@ import { lineQty } from '../../shell/basket-lines';
 import { appNav } from '../../shell/nav';
 import { addUiSection, callUi } from '../../shell/ui';
 import { backArrow } from '../../shell/windows';
-import { textOf } from '../../shell/values';
+import { idOf, textOf } from '../../shell/values';
 import { extrasChoice, getExtraList, openRows, rowStepper } from './basket-rows';
 import { basketLineOf, removeBasketLine, storeBasketOf } from './basket-store';
 
@@ -15,7 +15,8 @@ export const editTexts = Object.freeze({
 });
 
 /** Opens the edit screen of a stored line; nothing opens when there is no such line. */
-export function showEditBasketItem(provider_id: string, prod_id: string, price_option_id: string): void {
+export function showEditBasketItem(provider: unknown, prod: unknown, option_id: unknown): void {
+  const [provider_id, prod_id, price_option_id] = [idOf(provider), idOf(prod), idOf(option_id)];
   const line = basketLineOf(provider_id, prod_id, price_option_id);
   const basket = storeBasketOf(provider_id);
   if (!line || !basket) return;
@@ -39,12 +40,12 @@ export function showEditBasketItem(provider_id: string, prod_id: string, price_o
 
 /** The delete button of the edit screen: asks, removes the line (and an emptied product and basket with
  * it), and goes back to the basket detail. */
-export function deleteBasketItem(price_option_id: string): void {
+export function deleteBasketItem(price_option_id: unknown): void {
   appNav.ask(editTexts.deleteQuestion, () => {
     const row = openRows(price_option_id)[0];
     if (!row) return;
     const provider_id = row.dataset.provider ?? '';
-    removeBasketLine(provider_id, row.dataset.prod ?? '', price_option_id);
+    removeBasketLine(provider_id, row.dataset.prod ?? '', idOf(price_option_id));
     appNav.popWindow();
     callUi('showBasketDetail', provider_id);
   });

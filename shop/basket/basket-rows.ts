@@ -12,7 +12,7 @@ import { page } from '../../shell/page';
 import { quantityStepper, showStepperQty, stepperQty } from '../../shell/quantity-stepper';
 import { fill } from '../../shell/templates';
 import { addUiSection } from '../../shell/ui';
-import { isOne, recordsOf, textOf } from '../../shell/values';
+import { idOf, isOne, recordsOf, sameId, textOf } from '../../shell/values';
 import { basketLineOf, changeBasketLine, setBasket, type BasketExtra } from './basket-store';
 import {
   extraChoiceText,
@@ -73,14 +73,17 @@ export function extrasChoice(
 }
 
 /** The rows of a line's added extras, in the order added; none when there is no line. */
-export function getExtraList(provider_id: string, prod_id: string, price_option_id: string): Html {
-  const extras = basketLineOf(provider_id, prod_id, price_option_id)?.extras ?? [];
+export function getExtraList(provider_id: unknown, prod_id: unknown, price_option_id: unknown): Html {
+  const at = {
+    provider_id: idOf(provider_id),
+    prod_id: idOf(prod_id),
+    price_option_id: idOf(price_option_id),
+  };
+  const extras = basketLineOf(at.provider_id, at.prod_id, at.price_option_id)?.extras ?? [];
   return joinHtml(
     extras.map((x) =>
       fill('extra_list_item_tpl', {
-        provider_id,
-        prod_id,
-        price_option_id,
+        ...at,
         extra_id: textOf(x.extra_id),
         extra_desc: textOf(x.extra_desc),
       }),
@@ -161,13 +164,14 @@ export function getBasketHTML(a: BasketRowArgs): Html {
 
 // ---- the rows on screen -----------------------------------------------------------------------------
 
-/** Every row of the price option in the open windows, the top window's first. */
-export function openRows(price_option_id: string): HTMLElement[] {
+/** Every row of the price option in the open windows, the top window's first (the id 31 names the rows
+ * of "31"). */
+export function openRows(price_option_id: unknown): HTMLElement[] {
   return appNav.window_stack
     .filter((e) => e.open)
     .reverse()
     .flatMap((e) => Array.from(e.content.querySelectorAll<HTMLElement>('[data-basket-row]')))
-    .filter((row) => row.dataset.option === price_option_id);
+    .filter((row) => sameId(row.dataset.option, price_option_id));
 }
 
 const rowField = (row: HTMLElement): HTMLInputElement | null =>
@@ -265,21 +269,21 @@ function typedRow(row: HTMLElement): void {
 
 /** Runs `act` on the open row of the option nearest the top; nothing when none is open. */
 function onRow(price_option_id: unknown, act: (row: HTMLElement) => void): void {
-  const row = openRows(textOf(price_option_id))[0];
+  const row = openRows(price_option_id)[0];
   if (row) act(row);
 }
 
 /** "+" of a row: one more, unless that is more than available. */
-export const incrementBasketQty = (price_option_id: string): void => onRow(price_option_id, plusRow);
+export const incrementBasketQty = (price_option_id: unknown): void => onRow(price_option_id, plusRow);
 /** "-" of a row: one less, never below 0 (a line at 0 is stored too). */
-export const decrementBasketQty = (price_option_id: string): void => onRow(price_option_id, minusRow);
+export const decrementBasketQty = (price_option_id: unknown): void => onRow(price_option_id, minusRow);
 /** A count typed into a row's field. */
-export const validateBasketQty = (price_option_id: string): void => onRow(price_option_id, typedRow);
+export const validateBasketQty = (price_option_id: unknown): void => onRow(price_option_id, typedRow);
 
 // ---- extras ---------------------------------------------------------------------------------------
 
 /** Rebuilds the shown added extras of every open row of the option from the stored line. */
-export function updateExtraList(provider_id: string, prod_id: string, price_option_id: string): void {
+export function updateExtraList(provider_id: unknown, prod_id: unknown, price_option_id: unknown): void {
   const list = getExtraList(provider_id, prod_id, price_option_id);
   for (const row of openRows(price_option_id)) {
     const box = row.querySelector<HTMLElement>('.basket_extras');
@@ -290,10 +294,11 @@ export function updateExtraList(provider_id: string, prod_id: string, price_opti
 /** An extra chosen in a row's "Add an extra" choice: added to the line, which must exist. */
 export function addBasketExtra(
   select: HTMLSelectElement,
-  provider_id: string,
-  prod_id: string,
-  price_option_id: string,
+  provider: unknown,
+  prod: unknown,
+  option_id: unknown,
 ): void {
+  const [provider_id, prod_id, price_option_id] = [idOf(provider), idOf(prod), idOf(option_id)];
   const value = select.value;
   if (value === '') return;
   const option = Array.from(select.options).find((o) => o.selected && o.value === value);
@@ -316,15 +321,16 @@ export function addBasketExtra(
 
 /** The "-" of an added extra: asks, then removes the first entry of that extra from the line. */
 export function removeBasketExtra(
-  provider_id: string,
-  prod_id: string,
-  price_option_id: string,
-  extra_id: string,
+  provider: unknown,
+  prod: unknown,
+  option_id: unknown,
+  extra_id: unknown,
 ): void {
+  const [provider_id, prod_id, price_option_id] = [idOf(provider), idOf(prod), idOf(option_id)];
   appNav.ask(rowTexts.removeExtra, () => {
     const changed = changeBasketLine(provider_id, prod_id, price_option_id, (line) => {
       const extras = [...(line.extras ?? [])];
-      const at = extras.findIndex((x) => textOf(x.extra_id) === extra_id);
+      const at = extras.findIndex((x) => sameId(x.extra_id, extra_id));
       if (at >= 0) extras.splice(at, 1);
       return { ...line, extras };
     });

@@ -18,7 +18,7 @@ import {
 } from '../../shell/basket-lines';
 import { defineKey, getItem, setItem } from '../../shell/store';
 import { addUiSection } from '../../shell/ui';
-import { isList, isRecord, textOf } from '../../shell/values';
+import { idOf, isList, isRecord, textOf } from '../../shell/values';
 
 export type { BasketExtra, BasketLine, BasketProducts };
 
@@ -133,7 +133,14 @@ export interface SetBasketArgs {
 
 /** Writes one line, replacing a stored one; the merchant's basket and the product entry are made with their
  * first line. The basket's name and logo stay as they were when it was made. */
-export function setBasket(a: SetBasketArgs): void {
+export function setBasket(args: SetBasketArgs): void {
+  // Ids given as numbers are stored as their text, as every other id of the basket.
+  const a = {
+    ...args,
+    provider_id: idOf(args.provider_id),
+    prod_id: idOf(args.prod_id),
+    price_option_id: idOf(args.price_option_id),
+  };
   const baskets = getBaskets();
   const basket: StoreBasket = lineOf(baskets, a.provider_id) ?? {
     name: a.provider_name,

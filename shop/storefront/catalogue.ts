@@ -1,7 +1,7 @@
 // A merchant's catalogue as the store, the restaurant and the search screens share it: the records, the
 // readers that turn an answer into them, and the prices in whole cents. Pure: no DOM, no store.
 import { formatCents, parseCents, withCurrency } from '../../shell/money';
-import { isList, isOne, isRecord, own, textOf, trimmedText } from '../../shell/values';
+import { idOf, isList, isOne, isRecord, own, sameId, textOf, trimmedText } from '../../shell/values';
 
 /** One entry of a merchant's product lists ("Menu" on the merchant page). */
 export interface ProductList {
@@ -84,14 +84,8 @@ const listOf = <T>(v: unknown, read: (item: unknown) => T | null): T[] => {
   return out;
 };
 
-/** An id as text ("12" and 12 are the same id); "" when it is not a text or a number. */
-export const idOf = (v: unknown): string => (typeof v === 'boolean' ? '' : trimmedText(v));
-
-/** Two ids compare by value: the text "12" matches the number 12; an empty id matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = idOf(a);
-  return x !== '' && x === idOf(b);
-}
+// The id readers are shared with every screen that takes ids from outside.
+export { idOf, sameId };
 
 export function readProductList(v: unknown): ProductList | null {
   if (!isRecord(v)) return null;
