@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storeMoney } from '../shell/money';
+import { storeMoney } from '../../shell/money';
 import {
   completeExtras,
   hasSpecial,
