@@ -1,15 +1,18 @@
 // The one way to the back-end: form-encoded GET and POST requests with the token and usage-event headers,
-// JSON answers, and the queue's completion rule. `call` adds the envelope rules that screens share: the
-// loading overlay, the invalid-session rule, the success test, the refusal and the failure text.
+// JSON answers, a time limit, and the queue's completion rule. `call` adds the envelope rules that screens
+// share: the loading overlay, the invalid-session rule, the success test, the refusal and the failure text,
+// and the in-flight guards.
 import { analytics } from '../shell/analytics';
-import { texts } from '../shell/config';
+import { texts, timing } from '../shell/config';
 import { appNav } from '../shell/nav';
 import { getItem } from '../shell/store';
 import { isOne, isRecord } from '../shell/values';
 import './keys';
 
 export type Method = 'GET' | 'POST';
-export type Ending = 'success' | 'parsererror' | 'error';
+/** How a request ended; "timeout": no answer within its time limit, so it was cut off. */
+export type Ending = 'success' | 'parsererror' | 'error' | 'timeout';
+export type Failure = Exclude<Ending, 'success'>;
 export type FieldValue = string | number | boolean | null | undefined | object;
 export type Fields = Record<string, FieldValue>;
 
@@ -25,8 +28,10 @@ export interface RawRequest {
   method: Method;
   url: string;
   data?: Fields;
+  /** Ms without an answer before the request is cut off (default `timing.requestLimit`). */
+  limit?: number;
   success?: (answer: unknown) => void;
-  failure?: (ending: Exclude<Ending, 'success'>) => void;
+  failure?: (ending: Failure) => void;
 }
 
 /** A field's value as sent: text; true/false as words; missing as ""; a structure as its JSON text. */
@@ -63,7 +68,8 @@ export function setupAjax(): void {
 }
 
 /** Sends one request. The success handler gets the parsed answer; a transport failure or an HTTP error
- * ends with "error", an answer that is not JSON with "parsererror". */
+ * ends with "error", an answer that is not JSON with "parsererror", and no answer within the time limit
+ * with "timeout": the request is aborted there and a later answer is never read. */
 export async function ajax(req: RawRequest): Promise<void> {
   if (!defaults) setupAjax();
   const carried = analytics.take();
@@ -80,29 +86,51 @@ export async function ajax(req: RawRequest): Promise<void> {
     headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
   }
 
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cutOff = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve('timeout');
+    }, req.limit ?? timing.requestLimit);
+  });
+  const exchange = (async (): Promise<{ ending: Ending; answer?: unknown }> => {
+    const res = await fetch(url, {
+      method: req.method,
+      headers,
+      body,
+      cache: 'no-store',
+      signal: abort.signal,
+    });
+    const text = await res.text();
+    if (!res.ok) return { ending: 'error' };
+    try {
+      return { ending: 'success', answer: JSON.parse(text) };
+    } catch {
+      return { ending: 'parsererror' };
+    }
+  })();
+  // Once cut off, the exchange's own end (the abort's rejection, or an answer that came anyway) is dropped.
+  exchange.catch(() => undefined);
+
   let ending: Ending;
   let answer: unknown;
   try {
-    const res = await fetch(url, { method: req.method, headers, body, cache: 'no-store' });
-    const text = await res.text();
-    if (!res.ok) ending = 'error';
-    else {
-      try {
-        answer = JSON.parse(text);
-        ending = 'success';
-      } catch {
-        ending = 'parsererror';
-      }
-    }
+    const result = await Promise.race([exchange, cutOff]);
+    if (result === 'timeout') ending = 'timeout';
+    else ({ ending, answer } = result);
   } catch {
     // No connection, or a header the browser refused to send.
     ending = 'error';
+  } finally {
+    clearTimeout(timer);
   }
   try {
     if (ending === 'success') req.success?.(answer);
     else req.failure?.(ending);
   } finally {
-    analytics.complete(carried, ending);
+    // A request cut off may not have delivered its events: they go again with a later one.
+    analytics.complete(carried, ending === 'timeout' ? 'error' : ending);
   }
 }
 
@@ -128,9 +156,16 @@ export interface CallOptions<T extends ResponseEnvelope> {
   /** Runs when `success` is false; by default the answer's message shows in the dialog. */
   refused?: (answer: T) => void;
   /** Runs on a failure, after the failure text (when there is one). */
-  failed?: (ending: Exclude<Ending, 'success'>) => void;
-  /** One request at a time under this key. */
+  failed?: (ending: Failure) => void;
+  /** One request at a time under this key: name the thing it protects (`stamp:<code>`), not only the kind
+   * of request. The key is free again when the request ends, answered, failed or cut off. */
   guard?: string;
+  /** The request moves money or creates something: cut off without an answer it may still have been done,
+   * so instead of the failure text the user is told that its outcome is not known and where to look (this
+   * text; true: `texts.outcomeUnknown`). */
+  changes?: true | string;
+  /** Ms without an answer before the request is cut off (default `timing.requestLimit`). */
+  limit?: number;
 }
 
 /** The one callback shape of every request function in an api file: `ok` runs on a success, `refused` on a
@@ -140,7 +175,7 @@ export interface Answered<T extends ResponseEnvelope = ResponseEnvelope> {
   ok: (answer: T) => void;
   refused?: (answer: T) => void;
   /** Runs on a failed connection, after the failure text. */
-  failed?: (ending: Exclude<Ending, 'success'>) => void;
+  failed?: (ending: Failure) => void;
 }
 
 export interface SessionHooks {
@@ -187,14 +222,18 @@ export function call<T extends ResponseEnvelope = ResponseEnvelope>(opts: CallOp
     if (opts.guard !== undefined) inFlight.delete(opts.guard);
   };
   const failText = opts.failText === undefined ? texts.connection : opts.failText;
+  const unknownText = opts.changes === true ? texts.outcomeUnknown : opts.changes;
 
   void ajax({
     method: opts.method ?? 'GET',
     url: opts.url,
     data: opts.fields,
+    limit: opts.limit,
     success: (raw) => {
       done();
       hide();
+      // An answer after the watchdog's "please try again": what it brings stands, the time-out does not.
+      if (overlay !== null) appNav.closeTimeoutDialog(overlay);
       const answer = (isRecord(raw) ? raw : {}) as T;
       if (opts.isr !== false && !isValidSessionResponse(answer)) {
         hooks.showLogin();
@@ -204,17 +243,17 @@ export function call<T extends ResponseEnvelope = ResponseEnvelope>(opts: CallOp
       else if (opts.refused) opts.refused(answer);
       else appNav.notice(refusalText(answer));
     },
-    failure:
-      failText === null && !opts.failed
-        ? (): void => done()
-        : (ending): void => {
-            done();
-            if (failText !== null) {
-              hide();
-              appNav.notice(failText);
-            }
-            opts.failed?.(ending);
-          },
+    failure: (ending): void => {
+      done();
+      if (ending === 'timeout' && unknownText !== undefined) {
+        hide();
+        appNav.notice(unknownText);
+      } else if (failText !== null) {
+        hide();
+        appNav.notice(failText);
+      }
+      opts.failed?.(ending);
+    },
   });
   return true;
 }

@@ -72,6 +72,9 @@ export const texts = Object.freeze({
   timeout: 'A timeout occurred, please try again...',
   loading: 'Loading...',
   refusedFallback: 'Something went wrong, please try again',
+  /** A request that moves money or creates something went unanswered: it may have been done. */
+  outcomeUnknown:
+    'No answer came in time, so it is not known whether this went through. Your inbox ("My trips") shows it after the next update: please look there before trying again.',
 });
 
 /** Timings of the shell, in ms. */
@@ -89,4 +92,6 @@ export const timing = Object.freeze({
   panelSlide: 300,
   noticeSlide: 300,
   queueFlight: 60000,
+  /** How long a request may go unanswered before it is cut off (payments wait longer). */
+  requestLimit: 30000,
 });

@@ -53,6 +53,14 @@ class AppNav extends WindowStack {
   closePopup: Overlay['closePopup'] = () => this.overlays.closePopup();
   showNotification: Overlay['showNotification'] = (t, i, m) => this.overlays.showNotification(t, i, m);
   hideNotification: Overlay['hideNotification'] = () => this.overlays.hideNotification();
+  closeTimeoutDialog: Overlay['closeTimeoutDialog'] = (o) => this.overlays.closeTimeoutDialog(o);
+
+  /** A new window closes the watchdog's time-out dialog: what was waited for has come after all. */
+  override pushWindow(...args: Parameters<WindowStack['pushWindow']>): string | undefined {
+    const id = super.pushWindow(...args);
+    if (id !== undefined) this.closeTimeoutDialog();
+    return id;
+  }
 
   /** A tap on a row of the notice box. */
   handleNotification(type: string, id: string): void {

@@ -38,6 +38,8 @@ export class Overlays {
   /** The dialog and the popup share one level: whichever came up later covers the other. */
   private popupOverDialog = false;
   private watchdog: ReturnType<typeof setInterval> | null = null;
+  /** The time-out dialog the watchdog put up and the overlay it ended, while that dialog is up. */
+  private timedOut: { dialog: HTMLElement; overlay: number } | null = null;
   /** Focus, Tab, Escape and the inert page behind the overlays. */
   readonly modal = new ModalFocus();
 
@@ -131,6 +133,17 @@ export class Overlays {
     this.dialogEl?.remove();
     this.dialogEl = null;
     this.dialogArgs = null;
+    this.timedOut = null;
+  }
+
+  /** Closes the watchdog's time-out dialog when it is up (with `overlay`: only the one that ended that
+   * overlay). A late answer that opens a window or reports a success calls it: "please try again" under a
+   * done action would be wrong. */
+  closeTimeoutDialog(overlay?: number): void {
+    const t = this.timedOut;
+    if (!t || this.dialogEl !== t.dialog) return;
+    if (overlay !== undefined && overlay !== t.overlay) return;
+    this.closeDialog();
   }
 
   isDialogOpen(): boolean {
@@ -206,10 +219,12 @@ export class Overlays {
   }
 
   /** Takes the loading overlay down 10 ms later, unless a newer one was put up meanwhile. With `which`,
-   * only the overlay that showLoading numbered so. */
+   * only the overlay that showLoading numbered so. Its deadline ends at once: the watchdog must not call
+   * a time-out on an overlay whose work has ended. */
   hideLoading(which?: number): void {
     const shown = which ?? this.loadingShown;
     if (shown !== this.loadingShown) return;
+    this.loading_timeout = 0;
     setTimeout(() => {
       if (shown !== this.loadingShown) return;
       this.loading_timeout = 0;
@@ -229,10 +244,17 @@ export class Overlays {
     if (this.watchdog) return;
     this.watchdog = setInterval(() => {
       if (this.loading_timeout === 0 || Date.now() < this.loading_timeout) return;
-      this.loading_timeout = 0;
+      const overlay = this.loadingShown;
       this.hideLoading();
       this.notice(texts.timeout);
+      if (this.dialogEl) this.timedOut = { dialog: this.dialogEl, overlay };
     }, timing.watchdogEvery);
+  }
+
+  /** Stops the watchdog (tests that start it afresh on a new clock). */
+  stopAutoClearLoader(): void {
+    if (this.watchdog) clearInterval(this.watchdog);
+    this.watchdog = null;
   }
 
   // ---- popup ----------------------------------------------------------------------------------------

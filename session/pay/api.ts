@@ -6,7 +6,8 @@ import { address, getUnique } from '../address';
 import { call, isInFlight, type Answered, type Fields, type ResponseEnvelope } from '../http';
 
 export const PAY_GUARD = 'payment';
-/** Payments wait long for the card's bank or SID before the overlay gives up. */
+/** Payments wait long for the card's bank or SID: the overlay, and the request before it is cut off (then
+ * the user is told the outcome is not known, never to simply pay again). */
 export const PAY_WAIT = 90_000;
 
 export const isPaymentUnderWay = (): boolean => isInFlight(PAY_GUARD);
@@ -36,7 +37,9 @@ export function postPayment<T extends ResponseEnvelope = ResponseEnvelope>(
     fields: req.fields,
     isr: req.isr,
     loading: { maxTime: PAY_WAIT },
+    limit: PAY_WAIT,
     guard: PAY_GUARD,
+    changes: true,
     ...h,
   });
 }

@@ -117,6 +117,8 @@ export interface BootOptions {
   fakePhoneField?: boolean;
   /** Runs before the main menu is shown (store keys, answers), after the options above. */
   prepare?: (backend: Backend) => void;
+  /** The loading watchdog runs, as in the page (started afresh on this test's fake clock). */
+  watchdog?: boolean;
 }
 
 export const STOPS = [
@@ -161,6 +163,8 @@ function prepareWith(opts: BootOptions, backend: Backend): void {
 export function bootApp(options: BootOptions | ((backend: Backend) => void) = {}): Backend {
   const opts = typeof options === 'function' ? { prepare: options } : options;
   vi.useFakeTimers();
+  appNav.overlays.stopAutoClearLoader();
+  if (opts.watchdog) appNav.setAutoClearLoader();
   appNav.resetStack();
   appNav.closeDialog();
   // A loading overlay an earlier test left up goes with the page.
