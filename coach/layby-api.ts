@@ -34,6 +34,7 @@ export function postStartLayBy(
     },
     loading: true,
     guard: GUARDS.start,
+    changes: true,
     ...h,
   });
 }
@@ -46,6 +47,7 @@ export function postLayByOtp(layby_id: string, otp: string, h: Answered): boolea
     fields: { layby_id, otp },
     loading: true,
     guard: GUARDS.otp,
+    changes: true,
     ...h,
   });
 }

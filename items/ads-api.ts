@@ -3,9 +3,9 @@
 import { address } from '../session/address';
 import { ajax } from '../session/http';
 
-/** GET ads/ads2.json; `ok` gets the answer as sent. A failed request has no handler: the caller's overlay
- * is ended by the loading watchdog with its time-out text. */
-export function fetchSpecials(ok: (answer: unknown) => void): boolean {
-  void ajax({ method: 'GET', url: address.specials(), success: ok });
+/** GET ads/ads2.json; `ok` gets the answer as sent, `failed` runs when no answer came (a lost connection, an
+ * error page, the time limit). */
+export function fetchSpecials(ok: (answer: unknown) => void, failed: () => void): boolean {
+  void ajax({ method: 'GET', url: address.specials(), success: ok, failure: failed });
   return true;
 }

@@ -31,7 +31,7 @@ describe('the specials', () => {
     expect(backend.to('ads/ads2.json')[0]?.path).toMatch(/^ads\/ads2\.json\?u=\d+$/);
   });
 
-  it('an empty list gives the heading alone; a failed request leaves the main menu and its bar as they were', async () => {
+  it('an empty list gives the heading alone; a failed request says so at once and leaves the main menu and its bar as they were', async () => {
     backend.answer('ads/ads2.json', []);
     showAds();
     await settle();
@@ -44,9 +44,11 @@ describe('the specials', () => {
     backend.drop('ads/ads2.json');
     showAds();
     await settle();
+    expect(dialogText()).toBe(texts.connection);
+    expect(appNav.isLoading()).toBe(false);
     expect(appNav.window_stack).toHaveLength(1);
     expect(document.querySelector('#navbar_left')?.innerHTML).toBe(bar);
     vi.advanceTimersByTime(10_000);
-    expect(dialogText()).toBe(texts.timeout);
+    expect(dialogText()).toBe(texts.connection);
   });
 });

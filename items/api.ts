@@ -37,14 +37,15 @@ export function fetchTemplates(h: Answered<Record<string, unknown> & ResponseEnv
   return true;
 }
 
-/** POST add_public_voucher/ under the overlay, one at a time. */
+/** POST add_public_voucher/ under the overlay, one at a time per voucher. */
 export function postAddVoucher(id: string, h: Answered): boolean {
   return call({
     url: address.standard('add_public_voucher/'),
     method: 'POST',
     fields: { id },
     loading: true,
-    guard: 'add_public_voucher',
+    guard: `add_public_voucher:${id}`,
+    changes: true,
     ok: h.ok,
     refused: h.refused,
   });

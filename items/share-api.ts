@@ -6,14 +6,15 @@ import { call, type Answered, type ResponseEnvelope } from '../session/http';
 import type { Recipient } from './share-rules';
 import { INVITE_TEXTS } from './invite-rules';
 
-/** POST share_ticket/ under the overlay, one at a time: the back-end moves the seats. */
+/** POST share_ticket/ under the overlay, one at a time per ticket: the back-end moves the seats. */
 export function postShareTicket(id: string, recipients: readonly Recipient[], h: Answered): boolean {
   return call({
     url: address.standard('share_ticket/'),
     method: 'POST',
     fields: { id, recip_list: JSON.stringify(recipients) },
     loading: true,
-    guard: 'share_ticket',
+    guard: `share_ticket:${id}`,
+    changes: true,
     ok: h.ok,
     refused: h.refused,
   });
@@ -33,7 +34,7 @@ export function postReferral(cell: string, name: string, h: Answered<ReferralAns
     isr: false,
     loading: INVITE_TEXTS.updating,
     failText: INVITE_TEXTS.offline,
-    guard: 'add_referral',
+    guard: `add_referral:${cell}`,
     ok: h.ok,
     refused: h.refused,
     failed: h.failed,

@@ -24,18 +24,22 @@ export interface StoreItemAnswer extends ResponseEnvelope {
   store?: unknown;
 }
 
-// Each request a scanned code starts is sent once while it is unanswered (a double tap on "Open" in the code
-// entry window): a voucher is not added twice, nor a ticket counted twice at the door.
+// Each request a code starts is sent once per code while it is unanswered (a double tap on "Open" or "Go"):
+// a voucher is not added twice, a ticket not counted twice at the door, and no window opens twice.
 
-/** GET social_scan/ with number, token and code in the path (the form the back-end expects). No failure
- * handler: the loading watchdog ends the wait. Not subject to the invalid-session rule. */
+/** What a staff member is told when a stamp or redemption went unanswered. */
+export const VOUCHER_UNKNOWN =
+  'No answer came in time, so it is not known whether the voucher was stamped or redeemed. Look the voucher up again to see its state before trying again.';
+
+/** GET social_scan/ with number, token and code in the path (the form the back-end expects). A failed
+ * connection says so. Not subject to the invalid-session rule. */
 export function getSocialScan(code: string, h: Answered): boolean {
   return call({
     url: address.socialScan(code),
     isr: false,
     loading: true,
-    failText: null,
-    guard: 'social_scan',
+    guard: `social_scan:${code}`,
+    changes: true,
     ok: h.ok,
     refused: h.refused,
   });
@@ -50,7 +54,7 @@ export function getScannedProvider(provider_id: string, h: Answered<ProviderAnsw
     isr: false,
     loading: true,
     failText: null,
-    guard: 'scanned_provider',
+    guard: `scanned_provider:${provider_id}`,
     ok: h.ok,
     refused: h.refused,
   });
@@ -66,7 +70,7 @@ export function getTicketScan(
     url: address.standard('get_ticket_scan/'),
     fields: { ticket_uid, ticket_code },
     loading: true,
-    guard: 'ticket_scan',
+    guard: `ticket_scan:${ticket_uid}`,
     ok: h.ok,
     refused: h.refused,
   });
@@ -78,6 +82,7 @@ export function getEmployeeSettings(provider_id: string, h: Answered<EmployeeSet
     url: address.standard('get_employee_settings/'),
     fields: { provider_id },
     loading: true,
+    guard: `employee_settings:${provider_id}`,
     ok: h.ok,
     refused: h.refused,
   });
@@ -88,24 +93,27 @@ export function getEmployeeSettingsAll(h: Answered<EmployeeSettingsAllAnswer>): 
   return call<EmployeeSettingsAllAnswer>({
     url: address.standard('get_employee_settings_all/'),
     loading: true,
+    guard: 'employee_settings_all',
     ok: h.ok,
     refused: h.refused,
   });
 }
 
-/** GET get_store_item/: a customer's voucher by its code, for redemption. */
+/** GET get_store_item/: a customer's voucher by its code, for redemption; one look-up per code at a time. */
 export function getVoucherByCode(id: string, h: Answered<StoreItemAnswer>): boolean {
   return call<StoreItemAnswer>({
     url: address.standard('get_store_item/'),
     fields: { id },
     loading: true,
+    guard: `voucher_lookup:${id}`,
     ok: h.ok,
     refused: h.refused,
   });
 }
 
-/** POST stamp_voucher/ or redeem_voucher/ with the voucher's whole code, one at a time. Not subject to the
- * invalid-session rule: its code "1" is a refusal like any other. */
+/** POST stamp_voucher/ or redeem_voucher/ with the voucher's whole code, one action at a time per voucher
+ * (other vouchers are not held up). Not subject to the invalid-session rule: its code "1" is a refusal like
+ * any other. */
 export function postVoucherAction(action: 'stamp' | 'redeem', code: string, h: Answered): boolean {
   const endpoint = action === 'stamp' ? 'stamp_voucher/' : 'redeem_voucher/';
   return call({
@@ -114,8 +122,8 @@ export function postVoucherAction(action: 'stamp' | 'redeem', code: string, h: A
     fields: { code },
     isr: false,
     loading: true,
-    // Stamping and redeeming share one guard: one voucher action at a time.
-    guard: 'voucher_action',
+    guard: `voucher:${code}`,
+    changes: VOUCHER_UNKNOWN,
     ok: h.ok,
     refused: h.refused,
   });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../shell/index';
 import '../session/index';
 import './index';
-import { globals } from '../shell/config';
+import { globals, timing } from '../shell/config';
 import { appNav } from '../shell/nav';
 import { ui } from '../shell/ui';
 import {
@@ -19,6 +19,7 @@ import { spyOp } from './test-support/ops';
 import { SCAN_ENTRY_WIN } from './scan';
 import { MY_WORK_WIN, NO_WORK } from './staff';
 import { REDEEM_TEXTS } from './redeem';
+import { VOUCHER_UNKNOWN } from './api';
 
 // The sanitiser needs a real browser (its own tests run there); here the markup passes as it is.
 vi.mock('../shell/html', async (original) => {
@@ -324,5 +325,47 @@ describe('the redemption screen', () => {
     expect(dialogText()).toBe(text);
     expect(appNav.window_stack.length).toBe(depth);
     expect(appNav.$('device_num_txt')).toBeNull();
+  });
+});
+
+describe('unanswered look-ups and actions', () => {
+  it('"Go" tapped three times before the answer looks the code up once and opens one window', async () => {
+    const held = backend.hold('get_store_item/');
+    ui.showProviderCodeEntry();
+    await settle();
+    top('code_txt').value = 'RIO-STAMP-8';
+    const depth = appNav.window_stack.length;
+    for (let i = 0; i < 3; i++) tap('[data-act="loadRedeemCode"]');
+    await settle();
+    expect(backend.to('get_store_item/')).toHaveLength(1);
+    held.release({ success: true, store: [voucher()] });
+    await settle(2500);
+    expect(appNav.window_stack.length).toBe(depth + 1);
+    expect(rows('.redeem_button')).toEqual(['Stamp']);
+  });
+
+  it('a stamp that never answers holds up only its own voucher, and is cut off with the way to check', async () => {
+    backend.answer('get_store_item/', { success: true, store: [voucher()] });
+    await enterCode('RIO-STAMP-8');
+    backend.hold('stamp_voucher/');
+    tap('.redeem_button');
+    answerDialog('ok');
+    await settle();
+    // Another voucher on the same phone still goes.
+    ui.doStampVoucher('https://www.sorvex.co.za/r/RIO-STAMP-9');
+    answerDialog('ok');
+    await settle();
+    expect(backend.to('stamp_voucher/').map((s) => s.fields.code)).toEqual([
+      BARCODE,
+      'https://www.sorvex.co.za/r/RIO-STAMP-9',
+    ]);
+    // The hung one is cut off at the time limit: the user is told the outcome is unknown, then may retry.
+    await settle(timing.requestLimit / 2);
+    expect(dialogText()).toBe(VOUCHER_UNKNOWN);
+    answerDialog('back');
+    tap('.redeem_button');
+    answerDialog('ok');
+    await settle();
+    expect(backend.to('stamp_voucher/').filter((s) => s.fields.code === BARCODE)).toHaveLength(2);
   });
 });

@@ -220,6 +220,16 @@ describe('the dispatch of a scanned code', () => {
     expect(dialogText()).toBe(texts.refusedFallback);
   });
 
+  it('a viral voucher scan whose connection fails says so at once', async () => {
+    backend.drop('social_scan/');
+    appNav.setAutoClearLoader();
+    await enter(`${ORIGIN}/r/V1`);
+    expect(dialogText()).toBe(texts.connection);
+    expect(appNav.isLoading()).toBe(false);
+    await settle(6000);
+    expect(dialogText()).toBe(texts.connection);
+  });
+
   it("a viral voucher scan that never answers ends with the watchdog's text", async () => {
     const held = backend.hold('social_scan/');
     appNav.setAutoClearLoader();

@@ -1,9 +1,18 @@
-// The requests of restaurant table ordering. No DOM here. Sending an order, completing a table and paying
-// a bill each go one at a time: a second tap sends nothing while the first is unanswered.
+// The requests of restaurant table ordering. No DOM here. Sending an order and completing a table go one at
+// a time per table (a second tap sends nothing while the first is unanswered); paying a bill goes through
+// the one payment path.
 import { address } from '../session/address';
 import { call, type Answered, type ResponseEnvelope } from '../session/http';
 import { postCardPayment, type CardToCharge } from '../session/pay/api';
 import type { BasketProducts } from '../shell/basket-lines';
+
+/** Sending an order and completing the table share the table's one guard: a table is not closed while an
+ * order for it is under way. */
+const tableGuard = (loc_id: string, table_num: string): string => `table:${loc_id}/${table_num}`;
+
+/** What a waiter is told when a table's order or completion went unanswered. */
+export const TABLE_UNKNOWN =
+  'No answer came in time, so it is not known whether this went through. The table window shows it within a few seconds (sent lines are marked): please look there before trying again.';
 
 export interface ListsAnswer extends ResponseEnvelope {
   lists?: unknown;
@@ -19,7 +28,7 @@ export function fetchProductLists(provider_id: string, h: Answered<ListsAnswer>)
     url: address.standard('get_all_product_lists/'),
     fields: { provider_id },
     loading: true,
-    guard: 'restaurant-lists',
+    guard: `restaurant-lists:${provider_id}`,
     ...h,
   });
 }
@@ -43,7 +52,8 @@ export function postTableOrder(
       item_json: JSON.stringify(products),
     },
     loading: true,
-    guard: 'restaurant-order',
+    guard: tableGuard(loc_id, table_num),
+    changes: TABLE_UNKNOWN,
     ...h,
   });
 }
@@ -73,7 +83,8 @@ export function postTableComplete(loc_id: string, table_num: string, h: Answered
     method: 'POST',
     fields: { loc_id, table_num },
     loading: true,
-    guard: 'restaurant-complete',
+    guard: tableGuard(loc_id, table_num),
+    changes: TABLE_UNKNOWN,
     ...h,
   });
 }

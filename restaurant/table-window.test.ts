@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../shell/config';
+import { globals, texts } from '../shell/config';
 import { appNav } from '../shell/nav';
 import { page } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
@@ -325,6 +325,31 @@ describe('the actions', () => {
     expect(dialogText()).toBe('Only the staff of this restaurant may do that');
     expect(getItem('restaurant_baskets')?.['14']?.['7']).toBeDefined();
   });
+
+  it.each([
+    ['Send Order', 'place_restaurant_order/', () => tapNavRight()],
+    [
+      'Complete',
+      'set_table_complete/',
+      () => {
+        tapToolbar('Complete');
+        answerDialog('ok');
+      },
+    ],
+  ])(
+    '"%s" refused without a message says so with the fixed text and keeps the table',
+    async (_n, endpoint, act) => {
+      storeTable({ '1': { '11': line('11') } });
+      await openTable();
+      const depth = appNav.window_stack.length;
+      backend.answer(endpoint, { success: false });
+      act();
+      await settle();
+      expect(dialogText()).toBe(texts.refusedFallback);
+      expect(appNav.window_stack).toHaveLength(depth);
+      expect(getItem('restaurant_baskets')?.['14']?.['7']).toBeDefined();
+    },
+  );
 
   it('"Clear" asks, then forgets the table on this phone only', async () => {
     storeTable({ '1': { '11': line('11') } });

@@ -254,9 +254,7 @@ export function placeRestaurantOrder(loc_id: string, table_num: string): void {
   }
   postTableOrder(textOf(loc_id), textOf(table_num), basket.products, {
     ok: () => updateRestaurantOrderPreview(loc_id, table_num),
-    refused: (answer) => {
-      if (textOf(answer.message).trim() !== '') appNav.notice(textOf(answer.message));
-    },
+    refused: (answer) => appNav.notice(refusalText(answer)),
   });
 }
 
@@ -276,9 +274,7 @@ export function completeRestaurantOrder(loc_id: string, table_num: string): void
         changeBaskets((b) => withoutTable(b, textOf(loc_id), textOf(table_num)));
         appNav.popTemplate();
       },
-      refused: (answer) => {
-        if (textOf(answer.message).trim() !== '') appNav.notice(refusalText(answer));
-      },
+      refused: (answer) => appNav.notice(refusalText(answer)),
     });
   });
 }

@@ -131,6 +131,7 @@ export function getHistory(h: Answered<HistoryAnswer>): boolean {
   return call<HistoryAnswer>({
     url: address.standard('get_trans_history/'),
     loading: true,
+    guard: 'get_trans_history',
     ok: h.ok,
     refused: h.refused,
   });

@@ -10,7 +10,7 @@ export function postBasketDetail(provider_id: string, item_json: string, h: Answ
     method: 'POST',
     fields: { provider_id, item_json },
     loading: true,
-    guard: 'get_basket_detail',
+    guard: `get_basket_detail:${provider_id}`,
     ok: h.ok,
     refused: h.refused,
     failed: h.failed,
@@ -32,15 +32,16 @@ export interface PlacedOrderAnswer extends ResponseEnvelope {
   order_num?: unknown;
 }
 
-/** POST place_order/ under the overlay, one at a time: a second "Yes" sends nothing while the first is
- * unanswered. */
+/** POST place_order/ under the overlay, one at a time per merchant's basket: a second "Yes" sends nothing
+ * while the first is unanswered. */
 export function postPlaceOrder(fields: OrderFields, h: Answered<PlacedOrderAnswer>): boolean {
   return call<PlacedOrderAnswer>({
     url: address.standard('place_order/'),
     method: 'POST',
     fields: { ...fields },
     loading: true,
-    guard: 'place_order',
+    guard: `place_order:${fields.provider_id}`,
+    changes: true,
     ok: h.ok,
     refused: h.refused,
     failed: h.failed,

@@ -312,6 +312,24 @@ describe('placing an order', () => {
   });
 
   it.each([
+    ['1003', ['Your order number is: 1003']],
+    ['', ['Your order was placed without an order number.']],
+    ['  ', ['Your order was placed without an order number.']],
+    [undefined, ['Your order was placed without an order number.']],
+  ])('a placed order with the number %j says it, or that it came without one', async (order_num, lines) => {
+    await openQuestion();
+    backend.answer('place_order/', { success: true, order_num });
+    tap('[data-act="placeOrderYes"]');
+    await settle(1000);
+    expect(topWinId()).toBe('order_success');
+    const shown = Array.from(appNav.top()?.content.querySelectorAll<HTMLElement>('.order_success p') ?? [])
+      .filter((p) => !p.hidden)
+      .map((p) => (p.textContent ?? '').replace(/\s+/g, ' ').trim())
+      .filter((t) => /order number/.test(t));
+    expect(shown).toEqual(lines);
+  });
+
+  it.each([
     ['its message', { success: false, message: 'Only 1 Pizza left' }, 'Only 1 Pizza left'],
     ['a fixed text without one', { success: false }, 'Something went wrong, please try again'],
   ])('a refused order shows %s and keeps the basket and the question', async (_n, reply, text) => {

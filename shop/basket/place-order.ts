@@ -70,7 +70,7 @@ export function placeOrder(provider_id: string): void {
     },
     {
       ok: (answer) => {
-        const order_num = textOf(answer.order_num);
+        const order_num = textOf(answer.order_num).trim();
         removeStoreBasket(provider_id);
         const overlay = appNav.showLoading();
         ui.showHome(true);
@@ -83,6 +83,9 @@ export function placeOrder(provider_id: string): void {
             hide_toolbar: true,
             order_num,
             provider_id,
+            // Without a number the line that would show it says so instead of ending in nothing.
+            number_hidden: order_num === '' ? trusted(' hidden') : '',
+            no_number_hidden: order_num === '' ? '' : trusted(' hidden'),
           });
         }, ORDER_NUMBER_DELAY);
       },

@@ -17,12 +17,14 @@ export function fetchCompetition(comp_id: string, h: Answered<CompetitionAnswer>
     url,
     fields: { comp_id, u },
     loading: true,
+    guard: `get_comp:${comp_id}`,
     ok: h.ok,
     refused: h.refused ?? (() => undefined),
   });
 }
 
-/** POST enter_comp/ under the overlay, one at a time; a code "1" answer is a plain refusal here. */
+/** POST enter_comp/ under the overlay, one at a time per competition; a code "1" answer is a plain refusal
+ * here. */
 export function postEntry(comp_id: string, h: Answered<EntryAnswer>): boolean {
   return call<EntryAnswer>({
     url: address.standard('enter_comp/'),
@@ -30,7 +32,8 @@ export function postEntry(comp_id: string, h: Answered<EntryAnswer>): boolean {
     fields: { comp_id },
     isr: false,
     loading: true,
-    guard: 'enter_comp',
+    guard: `enter_comp:${comp_id}`,
+    changes: true,
     ok: h.ok,
     refused: h.refused,
   });

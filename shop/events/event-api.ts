@@ -15,6 +15,7 @@ export function fetchEvent(event_id: string, h: Answered<EventAnswer>): boolean 
     url,
     fields: { event_id, u },
     loading: true,
+    guard: `get_event:${event_id}`,
     ok: h.ok,
     refused: h.refused ?? (() => undefined),
   });

@@ -14,19 +14,21 @@ export function fetchOrderDetail(order_num: string, h: Answered<OrderDetailAnswe
     url: address.standard('get_order_detail/'),
     fields: { order_num },
     loading: true,
+    guard: `get_order_detail:${order_num}`,
     ok: h.ok,
     refused: h.refused,
   });
 }
 
-/** POST add_order_message/ under the overlay, one at a time: the text as typed. */
+/** POST add_order_message/ under the overlay, one at a time per order: the text as typed. */
 export function postOrderMessage(order_num: string, message: string, h: Answered): boolean {
   return call({
     url: address.standard('add_order_message/'),
     method: 'POST',
     fields: { order_num, message },
     loading: true,
-    guard: 'add_order_message',
+    guard: `add_order_message:${order_num}`,
+    changes: true,
     ok: h.ok,
     refused: h.refused,
   });

@@ -8,15 +8,15 @@ export interface TransRefAnswer extends ResponseEnvelope {
   trans?: unknown;
 }
 
-/** GET load_trans_from_ref/ under the overlay, the counter also a field; one at a time (a double tap on the
- * code's "Open" sends it once). */
+/** GET load_trans_from_ref/ under the overlay, the counter also a field; one at a time per reference (a
+ * double tap on the code's "Open" sends it once). */
 export function fetchTransByRef(trans_ref: string, h: Answered<TransRefAnswer>): boolean {
   const { url, u } = address.standardWithU('load_trans_from_ref/');
   return call<TransRefAnswer>({
     url,
     fields: { trans_ref, u },
     loading: true,
-    guard: 'load_trans_from_ref',
+    guard: `load_trans_from_ref:${trans_ref}`,
     ok: h.ok,
     refused: h.refused,
   });

@@ -41,6 +41,7 @@ export function postSimilar(prod_id: string, lat: number, lng: number, h: Answer
     method: 'POST',
     fields: { prod_id, lat, lng },
     loading: true,
+    guard: `get_similar:${prod_id}`,
     ok: h.ok,
     refused: h.refused,
   });
@@ -64,6 +65,7 @@ export function fetchSubscribedProviders(h: Answered<SearchAnswer>): boolean {
   return call<SearchAnswer>({
     url: address.standard('subscribed_provider_list/'),
     loading: true,
+    guard: 'subscribed_provider_list',
     ok: h.ok,
     refused: h.refused,
   });

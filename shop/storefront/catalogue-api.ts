@@ -11,6 +11,7 @@ export function fetchProductList(prod_list_id: string, h: Answered<ProductListRe
     url,
     fields: { prod_list_id, u },
     loading: true,
+    guard: `get_product_list:${prod_list_id}`,
     ok: h.ok,
     refused: h.refused ?? (() => undefined),
   });

@@ -12,26 +12,42 @@ export function fetchProvider(provider_id: string, h: Answered<ProviderAnswer>):
     url,
     fields: { provider_id, u },
     loading: true,
+    guard: `get_provider:${provider_id}`,
     ok: h.ok,
     refused: h.refused ?? (() => undefined),
   });
 }
 
-/** GET join_provider/ under the overlay; one at a time. */
+/** Subscribing and unsubscribing share the merchant's one guard. */
+const subscriptionGuard = (provider_id: string): string => `subscription:${provider_id}`;
+
+/** Told when a subscription change went unanswered. */
+const SUBSCRIPTION_UNKNOWN =
+  "No answer came in time, so it is not known whether this went through. The merchant's page shows whether you are subscribed: please look there before trying again.";
+
+/** GET join_provider/ under the overlay; one at a time per merchant. */
 export function joinProvider(provider_id: string, h: Answered): boolean {
   const { url, u } = address.standardWithU('join_provider/');
   return call({
     url,
     fields: { provider_id, u },
     loading: true,
-    guard: 'join_provider',
+    guard: subscriptionGuard(provider_id),
+    changes: SUBSCRIPTION_UNKNOWN,
     ok: h.ok,
     refused: h.refused,
   });
 }
 
-/** GET remove_provider/ without an overlay; one at a time. */
+/** GET remove_provider/ without an overlay; one at a time per merchant. */
 export function removeProvider(provider_id: string, h: Answered): boolean {
   const { url, u } = address.standardWithU('remove_provider/');
-  return call({ url, fields: { provider_id, u }, guard: 'remove_provider', ok: h.ok, refused: h.refused });
+  return call({
+    url,
+    fields: { provider_id, u },
+    guard: subscriptionGuard(provider_id),
+    changes: SUBSCRIPTION_UNKNOWN,
+    ok: h.ok,
+    refused: h.refused,
+  });
 }
