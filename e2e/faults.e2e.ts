@@ -68,15 +68,20 @@ async function stamp(page: Page): Promise<void> {
   await page.locator('#dialog_ok_click').click();
 }
 
-/** Order 1002 of the demo account, at its card chooser, paid with the stored card. */
-async function payOrder(page: Page): Promise<void> {
-  await page.evaluate(() => window.ui.showOrderDetail('1002'));
-  await waitForTop(page, '.order_detail');
-  await page.locator('#navbar_right [data-act="orderPay"]').click();
+/** The stored card of the open card chooser, with its security code. */
+async function payWithTheCard(page: Page): Promise<void> {
   await waitForTop(page, '.card_cell');
   await inTop(page, '[data-act="chooserPayWith"]').first().click();
   await page.locator('#dialog_div #card_security_code').fill('123');
   await page.locator('#dialog_ok_click').click();
+}
+
+/** Order 1002 of the demo account, paid with the stored card. */
+async function payOrder(page: Page): Promise<void> {
+  await page.evaluate(() => window.ui.showOrderDetail('1002'));
+  await waitForTop(page, '.order_detail');
+  await page.locator('#navbar_right [data-act="orderPay"]').click();
+  await payWithTheCard(page);
 }
 
 test.describe('a request that never answers', () => {
@@ -115,10 +120,7 @@ test.describe('a request that never answers', () => {
     await expect(dialog(page)).toHaveText(UNKNOWN);
     await expect(page.locator('#loading_div')).toHaveCount(0);
     await page.locator('#dialog_back_click').click();
-    await waitForTop(page, '.card_cell');
-    await inTop(page, '[data-act="chooserPayWith"]').first().click();
-    await page.locator('#dialog_div #card_security_code').fill('123');
-    await page.locator('#dialog_ok_click').click();
+    await payWithTheCard(page);
     await expect(dialog(page)).toHaveText(
       'Your payment was successful! You can view your order on your home screen',
     );
