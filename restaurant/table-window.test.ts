@@ -351,6 +351,20 @@ describe('the actions', () => {
     },
   );
 
+  it('"Send Order" answered after the watchdog leaves no time-out dialog over the table it updated', async () => {
+    storeTable({ '1': { '11': line('11') } });
+    await openTable();
+    appNav.setAutoClearLoader();
+    const held = backend.hold('place_restaurant_order/');
+    tapNavRight();
+    await settle(6000);
+    expect(dialogText()).toBe(texts.timeout);
+    held.release({ success: true });
+    await settle();
+    expect(dialogText()).toBeUndefined();
+    expect(backend.to('place_restaurant_order/')).toHaveLength(1);
+  });
+
   it('"Clear" asks, then forgets the table on this phone only', async () => {
     storeTable({ '1': { '11': line('11') } });
     await openTable();
