@@ -6,6 +6,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, dialogText, signedInWithCard } from './fixtures';
 import { decodeCanvas } from './support/codes';
+import { installContainer } from './support/container';
 import type { SimHandle } from '../sim/server';
 import { restaurantBook } from '../sim/state';
 import { tableLines } from '../sim/books/restaurant';
@@ -183,4 +184,37 @@ test('a waiter takes a table’s order and shows its code; customers pay lines o
   expect(await page.evaluate(() => localStorage.getItem('restaurant_baskets'))).toBe('{"2151":{}}');
   await first.context().close();
   await second.context().close();
+});
+
+test('the poll keeps its marks when the table window comes back, and a poll that finds the session ended shows the sign-in window once', async ({
+  page,
+  sim,
+}) => {
+  await page.clock.install();
+  await phoneWithCard(page, sim, DEMO, '0821234567');
+  await installContainer(page, { keyboard: false });
+  await openApp(page);
+  await page.evaluate(() => window.ui.showStartTableOrder('215', '2151', '5'));
+  await waitForTop(page, '.table_order');
+  const table = page.locator(TABLE_WIN);
+  // The first poll brings the lines another phone sent, with their marks.
+  await expect(table.locator('.order_status')).toHaveText(['Sent', 'Paid']);
+
+  // Back from the code while no poll answers: the marks are still there.
+  sim.control('POST', 'fault', { endpoint: 'get_table_order_info/', kind: 'hang' });
+  await page.locator('#toolbar_div button', { hasText: 'QR Code' }).tap();
+  await waitForTop(page, '#table_qr_canvas');
+  await page.locator('#navbar_left [data-act="goBack"]').tap();
+  await waitForTop(page, '.table_order');
+  await expect(table.locator('.order_status')).toHaveText(['Sent', 'Paid']);
+
+  // The session ends: a poll shows the sign-in window; backing out of it brings no other poll.
+  sim.control('POST', 'fault', { endpoint: 'get_table_order_info/', kind: 'invalid' });
+  await waitForTop(page, '.login_win');
+  await page.evaluate(() => window.__container.fire('backbutton'));
+  await waitForTop(page, '.table_order');
+  const polled = sim.log('get_table_order_info/').length;
+  await page.clock.runFor(3 * 4000);
+  expect(sim.log('get_table_order_info/')).toHaveLength(polled);
+  await expect(page.locator('.window .login_win')).toHaveCount(0);
 });

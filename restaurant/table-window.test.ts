@@ -4,7 +4,6 @@ import { appNav } from '../shell/nav';
 import { page } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { session } from '../session/session';
 import {
   answerDialog,
   bootApp,
@@ -18,13 +17,14 @@ import {
   LISTS,
   block,
   blockQty,
+  popupEl,
   previewRows,
   tapIn,
   tapNavRight,
   tapToolbar,
   toolbarTotal,
 } from './test-support/tables';
-import { LOST_AFTER, POLL_EVERY, tableCodeText } from './table-window';
+import { POLL_EVERY, tableCodeText } from './table-window';
 import type { RestaurantBaskets } from './table-rules';
 
 let backend: Backend;
@@ -167,19 +167,44 @@ describe('the status poll', () => {
     expect(polls()).toHaveLength(3);
   });
 
-  it('keeps one poll in flight: a slow answer holds the next back until it comes, or is given up for lost', async () => {
-    await openTable();
+  it('goes every 4000 ms while earlier polls are unanswered; an answer older than the newest applied changes nothing', async () => {
+    storeTable({ '1': { '11': line('11') } });
     const held = backend.hold('get_table_order_info/');
-    await pass(POLL_EVERY);
-    expect(polls()).toHaveLength(2);
+    await openTable();
     await pass(2 * POLL_EVERY);
-    expect(polls()).toHaveLength(2);
-    await pass(LOST_AFTER - 2 * POLL_EVERY);
     expect(polls()).toHaveLength(3);
-    held.release({ success: true, orders: [] });
+    const state = (paid: number): unknown => ({
+      success: true,
+      orders: [
+        {
+          loc_id: '14',
+          table_num: '7',
+          products: [
+            {
+              prod_id: 1,
+              price_option_id: 11,
+              price: '10.00',
+              qty: 2,
+              paid,
+              paid_price: paid ? '10.00' : '',
+              paid_qty: paid ? 2 : 0,
+            },
+          ],
+        },
+      ],
+    });
+    held.answerOne(1, state(1));
     await flush();
-    await pass(POLL_EVERY);
-    expect(polls()).toHaveLength(4);
+    expect(previewRows()[0]?.at(-1)).toBe('Paid');
+    expect(appNav.top()?.content.querySelector('#percentage_paid')?.textContent).toBe('100.0% paid');
+    held.answerOne(0, state(0));
+    await flush();
+    expect(previewRows()[0]?.at(-1)).toBe('Paid');
+    expect(appNav.top()?.content.querySelector('#percentage_paid')?.textContent).toBe('100.0% paid');
+    held.answerOne(2, state(0));
+    await flush();
+    expect(previewRows()[0]?.at(-1)).toBe('Sent');
+    expect(appNav.top()?.content.querySelector('#percentage_paid')?.textContent).toBe('0% paid');
   });
 
   it('another table opened within 4000 ms leaves only its own poll running', async () => {
@@ -209,7 +234,7 @@ describe('the status poll', () => {
     expect(getItem('restaurant_baskets')).toBeNull();
   });
 
-  it('adds the lines other phones sent, marks them after the next poll, and shows the paid share at effective prices', async () => {
+  it('adds the lines other phones sent, marked with the status of that poll, and shows the paid share at effective prices', async () => {
     storeTable({ '2': { '22': line('22', { price: '185.00', is_on_special: '0', qty: 1 }) } });
     backend.answer('get_table_order_info/', {
       success: true,
@@ -251,8 +276,8 @@ describe('the status poll', () => {
     });
     await openTable();
     expect(previewRows()).toEqual([
-      ['Burger X 2', '2 * 10.00', ''],
-      ['Steak Large X 1', '1 * 185.00', ''],
+      ['Burger X 2', '2 * 10.00', 'Paid'],
+      ['Steak Large X 1', '1 * 185.00', 'Sent'],
     ]);
     expect(appNav.top()?.content.querySelector('#percentage_paid')?.textContent).toBe('8.0% paid');
     await pass(POLL_EVERY);
@@ -268,14 +293,99 @@ describe('the status poll', () => {
     expect(polls()).toHaveLength(2);
   });
 
-  it('an invalid session shows the sign-in window once and ends the poll', async () => {
-    const login = vi.spyOn(session, 'showLogin').mockImplementation(() => undefined);
-    backend.answer('get_table_order_info/', { success: false, code: '1' });
+  it('an invalid session shows the sign-in window once and ends the poll, also when the sign-in window is left', async () => {
+    const held = backend.hold('get_table_order_info/');
     await openTable();
+    await pass(POLL_EVERY);
+    expect(polls()).toHaveLength(2);
+    held.release({ success: false, code: '1' });
+    await flush();
+    expect(appNav.top()?.win_id).toBe('login_win');
+    // Back out of the sign-in window with the device's back: the table window is on top again.
+    appNav.popTemplate();
+    await settle();
+    expect(appNav.top()?.content.querySelector('.table_order')).not.toBeNull();
     await pass(3 * POLL_EVERY);
-    expect(login).toHaveBeenCalledTimes(1);
-    expect(polls()).toHaveLength(1);
-    login.mockRestore();
+    expect(polls()).toHaveLength(2);
+    expect(appNav.window_stack.filter((w) => w.win_id === 'login_win')).toHaveLength(0);
+  });
+
+  it('pauses under another table window and goes on when its window is back on top', async () => {
+    await openTable('7');
+    ui.showStartTableOrder('215', '14', '8');
+    await pass(1000);
+    await pass(2 * POLL_EVERY);
+    expect(polls()).toEqual(['7', '8', '8', '8']);
+    appNav.popTemplate();
+    await settle();
+    await pass(POLL_EVERY);
+    expect(polls()).toEqual(['7', '8', '8', '8', '7', '7']);
+  });
+
+  it('keeps the status cells and the paid text of the last poll when the window comes back or the preview is redrawn', async () => {
+    storeTable({ '1': { '11': line('11') }, '2': { '22': line('22', { price: '185.00', qty: 1 }) } });
+    backend.answer('get_table_order_info/', {
+      success: true,
+      orders: [
+        {
+          loc_id: '14',
+          table_num: '7',
+          products: [
+            {
+              prod_id: 1,
+              price_option_id: 11,
+              price: '10.00',
+              qty: 2,
+              paid: 1,
+              paid_price: '10.00',
+              paid_qty: 2,
+            },
+            { prod_id: 2, price_option_id: 22, price: '185.00', qty: 1, paid: 0 },
+          ],
+        },
+      ],
+    });
+    await openTable();
+    const marks = (): (string | undefined)[] => previewRows().map((r) => r.at(-1));
+    expect(marks()).toEqual(['Paid', 'Sent']);
+    backend.hold('get_table_order_info/');
+    tapToolbar('QR Code');
+    await settle();
+    appNav.popTemplate();
+    await settle();
+    expect(marks()).toEqual(['Paid', 'Sent']);
+    tap('.product_cell', 0);
+    tapIn(block('11'), '[data-act="incrementRestaurantBasketQty"]');
+    tapIn(popupEl() as HTMLElement, '[data-act="closeTableItem"]');
+    expect(previewRows()[0]?.[0]).toBe('Burger X 3');
+    expect(marks()).toEqual(['Paid', 'Sent']);
+    expect(appNav.top()?.content.querySelector('#percentage_paid')?.textContent).toBe('9.8% paid');
+  });
+
+  it.each([
+    ['the same status again', 0, 'Sent', true],
+    ['a new status', 1, 'Paid', false],
+  ])('a poll that brings %s writes the cell only when its text changes', async (_name, paid, text, kept) => {
+    storeTable({ '1': { '11': line('11') } });
+    const answer = (paid: number): unknown => ({
+      success: true,
+      orders: [
+        {
+          loc_id: '14',
+          table_num: '7',
+          products: [{ prod_id: 1, price_option_id: 11, price: '10.00', qty: 2, paid }],
+        },
+      ],
+    });
+    backend.answer('get_table_order_info/', answer(0));
+    await openTable();
+    const cell = appNav.top()?.content.querySelector('.order_status') as HTMLElement;
+    expect(cell.textContent).toBe('Sent');
+    const node = cell.firstChild;
+    backend.answer('get_table_order_info/', answer(paid));
+    await pass(POLL_EVERY);
+    expect(cell.textContent).toBe(text);
+    expect(cell.firstChild === node).toBe(kept);
   });
 });
 
@@ -396,7 +506,7 @@ describe('the actions', () => {
       ],
     });
     await pass(POLL_EVERY);
-    expect(previewRows()).toEqual([['Steak Large X 1', '1 * 185.00', '']]);
+    expect(previewRows()).toEqual([['Steak Large X 1', '1 * 185.00', 'Sent']]);
     expect(toolbarTotal()).toBe('185.00');
   });
 

@@ -1,9 +1,10 @@
 // The waiter's table window: the merchant's products in one pane, the table's order preview in the other,
 // "Send Order", "QR Code", "Clear" and "Complete", and the status poll that asks the back-end for the
 // table's orders every 4000 ms while the window is open. The poll belongs to its window: it ends when the
-// window is popped, when another table window opens over it (it starts again when its window comes back on
-// top), and an answer that comes after its window closed, or after a newer poll went, changes nothing. One
-// poll is in flight at a time; one that stays unanswered for LOST_AFTER ms counts as lost.
+// window is popped or the session turns out invalid, and pauses while another table window lies over it (it
+// goes on when its window comes back on top). Polls go every 4000 ms whether or not the last one was
+// answered; an answer older than the newest one applied, or one that comes after its window closed, changes
+// nothing. The status cells keep the state of the last poll across redraws.
 import { session } from '../session/session';
 import { isValidSessionResponse, refusalText, type ResponseEnvelope } from '../session/http';
 import { globals } from '../shell/config';
@@ -49,19 +50,21 @@ declare module '../shell/ui' {
 }
 
 export const POLL_EVERY = 4000;
-/** A poll still unanswered after this long no longer keeps the next one from going. */
-export const LOST_AFTER = 3 * POLL_EVERY;
 /** The code is drawn once the window has slid in. */
 const QR_DELAY = 300;
 
 interface TablePoll {
-  /** Number of the latest poll sent; an answer to an older one is ignored. */
+  /** Number of the latest poll sent. */
   sent: number;
-  /** When the poll in flight was sent (ms since 1970), or null. */
-  inFlightSince: number | null;
+  /** Number of the newest poll whose answer was applied; an answer to an older one changes nothing. */
+  applied: number;
   timer: ReturnType<typeof setTimeout> | null;
-  /** The chain stopped (its window closed or is covered by another table's, or the session ended). */
-  stopped: boolean;
+  /** Another table's window lies over this one: no polls until it is back on top. */
+  paused: boolean;
+  /** The window closed or the session turned out invalid: no polls ever again. */
+  ended: boolean;
+  /** The status of each price option after the newest answer applied: what the status cells show. */
+  status: ReadonlyMap<string, string>;
 }
 
 interface TableWindow {
@@ -115,7 +118,7 @@ function openTableWindow(provider_id: string, loc_id: string, table_num: string,
   // Another table's window below stops polling while this one is open.
   for (const entry of appNav.window_stack) {
     const below = tableWindow.of(entry);
-    if (below) stopPoll(below.poll);
+    if (below) pausePoll(below.poll);
   }
   appNav.clearNav();
   appNav.showBack();
@@ -125,7 +128,7 @@ function openTableWindow(provider_id: string, loc_id: string, table_num: string,
     provider_id,
     loc_id,
     table_num,
-    poll: { sent: 0, inFlightSince: null, timer: null, stopped: false },
+    poll: { sent: 0, applied: 0, timer: null, paused: false, ended: false, status: new Map() },
   };
   tableWindow.push(
     'new_table_order_tpl',
@@ -135,19 +138,19 @@ function openTableWindow(provider_id: string, loc_id: string, table_num: string,
       loc_id,
       provider_id,
       products: joinHtml(panes),
-      // Back on top: the preview as stored now, and the poll again.
+      // Back on top: the preview as stored now, and a paused poll goes on (an ended one stays ended).
       onFocusRestored: () => {
         const entry = tableWindow.top() === state ? appNav.top() : undefined;
         if (!entry) return;
         updateRestaurantOrderPreview(loc_id, table_num);
-        if (state.poll.stopped) restartPoll(entry, state);
+        resumePoll(entry, state);
       },
     },
     state,
   );
   const entry = appNav.top();
   if (!entry || tableWindow.of(entry) !== state) return;
-  appNav.onClose(entry, () => stopPoll(state.poll));
+  appNav.onClose(entry, () => endPoll(state.poll));
   updateRestaurantOrderPreview(loc_id, table_num);
   pollRestaurantOrderStatus(entry, state);
 }
@@ -173,9 +176,11 @@ export function updateRestaurantOrderPreview(loc_id: string, table_num: string):
       }),
     ),
   );
-  for (const { entry } of windowsOf(textOf(loc_id), textOf(table_num))) {
+  for (const { entry, state } of windowsOf(textOf(loc_id), textOf(table_num))) {
     const target = within(entry.content, 'current_restaurant_order');
-    if (target) setHtml(target, cells);
+    if (!target) continue;
+    setHtml(target, cells);
+    showStatus(entry, state.poll.status);
   }
   const total = within(page.toolbar(), 'restaurant_order_total');
   const bar = total?.closest<HTMLElement>('.table_toolbar');
@@ -185,46 +190,58 @@ export function updateRestaurantOrderPreview(loc_id: string, table_num: string):
 
 // ---- the status poll ------------------------------------------------------------------------------------
 
-function stopPoll(poll: TablePoll): void {
-  poll.stopped = true;
+function clearTimer(poll: TablePoll): void {
   if (poll.timer !== null) clearTimeout(poll.timer);
   poll.timer = null;
 }
 
-function restartPoll(entry: WindowEntry, state: TableWindow): void {
-  state.poll.stopped = false;
+function pausePoll(poll: TablePoll): void {
+  poll.paused = true;
+  clearTimer(poll);
+}
+
+function endPoll(poll: TablePoll): void {
+  poll.ended = true;
+  clearTimer(poll);
+}
+
+function resumePoll(entry: WindowEntry, state: TableWindow): void {
+  if (!state.poll.paused || state.poll.ended) return;
+  state.poll.paused = false;
   pollRestaurantOrderStatus(entry, state);
 }
 
-/** One status poll of the window's table, and the timer of the next. */
+/** One status poll of the window's table, and the timer of the next, which goes whether or not this one has
+ * been answered by then. */
 export function pollRestaurantOrderStatus(entry: WindowEntry, state: TableWindow): void {
   const poll = state.poll;
-  if (!entry.open || poll.stopped) return;
-  const now = Date.now();
-  if (poll.inFlightSince === null || now - poll.inFlightSince >= LOST_AFTER) {
-    const seq = ++poll.sent;
-    poll.inFlightSince = now;
-    const settled = (): boolean => {
-      if (seq !== poll.sent) return false;
-      poll.inFlightSince = null;
-      return entry.open && !poll.stopped && tableWindow.of(entry) === state;
-    };
-    fetchTableOrders(state.loc_id, state.table_num, true, {
-      ok: (answer) => {
-        if (settled()) applyPoll(entry, state, answer.orders);
-      },
-      refused: (answer: ResponseEnvelope) => {
-        if (!settled() || isValidSessionResponse(answer)) return;
-        // The session ended: the sign-in window, once, and this window polls no more.
-        stopPoll(poll);
-        session.showLogin();
-      },
-      failed: () => {
-        settled();
-      },
-    });
-  }
+  if (!entry.open || poll.paused || poll.ended) return;
+  const seq = ++poll.sent;
+  const current = (): boolean => entry.open && !poll.ended && tableWindow.of(entry) === state;
+  fetchTableOrders(state.loc_id, state.table_num, true, {
+    ok: (answer) => {
+      if (!current() || poll.paused || seq < poll.applied) return;
+      poll.applied = seq;
+      applyPoll(entry, state, answer.orders);
+    },
+    refused: (answer: ResponseEnvelope) => {
+      if (!current() || isValidSessionResponse(answer)) return;
+      // The session ended: this window polls no more, and shows the sign-in window once (not while
+      // another table's window, which polls for itself, lies over it).
+      endPoll(poll);
+      if (!poll.paused) session.showLogin();
+    },
+  });
   poll.timer = setTimeout(() => pollRestaurantOrderStatus(entry, state), POLL_EVERY);
+}
+
+/** Writes each status cell whose text differs from its option's status: a cell of an option the answer does
+ * not name is empty. */
+function showStatus(entry: WindowEntry, status: ReadonlyMap<string, string>): void {
+  for (const cell of entry.content.querySelectorAll<HTMLElement>('.order_status')) {
+    const text = status.get(cell.dataset.statusFor ?? '') ?? '';
+    if (cell.textContent !== text) cell.textContent = text;
+  }
 }
 
 function applyPoll(entry: WindowEntry, state: TableWindow, orders: unknown): void {
@@ -234,14 +251,13 @@ function applyPoll(entry: WindowEntry, state: TableWindow, orders: unknown): voi
     state.loc_id,
     state.table_num,
   );
+  state.poll.status = new Map(Object.entries(outcome.status));
   for (const record of outcome.writes) setRestaurantBasket(record);
-  const cells = Array.from(entry.content.querySelectorAll<HTMLElement>('.order_status'));
-  for (const [option, text] of Object.entries(outcome.status)) {
-    for (const cell of cells) if (cell.dataset.statusFor === option) cell.textContent = text;
-  }
   const paid = within(entry.content, 'percentage_paid');
-  if (paid) paid.textContent = outcome.paidText;
+  if (paid && paid.textContent !== outcome.paidText) paid.textContent = outcome.paidText;
+  // A redraw shows the new status as well; without one, the cells are brought up to date in place.
   if (outcome.writes.length > 0) updateRestaurantOrderPreview(state.loc_id, state.table_num);
+  else showStatus(entry, state.poll.status);
 }
 
 // ---- the actions ----------------------------------------------------------------------------------------

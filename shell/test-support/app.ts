@@ -41,8 +41,9 @@ export interface Backend {
   answer(endpoint: string, reply: Reply): void;
   /** Requests to `endpoint` fail like a lost connection. */
   drop(endpoint: string): void;
-  /** Requests to `endpoint` wait until `release` is called. */
-  hold(endpoint: string): { release(reply: unknown): void };
+  /** Requests to `endpoint` wait until `release` is called; `answerOne(n, reply)` answers only the n-th of
+   * them (0: the first sent since the hold) and leaves the hold in place. */
+  hold(endpoint: string): { release(reply: unknown): void; answerOne(n: number, reply: unknown): void };
 }
 
 export function stubBackend(): Backend {
@@ -93,11 +94,22 @@ export function stubBackend(): Backend {
     },
     hold: (endpoint) => {
       const waiting: ((reply: unknown) => void)[] = [];
+      const answered = new Set<number>();
       holds.set(endpoint, waiting);
       return {
         release: (reply) => {
           holds.delete(endpoint);
-          for (const w of waiting.splice(0)) w(reply);
+          waiting.forEach((w, n) => {
+            if (!answered.has(n)) w(reply);
+          });
+          answered.clear();
+          waiting.splice(0);
+        },
+        answerOne: (n, reply) => {
+          const w = waiting[n];
+          if (!w || answered.has(n)) throw new Error(`no request ${n} is waiting`);
+          answered.add(n);
+          w(reply);
         },
       };
     },
