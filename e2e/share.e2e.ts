@@ -14,7 +14,7 @@ const itemOf = (state: Items, number: string, id: number | string): SimStoreItem
 const top = (page: Page) => page.locator('.window').last();
 
 test.describe('ticket sharing', () => {
-  test("a ticket's seats go to a typed number, and no more than are left", async ({
+  test("a ticket's seats go to a typed number; the back-end refuses more than are left", async ({
     page,
     sim,
     errors: _,
@@ -29,15 +29,15 @@ test.describe('ticket sharing', () => {
     await top(page).locator('#ticket_share_number').fill('084 555 6666');
     await top(page).locator('#ticket_share_qty').fill('3');
     await page.locator('#toolbar_div [data-act="doShareTicket"]').tap();
-    expect(await dialogText(page)).toBe('You only have 2 tickets left to share');
+    expect(await dialogText(page)).toBe('You only have 2 tickets left');
     await page.locator('#dialog_back_click').tap();
-    expect(sim.log('share_ticket/')).toHaveLength(0);
+    expect(sim.log('share_ticket/')).toHaveLength(1);
 
     await top(page).locator('#ticket_share_qty').fill('1');
     await page.locator('#toolbar_div [data-act="doShareTicket"]').tap();
     expect(await dialogText(page)).toBe('Ticket shared successfully');
     await expect.poll(() => page.evaluate(() => window.appNav.window_stack.length)).toBe(1);
-    const [sent] = sim.log('share_ticket/');
+    const [, sent] = sim.log('share_ticket/');
     expect(sent?.body).toEqual({ id: '14', recip_list: '[{"number":"0845556666","qty":1}]' });
     const state = sim.state() as unknown as Items;
     expect(itemOf(state, DEMO, 14)?.metadata?.ticket_qty).toBe(1);

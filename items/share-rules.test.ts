@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  checkShare,
-  NOTHING_TO_SHARE,
-  onlyLeft,
-  parseContactText,
-  readShareQty,
-  recipientList,
-  ticketsLeft,
-} from './share-rules';
+import { checkShare, NOTHING_TO_SHARE, parseContactText, readShareQty, recipientList } from './share-rules';
 import { invitees, inviteMessage } from './invite-rules';
 import { specialPictures } from './ads-rules';
 
@@ -64,29 +56,23 @@ describe('the list to send', () => {
         { number: '', qty: '1' },
         { number: '082', qty: '0' },
       ],
-      3,
       { refuse: NOTHING_TO_SHARE },
     ],
+    // More than the stored count says are left still goes: the back-end decides.
     [
       [
         { number: '082', qty: '2' },
         { number: '083', qty: '2' },
       ],
-      3,
-      { refuse: onlyLeft(3) },
+      {
+        send: [
+          { number: '082', qty: 2 },
+          { number: '083', qty: 2 },
+        ],
+      },
     ],
-    [[{ number: '082', qty: '2' }], 1, { refuse: 'You only have 1 ticket left to share' }],
-    [[{ number: '082', qty: '3' }], 3, { send: [{ number: '082', qty: 3 }] }],
-    [[{ number: '082', qty: '9' }], null, { send: [{ number: '082', qty: 9 }] }],
-  ])('rows %j with %j left: %j', (rows, left, outcome) => expect(checkShare(rows, left)).toEqual(outcome));
-
-  it.each([
-    [3, 3],
-    ['2', 2],
-    ['', null],
-    [undefined, null],
-    ['1.5', null],
-  ])('tickets left %j read as %j', (v, n) => expect(ticketsLeft(v)).toBe(n));
+    [[{ number: '082', qty: '3' }], { send: [{ number: '082', qty: 3 }] }],
+  ])('rows %j: %j', (rows, outcome) => expect(checkShare(rows)).toEqual(outcome));
 });
 
 describe('the invitation', () => {

@@ -54,26 +54,16 @@ export function recipientList(rows: readonly ShareRow[]): Recipient[] {
   return out;
 }
 
-/** The tickets left as the stored item says, or null when it does not say it as a whole number. */
-export function ticketsLeft(qty: unknown): number | null {
-  const text = textOf(qty).trim();
-  if (!/^\d+$/.test(text)) return null;
-  return Number(text);
-}
-
 export const NOTHING_TO_SHARE =
   'Nothing to share, please specify the number of tickets you would like to share with at least one contact';
 export const SHARED = 'Ticket shared successfully';
-export const onlyLeft = (n: number): string =>
-  `You only have ${String(n)} ticket${n === 1 ? '' : 's'} left to share`;
 
 export type ShareCheck = { send: Recipient[] } | { refuse: string };
 
-/** What a tap on "Send now" does with the rows: nothing to send, more than are left, or the list. */
-export function checkShare(rows: readonly ShareRow[], left: number | null): ShareCheck {
+/** What a tap on "Send now" does with the rows: nothing to send, or the list. The counts are not held
+ * against the tickets left: the stored count may be stale until the next sync, so the back-end decides. */
+export function checkShare(rows: readonly ShareRow[]): ShareCheck {
   const list = recipientList(rows);
   if (list.length === 0) return { refuse: NOTHING_TO_SHARE };
-  const wanted = list.reduce((sum, r) => sum + r.qty, 0);
-  if (left !== null && wanted > left) return { refuse: onlyLeft(left) };
   return { send: list };
 }

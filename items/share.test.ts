@@ -88,7 +88,6 @@ describe('the share screen', () => {
     ['no number', '', '1', NOTHING_TO_SHARE],
     ['the count 0', '0821112222', '0', NOTHING_TO_SHARE],
     ['a negative count', '0821112222', '-2', NOTHING_TO_SHARE],
-    ['more than are left', '0821112222', '4', 'You only have 3 tickets left to share'],
   ])('with %s sends nothing and says why', async (_name, number, qty, text) => {
     showShareTicket('14');
     await settle();
@@ -111,6 +110,26 @@ describe('the share screen', () => {
     expect(dialogText()).toBe('You only have 1 ticket left');
     expect(topWinId()).toBe('share_ticket_win');
     expect(getItem('store')).toEqual([ticket]);
+  });
+
+  it.each([
+    ['more than the stored count says are left', '4', { success: true }, 'Ticket shared successfully'],
+    [
+      'a count the back-end refuses',
+      '4',
+      { success: false, message: 'You only have 2 tickets left' },
+      'You only have 2 tickets left',
+    ],
+  ])('%s is sent: the back-end decides', async (_name, qty, answer, text) => {
+    backend.answer('share_ticket/', answer);
+    showShareTicket('14');
+    await settle();
+    top('ticket_share_number').value = '0821112222';
+    top('ticket_share_qty').value = qty;
+    sendNow();
+    await settle();
+    expect(shares()).toEqual([{ id: '14', list: [{ number: '0821112222', qty: 4 }] }]);
+    expect(dialogText()).toBe(text);
   });
 
   it('a ticket whose count is not given opens with an empty count, and the back-end decides', async () => {

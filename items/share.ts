@@ -12,7 +12,7 @@ import { textOf } from '../shell/values';
 import { addressBookReachable, askNativeContacts } from '../platform/contacts';
 import { metadataOf } from './records';
 import { postShareTicket } from './share-api';
-import { checkShare, parseContactText, SHARED, ticketsLeft, type ShareRow } from './share-rules';
+import { checkShare, parseContactText, SHARED, type ShareRow } from './share-rules';
 import { OUT_OF_SYNC } from './item-screen';
 import { getStoreItem } from './sync';
 
@@ -29,8 +29,6 @@ export const SHARE_WIN = 'share_ticket_win';
 
 interface ShareScreen {
   id: string;
-  /** The tickets left when the screen opened, or null when the item does not say. */
-  left: number | null;
 }
 
 const shareWindow = windowState<ShareScreen>('items/share');
@@ -47,11 +45,7 @@ export function showShareTicket(item_id: unknown): void {
   appNav.clearNav();
   appNav.showBack();
   appNav.showToolbar('share_ticket_toolbar_tpl', { id });
-  shareWindow.push(
-    'share_ticket_tpl',
-    { win_id: SHARE_WIN, hide_toolbar: false },
-    { id, left: ticketsLeft(count) },
-  );
+  shareWindow.push('share_ticket_tpl', { win_id: SHARE_WIN, hide_toolbar: false }, { id });
   const entry = shareWindow.entry();
   if (!entry) return;
   const left = within(entry.content, 'ticket_share_left');
@@ -85,13 +79,13 @@ function rowsOf(root: HTMLElement): ShareRow[] {
   }));
 }
 
-/** "Send now": the rows with a number and a count go to the back-end; a second tap while the first is
- * unanswered sends nothing. */
+/** "Send now": the rows with a number and a count go to the back-end, which alone holds them against the
+ * tickets left and says so in its refusal; a second tap while the first is unanswered sends nothing. */
 export function doShareTicket(): void {
   const entry = shareWindow.entry();
   const screen = shareWindow.of(entry);
   if (!entry || !screen) return;
-  const outcome = checkShare(rowsOf(entry.content), screen.left);
+  const outcome = checkShare(rowsOf(entry.content));
   if ('refuse' in outcome) {
     appNav.notice(outcome.refuse);
     return;
