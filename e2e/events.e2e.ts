@@ -235,3 +235,28 @@ test("a place event shows the merchant's vouchers held, and a second one replace
   await place.locator('.feed_cell').first().tap();
   await waitForTop(page, '.voucher');
 });
+
+test('a voucher of the "You are near" window opens at once after the start, also when the item screens could not load', async ({
+  page,
+  sim,
+  errors,
+}) => {
+  // The item screens' code does not come while the page starts; the proximity SDK reports a place.
+  errors.allow(/Failed to fetch dynamically imported module|error loading dynamically imported module/);
+  let refuse = true;
+  await page.route(/\/assets\/items-screens-[^/]*\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+  await signedIn(page, sim);
+  await openApp(page);
+  // The personal items of an earlier sync are on the phone.
+  await page.evaluate(() => new Promise<void>((done) => window.ui.getPersonalItems(done)));
+  await page.evaluate(() => window.ui.placeEvent('sdk-place-7', '215', '2151'));
+  await waitForTop(page, '.place_event');
+  const place = page.locator(PLACE);
+  await place.locator('.feed_cell').first().tap();
+  expect(await dialogText(page)).toBe('There seems to be a problem with your connection');
+  await page.locator('#dialog_back_click').tap();
+  // With the network back, the same tap opens the voucher.
+  refuse = false;
+  await place.locator('.feed_cell').first().tap();
+  await waitForTop(page, '.voucher');
+});

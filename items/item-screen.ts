@@ -227,7 +227,6 @@ addUiSection('items/item-screen', { showTicket, showVoucher, showPublicVoucher, 
 
 registerActions({
   showTicket: (el) => showTicket(el.dataset.id ?? ''),
-  showVoucher: (el) => showVoucher(el.dataset.id ?? ''),
   showPublicVoucher: (el) => showPublicVoucher(el.dataset.id ?? ''),
   addVoucher: (el) => addVoucher(el.dataset.id ?? ''),
   // Ticket markup of the back-end links to the sharing screen.

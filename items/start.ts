@@ -1,14 +1,15 @@
 // What the start-up needs of the personal items: the stored keys, the item templates that the main menu
 // fetches, the sync with its account-change clearing, the code renderer's loader, the voucher fill that the
-// staff's redemption screen uses too, and the voucher's notice rows. The screens come later (items/screens.ts),
-// loaded when the page is idle after the start or at their first use, whichever comes first: until then each
-// of their operations is a stand-in that loads them.
+// staff's redemption screen uses too, the voucher's notice rows and the voucher cells' tap. The screens come
+// later (items/screens.ts), loaded when the page is idle after the start or at their first use, whichever
+// comes first: until then each of their operations is a stand-in that loads them.
 import './keys';
 import './planned';
 import './templates';
 import './sync';
 import './codes';
 import './fill';
+import { registerActions } from '../shell/actions';
 import { onMenuShown, registerNoticeType } from '../shell/hooks';
 import { loadSanitizer } from '../shell/html';
 import { chunk, standInOps, whenIdleAfterStart } from '../shell/lazy';
@@ -41,6 +42,9 @@ standInOps(ui, ITEM_SCREEN_OPS, views);
 
 // A notice-box row about a voucher opens that voucher.
 registerNoticeType('voucher', (id) => callUi('showVoucher', id));
+// A voucher cell opens its voucher also where the item screens may not have loaded yet (the "You are near"
+// window the container can open at start): the operation loads them when needed.
+registerActions({ showVoucher: (el) => callUi('showVoucher', el.dataset.id ?? '') });
 // "My trips" and its tickets must open without the network too: their code and the sanitiser load when the
 // page is idle after the start (a failure here is tried again at the first use).
 onMenuShown(() =>
