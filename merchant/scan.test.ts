@@ -79,6 +79,51 @@ describe('the scanner in a browser without a camera', () => {
     );
   });
 
+  it('a scan started over a code opened from a scan window shows its own window on top; the one below keeps its kind of scan', async () => {
+    backend.answer('get_ticket_scan/', {
+      success: true,
+      ticket: { provider_id: 215, provider_name: 'Rio', event_name: 'Jazz', ticket_qty: 2, scanned: 1 },
+    });
+    await enter(`${ROOT}/tk/RIO-7101/K4P9`);
+    expect(appNav.top()?.content.querySelector('.scan_entry_win')).toBeNull();
+    const depth = appNav.window_stack.length;
+    ui.startScanner(true);
+    await settle();
+    expect(appNav.window_stack).toHaveLength(depth + 1);
+    expect(appNav.top()?.content.querySelector('.scan_entry_win')).not.toBeNull();
+    expect(top('scan_code_txt').value).toBe('');
+    // The staff scan reads a voucher code for redemption.
+    top('scan_code_txt').value = `${ORIGIN}/r/RIO-1`;
+    tap('[data-act="scanEntryGo"]');
+    await settle();
+    expect(backend.to('get_store_item/')).toHaveLength(1);
+    // Back to the first scan window, under the ticket: it still holds its code and reads as a customer.
+    appNav.closeDialog();
+    appNav.popTemplate(appNav.window_stack.length - (depth - 1));
+    await settle();
+    expect(topWinId()).toBe(SCAN_ENTRY_WIN);
+    expect(top('scan_code_txt').value).toBe(`${ROOT}/tk/RIO-7101/K4P9`);
+    top('scan_code_txt').value = `${ORIGIN}/r/V1`;
+    tap('[data-act="scanEntryGo"]');
+    await settle();
+    expect(backend.to('social_scan/')).toHaveLength(1);
+    expect(backend.to('get_store_item/')).toHaveLength(1);
+  });
+
+  it('a scan started while its window is on top takes that window over with its own kind of scan', async () => {
+    ui.startScanner(false);
+    await settle();
+    const depth = appNav.window_stack.length;
+    ui.startScanner(true);
+    await settle();
+    expect(appNav.window_stack).toHaveLength(depth);
+    top('scan_code_txt').value = `${ORIGIN}/r/RIO-1`;
+    tap('[data-act="scanEntryGo"]');
+    await settle();
+    expect(backend.to('get_store_item/')).toHaveLength(1);
+    expect(backend.to('social_scan/')).toHaveLength(0);
+  });
+
   it('an empty code sends nothing and says what is missing', async () => {
     const before = backend.sent.length;
     await enter('   ');

@@ -100,11 +100,23 @@ export function startScanner(is_provider_scan?: boolean): void {
   });
 }
 
+/** The win_id of the scan's window: the top window's when it is a scan window (the new scan takes it over),
+ * else one that no open window has, so that a scan window lower in the stack (under a code opened from it)
+ * keeps its content and its kind of scan while the new scan's window comes on top. */
+function entryWinId(): string {
+  const top = appNav.top();
+  if (top && entryWindow.of(top)) return top.win_id;
+  let id = SCAN_ENTRY_WIN;
+  for (let n = 2; appNav.windowOf(id); n++) id = `${SCAN_ENTRY_WIN}_${String(n)}`;
+  return id;
+}
+
 function showScanEntry(provider: boolean, pictures: boolean): void {
+  const win_id = entryWinId();
   appNav.setNavRight('');
   appNav.showBack();
-  entryWindow.push('scan_entry_tpl', { win_id: SCAN_ENTRY_WIN, hide_toolbar: true }, { provider });
-  const entry = appNav.windowOf(SCAN_ENTRY_WIN);
+  entryWindow.push('scan_entry_tpl', { win_id, hide_toolbar: true }, { provider });
+  const entry = appNav.windowOf(win_id);
   if (!entry || !pictures) return;
   for (const el of Array.from(
     entry.content.querySelectorAll<HTMLElement>('.scan_picture, .scan_picture_note'),
