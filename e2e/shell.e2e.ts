@@ -250,6 +250,44 @@ test.describe('in the phone container', () => {
     expect(await page.evaluate(() => document.is_android4)).toBe(false);
   });
 
+  test("the container's two custom addresses reach it through a frame the page's policy allows; no other frame loads", async ({
+    page,
+    sim,
+    errors,
+  }) => {
+    // The refused frames below are reported; and a desktop browser, where no container intercepts the two
+    // schemes, says it will not launch them without a tap.
+    errors.allow(/Content Security Policy|Not allowed to launch '(getcontacts|scancloud):/);
+    await signedIn(page, sim);
+    await installContainer(page, { keyboard: false });
+    await openApp(page);
+    // The AR scanner is not on this container: its custom address goes instead.
+    await page.evaluate(() => window.ui.startCloudScanner());
+    await expect.poll(() => page.evaluate(() => window.__container.sent)).toEqual(['scancloud:now']);
+    expect(await page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(0);
+    // Frames as the hand-off makes them, added and removed at once: only the two schemes pass the policy.
+    const refused = await page.evaluate(async () => {
+      const blocked: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        blocked.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+      for (const src of [
+        'getcontacts:all',
+        'scancloud:now',
+        'https://evil.example/x',
+        `${location.origin}/`,
+      ]) {
+        const frame = document.createElement('iframe');
+        frame.src = src;
+        document.body.appendChild(frame);
+        frame.remove();
+      }
+      await new Promise((done) => setTimeout(done, 200));
+      return blocked;
+    });
+    expect(refused).toEqual(['frame-src https://evil.example', `frame-src ${sim.url}/`]);
+  });
+
   test('the back button over a dialog closes the dialog, not the screen under it', async ({
     page,
     sim,

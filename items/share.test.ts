@@ -12,6 +12,7 @@ import {
   type Backend,
 } from '../shell/test-support/app';
 import { resetPlatform } from '../platform/index';
+import { watchNativeFrames } from '../shell/test-support/native';
 import { makeStoreItem } from '../test-support/records';
 import { loadContacts, showShareTicket } from './share';
 import { NOTHING_TO_SHARE } from './share-rules';
@@ -20,7 +21,7 @@ import { OUT_OF_SYNC } from './item-screen';
 let backend: Backend;
 const ticket = makeStoreItem({ id: 14, type_id: '2', templateId: 'ticket_x', metadata: { ticket_qty: 3 } });
 
-function boot(container?: { send?: (u: string) => void; contactsAndMaps?: { getContacts(): void } }): void {
+function boot(container?: { contactsAndMaps?: { getContacts(): void } }): void {
   if (container) window.KovanaContainer = container;
   resetPlatform();
   backend = bootApp({ signedIn: true, prepare: () => setItem('store', [ticket]) });
@@ -148,24 +149,25 @@ describe('the share screen', () => {
 describe('the address book of the share screen', () => {
   it("asks the container's own object when it has one, else the custom address", async () => {
     const getContacts = vi.fn();
-    const sent: string[] = [];
-    boot({ send: (u) => sent.push(u), contactsAndMaps: { getContacts } });
+    const native = watchNativeFrames();
+    boot({ contactsAndMaps: { getContacts } });
     showShareTicket('14');
     await settle();
     expect(getContacts).toHaveBeenCalledOnce();
-    expect(sent).toEqual([]);
+    expect(native.addresses).toEqual([]);
     expect(top('ticket_share_contacts').hidden).toBe(false);
     appNav.popTemplate();
     await settle();
     delete window.KovanaContainer;
-    boot({ send: (u) => sent.push(u) });
+    boot({});
     showShareTicket('14');
     await settle();
-    expect(sent).toEqual(['getcontacts:all']);
+    expect(native.addresses).toEqual(['getcontacts:all']);
+    native.stop();
   });
 
   it('gives one row per contact with the count 0, names as text; unchanged rows share nothing', async () => {
-    boot({ send: () => undefined });
+    boot({});
     showShareTicket('14');
     await settle();
     top('ticket_share_qty').value = '0';
@@ -187,7 +189,7 @@ describe('the address book of the share screen', () => {
   });
 
   it('sends the typed row first and then the contacts, counts read as whole numbers', async () => {
-    boot({ send: () => undefined });
+    boot({});
     showShareTicket('14');
     await settle();
     top('ticket_share_number').value = '082 111 2222';
@@ -208,7 +210,7 @@ describe('the address book of the share screen', () => {
   });
 
   it('an answer after the screen was closed adds nothing anywhere', async () => {
-    boot({ send: () => undefined });
+    boot({});
     showShareTicket('14');
     await settle();
     appNav.popTemplate();

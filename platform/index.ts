@@ -55,21 +55,6 @@ function makePlatform(bridge: ContainerBridge | undefined): Platform {
       return window.open(url, '_blank', 'noopener');
     },
     secureStore: () => bridge?.secureStore ?? fallbackStore,
-    sendNative(url) {
-      // A desktop browser has no native side; a frame loading the custom address would only be refused by
-      // the page's policy (no frames), so it is said plainly instead.
-      if (!bridge?.send) {
-        console.info('native side not available for', url.split(':')[0]);
-        return false;
-      }
-      try {
-        bridge.send(url);
-        return true;
-      } catch {
-        console.warn('native side refused', url.split(':')[0]);
-        return false;
-      }
-    },
   };
 }
 

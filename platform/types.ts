@@ -48,8 +48,6 @@ export interface ContainerBridge {
   push?: PushFacility;
   openExternal?(url: string): void;
   secureStore?: SecureStore;
-  /** Custom-scheme requests to the native side (contacts, cloud scan). */
-  send?(url: string): void;
 }
 
 export interface Platform {
@@ -64,6 +62,4 @@ export interface Platform {
   /** Opens an address in the phone's own browser (a new tab on a desktop). */
   openExternal(url: string): Window | null | void;
   secureStore(): SecureStore;
-  /** Hands a custom-scheme address to the native side; false when there is none to take it. */
-  sendNative(url: string): boolean;
 }

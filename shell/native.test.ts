@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform } from '../platform/index';
-import { pushURL, type NativeAddress } from './native';
+import { NATIVE_FRAME_ID, pushURL, type NativeAddress } from './native';
+import { watchNativeFrames } from './test-support/native';
 
 afterEach(() => {
   delete window.KovanaContainer;
@@ -8,44 +9,61 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function withContainer(send: (url: string) => void): void {
-  window.KovanaContainer = { send };
+function inContainer(): void {
+  window.KovanaContainer = {};
   resetPlatform();
 }
 
-describe('pushURL', () => {
-  it.each(['getcontacts:all', 'scancloud:now'] as const)('hands %s to the container', (url) => {
-    const sent: string[] = [];
-    withContainer((u) => sent.push(u));
-    expect(pushURL(url)).toBe(true);
-    expect(sent).toEqual([url]);
-  });
+const tick = (): Promise<void> => Promise.resolve();
 
-  it.each(['javascript:alert(1)', 'https://evil.example/', 'getcontacts:all?x', 'tel:0821234567', ''])(
-    'refuses %j: the container never sees it',
-    (url) => {
-      const sent: string[] = [];
-      withContainer((u) => sent.push(u));
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      expect(pushURL(url as NativeAddress)).toBe(false);
-      expect(sent).toEqual([]);
-      expect(warn).toHaveBeenCalled();
+describe('pushURL', () => {
+  it.each(['getcontacts:all', 'scancloud:now'] as const)(
+    'hands %s to the container as the navigation of a hidden frame, removed at once',
+    async (url) => {
+      inContainer();
+      const watch = watchNativeFrames();
+      const added: HTMLIFrameElement[] = [];
+      const append = vi.spyOn(document.body, 'appendChild').mockImplementation(function <T extends Node>(
+        this: HTMLElement,
+        node: T,
+      ): T {
+        if (node instanceof HTMLIFrameElement) added.push(node);
+        return Node.prototype.appendChild.call(this, node) as T;
+      });
+      expect(pushURL(url)).toBe(true);
+      append.mockRestore();
+      await tick();
+      expect(watch.addresses).toEqual([url]);
+      expect(added.map((f) => [f.id, f.hidden, f.getAttribute('src')])).toEqual([
+        [NATIVE_FRAME_ID, true, url],
+      ]);
+      expect(document.getElementById(NATIVE_FRAME_ID)).toBeNull();
+      watch.stop();
     },
   );
 
-  it('in a desktop browser says it is not available, and adds no frame to the page', () => {
+  it.each(['javascript:alert(1)', 'https://evil.example/', 'getcontacts:all?x', 'tel:0821234567', ''])(
+    'refuses %j: the container never sees it',
+    async (url) => {
+      inContainer();
+      const watch = watchNativeFrames();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(pushURL(url as NativeAddress)).toBe(false);
+      await tick();
+      expect(watch.addresses).toEqual([]);
+      expect(warn).toHaveBeenCalled();
+      watch.stop();
+    },
+  );
+
+  it('in a desktop browser says it is not available, and adds no frame to the page', async () => {
     resetPlatform();
+    const watch = watchNativeFrames();
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     expect(pushURL('getcontacts:all')).toBe(false);
+    await tick();
     expect(info).toHaveBeenCalledWith('native side not available for', 'getcontacts');
-    expect(document.querySelector('iframe')).toBeNull();
-  });
-
-  it('a container that throws on the address counts as not taking it', () => {
-    withContainer(() => {
-      throw new Error('busy');
-    });
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(pushURL('scancloud:now')).toBe(false);
+    expect(watch.addresses).toEqual([]);
+    watch.stop();
   });
 });

@@ -51,9 +51,6 @@ export async function installContainer(page: Page, opts: ContainerOptions = {}):
       openExternal: (url: string) => {
         rec.opened.push(url);
       },
-      send: (url: string) => {
-        rec.sent.push(url);
-      },
     };
     if (o.keyboard !== false) bridge.keyboard = { shrinkView: (v: boolean) => rec.keyboard.push(v) };
     if (o.geolocation !== false)
@@ -75,6 +72,14 @@ export async function installContainer(page: Page, opts: ContainerOptions = {}):
         },
       };
     (window as unknown as { KovanaContainer: unknown }).KovanaContainer = bridge;
+    // The native side watches the page's navigations and takes those of its own schemes, as a phone's
+    // container does: here every frame the page adds is seen, even one removed at once.
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of Array.from(r.addedNodes))
+          if (node instanceof HTMLIFrameElement && /^(getcontacts|scancloud):/.test(node.src))
+            rec.sent.push(node.src);
+    }).observe(document, { childList: true, subtree: true });
     (window as unknown as { __container: unknown }).__container = Object.assign(rec, {
       fire: (name: string) => document.dispatchEvent(new Event(name)),
       deliverPosition: (longitude: number, latitude: number) => {
