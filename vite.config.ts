@@ -5,6 +5,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { TEMPLATES_MODULE, templateFiles, templatesModule, templateTable } from './build/templates.ts';
 import { subsystemEntries } from './build/folders.js';
 import { STYLES_MODULE, stylesModule } from './build/styles.ts';
+import { proximityPropertiesPlugin } from './build/properties.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -71,7 +72,7 @@ export default defineConfig({
   root: 'www',
   base: './',
   envDir: root,
-  plugins: [pagePlugin()],
+  plugins: [pagePlugin(), proximityPropertiesPlugin()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

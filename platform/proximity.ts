@@ -1,14 +1,11 @@
 // The proximity (geofence) facility: the container's native side may carry an SDK that tells the app when
-// the user comes near a merchant's place; a desktop browser has none. The SDK is configured with the
-// properties below and reports each place with the merchant and location it stands for.
+// the user comes near a merchant's place; a desktop browser has none. The SDK is started with its properties
+// (platform/proximity-config.ts; the build writes the same into the app's files) and reports each place
+// with the merchant and location it stands for.
 import { platform } from './index';
+import type { ProximityConfig } from './proximity-config';
 
-/** What the SDK's properties file holds: its application key, the feature and the capabilities used. */
-export interface ProximityConfig {
-  'app.key': string;
-  'feature.name': string;
-  'app.capabilities': string;
-}
+export { proximityConfig, type ProximityConfig } from './proximity-config';
 
 /** Which of the app's two windows a place event asks for. */
 export type PlaceEventKind = 'placeEvent' | 'showProximity';
@@ -30,11 +27,6 @@ declare module './types' {
   interface ContainerBridge {
     proximity?: ProximityBridge;
   }
-}
-
-/** The properties of the SDK (on the native side, its file `properties/usercontext.properties`). */
-export function proximityConfig(appKey: string): ProximityConfig {
-  return { 'app.key': appKey, 'feature.name': 'Sorvex', 'app.capabilities': 'Geofence' };
 }
 
 export interface Proximity {
