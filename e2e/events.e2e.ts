@@ -244,7 +244,9 @@ test('a voucher of the "You are near" window opens at once after the start, also
   // The item screens' code does not come while the page starts; the proximity SDK reports a place.
   errors.allow(/Failed to fetch dynamically imported module|error loading dynamically imported module/);
   let refuse = true;
-  await page.route(/\/assets\/items-screens-[^/]*\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+  await page.route(/\/assets\/items-screens-[^/]*\.js$/, (route) =>
+    refuse ? route.abort() : route.continue(),
+  );
   await signedIn(page, sim);
   await openApp(page);
   // The personal items of an earlier sync are on the phone.
