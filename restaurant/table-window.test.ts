@@ -76,6 +76,21 @@ const storeTable = (products: Record<string, Record<string, Record<string, unkno
     },
   } as unknown as RestaurantBaskets);
 
+/** A poll's answer: one order of table 7 at location 14 with these lines. */
+const ordersOf = (...products: Record<string, unknown>[]): unknown => ({
+  success: true,
+  orders: [{ loc_id: '14', table_num: '7', products }],
+});
+/** The burger's line as the back-end holds it: two at 10.00, paid in full or not at all. */
+const burgerHeld = (paid: number): Record<string, unknown> => ({
+  prod_id: 1,
+  price_option_id: 11,
+  price: '10.00',
+  qty: 2,
+  paid,
+  ...(paid ? { paid_price: '10.00', paid_qty: 2 } : {}),
+});
+
 describe('opening a table', () => {
   it('loads the lists, stores the products and shows each list with its products, "Send Order" and the table toolbar', async () => {
     await openTable();
@@ -173,35 +188,15 @@ describe('the status poll', () => {
     await openTable();
     await pass(2 * POLL_EVERY);
     expect(polls()).toHaveLength(3);
-    const state = (paid: number): unknown => ({
-      success: true,
-      orders: [
-        {
-          loc_id: '14',
-          table_num: '7',
-          products: [
-            {
-              prod_id: 1,
-              price_option_id: 11,
-              price: '10.00',
-              qty: 2,
-              paid,
-              paid_price: paid ? '10.00' : '',
-              paid_qty: paid ? 2 : 0,
-            },
-          ],
-        },
-      ],
-    });
-    held.answerOne(1, state(1));
+    held.answerOne(1, ordersOf(burgerHeld(1)));
     await flush();
     expect(previewRows()[0]?.at(-1)).toBe('Paid');
     expect(appNav.top()?.content.querySelector('#percentage_paid')?.textContent).toBe('100.0% paid');
-    held.answerOne(0, state(0));
+    held.answerOne(0, ordersOf(burgerHeld(0)));
     await flush();
     expect(previewRows()[0]?.at(-1)).toBe('Paid');
     expect(appNav.top()?.content.querySelector('#percentage_paid')?.textContent).toBe('100.0% paid');
-    held.answerOne(2, state(0));
+    held.answerOne(2, ordersOf(burgerHeld(0)));
     await flush();
     expect(previewRows()[0]?.at(-1)).toBe('Sent');
     expect(appNav.top()?.content.querySelector('#percentage_paid')?.textContent).toBe('0% paid');
@@ -324,27 +319,10 @@ describe('the status poll', () => {
 
   it('keeps the status cells and the paid text of the last poll when the window comes back or the preview is redrawn', async () => {
     storeTable({ '1': { '11': line('11') }, '2': { '22': line('22', { price: '185.00', qty: 1 }) } });
-    backend.answer('get_table_order_info/', {
-      success: true,
-      orders: [
-        {
-          loc_id: '14',
-          table_num: '7',
-          products: [
-            {
-              prod_id: 1,
-              price_option_id: 11,
-              price: '10.00',
-              qty: 2,
-              paid: 1,
-              paid_price: '10.00',
-              paid_qty: 2,
-            },
-            { prod_id: 2, price_option_id: 22, price: '185.00', qty: 1, paid: 0 },
-          ],
-        },
-      ],
-    });
+    backend.answer(
+      'get_table_order_info/',
+      ordersOf(burgerHeld(1), { prod_id: 2, price_option_id: 22, price: '185.00', qty: 1, paid: 0 }),
+    );
     await openTable();
     const marks = (): (string | undefined)[] => previewRows().map((r) => r.at(-1));
     expect(marks()).toEqual(['Paid', 'Sent']);
@@ -367,22 +345,12 @@ describe('the status poll', () => {
     ['a new status', 1, 'Paid', false],
   ])('a poll that brings %s writes the cell only when its text changes', async (_name, paid, text, kept) => {
     storeTable({ '1': { '11': line('11') } });
-    const answer = (paid: number): unknown => ({
-      success: true,
-      orders: [
-        {
-          loc_id: '14',
-          table_num: '7',
-          products: [{ prod_id: 1, price_option_id: 11, price: '10.00', qty: 2, paid }],
-        },
-      ],
-    });
-    backend.answer('get_table_order_info/', answer(0));
+    backend.answer('get_table_order_info/', ordersOf(burgerHeld(0)));
     await openTable();
     const cell = appNav.top()?.content.querySelector('.order_status') as HTMLElement;
     expect(cell.textContent).toBe('Sent');
     const node = cell.firstChild;
-    backend.answer('get_table_order_info/', answer(paid));
+    backend.answer('get_table_order_info/', ordersOf(burgerHeld(paid)));
     await pass(POLL_EVERY);
     expect(cell.textContent).toBe(text);
     expect(cell.firstChild === node).toBe(kept);
