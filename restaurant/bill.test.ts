@@ -89,6 +89,8 @@ describe('the table bill', () => {
       ['Cola', 'R\u00a018.00', 'Paid'],
       ['Wine', 'R\u00a08.00', ''],
     ]);
+    // Each cell carries the id order_item_ and its line's id, paid or not.
+    expect(cells().map((c) => c.id)).toEqual(['order_item_1', 'order_item_2', 'order_item_3']);
     expect(backend.to('get_table_order_info/')[0]?.fields).toMatchObject({ loc_id: '2151', table_num: '5' });
     expect(getItem('current_table_orders')?.[0]?.products).toHaveLength(3);
     expect(page.navRight().textContent?.trim()).toBe('Pay');

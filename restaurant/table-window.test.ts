@@ -151,6 +151,11 @@ describe('the order preview', () => {
       ['Steak Large X 1', '1 * 185.00', ''],
     ]);
     expect(toolbarTotal()).toBe('206.00');
+    // Each status cell carries the id prod_status_ and the line's option.
+    const statusIds = Array.from(
+      appNav.top()?.content.querySelectorAll<HTMLElement>('.order_cell .order_status') ?? [],
+    ).map((s) => s.id);
+    expect(statusIds).toEqual(['prod_status_11', 'prod_status_22']);
   });
 
   it('follows the item popup: plus, a typed count and an extra all redraw it', async () => {

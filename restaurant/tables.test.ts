@@ -89,6 +89,15 @@ describe('the item popup', () => {
     ]);
   });
 
+  it("names each block's quantity field by the class basket_qty_ and its extras list by the id extra_list_, with the option", () => {
+    openItem('2');
+    for (const option of ['21', '22']) {
+      expect(block(option).querySelectorAll(`input.basket_qty_${option}`)).toHaveLength(1);
+      expect(block(option).querySelector(`input.basket_qty_${option}`)).toBe(blockQty(option));
+      expect(block(option).querySelectorAll(`#extra_list_${option}`)).toHaveLength(1);
+    }
+  });
+
   it('a product not among the loaded ones shows only "Done"', () => {
     openItem('99');
     expect(popupEl()?.querySelectorAll('.table_block')).toHaveLength(0);

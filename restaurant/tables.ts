@@ -194,6 +194,7 @@ function blockHtml(
     stepper: quantityStepper({
       line: at.price_option_id,
       field_id: `basket_qty_${at.price_option_id}`,
+      field_class: `basket_qty_${at.price_option_id}`,
       qty: line?.qty ?? 0,
       label: 'Quantity',
       less: 'One less',

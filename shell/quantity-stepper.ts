@@ -9,6 +9,8 @@ export interface StepperArgs {
   line: string;
   /** The count field's element id. */
   field_id: string;
+  /** A class the count field carries besides `qty_field`, when its screen names one. */
+  field_class?: string;
   qty: number;
   min?: number;
   max?: number;
@@ -22,9 +24,10 @@ export interface StepperArgs {
 
 /** The controls of one stepper. */
 export function quantityStepper(a: StepperArgs): Html {
+  const field_class = a.field_class === undefined ? '' : ` ${a.field_class}`;
   return html`<div class="qty_ctrl">
         <button type="button" class="btn qty_btn" data-act="${a.acts.minus}" data-line="${a.line}" aria-label="${a.less}">&minus;</button>
-        <input type="number" class="qty_field" id="${a.field_id}" value="${a.qty}" min="${a.min ?? 0}"${a.max === undefined ? '' : html` max="${a.max}"`} step="1" inputmode="numeric" aria-label="${a.label}" data-change="${a.acts.change}" data-line="${a.line}">
+        <input type="number" class="qty_field${field_class}" id="${a.field_id}" value="${a.qty}" min="${a.min ?? 0}"${a.max === undefined ? '' : html` max="${a.max}"`} step="1" inputmode="numeric" aria-label="${a.label}" data-change="${a.acts.change}" data-line="${a.line}">
         <button type="button" class="btn qty_btn" data-act="${a.acts.plus}" data-line="${a.line}" aria-label="${a.more}">+</button>
       </div>`;
 }
