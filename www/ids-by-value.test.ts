@@ -219,6 +219,128 @@ const CASES: Record<string, Case> = {
       }),
     run: (id) => ui.showOrderDetail(id(1002) as string),
   },
+  showProductList: {
+    setup: async (backend) => {
+      backend.answer('get_product_list/', {
+        success: true,
+        default_currency_symbol: '',
+        categories: [{ cat_desc: 'Pizza', products: PRODUCTS }],
+      });
+      await withBasketRow();
+    },
+    run: (id) => ui.showProductList(id(5)),
+  },
+  showPlaceOrder: { setup: withBasketRow, run: (id) => ui.showPlaceOrder(id(215) as string, id(1)) },
+  placeOrder: {
+    setup: async (backend) => {
+      backend.answer('place_order/', { success: true });
+      await withBasketRow();
+      ui.showPlaceOrder('215', '0');
+      await settle();
+    },
+    run: (id) => ui.placeOrder(id(215) as string),
+  },
+  selectDeliveryOption: {
+    setup: async () => {
+      setItem('addresses', { '5': '1 Main Road' });
+      await withBasketRow();
+      ui.showPlaceOrder('215', '1');
+      await settle();
+    },
+    run: (id) => ui.selectDeliveryOption(id(5) as string),
+  },
+  'selectDeliveryOption of the editor': {
+    setup: async () => {
+      await withBasketRow();
+      ui.showPlaceOrder('215', '1');
+      await settle();
+    },
+    run: (id) => ui.selectDeliveryOption(id(-1) as string),
+  },
+  loadDeliveryAddressToEdit: {
+    setup: async () => {
+      setItem('addresses', { '5': '1 Main Road' });
+      await withBasketRow();
+      ui.showPlaceOrder('215', '1');
+      await settle();
+      ui.selectDeliveryOption('-1');
+      await settle();
+    },
+    run: (id) => ui.loadDeliveryAddressToEdit(id(5) as string),
+  },
+  addOrderMessage: {
+    setup: async (backend) => {
+      backend.answer('get_order_detail/', { success: true, order: makeOrderDetail() });
+      backend.answer('add_order_message/', { success: true });
+      ui.showOrderDetail('1002');
+      await settle();
+      const field = appNav.top()?.content.querySelector<HTMLTextAreaElement>('#add_order_message');
+      if (field) field.value = 'Extra napkins';
+    },
+    run: (id) => ui.addOrderMessage(id(1002) as string),
+  },
+  showEvent: {
+    setup: (backend) =>
+      backend.answer('get_event/', {
+        success: true,
+        event: { event_id: '31', event_name: 'Jazz', ticket_price: '120', tickets_available: '50' },
+      }),
+    run: (id) => ui.showEvent(id(31)),
+  },
+  showCompetition: {
+    setup: (backend) =>
+      backend.answer('get_comp/', {
+        success: true,
+        comp: { id: '901', metadata: { compId: '901', compName: 'Win' }, provider_name: 'Rio' },
+      }),
+    run: (id) => ui.showCompetition(id(901), false),
+  },
+  enterCompetition: {
+    setup: async (backend) => {
+      backend.answer('get_comp/', {
+        success: true,
+        comp: { id: '901', metadata: { compId: '901', compName: 'Win' }, provider_name: 'Rio' },
+      });
+      backend.answer('enter_comp/', { success: true, date_entered: '2027-01-02 10:15' });
+      ui.showCompetition('901', false);
+      await settle();
+    },
+    run: (id) => ui.enterCompetition(id(901)),
+  },
+  showBookingDetail: {
+    setup: () =>
+      setItem('bookings', [
+        {
+          booking_id: 7,
+          providerName: 'Rio',
+          locationName: 'Sandton',
+          booking_start_ts: '2027-01-15 19:30',
+          meta_data: '{"num_guests":"4"}',
+        },
+      ]),
+    run: (id) => ui.showBookingDetail(id(7)),
+  },
+  showCreateBooking: {
+    setup: () => setItem('current_provider', { ...MERCHANT }),
+    run: (id) => ui.showCreateBooking(id(7)),
+  },
+  showSimilarProducts: {
+    setup: (backend) => backend.answer('get_similar/', { success: true, rows: [] }),
+    run: (id) => ui.showSimilarProducts(id(12) as string),
+  },
+  // The staff tools.
+  showProviderManage: {
+    setup: (backend) =>
+      backend.answer('get_employee_settings/', {
+        success: true,
+        settings: [{ provider_id: '215', loc_id: '14', location_name: 'Sandton', table_orders_enabled: '1' }],
+      }),
+    run: (id) => ui.showProviderManage(id(215)),
+  },
+  doProviderScan: {
+    setup: (backend) => backend.answer('get_provider/', { success: true, name: 'Rio' }),
+    run: (id) => ui.doProviderScan(id(215) as string),
+  },
   // The personal items.
   getStoreItem: {
     setup: () => setItem('store', [makeStoreItem({ id: 5 }), makeStoreItem({ id: '6', type_id: '2' })]),
@@ -250,6 +372,60 @@ const CASES: Record<string, Case> = {
       });
     },
     run: (id) => ui.updateRestaurantOrderPreview(id(14) as string, id(7) as string),
+  },
+  showRestaurant: { run: (id) => ui.showRestaurant(id(215), id(14)) },
+  showAddRestaurantTable: { run: (id) => ui.showAddRestaurantTable(id(215), id(14)) },
+  showStartTableOrder: {
+    setup: (backend) => {
+      backend.answer('get_all_product_lists/', LISTS);
+      backend.answer('get_table_order_info/', { success: true, orders: [] });
+    },
+    run: (id) => ui.showStartTableOrder(id(215), id(14), id(7)),
+  },
+  placeRestaurantOrder: {
+    setup: async (backend) => {
+      backend.answer('place_restaurant_order/', { success: true });
+      await withTableWindow(backend);
+      ui.showAddTableItem('215', '14', '7', '2');
+      await settle();
+      document.querySelector<HTMLElement>('#popup_div [data-act="incrementRestaurantBasketQty"]')?.click();
+      appNav.closePopup();
+      await settle();
+    },
+    run: (id) => ui.placeRestaurantOrder(id(14) as string, id(7) as string),
+  },
+  clearRestaurantOrderPreview: {
+    setup: async (backend) => {
+      await withTableWindow(backend);
+      ui.showAddTableItem('215', '14', '7', '2');
+      await settle();
+      document.querySelector<HTMLElement>('#popup_div [data-act="incrementRestaurantBasketQty"]')?.click();
+      appNav.closePopup();
+      await settle();
+    },
+    run: (id) => ui.clearRestaurantOrderPreview(id(14) as string, id(7) as string),
+    ok: true,
+  },
+  completeRestaurantOrder: {
+    setup: async (backend) => {
+      backend.answer('set_table_complete/', { success: true });
+      await withTableWindow(backend);
+    },
+    run: (id) => ui.completeRestaurantOrder(id(14) as string, id(7) as string),
+    ok: true,
+  },
+  showTableQRCode: {
+    setup: withTableWindow,
+    run: (id) => ui.showTableQRCode(id(14) as string, id(7) as string),
+  },
+  showPayRestaurantItems: {
+    setup: async (backend) => {
+      backend.answer('get_table_order_info/', TABLE_ORDERS);
+      ui.showCustomerRestaurantTable('14', '7');
+      await settle();
+      ui.toggleRestaurantPayItem('14', '7', '3');
+    },
+    run: (id) => ui.showPayRestaurantItems(id(14) as string, id(7) as string),
   },
   showCustomerRestaurantTable: {
     setup: (backend) => backend.answer('get_table_order_info/', TABLE_ORDERS),

@@ -5,7 +5,7 @@ import { appNav } from '../../shell/nav';
 import { within } from '../../shell/page';
 import { defineKey, getItem, setItem } from '../../shell/store';
 import { addUiSection } from '../../shell/ui';
-import { isRecord, isString } from '../../shell/values';
+import { idOf, isRecord, isString } from '../../shell/values';
 import { withLine, withoutLine, lineEntries } from '../../shell/basket-lines';
 import { registerActions } from '../../shell/actions';
 import { getUnique } from '../../session/address';
@@ -44,7 +44,8 @@ function option(text: string, value: string): HTMLOptionElement {
 
 /** Fills the order question's delivery choice: the editor, collection (chosen), and every address;
  * `option_id`, when given, is chosen instead. */
-export function loadDeliveryOptionSelector(option_id?: string): void {
+export function loadDeliveryOptionSelector(chosen?: unknown): void {
+  const option_id = chosen === undefined ? undefined : idOf(chosen);
   const select = inPlaceOrder<HTMLSelectElement>('delivery_select');
   if (!select) return;
   select.replaceChildren();
@@ -56,7 +57,8 @@ export function loadDeliveryOptionSelector(option_id?: string): void {
 }
 
 /** The delivery choice changed: the editor, collection, or an address shown in full. */
-export function selectDeliveryOption(option_id: string): void {
+export function selectDeliveryOption(chosen: unknown): void {
+  const option_id = idOf(chosen);
   const box = inPlaceOrder('delivery_address_box');
   const text = addressOf(addresses(), option_id);
   if (option_id === '-1') {
@@ -85,7 +87,8 @@ export function showEditDeliveryOption(): void {
 }
 
 /** The editor's choice changed: "Add new" empties the field, an address puts its text there to change. */
-export function loadDeliveryAddressToEdit(option_id: string): void {
+export function loadDeliveryAddressToEdit(chosen: unknown): void {
+  const option_id = idOf(chosen);
   const field = inEditor<HTMLTextAreaElement>('delivery_edit_text');
   const del = inEditor('delivery_delete');
   const text = option_id === '-1' ? undefined : addressOf(addresses(), option_id);

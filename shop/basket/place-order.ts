@@ -6,7 +6,7 @@ import { appNav } from '../../shell/nav';
 import { within } from '../../shell/page';
 import { getItem } from '../../shell/store';
 import { addUiSection, callUi, ui } from '../../shell/ui';
-import { textOf } from '../../shell/values';
+import { idOf, textOf } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import { postPlaceOrder, type OrderFields } from './basket-api';
 import { addressOf, deliversFlag, isBlankAddress } from './basket-detail-rules';
@@ -29,7 +29,8 @@ export const inPlaceOrder = <T extends HTMLElement>(id: string): T | null =>
 
 /** The "Order" of the basket detail: the order question, with the delivery choice when the location
  * delivers. */
-export function showPlaceOrder(provider_id: string, deliveries_enabled: unknown): void {
+export function showPlaceOrder(provider: unknown, deliveries_enabled: unknown): void {
+  const provider_id = idOf(provider);
   const delivers = deliversFlag(deliveries_enabled);
   appNav.clearNav();
   appNav.showBack();
@@ -53,7 +54,8 @@ function supply(): Pick<OrderFields, 'supply_type' | 'delivery_address'> | null 
 }
 
 /** The "Yes" of the question: sends the order of the merchant's basket. */
-export function placeOrder(provider_id: string): void {
+export function placeOrder(provider: unknown): void {
+  const provider_id = idOf(provider);
   const how = supply();
   if (!how) {
     appNav.notice(orderTexts.invalidAddress);
