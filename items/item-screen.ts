@@ -15,6 +15,7 @@ import { metadataOf, type ItemMetadata, type StoreItem } from './records';
 import { CODE_CANVAS, fillTicket, fillVoucher } from './fill';
 import { getPublicStoreItem, getStoreItem } from './sync';
 import { templateFor } from './templates';
+import { withRand } from '../shell/money';
 import { isOne, textOf } from '../shell/values';
 
 declare module '../shell/ui' {
@@ -171,7 +172,7 @@ export function voucherBlocks(meta: ItemMetadata | null): VoucherBlocks {
     };
   }
   if (isOne(meta.socialEnabled))
-    out.viral = { current: `R ${textOf(meta.voucherVal)}`, max: `R ${textOf(meta.socialMaxVal)}` };
+    out.viral = { current: withRand(textOf(meta.voucherVal)), max: withRand(textOf(meta.socialMaxVal)) };
   return out;
 }
 
