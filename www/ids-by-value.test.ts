@@ -107,6 +107,24 @@ async function withTableWindow(backend: Backend): Promise<void> {
   await settle();
 }
 
+/** The table window with a line of option 21 added through the item popup, which stays up when `keepPopup`. */
+async function withTableLine(backend: Backend, keepPopup = false): Promise<void> {
+  await withTableWindow(backend);
+  ui.showAddTableItem('215', '14', '7', '2');
+  await settle();
+  document.querySelector<HTMLElement>('#popup_div [data-act="incrementRestaurantBasketQty"]')?.click();
+  if (!keepPopup) appNav.closePopup();
+  await settle();
+}
+
+/** The order question of the basket's merchant, its delivery choice offering the address 5. */
+async function withOrderQuestion(): Promise<void> {
+  setItem('addresses', { '5': '1 Main Road' });
+  await withBasketRow();
+  ui.showPlaceOrder('215', '1');
+  await settle();
+}
+
 const TABLE_ORDERS = {
   success: true,
   orders: [
@@ -241,28 +259,16 @@ const CASES: Record<string, Case> = {
     run: (id) => ui.placeOrder(id(215) as string),
   },
   selectDeliveryOption: {
-    setup: async () => {
-      setItem('addresses', { '5': '1 Main Road' });
-      await withBasketRow();
-      ui.showPlaceOrder('215', '1');
-      await settle();
-    },
+    setup: withOrderQuestion,
     run: (id) => ui.selectDeliveryOption(id(5) as string),
   },
   'selectDeliveryOption of the editor': {
-    setup: async () => {
-      await withBasketRow();
-      ui.showPlaceOrder('215', '1');
-      await settle();
-    },
+    setup: withOrderQuestion,
     run: (id) => ui.selectDeliveryOption(id(-1) as string),
   },
   loadDeliveryAddressToEdit: {
     setup: async () => {
-      setItem('addresses', { '5': '1 Main Road' });
-      await withBasketRow();
-      ui.showPlaceOrder('215', '1');
-      await settle();
+      await withOrderQuestion();
       ui.selectDeliveryOption('-1');
       await settle();
     },
@@ -352,13 +358,7 @@ const CASES: Record<string, Case> = {
     run: (id) => ui.showAddTableItem(id(215) as string, id(14) as string, id(7) as string, id(1) as string),
   },
   deleteRestaurantBasketItem: {
-    setup: async (backend) => {
-      await withTableWindow(backend);
-      ui.showAddTableItem('215', '14', '7', '2');
-      await settle();
-      document.querySelector<HTMLElement>('#popup_div [data-act="incrementRestaurantBasketQty"]')?.click();
-      await settle();
-    },
+    setup: (backend) => withTableLine(backend, true),
     run: (id) => ui.deleteRestaurantBasketItem(id(21) as string),
     ok: true,
   },
@@ -383,26 +383,14 @@ const CASES: Record<string, Case> = {
     run: (id) => ui.showStartTableOrder(id(215), id(14), id(7)),
   },
   placeRestaurantOrder: {
-    setup: async (backend) => {
+    setup: (backend) => {
       backend.answer('place_restaurant_order/', { success: true });
-      await withTableWindow(backend);
-      ui.showAddTableItem('215', '14', '7', '2');
-      await settle();
-      document.querySelector<HTMLElement>('#popup_div [data-act="incrementRestaurantBasketQty"]')?.click();
-      appNav.closePopup();
-      await settle();
+      return withTableLine(backend);
     },
     run: (id) => ui.placeRestaurantOrder(id(14) as string, id(7) as string),
   },
   clearRestaurantOrderPreview: {
-    setup: async (backend) => {
-      await withTableWindow(backend);
-      ui.showAddTableItem('215', '14', '7', '2');
-      await settle();
-      document.querySelector<HTMLElement>('#popup_div [data-act="incrementRestaurantBasketQty"]')?.click();
-      appNav.closePopup();
-      await settle();
-    },
+    setup: (backend) => withTableLine(backend),
     run: (id) => ui.clearRestaurantOrderPreview(id(14) as string, id(7) as string),
     ok: true,
   },
