@@ -80,7 +80,9 @@ const layers = LAYERS.flatMap((l) => {
   return [
     {
       files: [`${folder}/**/*.ts`],
-      ignores: NOT_TESTS,
+      // The shell's own tests and test support hold to its layer too: a test that needs the whole app lives
+      // with the page (www/) or uses the root test-support/.
+      ignores: folder === 'shell' ? [] : NOT_TESTS,
       rules: { '@typescript-eslint/no-restricted-imports': restricted([layerPattern(l)]) },
     },
     {
@@ -130,6 +132,31 @@ export default tseslint.config(
         { selector: "CallExpression[callee.name='eval']", message: 'No eval.' },
       ],
     },
+  },
+  {
+    // Rules that read the types: promises left floating or handed to a caller that ignores them, a switch
+    // that misses a case of its union, a condition that can never change.
+    files: ['**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+    },
+  },
+  {
+    // Tests reach into the page with optional chains on purpose: a missing element fails the assertion.
+    files: ['**/*.test.ts', '**/test-support/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-unnecessary-condition': 'off' },
   },
   {
     files: ['shell/html.ts', '**/*.test.ts', '**/test-support/**', 'e2e/**', 'bench/**', 'sim/**'],

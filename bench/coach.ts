@@ -33,7 +33,7 @@ async function purchase(page: Page, day: string): Promise<number> {
     () =>
       document
         .querySelector('#dialog_div .dialog_text')
-        ?.textContent?.startsWith('Your payment was successful') === true,
+        ?.textContent.startsWith('Your payment was successful') === true,
   );
   await top(page, '.main_menu');
   const ms = Date.now() - t0;

@@ -45,7 +45,8 @@ export async function settled(page: Page): Promise<void> {
 /** Waits until the top window holds `selector` and has slid in. */
 export async function topAtRest(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((sel) => {
-    const t = window.appNav?.top();
+    // The page may not have started yet.
+    const t = (window as Partial<Window>).appNav?.top();
     return (
       !!t &&
       t.el.style.visibility === 'visible' &&

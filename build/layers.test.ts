@@ -7,7 +7,19 @@ import { describe, expect, it } from 'vitest';
 import { APP_FOLDERS, SUBSYSTEMS, subsystemEntries } from './folders.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const eslint = new ESLint({ cwd: root });
+// The probes are not files of the type-checked project, so the rules that read types stay out of this run.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: {
+    languageOptions: { parserOptions: { project: null } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+      '@typescript-eslint/switch-exhaustiveness-check': 'off',
+      '@typescript-eslint/no-unnecessary-condition': 'off',
+    },
+  },
+});
 
 async function layerErrors(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: join(root, file) });
@@ -50,6 +62,8 @@ describe('the layer check', () => {
     ['sim/routes/probe.ts', "import { readProduct } from '../../shop/catalogue';"],
     ['sim/routes/shop/probe.ts', "import { x } from '../../../session/http';"],
     ['sim/probe.test.ts', "import { ui } from '../shell/ui';"],
+    ['shell/probe.test.ts', "import { ui } from '../coach/search';"],
+    ['shell/test-support/probe.ts', "import { session } from '../../session/session';"],
   ])('refuses in %s: %s', async (file, line) => {
     expect(await layerErrors(file, `${line}\nexport const probe = 1;\n`)).toHaveLength(1);
   });
@@ -80,8 +94,9 @@ describe('the layer check', () => {
     ['sim/probe.ts', "import { own } from './fields';"],
     ['sim/routes/shop/probe.ts', "import { simMerchant } from '../../world/merchants';"],
     ['sim/routes/probe.ts', "import { x } from '../items';"],
-    ['shell/probe.test.ts', "import { ui } from '../coach/search';"],
-    ['shell/test-support/probe.ts', "import { session } from '../../session/session';"],
+    ['www/probe.test.ts', "import { ui } from '../coach/search';"],
+    ['test-support/probe.ts', "import { session } from '../session/session';"],
+    ['coach/probe.test.ts', "import { x } from '../items/sync';"],
   ])('allows in %s: %s', async (file, line) => {
     expect(await layerErrors(file, `${line}\nexport const probe = 1;\n`)).toEqual([]);
   });

@@ -5,16 +5,7 @@ import './index';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import {
-  answerDialog,
-  dialogText,
-  bootApp,
-  settle,
-  tap,
-  top,
-  topWinId,
-  typeInto,
-} from '../shell/test-support/app';
+import { answerDialog, dialogText, bootApp, settle, tap, top, topWinId, typeInto } from '../test-support/app';
 import type { CoachTrip } from './trips';
 import { makeBasketTrip } from '../test-support/records';
 

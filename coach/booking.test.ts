@@ -7,7 +7,7 @@ import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import type { StoredCard } from '../session/card-keys';
-import { answerDialog, dialogText, bootApp, settle, topWinId, type Backend } from '../shell/test-support/app';
+import { answerDialog, dialogText, bootApp, settle, topWinId, type Backend } from '../test-support/app';
 import type { CoachTrip } from './trips';
 import { makeBasketTrip, makeCard } from '../test-support/records';
 

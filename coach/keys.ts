@@ -6,7 +6,8 @@ import type { CoachTrip } from './trips';
 /** One stop of the coach operator. */
 export interface CoachStop {
   stop_name: string;
-  location: string;
+  /** The stop's place in town; an answer may leave it out. */
+  location?: string;
 }
 
 declare module '../shell/store' {
@@ -28,7 +29,10 @@ declare module '../shell/store' {
   }
 }
 
-const isStop = (v: unknown): v is CoachStop => isRecord(v) && typeof v.stop_name === 'string';
+const isStop = (v: unknown): v is CoachStop =>
+  isRecord(v) &&
+  typeof v.stop_name === 'string' &&
+  (v.location === undefined || typeof v.location === 'string');
 const isTrip = (v: unknown): v is CoachTrip => isRecord(v);
 
 defineKey('kovana_stops', (v): v is CoachStop[] => isList(v) && v.every(isStop));

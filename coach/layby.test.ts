@@ -20,7 +20,7 @@ import {
   topWinId,
   typeInto,
   type Backend,
-} from '../shell/test-support/app';
+} from '../test-support/app';
 import type { CoachTrip } from './trips';
 import { makeBasketTrip, makeCard } from '../test-support/records';
 

@@ -6,7 +6,7 @@ import './index';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { bootApp, settle, tap, topWinId } from '../shell/test-support/app';
+import { bootApp, settle, tap, topWinId } from '../test-support/app';
 import { FIRST_CELLS } from './results';
 import type { CoachTrip } from './trips';
 

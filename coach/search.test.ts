@@ -16,7 +16,7 @@ import {
   top,
   topWinId,
   type Backend,
-} from '../shell/test-support/app';
+} from '../test-support/app';
 import { searchTexts } from './search';
 import type { CoachTrip } from './trips';
 import { makeTrip } from '../test-support/records';

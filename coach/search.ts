@@ -1,5 +1,6 @@
 // The trip search form: From and To over the stored stop list, the travel date, the last search filled in,
 // and the search request whose trips go to the one-list or the two-leg screen.
+import type { CoachStop } from './keys';
 import { registerActions } from '../shell/actions';
 import { isYmd } from '../shell/dates';
 import { appNav } from '../shell/nav';
@@ -104,7 +105,7 @@ export function showKovanaSearchTicket(
 
   const form = searchForm.of(entry);
   if (form) destroyWidgets(form.widgets);
-  const stops = (): readonly { stop_name: string; location: string }[] => getItem('kovana_stops') ?? [];
+  const stops = (): readonly CoachStop[] => getItem('kovana_stops') ?? [];
   const widgets: FormWidgets = {
     from: attachStopField(from, stops),
     to: attachStopField(to, stops),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNav } from '../shell/nav';
 import { texts } from '../shell/config';
-import { bootApp, dialogText, settle, tap, topWinId, type Backend } from '../shell/test-support/app';
+import { bootApp, dialogText, settle, tap, topWinId, type Backend } from '../test-support/app';
 import { showAds } from './ads';
 
 let backend: Backend;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNav } from '../shell/nav';
 import { setItem } from '../shell/store';
-import { BASE, bootApp, settle, type Backend } from '../shell/test-support/app';
+import { BASE, bootApp, settle, type Backend } from '../test-support/app';
 import type { BookingSummary, LayBySummary, StoreItem } from './records';
 import { orderStatusIcon, reloadHome, showInbox, showPersonalItems } from './feed';
 import { makeOrder, makeStoreItem } from '../test-support/records';

@@ -10,7 +10,7 @@ import {
   top,
   topWinId,
   type Backend,
-} from '../shell/test-support/app';
+} from '../test-support/app';
 import { setContactsFacility, type ContactsFacility } from '../platform/contacts';
 import { setSmsFacility, SMS_NOT_AVAILABLE, type SmsFacility } from '../platform/sms';
 import { sendSMS, showShareKovanaApp, showSendSMS } from './invite';

@@ -3,7 +3,7 @@ import { analytics } from '../shell/analytics';
 import { trusted } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { setItem } from '../shell/store';
-import { bootApp, type Backend } from '../shell/test-support/app';
+import { bootApp, type Backend } from '../test-support/app';
 import { makeStoreItem } from '../test-support/records';
 import type { ItemMetadata, StoreItem } from './records';
 import { decodeName, loadLocation, placesOf, showVoucherLocations } from './locations';

@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import {
-  answerDialog,
-  bootApp,
-  dialogText,
-  settle,
-  top,
-  topWinId,
-  type Backend,
-} from '../shell/test-support/app';
+import { answerDialog, bootApp, dialogText, settle, top, topWinId, type Backend } from '../test-support/app';
 import { resetPlatform } from '../platform/index';
 import { watchNativeFrames } from '../shell/test-support/native';
 import { makeStoreItem } from '../test-support/records';

@@ -14,7 +14,7 @@ import {
   top,
   topWinId,
   type Backend,
-} from '../shell/test-support/app';
+} from '../test-support/app';
 import { spyOp } from './test-support/ops';
 import { SCAN_ENTRY_WIN } from './scan';
 import { MY_WORK_WIN, NO_WORK } from './staff';

@@ -17,7 +17,7 @@ import {
   top,
   topWinId,
   type Backend,
-} from '../shell/test-support/app';
+} from '../test-support/app';
 import { spyOp } from './test-support/ops';
 import { SCAN_ENTRY_WIN, SCAN_TEXTS } from './scan';
 

@@ -12,7 +12,8 @@ export type PlaceEventKind = 'placeEvent' | 'showProximity';
 
 /** A place the user came near: the SDK's own id of the place, the merchant and its location. */
 export type PlaceEventHandler = (
-  kind: PlaceEventKind,
+  /** The container's word for what happened: a PlaceEventKind, or anything else it sends. */
+  kind: string,
   place_id: unknown,
   provider_id: unknown,
   loc_id: unknown,

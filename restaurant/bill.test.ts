@@ -3,15 +3,7 @@ import { appNav } from '../shell/nav';
 import { page } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import {
-  answerDialog,
-  bootApp,
-  dialogText,
-  settle,
-  tap,
-  topWinId,
-  type Backend,
-} from '../shell/test-support/app';
+import { answerDialog, bootApp, dialogText, settle, tap, topWinId, type Backend } from '../test-support/app';
 import { makeCard } from '../test-support/records';
 import { tapNavRight } from './test-support/tables';
 

@@ -4,15 +4,7 @@ import { appNav } from '../shell/nav';
 import { page } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import {
-  answerDialog,
-  bootApp,
-  dialogText,
-  flush,
-  settle,
-  tap,
-  type Backend,
-} from '../shell/test-support/app';
+import { answerDialog, bootApp, dialogText, flush, settle, tap, type Backend } from '../test-support/app';
 import {
   LISTS,
   block,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, bootApp, dialogText, settle, tap, type Backend } from '../shell/test-support/app';
+import { answerDialog, bootApp, dialogText, settle, tap, type Backend } from '../test-support/app';
 import { LISTS, block, blockQty, popupEl, tapIn } from './test-support/tables';
 import { flattenLists } from './table-rules';
 

@@ -312,7 +312,7 @@ registerActions({
     const extra: BasketExtra = {
       extra_id: chosen.value,
       extra_price: chosen.dataset.price ?? '',
-      extra_desc: chosen.textContent ?? '',
+      extra_desc: chosen.textContent,
     };
     changeBaskets((b) => withLineExtras(b, at, (extras) => [...extras, extra]));
     updateExtraList(at);

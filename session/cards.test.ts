@@ -16,7 +16,7 @@ import {
   top,
   topWinId,
   type Backend,
-} from '../shell/test-support/app';
+} from '../test-support/app';
 import type { StoredCard } from './card-keys';
 import { makeCard } from '../test-support/records';
 

@@ -10,6 +10,7 @@ import { isCardSaveUnderWay } from './card-api';
 import { addCard, CARD_FORM_WIN, cardTexts, popCardForm } from './card-add';
 import { hasProfileAndToken } from './keys';
 import { cardFormProblem, expiryOf, readerYear } from './card-rules';
+import { textOf } from '../shell/values';
 import { deleteCard, getCardStore } from './card-store';
 import { returnAfterCardAdded } from './pay/card-added';
 import { cardCells } from './pay/choice';
@@ -117,8 +118,9 @@ export function loadScannedCard(result: CardReadResult): void {
   };
   set('payment_card_yy', readerYear(Number(result.expiryYear)));
   set('payment_card_mm', pad(result.expiryMonth, 2));
-  set('payment_card_number', String(result.cardNumber ?? ''));
-  set('payment_card_cvv', String(result.cvv ?? ''));
+  // The container's answer is read as it came: a missing field leaves its box empty.
+  set('payment_card_number', textOf(result.cardNumber as unknown));
+  set('payment_card_cvv', textOf(result.cvv as unknown));
 }
 
 /** "Save": the form's checks, then the card goes to the vault. */

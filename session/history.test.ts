@@ -6,7 +6,7 @@ import { getItem, setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import { findTransaction } from './history';
 import type { Transaction } from './account-keys';
-import { dialogText, bootApp, settle, tap, topWinId, type Backend } from '../shell/test-support/app';
+import { dialogText, bootApp, settle, tap, topWinId, type Backend } from '../test-support/app';
 
 let backend: Backend;
 

@@ -19,7 +19,7 @@ import {
   top,
   topWinId,
   type Backend,
-} from '../shell/test-support/app';
+} from '../test-support/app';
 
 let backend: Backend;
 

@@ -20,7 +20,7 @@ import {
   topWinId,
   type,
   type Backend,
-} from '../shell/test-support/app';
+} from '../test-support/app';
 
 let backend: Backend;
 

@@ -77,4 +77,4 @@ registerActions({
 
 // The sign-in window must open without the network too (an answer may end the session at any time): the
 // screens load when the page is idle after the start (a failure here is tried again at the first use).
-onMenuShown(() => whenIdleAfterStart(() => screens().catch(() => undefined)));
+onMenuShown(() => whenIdleAfterStart(() => void screens().catch(() => undefined)));

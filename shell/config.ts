@@ -17,7 +17,7 @@ function origin(configured: string | undefined, fallback: string): string {
 export const app_name = 'Kovana';
 export const interface_version = `${app_name}-1.2.0`;
 export const default_provider_id = 108;
-export const is_live = true;
+export const is_live: boolean = true;
 
 /** Country code -> server root. Only "za" has a root. */
 export const domain_list: Readonly<Record<string, string>> = Object.freeze({

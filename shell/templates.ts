@@ -30,7 +30,7 @@ export function loadTemplates(root: ParentNode = document): void {
   }
   for (const el of Array.from(root.querySelectorAll('script.tpl_table, .tpl'))) {
     if (el instanceof HTMLScriptElement && el.classList.contains('tpl_table')) {
-      const table: unknown = JSON.parse(el.textContent ?? '');
+      const table: unknown = JSON.parse(el.textContent);
       if (typeof table !== 'object' || table === null || Array.isArray(table))
         throw new Error('template table is not an object');
       for (const [id, markup] of Object.entries(table)) if (typeof markup === 'string') tpls[id] = markup;

@@ -3,7 +3,7 @@ import { appNav } from '../shell/nav';
 import { page } from '../shell/page';
 import { setItem } from '../shell/store';
 import { ui } from '../shell/ui';
-import { answerDialog, bootApp, dialogText, settle, type Backend } from '../shell/test-support/app';
+import { answerDialog, bootApp, dialogText, settle, type Backend } from '../test-support/app';
 import { makeBasketArgs, makeOrderDetail, makeOrderLine, makeStoreItem } from '../test-support/records';
 import { readProductList, readProducts } from '../shop/storefront/catalogue';
 import { LISTS } from '../restaurant/test-support/tables';

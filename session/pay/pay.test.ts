@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../shell/index';
 import '../index';
 import { getItem, setItem } from '../../shell/store';
-import { answerDialog, bootApp, dialogText, flush, settle, type Backend } from '../../shell/test-support/app';
+import { answerDialog, bootApp, dialogText, flush, settle, type Backend } from '../../test-support/app';
 import { CARD_NOT_FOUND } from '../card-store';
 import { postCardPayment } from './api';
 import { payWithCard } from './card-payer';

@@ -18,7 +18,7 @@ import {
   topWinId,
   typeInto,
   type Backend,
-} from '../../shell/test-support/app';
+} from '../../test-support/app';
 import { makeBasketArgs } from '../../test-support/records';
 import { getBaskets, setBasket, type SetBasketArgs } from './basket-store';
 

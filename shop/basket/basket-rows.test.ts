@@ -7,7 +7,7 @@ import { html, setHtml, type Html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { page } from '../../shell/page';
 import { ui } from '../../shell/ui';
-import { answerDialog, bootApp, dialogText, settle, typeInto } from '../../shell/test-support/app';
+import { answerDialog, bootApp, dialogText, settle, typeInto } from '../../test-support/app';
 import { basketLineOf, getBaskets, setBasket } from './basket-store';
 import { basketRow, type BasketRowArgs } from './basket-rows';
 

@@ -11,7 +11,7 @@ import {
   top,
   topWinId,
   type Backend,
-} from '../../shell/test-support/app';
+} from '../../test-support/app';
 import type { BookingSummary } from '../../items/records';
 import { BOOKING_TEXTS, BOOKING_TIMES, bookingRequest, findBooking, guestsOf } from './booking-rules';
 

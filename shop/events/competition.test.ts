@@ -3,7 +3,7 @@ import { analytics } from '../../shell/analytics';
 import { appNav } from '../../shell/nav';
 import { getItem, setItem } from '../../shell/store';
 import { ui } from '../../shell/ui';
-import { BASE, bootApp, dialogText, settle, tap, type Backend } from '../../shell/test-support/app';
+import { BASE, bootApp, dialogText, settle, tap, type Backend } from '../../test-support/app';
 import { COMP_TEXTS, markEntered, storedCompetition } from './competition-rules';
 
 let backend: Backend;

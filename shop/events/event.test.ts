@@ -12,7 +12,7 @@ import {
   top,
   topWinId,
   type Backend,
-} from '../../shell/test-support/app';
+} from '../../test-support/app';
 import { makeCard } from '../../test-support/records';
 import { EVENT_TEXTS } from './event-rules';
 

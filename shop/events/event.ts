@@ -72,7 +72,7 @@ function drinkRows(entry: WindowEntry | undefined = eventWindow.entry()): (Drink
         n,
         price: price.value,
         qty: field(`ticket_prod_qty_${n}`, entry)?.value ?? '0',
-        description: field(`ticket_prod_desc_${n}`, entry)?.textContent?.trim() ?? '',
+        description: field(`ticket_prod_desc_${n}`, entry)?.textContent.trim() ?? '',
       };
     })
     .sort((a, b) => Number(a.n) - Number(b.n));

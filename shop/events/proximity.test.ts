@@ -5,7 +5,7 @@ import type { PlaceEventHandler } from '../../platform/proximity';
 import { appNav } from '../../shell/nav';
 import { getItem, setItem } from '../../shell/store';
 import { ui } from '../../shell/ui';
-import { bootApp, settle, topWinId } from '../../shell/test-support/app';
+import { bootApp, settle, topWinId } from '../../test-support/app';
 import { makeStoreItem } from '../../test-support/records';
 import type { StoreItem } from '../../items/records';
 import { placeId, withPlaceState } from './proximity-rules';

@@ -15,7 +15,7 @@ import {
   topTexts,
   topWinId,
   type Backend,
-} from '../../shell/test-support/app';
+} from '../../test-support/app';
 import { makeCard, makeOrderDetail, makeOrderLine } from '../../test-support/records';
 
 let backend: Backend;

@@ -16,7 +16,7 @@ import {
   topTexts,
   topWinId,
   type Backend,
-} from '../../shell/test-support/app';
+} from '../../test-support/app';
 import { makeCard, makeTransaction } from '../../test-support/records';
 
 let backend: Backend;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNav } from '../../shell/nav';
 import { getItem, setItem } from '../../shell/store';
 import { ui } from '../../shell/ui';
-import { bootApp, settle, tap, topWinId, type Backend } from '../../shell/test-support/app';
+import { bootApp, settle, tap, topWinId, type Backend } from '../../test-support/app';
 import { session } from '../../session/session';
 import { completeRows } from './search';
 import { showProductPreview } from './product-preview';

@@ -11,7 +11,7 @@ import {
   settle,
   topWinId,
   type Backend,
-} from '../../shell/test-support/app';
+} from '../../test-support/app';
 import { DEFAULT_PROFILE } from '../../session/keys';
 import { session } from '../../session/session';
 import {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appNav } from '../../shell/nav';
 import { getItem, setItem } from '../../shell/store';
 import { ui } from '../../shell/ui';
-import { bootApp, dialogText, settle, tap, topWinId, type Backend } from '../../shell/test-support/app';
+import { bootApp, dialogText, settle, tap, topWinId, type Backend } from '../../test-support/app';
 import { DEFAULT_PROFILE } from '../../session/keys';
 import { searchField, showSearch } from './search';
 import { showRemoveWish, showWish, wishTexts } from './wish';

@@ -4,7 +4,7 @@ import { appNav } from '../../shell/nav';
 import { page } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { ui } from '../../shell/ui';
-import { BASE, bootApp, dialogText, flush, settle, tap, type Backend } from '../../shell/test-support/app';
+import { BASE, bootApp, dialogText, flush, settle, tap, type Backend } from '../../test-support/app';
 import { basketLineOf, setBasket } from '../basket/basket-store';
 import { readProductList } from './catalogue';
 import { getProductPriceHTML } from './product-price';

@@ -4,15 +4,7 @@ import { appNav } from '../../shell/nav';
 import { page } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { ui } from '../../shell/ui';
-import {
-  answerDialog,
-  BASE,
-  bootApp,
-  dialogText,
-  settle,
-  tap,
-  type Backend,
-} from '../../shell/test-support/app';
+import { answerDialog, BASE, bootApp, dialogText, settle, tap, type Backend } from '../../test-support/app';
 import { MERCHANT_TEXTS } from './store-page';
 
 let backend: Backend;

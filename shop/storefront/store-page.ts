@@ -108,7 +108,7 @@ function applyColours(content: HTMLElement, answer: ProviderAnswer): void {
 /** Links of the about text open in the phone's browser; the app's own page never navigates away. */
 function keepLinksOutside(box: HTMLElement): void {
   box.addEventListener('click', (ev) => {
-    const a = (ev.target as Element | null)?.closest?.('a[href]');
+    const a = ev.target instanceof Element ? ev.target.closest('a[href]') : null;
     if (!a || a.hasAttribute('data-act')) return;
     const href = (a.getAttribute('href') ?? '').trim();
     if (/^(?:tel|mailto):/i.test(href)) return;

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage } from './test-support/page';
-import { swipeDirection } from './widgets';
-import { addSection } from './sections';
+import { mountPage } from '../shell/test-support/page';
+import { swipeDirection } from '../shell/widgets';
+import { addSection } from '../shell/sections';
 import { join } from 'node:path';
 import { SUBSYSTEMS } from '../build/folders.js';
 
 type Modules = {
-  startup: typeof import('./startup');
-  nav: typeof import('./nav');
-  ui: typeof import('./ui');
-  store: typeof import('./store');
+  startup: typeof import('../shell/startup');
+  nav: typeof import('../shell/nav');
+  ui: typeof import('../shell/ui');
+  store: typeof import('../shell/store');
   session: typeof import('../session/session');
-  analytics: typeof import('./analytics');
+  analytics: typeof import('../shell/analytics');
 };
 
 let requests: string[];
@@ -24,12 +24,12 @@ async function boot(): Promise<Modules> {
   // Every subsystem, in the page's order.
   for (const folder of SUBSYSTEMS) await import(/* @vite-ignore */ join(__dirname, '..', folder, 'index.ts'));
   return {
-    startup: await import('./startup'),
-    nav: await import('./nav'),
-    ui: await import('./ui'),
-    store: await import('./store'),
+    startup: await import('../shell/startup'),
+    nav: await import('../shell/nav'),
+    ui: await import('../shell/ui'),
+    store: await import('../shell/store'),
     session: await import('../session/session'),
-    analytics: await import('./analytics'),
+    analytics: await import('../shell/analytics'),
   };
 }
 
@@ -95,7 +95,7 @@ describe('start-up', () => {
     const m = await boot();
     m.startup.init();
     menuShown();
-    expect((await import('./config')).globals.default_currency_symbol).toBe('€');
+    expect((await import('../shell/config')).globals.default_currency_symbol).toBe('€');
     expect(requests.some((u) => u.includes('get_kovana_stops'))).toBe(false);
   });
 
@@ -141,7 +141,7 @@ describe('start-up', () => {
     [{ platform: 'iOS', version: '4.0' }, false],
     [null, false],
   ])('is_android4 for %j is %j', async (device, flag) => {
-    const { isAndroid4 } = await import('./startup');
+    const { isAndroid4 } = await import('../shell/startup');
     expect(isAndroid4(device)).toBe(flag);
   });
 });

@@ -1,9 +1,9 @@
 // A tap on a notice-box row opens what the row's type was registered for, by the subsystem that owns it.
 import { describe, expect, it, vi } from 'vitest';
-import { analytics, EventCode } from './analytics';
-import { appNav } from './nav';
-import { setItem } from './store';
-import { bootApp, settle } from './test-support/app';
+import { analytics, EventCode } from '../shell/analytics';
+import { appNav } from '../shell/nav';
+import { setItem } from '../shell/store';
+import { bootApp, settle } from '../test-support/app';
 import { makeStoreItem } from '../test-support/records';
 
 const tapRow = (type: string, id: number): void => {

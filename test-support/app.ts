@@ -2,23 +2,23 @@
 // subsystem registered as in the page, and a scripted back-end behind `fetch` that records what the app
 // sends. `bootApp(options)` is the one boot; the options say what the screens under test need.
 import { vi } from 'vitest';
-import { installDispatcher } from '../actions';
-import { analytics } from '../analytics';
-import { globals } from '../config';
-import { appNav } from '../nav';
-import { ui } from '../ui';
-import { setItem } from '../store';
-import { session } from '../../session/session';
-import { setPhoneFieldFactory } from '../../session/phone-field';
-import { mountPage } from './page';
+import { installDispatcher } from '../shell/actions';
+import { analytics } from '../shell/analytics';
+import { globals } from '../shell/config';
+import { appNav } from '../shell/nav';
+import { ui } from '../shell/ui';
+import { setItem } from '../shell/store';
+import { session } from '../session/session';
+import { setPhoneFieldFactory } from '../session/phone-field';
+import { mountPage } from '../shell/test-support/page';
 // Every subsystem, as the page has them: a screen test sees the same registrations as the app.
-import '../index';
-import '../../session/index';
-import '../../coach/index';
-import '../../items/index';
-import '../../shop/index';
-import '../../restaurant/index';
-import '../../merchant/index';
+import '../shell/index';
+import '../session/index';
+import '../coach/index';
+import '../items/index';
+import '../shop/index';
+import '../restaurant/index';
+import '../merchant/index';
 
 export const BASE = 'https://api.test/store/';
 
