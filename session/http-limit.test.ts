@@ -5,7 +5,7 @@ import { analytics } from '../shell/analytics';
 import { texts, timing } from '../shell/config';
 import { html } from '../shell/html';
 import { appNav } from '../shell/nav';
-import { bootApp, dialogText, flush, settle, type Backend } from '../shell/test-support/app';
+import { bootApp, dialogText, flush, settle, type Backend } from '../test-support/app';
 import { address } from './address';
 import { call, type CallOptions } from './http';
 import { PAY_WAIT, postPayment } from './pay/api';
