@@ -145,3 +145,132 @@ test('the side menu and a legal text with the keyboard, and back', async ({ page
   await waitForTop(page, '.main_menu');
   await expect.poll(() => focusMatches(page, '#win__0 h1, #win__0 [data-act]')).toBe(true);
 });
+
+/** Opens a side panel from its button, walks Tab once round it and one step past its last control, then
+ * sends Escape from wherever the focus is and sees the panel close and the focus back on its button. */
+async function holdsTheKeyboard(page: Page, opener: string, panel: string, busy: string): Promise<void> {
+  await press(page, opener);
+  await expect.poll(() => focusMatches(page, `${panel} *`), { message: `focus in ${panel}` }).toBe(true);
+  await expect
+    .poll(() => page.evaluate((f) => (window.ui as unknown as Record<string, boolean>)[f], busy))
+    .toBe(false);
+  const stops = await page
+    .locator(panel)
+    .evaluate(
+      (el) =>
+        Array.from(el.querySelectorAll('input, a[href], button, select, [tabindex="0"]')).filter(
+          (c) => (c as HTMLElement).offsetParent !== null,
+        ).length,
+    );
+  expect(stops).toBeGreaterThan(1);
+  for (let i = 0; i <= stops; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusMatches(page, `${panel} *`), `after ${i + 1} Tabs: ${await focused(page)}`).toBe(true);
+  }
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusMatches(page, `${panel} *`), await focused(page)).toBe(true);
+  // The page behind takes neither the focus nor a tap's focus.
+  expect(await page.locator('#window_main').evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Escape');
+  await expect(page.locator(panel)).toBeHidden();
+  await expect.poll(() => focusMatches(page, opener), { message: await focused(page) }).toBe(true);
+  expect(await page.locator('#window_main').evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
+}
+
+test('the side menu and the search options hold the keyboard while open; Escape closes them', async ({
+  page,
+  sim,
+  errors: _,
+}) => {
+  await signedIn(page, sim);
+  await openApp(page);
+  await holdsTheKeyboard(
+    page,
+    '#navbar_left [data-act="showSettings"]',
+    '#settings_div',
+    'settings_animating',
+  );
+  await page.evaluate(() => window.ui.showSearch());
+  await waitForTop(page, '.search_screen');
+  const field = await page.locator('#win__1 #search_txt').boundingBox();
+  await holdsTheKeyboard(
+    page,
+    '#win__1 [data-act="showSearchSettings"]',
+    '#search_settings_div',
+    'search_settings_animating',
+  );
+  // On a wide screen the open panel sits beside the page's column and cuts nothing of it.
+  await press(page, '#win__1 [data-act="showSearchSettings"]');
+  await expect.poll(() => page.evaluate(() => window.ui.search_settings_animating)).toBe(false);
+  const moved = await page.locator('#win__1 #search_txt').boundingBox();
+  const panel = await page.locator('#search_settings_div').boundingBox();
+  expect(field && moved && panel).toBeTruthy();
+  expect(moved!.x).toBeGreaterThanOrEqual(0);
+  expect(moved!.x + moved!.width).toBeLessThanOrEqual(panel!.x);
+  const done = await page.locator('#search_settings_div [data-act="closeSearchSettings"]').boundingBox();
+  expect(done!.height).toBeGreaterThanOrEqual(44);
+});
+
+test.describe('the date picker', () => {
+  test.beforeEach(async ({ page }) => {
+    // Its slides never end: the picker must not wait for them to hand the focus back.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  });
+
+  for (const [size, viewport] of [
+    ['a phone', { width: 390, height: 844 }],
+    ['a desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`on ${size}, hands the focus back to its field as it closes, whenever its slides end`, async ({
+      page,
+      sim,
+      errors: _,
+    }) => {
+      await page.setViewportSize(viewport);
+      await onCoachDay(page, sim);
+      await signedIn(page, sim);
+      await openApp(page);
+      await page.evaluate(() => window.ui.showKovanaSearchTicket());
+      await waitForTop(page, '#dep_place');
+      await tabTo(page, '#win__1 #ticket_date');
+      await page.keyboard.press('Enter');
+      await expect(page.locator('.air-datepicker.-active-')).toHaveCount(1);
+      for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter'])
+        await page.keyboard.press(key);
+      await expect(page.locator('#win__1 #ticket_date')).toHaveValue('2030-03-05');
+      await expect(page.locator('.air-datepicker.-active-')).toHaveCount(0);
+      await expect
+        .poll(() => focusMatches(page, '#win__1 #ticket_date'), { message: await focused(page) })
+        .toBe(true);
+      // Opened again by its key, and closed by Escape, it hands the focus back just the same.
+      await page.keyboard.press('Enter');
+      await expect(page.locator('.air-datepicker.-active-')).toHaveCount(1);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.air-datepicker.-active-')).toHaveCount(0);
+      await expect.poll(() => focusMatches(page, '#win__1 #ticket_date')).toBe(true);
+    });
+  }
+});
+
+test("on a desktop the booking form's date picker opens beside its field and leaves it in view", async ({
+  page,
+  sim,
+  errors: _,
+}) => {
+  await signedIn(page, sim);
+  await openApp(page);
+  await page.evaluate(() => window.ui.showCreateBooking('2501'));
+  await waitForTop(page, '.new_booking');
+  await tabTo(page, '.window:not([style*="hidden"]) #open_booking_dates');
+  await expect(page.locator('.air-datepicker.-active-')).toBeVisible();
+  const seen = await page.locator('.window:not([style*="hidden"]) #open_booking_dates').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === el;
+  });
+  expect(seen).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.air-datepicker.-active-')).toHaveCount(0);
+});

@@ -140,7 +140,11 @@ export function showAddTableItem(
         ),
       )
     : [];
-  appNav.showPopup({ tpl: 'table_item_detail_tpl', args: { blocks: joinHtml(blocks) } });
+  appNav.showPopup({
+    tpl: 'table_item_detail_tpl',
+    args: { blocks: joinHtml(blocks) },
+    label: product?.prod_name,
+  });
 }
 
 /** One price option's block: its count (0 without a line), prices, its extras and the extras selector.

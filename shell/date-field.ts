@@ -4,6 +4,10 @@
 import type { AirDatepickerLocale } from 'air-datepicker';
 import { fromYmd, toYmd } from './dates';
 import { nameLayer } from './layers';
+import { screenWidth } from './page';
+
+/** The width from which the screens take their wide layout (as the style sheets do). */
+const WIDE_SCREEN = 700;
 
 // The picker (and its style sheet) loads with the first search form, not at start.
 let library: Promise<typeof import('./date-picker-lib')> | null = null;
@@ -55,7 +59,8 @@ export interface DateField {
 }
 
 export interface DateFieldOptions {
-  /** Old Android web views get a plainer picker: a panel under the field instead of a full-screen one. */
+  /** Old Android web views get a plainer picker: a panel under the field instead of a full-screen one, as
+   * wide screens do. */
   simple?: boolean;
   /** The picker's name for screen readers ("Date" unless given). */
   label?: string;
@@ -78,7 +83,8 @@ export function attachDateField(input: HTMLInputElement, opts: DateFieldOptions 
       dateFormat: (d: Date) => toYmd(d),
       autoClose: true,
       toggleSelected: false,
-      isMobile: !opts.simple,
+      // A phone gets the full-screen picker; a wide screen the panel under the field, which stays in view.
+      isMobile: !opts.simple && screenWidth() < WIDE_SCREEN,
       classes: opts.simple ? 'simple_date_picker' : 'travel_date_picker',
       selectedDates: selected ? [selected] : false,
       startDate: selected ?? new Date(),
@@ -89,9 +95,11 @@ export function attachDateField(input: HTMLInputElement, opts: DateFieldOptions 
       // The library keeps its pickers in one layer of its own at the page's top left, made as one shows.
       onShow: () => nameLayer(picker?.$datepicker.parentElement, opts.label ?? 'Date'),
       onHide: (done) => {
-        // The picker lets go of the field as it closes; a keyboard user carries on from the field, and that
-        // focus does not open the picker again (Enter does).
-        if (!done || document.activeElement !== document.body || !fieldOnScreen(input)) return;
+        // The picker lets go of the field as it starts to close; a keyboard user carries on from the field,
+        // and that focus does not open the picker again (Enter does). The field takes it back at once, not
+        // when the closing slide ends: a picker closed before its opening slide had started has no slide to
+        // end, and its end never comes.
+        if (done || document.activeElement !== document.body || !fieldOnScreen(input)) return;
         refocusing = true;
         input.focus({ preventScroll: true });
         refocusing = false;

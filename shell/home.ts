@@ -67,14 +67,21 @@ function showSettings(): void {
     slideX(menu, 0, timing.panelSlide);
     setTimeout(() => {
       ui.settings_animating = false;
-      // A keyboard user carries on in the menu that was opened.
-      if (ui.settings_open) menu.querySelector<HTMLElement>('input, a[href]')?.focus({ preventScroll: true });
+      // Once open (its entries act only then), the menu holds the keyboard: a keyboard user carries on in it,
+      // and Escape closes it.
+      if (ui.settings_open)
+        appNav.holdPanel({
+          el: menu,
+          initialFocus: () => menu.querySelector<HTMLElement>('input, a[href]'),
+          opener: () => page.navLeft().querySelector<HTMLElement>('[data-act="showSettings"]'),
+          onEscape: closeSettings,
+          liveShell: body,
+        });
     }, timing.panelSlide);
     ui.settings_open = true;
   } else {
-    // The focus leaves the closing menu for its button (a screen the menu opens then takes it on its push).
-    if (menu.contains(document.activeElement))
-      page.navLeft().querySelector<HTMLElement>('[data-act="showSettings"]')?.focus({ preventScroll: true });
+    // The focus goes back to what opened the menu (a screen the menu opens then takes it on its push).
+    appNav.releasePanel(menu);
     slideX(body, 0, timing.panelSlide);
     slideX(menu, -distance, timing.panelSlide);
     setTimeout(() => {

@@ -24,6 +24,14 @@ export interface ModalLayer {
   el: HTMLElement;
   /** Where the focus goes when the layer comes up. */
   initialFocus(): HTMLElement | null;
+  /** Where the focus goes back to when the layer goes (the button that opens it), rather than to what had the
+   * focus before it came up. */
+  opener?: () => HTMLElement | null;
+  /** The layer's own answer to Escape (else the overlays' common one). */
+  onEscape?: () => void;
+  /** A part of the page that stays live itself while everything in it is inert: a side panel leaves a strip of
+   * the app body in view, whose tap or swipe closes the panel. */
+  liveShell?: HTMLElement;
 }
 
 export class ModalFocus {
@@ -40,11 +48,12 @@ export class ModalFocus {
   /** Follows the layers now up, topmost last. Call after every change of an overlay. */
   update(layers: ModalLayer[]): void {
     const before = this.layers[this.layers.length - 1]?.el ?? null;
-    if (this.layers.length === 0 && layers.length > 0) this.returnTo = document.activeElement;
+    if (this.layers.length === 0 && layers.length > 0)
+      this.returnTo = layers[0]?.opener?.() ?? document.activeElement;
     this.layers = layers;
     this.listen();
     const top = layers[layers.length - 1];
-    this.applyInert(top?.el ?? null);
+    this.applyInert(top ?? null);
     if (top) {
       if (top.el !== before || !top.el.contains(document.activeElement))
         (top.initialFocus() ?? top.el).focus({ preventScroll: true });
@@ -66,32 +75,41 @@ export class ModalFocus {
     if (this.isUp()) this.returnTo = el;
   }
 
-  private applyInert(top: HTMLElement | null): void {
+  private applyInert(top: ModalLayer | null): void {
     for (const el of this.made) el.removeAttribute('inert');
     this.made.clear();
     if (!top) return;
-    for (const child of Array.from(document.body.children)) {
-      if (
-        !(child instanceof HTMLElement) ||
-        child === top ||
-        child.hasAttribute('inert') ||
-        child.tagName === 'SCRIPT'
-      )
-        continue;
-      child.setAttribute('inert', '');
-      this.made.add(child);
-    }
+    const makeInert = (parent: Element): void => {
+      for (const child of Array.from(parent.children)) {
+        if (
+          !(child instanceof HTMLElement) ||
+          child === top.el ||
+          child.hasAttribute('inert') ||
+          child.tagName === 'SCRIPT'
+        )
+          continue;
+        if (child === top.liveShell) {
+          makeInert(child);
+          continue;
+        }
+        child.setAttribute('inert', '');
+        this.made.add(child);
+      }
+    };
+    makeInert(document.body);
   }
 
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
     document.addEventListener('keydown', (ev) => {
-      const top = this.layers[this.layers.length - 1]?.el;
-      if (!top || !top.isConnected || ev.defaultPrevented) return;
+      const layer = this.layers[this.layers.length - 1];
+      const top = layer?.el;
+      if (!layer || !top || !top.isConnected || ev.defaultPrevented) return;
       if (ev.key === 'Escape') {
         ev.preventDefault();
-        this.onEscape(top);
+        if (layer.onEscape) layer.onEscape();
+        else this.onEscape(top);
       } else if (ev.key === 'Tab') {
         const stops = focusables(top);
         const first = stops[0];

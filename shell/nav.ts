@@ -62,6 +62,9 @@ class AppNav extends WindowStack {
     return id;
   }
 
+  holdPanel: Overlay['holdPanel'] = (l) => this.overlays.holdPanel(l);
+  releasePanel: Overlay['releasePanel'] = (el) => this.overlays.releasePanel(el);
+
   /** A tap on a row of the notice box. */
   handleNotification(type: string, id: string): void {
     this.hideNotification();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { trusted } from './html';
-import { Overlays, lines } from './overlays';
+import { endOverlayTimers, Overlays, lines } from './overlays';
 import { addTemplate, mountPage } from './test-support/page';
 
 let o: Overlays;
@@ -294,5 +294,101 @@ describe('focus and keys on the overlays', () => {
     btn.remove();
     o.closeDialog();
     expect(fallback).toHaveBeenCalledOnce();
+  });
+  describe('a side panel', () => {
+    const panel = (): HTMLElement => {
+      const el = document.getElementById('settings_div') as HTMLElement;
+      el.style.display = 'block';
+      return el;
+    };
+    const links = (el: HTMLElement): HTMLElement[] =>
+      Array.from(el.querySelectorAll<HTMLElement>('input, a[href]'));
+    const hold = (el: HTMLElement, close = vi.fn(), opener?: HTMLElement): ReturnType<typeof vi.fn> => {
+      o.holdPanel({
+        el,
+        initialFocus: () => links(el)[0] ?? null,
+        onEscape: close,
+        liveShell: document.getElementById('body_div') as HTMLElement,
+        opener: opener ? () => opener : undefined,
+      });
+      return close;
+    };
+
+    it('takes the focus, keeps Tab inside and leaves the app body live while what is in it is inert', () => {
+      opener();
+      const el = panel();
+      hold(el);
+      const stops = links(el);
+      expect(document.activeElement).toBe(stops[0]);
+      stops[stops.length - 1]?.focus();
+      expect(key('Tab').defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(stops[0]);
+      expect(key('Tab', { shiftKey: true }).defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(stops[stops.length - 1]);
+      const body = document.getElementById('body_div') as HTMLElement;
+      expect(body.hasAttribute('inert')).toBe(false);
+      expect(Array.from(body.children).every((c) => c.hasAttribute('inert'))).toBe(true);
+      expect(document.getElementById('notification_win')?.hasAttribute('inert')).toBe(true);
+    });
+
+    it('answers Escape from anywhere with its own closing, and gives the focus back to its opener', () => {
+      const btn = opener();
+      const el = panel();
+      const close = hold(
+        el,
+        vi.fn(() => o.releasePanel(el)),
+      );
+      document.body.focus();
+      key('Escape');
+      expect(close).toHaveBeenCalledOnce();
+      expect(behind()).toEqual([]);
+      expect(document.activeElement).toBe(btn);
+    });
+
+    it('gives the focus back to the button that opens it rather than to what had it before', () => {
+      const before = opener();
+      const button = document.createElement('button');
+      document.getElementById('navbar_left')?.appendChild(button);
+      const el = panel();
+      hold(el, vi.fn(), button);
+      o.releasePanel(el);
+      expect(document.activeElement).toBe(button);
+      expect(document.activeElement).not.toBe(before);
+    });
+
+    it('lies under a dialog, which takes Escape first; the panel has it again once the dialog goes', () => {
+      opener();
+      const el = panel();
+      const close = hold(el);
+      o.showDialog({ message: 'Sign out?', ok: vi.fn(), cancel: () => o.closeDialog() });
+      expect(el.hasAttribute('inert')).toBe(true);
+      key('Escape');
+      expect(close).not.toHaveBeenCalled();
+      expect(dialog()).toBeNull();
+      expect(el.contains(document.activeElement)).toBe(true);
+      key('Escape');
+      expect(close).toHaveBeenCalledOnce();
+    });
+  });
+
+  it('the popup takes the name it is given over its heading', () => {
+    addTemplate('named_tpl', '<h2>Sirloin steak</h2><button>Done</button>');
+    opener();
+    o.showPopup({ tpl: 'named_tpl', label: 'Steak' });
+    const el = document.getElementById('popup_div') as HTMLElement;
+    expect(el.getAttribute('aria-label')).toBe('Steak');
+    expect(el.hasAttribute('aria-labelledby')).toBe(false);
+  });
+});
+
+describe("the overlays' timers at the end of a test", () => {
+  it('end, so none runs on a page that has gone', () => {
+    o.showLoading(null, vi.fn());
+    o.setAutoClearLoader();
+    o.hideLoading();
+    o.hideNotification();
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    endOverlayTimers();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -17,6 +17,8 @@ export interface DialogArgs {
 export interface PopupSettings {
   tpl: string;
   args?: object;
+  /** The popup's name for screen readers (else its first heading names it). */
+  label?: string;
 }
 
 type Button = 'ok' | 'cancel' | 'back';
@@ -25,6 +27,16 @@ const BUTTON_IDS: Record<Button, string> = {
   cancel: 'dialog_cancel_click',
   back: 'dialog_back_click',
 };
+
+/** Overlays with timers of theirs still to run (see endOverlayTimers). */
+const ticking = new Set<Overlays>();
+
+/** Ends every timer the overlays started that has not run yet, and their watchdogs: a test environment calls it
+ * at its end, so that no overlay's timer fires after the page it worked on has gone. */
+export function endOverlayTimers(): void {
+  for (const o of ticking) o.endTimers();
+  ticking.clear();
+}
 
 export class Overlays {
   /** Deadline of the loading overlay in ms since 1970, or 0. */
@@ -40,6 +52,9 @@ export class Overlays {
   private watchdog: ReturnType<typeof setInterval> | null = null;
   /** The time-out dialog the watchdog put up and the overlay it ended, while that dialog is up. */
   private timedOut: { dialog: HTMLElement; overlay: number } | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The side panel that is open (the side menu, the search options), lowest of the layers. */
+  private panel: ModalLayer | null = null;
   /** Focus, Tab, Escape and the inert page behind the overlays. */
   readonly modal = new ModalFocus();
 
@@ -57,6 +72,38 @@ export class Overlays {
       return true;
     }
     return this.backOnDialog();
+  }
+
+  /** Runs `fn` after `ms`, as a timer of these overlays. */
+  private later(fn: () => void, ms: number): void {
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      fn();
+    }, ms);
+    this.timers.add(id);
+    ticking.add(this);
+  }
+
+  /** Ends this instance's pending timers and its watchdog. */
+  endTimers(): void {
+    for (const id of this.timers) clearTimeout(id);
+    this.timers.clear();
+    if (this.watchdog) clearInterval(this.watchdog);
+    this.watchdog = null;
+  }
+
+  /** A side panel that opened holds the keyboard as the overlays do (Tab stays in it, Escape closes it from
+   * anywhere, the page behind is inert) until `releasePanel`; the overlays above it take their turn first. */
+  holdPanel(layer: ModalLayer): void {
+    this.panel = layer;
+    this.changed();
+  }
+
+  /** The panel `el` closes: the focus goes back to where it was before it opened. */
+  releasePanel(el: HTMLElement): void {
+    if (this.panel?.el !== el) return;
+    this.panel = null;
+    this.changed();
   }
 
   /** The overlays now up, lowest first. */
@@ -81,7 +128,7 @@ export class Overlays {
       (l): l is ModalLayer => l !== null,
     );
     if (this.loadingEl) shared.push({ el: this.loadingEl, initialFocus: () => this.loadingEl });
-    return shared;
+    return this.panel ? [this.panel, ...shared] : shared;
   }
 
   private changed(): void {
@@ -204,7 +251,7 @@ export class Overlays {
     const shown = ++this.loadingShown;
     this.changed();
     if (callback) {
-      setTimeout(() => {
+      this.later(() => {
         try {
           callback();
         } catch (err) {
@@ -225,7 +272,7 @@ export class Overlays {
     const shown = which ?? this.loadingShown;
     if (shown !== this.loadingShown) return;
     this.loading_timeout = 0;
-    setTimeout(() => {
+    this.later(() => {
       if (shown !== this.loadingShown) return;
       this.loading_timeout = 0;
       if (!this.loadingEl) return;
@@ -242,6 +289,7 @@ export class Overlays {
   /** Starts the watchdog: every second, an overdue loading overlay goes and the time-out text shows. */
   setAutoClearLoader(): void {
     if (this.watchdog) return;
+    ticking.add(this);
     this.watchdog = setInterval(() => {
       if (this.loading_timeout === 0 || Date.now() < this.loading_timeout) return;
       const overlay = this.loadingShown;
@@ -264,9 +312,10 @@ export class Overlays {
     const inner = fill(settings.tpl, settings.args ?? {});
     const el = elementFrom(fill('popup_tpl', { popup_html: inner }));
     document.body.appendChild(el);
-    // Named by its own heading when the content brings one.
+    // Named as the caller says, else by its own heading when the content brings one.
     const heading = el.querySelector<HTMLElement>('.popup_content h1, .popup_content h2, .popup_content h3');
-    if (heading) {
+    if (settings.label) el.setAttribute('aria-label', settings.label);
+    else if (heading) {
       heading.id ||= 'popup_heading';
       el.setAttribute('aria-labelledby', heading.id);
     }
@@ -299,7 +348,7 @@ export class Overlays {
   hideNotification(): void {
     const box = page.notice();
     slideY(box, 200, timing.noticeSlide);
-    setTimeout(() => {
+    this.later(() => {
       box.style.display = 'none';
     }, timing.noticeSlide);
   }

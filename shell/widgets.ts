@@ -1,4 +1,5 @@
-// Small widgets of the page: styled checkboxes, swipes that close the side panels, the Enter key on fields.
+// Small widgets of the page: styled checkboxes, swipes and taps that close the side panels, the Enter key on
+// fields.
 import { ui, callUi } from './ui';
 
 /** Ticks or unticks a checkbox. Like a tap, it fires the change event, unless `silent`. */
@@ -65,6 +66,13 @@ export function initTouchSwipe(): void {
   if (menu) onSwipe(menu, (d) => d === 'left' && closeMenu());
   if (search) onSwipe(search, (d) => d === 'right' && closeSearch());
   if (body) onSwipe(body, (d) => (d === 'left' ? closeMenu() : closeSearch()));
+  // While a panel is open the page's content is inert, so a tap on the strip of it left in view lands on the
+  // body itself: it closes the panel, as the menu button in that strip did.
+  body?.addEventListener('click', (ev) => {
+    if (ev.target !== body) return;
+    closeMenu();
+    closeSearch();
+  });
 }
 
 /** From now on Enter in one of the fields runs `fnc` with that field. */

@@ -31,15 +31,22 @@ const PANEL_MAX = 420;
 
 const panel = (): HTMLElement | null => page.optional('search_settings_div');
 
+/** How far the page slides left for a panel `width` wide. On a phone the panel takes all but the strip and the
+ * page slides by its width; on a wide screen the page's centred column moves only into its free margin, so that
+ * it ends beside the panel (or under the panel's edge) and is never cut at the left. */
+function pageShift(width: number): number {
+  if (screenWidth() - width <= PAGE_STRIP) return width;
+  const column = appNav.top()?.content.getBoundingClientRect();
+  const margin = column && column.width > 0 ? Math.max(0, column.left) : 0;
+  return Math.min(width, margin);
+}
+
 /** The panel's switches, filled in at its first opening. */
 function boxes(): Map<SwitchName, HTMLInputElement> {
   const root = panel();
   if (root && !within(root, 'search_show_everything')) {
     setHtml(root, fill('search_settings_tpl'));
     initCheckbox(root);
-    root.addEventListener('keydown', (ev) => {
-      if (ev.key === 'Escape') closeSearchSettings();
-    });
   }
   const found = new Map<SwitchName, HTMLInputElement>();
   for (const name of SWITCHES) {
@@ -80,6 +87,7 @@ export function showSearchSettings(): void {
   analytics.add(EventCode.TAPSETTINGSMENU);
   const body = page.body();
   const width = Math.min(screenWidth() - PAGE_STRIP, PANEL_MAX);
+  const shift = pageShift(width);
   ui.search_settings_animating = true;
   if (!ui.search_settings_open) {
     const profile = getItem('user_data');
@@ -89,22 +97,28 @@ export function showSearchSettings(): void {
     root.style.width = `${width}px`;
     placeX(root, width);
     root.style.display = 'block';
-    slideX(body, -width, SETTINGS_SLIDE_MS);
+    slideX(body, -shift, SETTINGS_SLIDE_MS);
     slideX(root, 0, SETTINGS_SLIDE_MS);
     ui.search_settings_open = true;
     setSearchSettingsEvents();
     setTimeout(() => {
       ui.search_settings_animating = false;
-      if (ui.search_settings_open) within(root, 'search_show_everything')?.focus({ preventScroll: true });
+      // Once open ("Done" acts only then), the panel holds the keyboard, starting on its first switch; Escape
+      // closes it.
+      if (ui.search_settings_open)
+        appNav.holdPanel({
+          el: root,
+          initialFocus: () => within(root, 'search_show_everything'),
+          opener: () =>
+            appNav.top()?.content.querySelector<HTMLElement>('[data-act="showSearchSettings"]') ?? null,
+          onEscape: closeSearchSettings,
+          liveShell: body,
+        });
     }, SETTINGS_SLIDE_MS);
   } else {
     ui.search_settings_open = false;
-    // The focus goes back to the search window's options button, not into the hidden panel.
-    if (root.contains(document.activeElement))
-      appNav
-        .top()
-        ?.content.querySelector<HTMLElement>('[data-act="showSearchSettings"]')
-        ?.focus({ preventScroll: true });
+    // The focus goes back to what opened the panel, not into the hidden panel.
+    appNav.releasePanel(root);
     slideX(body, 0, SETTINGS_SLIDE_MS);
     slideX(root, width + 1, SETTINGS_SLIDE_MS);
     setTimeout(() => {
