@@ -1,7 +1,7 @@
 // The app without a pointer: the whole road of a coach ticket with the keyboard only, and what the
 // overlays do with the focus, Tab and Escape.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, dialogText, signedIn, onCoachDay } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn, onCoachDay, checkScreen } from './fixtures';
 
 test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } });
 
@@ -162,6 +162,7 @@ async function holdsTheKeyboard(page: Page, opener: string, panel: string, busy:
           (c) => (c as HTMLElement).offsetParent !== null,
         ).length,
     );
+  await checkScreen(page, panel);
   expect(stops).toBeGreaterThan(1);
   for (let i = 0; i <= stops; i++) {
     await page.keyboard.press('Tab');

@@ -49,6 +49,88 @@ function outside(page: Page, root: string): Promise<string[]> {
 
 const top = '.window:not([style*="hidden"]) .content_wrap';
 
+/** Texts under `root` that a user cannot read whole: text that runs past the box that holds it (a button that
+ * keeps its size while its label spills, a price cut by its cell), off the screen where nothing scrolls it
+ * into view, text drawn over other text, and a field's placeholder cut by the field. */
+function textFaults(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    const drawn: { r: DOMRect; who: string; node: Node }[] = [];
+    const shown = (el: Element): boolean =>
+      !el.closest('.visually_hidden, [hidden]') && getComputedStyle(el).visibility !== 'hidden';
+    /** Whether an ancestor that scrolls sideways holds the rectangle out of view: it is reached by scrolling. */
+    const scrolledAway = (el: Element, r: DOMRect): boolean => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const o = getComputedStyle(a).overflowX;
+        if (o !== 'auto' && o !== 'scroll') continue;
+        const b = a.getBoundingClientRect();
+        if (r.right > b.right + 1 || r.left < b.left - 1) return true;
+      }
+      return false;
+    };
+    for (const base of Array.from(document.querySelectorAll<HTMLElement>(sel))) {
+      if (!shown(base)) continue;
+      const walker = document.createTreeWalker(base, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        const parent = node.parentElement;
+        if (text === '' || !parent || !shown(parent)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+        const who = `"${text.slice(0, 24)}"`;
+        // The box that holds the text: the nearest one that is not itself a line of text.
+        let holder: Element = parent;
+        while (getComputedStyle(holder).display === 'inline' && holder.parentElement)
+          holder = holder.parentElement;
+        const box = holder.getBoundingClientRect();
+        for (const r of rects) {
+          if (scrolledAway(parent, r)) continue;
+          if (r.left < -1 || r.right > width + 1) {
+            found.push(
+              `${who} runs off the screen (${Math.round(r.left)}..${Math.round(r.right)} of ${width})`,
+            );
+            break;
+          }
+          if (r.left < box.left - 1 || r.right > box.right + 1) {
+            found.push(`${who} runs past its box`);
+            break;
+          }
+          drawn.push({ r, who, node });
+        }
+      }
+      const measure = document.createElement('canvas').getContext('2d');
+      for (const input of Array.from(base.querySelectorAll<HTMLInputElement>('input[placeholder]'))) {
+        if (input.value !== '' || !shown(input) || !measure || input.getClientRects().length === 0) continue;
+        const style = getComputedStyle(input);
+        measure.font = style.font;
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (measure.measureText(input.placeholder).width > room + 1)
+          found.push(`the placeholder "${input.placeholder}" is cut`);
+      }
+    }
+    for (let i = 0; i < drawn.length; i++)
+      for (let j = i + 1; j < drawn.length; j++) {
+        const a = drawn[i]!;
+        const b = drawn[j]!;
+        if (a.node === b.node) continue;
+        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (w > 2 && h > 2) found.push(`${a.who} and ${b.who} are drawn over each other`);
+      }
+    return [...new Set(found)];
+  }, root);
+}
+
+/** Every check of a screen at this size: nothing off the screen, no text cut, spilt or overlapping, and no word
+ * broken that would fit whole. */
+async function readable(page: Page, root: string): Promise<void> {
+  expect(await outside(page, root)).toEqual([]);
+  expect(await textFaults(page, root)).toEqual([]);
+  expect(await brokenWords(page, root)).toEqual([]);
+}
+
 /** Words under `root` that are broken across lines although `root` is wide enough to hold them whole (a
  * break between words, or after a hyphen, is a word boundary). */
 function brokenWords(page: Page, root: string): Promise<string[]> {
@@ -214,7 +296,10 @@ test.describe('at 200% text', () => {
     await openApp(page);
     await page.evaluate(() => window.ui.showBasketDetail('215'));
     await waitForTop(page, '.basket_detail_total');
-    expect(await outside(page, top)).toEqual([]);
+    await readable(page, top);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await readable(page, top);
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.locator('.basket_detail_item').first().click();
     await waitForTop(page, '.basket_edit');
     expect(await outside(page, top)).toEqual([]);
@@ -250,6 +335,10 @@ test.describe('at 200% text', () => {
     await signedIn(page, sim);
     await openApp(page);
     await openTicketShare(page);
+    await readable(page, top);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await readable(page, top);
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.evaluate(() =>
       window.ui.loadContacts('Nomvula Mokoena-Dlamini of Soweto:+27 82 123 4567,Bob:083 000 0000'),
     );
@@ -274,8 +363,31 @@ test.describe('at 200% text', () => {
     expect(await outside(page, top)).toEqual([]);
     await page.evaluate(() => window.ui.showStartTableOrder('215', '2151', '5'));
     await waitForTop(page, '.table_order');
-    // The two panes scroll sideways by design; the toolbar under them must fit.
+    // The two panes scroll sideways by design (what the area scrolls into view is not off the screen); the
+    // bars over and under them fit, and their texts stay in their boxes.
     expect(await outside(page, '#toolbar_div')).toEqual([]);
+    for (const root of ['#navbar_div', '#toolbar_div', top]) expect(await textFaults(page, root)).toEqual([]);
+    expect(await brokenWords(page, top)).toEqual([]);
+    // On the phone the order pane lies beside the screen: the switch over the panes says it is there, with its
+    // lines, and brings it, with the lines' states and the paid share.
+    const table = page.locator('.window:not([style*="hidden"]) .table_order');
+    const toOrder = table.locator('[data-act="showTablePane"][data-pane="order_pane"]');
+    await expect(toOrder).toBeInViewport({ ratio: 1 });
+    await expect(toOrder).toHaveAccessibleName(/^Order [1-9]\d* lines$/);
+    const [cells, counted] = await table.evaluate((t) => [
+      t.querySelectorAll('.order_cell').length,
+      Number(t.querySelector('.table_order_count')?.textContent),
+    ]);
+    expect(counted).toBe(cells);
+    await toOrder.tap();
+    await expect(toOrder).toHaveAttribute('aria-pressed', 'true');
+    await expect(table.locator('#percentage_paid')).toBeInViewport({ ratio: 1 });
+    await expect(table.locator('#percentage_paid')).not.toHaveText('0% paid');
+    await expect(table.locator('.order_status', { hasText: 'Paid' })).toBeInViewport({ ratio: 1 });
+    await expect(table.locator('.order_cell').first()).toBeInViewport({ ratio: 1 });
+    expect(await textFaults(page, top)).toEqual([]);
+    await table.locator('[data-act="showTablePane"][data-pane="product_pane"]').tap();
+    await expect(table.locator('.product_cell', { hasText: 'Steak' })).toBeInViewport({ ratio: 1 });
     await page.locator('.product_cell', { hasText: 'Steak' }).tap();
     await page
       .locator('#popup_div .table_block[data-option="21022"] [data-act="incrementRestaurantBasketQty"]')
@@ -306,7 +418,7 @@ test.describe('at 200% text', () => {
     await expect
       .poll(() => page.evaluate(() => window.ui.search_settings_open && !window.ui.search_settings_animating))
       .toBe(true);
-    expect(await outside(page, '#search_settings_div')).toEqual([]);
+    await readable(page, '#search_settings_div');
     await page.locator('#search_settings_div [data-act="closeSearchSettings"]').tap();
     await expect.poll(() => page.evaluate(() => window.ui.search_settings_animating)).toBe(false);
     await page.locator('#win__1 #search_txt').fill('birds');
@@ -355,5 +467,17 @@ test.describe('at 200% text', () => {
     await page.locator('.window:last-child .product_cell').first().tap();
     await waitForTop(page, '.product_page');
     expect(await outside(page, top)).toEqual([]);
+    // A list with price ranges and longer names, at both sizes.
+    const depth = await page.evaluate(() => window.appNav.window_stack.length);
+    await page.evaluate(() => window.ui.showProvider('215'));
+    await page.waitForFunction((n) => window.appNav.top()?.el.id === `win__${n}`, depth);
+    await waitForTop(page, '.provider_page');
+    await page
+      .locator('.window:not([style*="hidden"]) [data-act="openProductList"]', { hasText: 'coffee' })
+      .tap();
+    await waitForTop(page, '.product_list_page [data-id="2131"]');
+    await readable(page, top);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await readable(page, top);
   });
 });

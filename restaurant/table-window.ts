@@ -13,6 +13,7 @@ import { formatCents } from '../shell/money';
 import { appNav } from '../shell/nav';
 import { page, within } from '../shell/page';
 import { registerActions } from '../shell/actions';
+import { showOrderCount } from './table-panes';
 import { fill } from '../shell/templates';
 import { pathSegment } from '../shell/text';
 import { addUiSection, ui } from '../shell/ui';
@@ -181,6 +182,7 @@ export function updateRestaurantOrderPreview(loc_id: string, table_num: string):
     if (!target) continue;
     setHtml(target, cells);
     showStatus(entry, state.poll.status);
+    showOrderCount(entry.content, lines.length);
   }
   const total = within(page.toolbar(), 'restaurant_order_total');
   const bar = total?.closest<HTMLElement>('.table_toolbar');
