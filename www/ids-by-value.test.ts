@@ -8,6 +8,16 @@ import { makeBasketArgs, makeOrderDetail, makeOrderLine, makeStoreItem } from '.
 import { readProductList, readProducts } from '../shop/storefront/catalogue';
 import { LISTS } from '../restaurant/test-support/tables';
 
+// The sanitiser loads in a real browser only (its own tests run there); here item markup passes as it is.
+vi.mock('../shell/html', async (original) => {
+  const mod = await original<typeof import('../shell/html')>();
+  return {
+    ...mod,
+    sanitize: (m: unknown) => mod.trusted(String(m)),
+    withSanitizer: (fn: () => void) => fn(),
+  };
+});
+
 // An operation called from outside (the container, a tap handler, the console) may name an id as a number
 // or as its decimal text: both must do the same. Each case runs twice on a fresh page, once with the ids as
 // text and once as numbers, and everything the app did is compared: the requests, the store, the windows,
@@ -123,6 +133,25 @@ async function withOrderQuestion(): Promise<void> {
   await withBasketRow();
   ui.showPlaceOrder('215', '1');
   await settle();
+}
+
+/** A ticket and a voucher of the user's, a public voucher, and the template that draws them. */
+function withItems(backend: Backend): void {
+  const html = '<div class="item">{providerName}<span class="voucher_raw_code">{barcode_text}</span></div>';
+  // The main menu asks for the templates again: the back-end answers the same ones.
+  backend.answer('templates/', { item_x: { html } });
+  setItem('templates', { item_x: { html } });
+  const places = { voucherLocations: [{ name: 'Sandton', lat: 1, lng: 2 }] };
+  setItem('store', [
+    makeStoreItem({
+      id: 12,
+      type_id: '2',
+      templateId: 'item_x',
+      metadata: { barcode: 'T-12', ticket_qty: 3 },
+    }),
+    makeStoreItem({ id: '31', templateId: 'item_x', metadata: { barcode: 'V-31', ...places } }),
+  ]);
+  setItem('public_store', [makeStoreItem({ id: 60, templateId: 'item_x', metadata: { barcode: 'V-60' } })]);
 }
 
 const TABLE_ORDERS = {
@@ -352,6 +381,21 @@ const CASES: Record<string, Case> = {
     setup: () => setItem('store', [makeStoreItem({ id: 5 }), makeStoreItem({ id: '6', type_id: '2' })]),
     run: (id) => [ui.getStoreItem(id(5)), ui.getStoreItem(id(6))],
   },
+  showVoucher: { setup: withItems, run: (id) => ui.showVoucher(id(31)) },
+  showTicket: { setup: withItems, run: (id) => ui.showTicket(id(12)) },
+  showPublicVoucher: { setup: withItems, run: (id) => ui.showPublicVoucher(id(60)) },
+  getPublicStoreItem: { setup: withItems, run: (id) => ui.getPublicStoreItem(id(60)) },
+  addVoucher: {
+    setup: async (backend) => {
+      backend.answer('add_public_voucher/', { success: false, message: 'Voucher no longer available' });
+      withItems(backend);
+      ui.showPublicVoucher('60');
+      await settle();
+    },
+    run: (id) => ui.addVoucher(id(60)),
+  },
+  showVoucherLocations: { setup: withItems, run: (id) => ui.showVoucherLocations(id(31)) },
+  showShareTicket: { setup: withItems, run: (id) => ui.showShareTicket(id(12)) },
   // The restaurant.
   showAddTableItem: {
     setup: withTableWindow,
