@@ -4,7 +4,13 @@ import { page } from '../shell/page';
 import { setItem } from '../shell/store';
 import { ui } from '../shell/ui';
 import { answerDialog, bootApp, dialogText, settle, type Backend } from '../test-support/app';
-import { makeBasketArgs, makeOrderDetail, makeOrderLine, makeStoreItem } from '../test-support/records';
+import {
+  makeBasketArgs,
+  makeCard,
+  makeOrderDetail,
+  makeOrderLine,
+  makeStoreItem,
+} from '../test-support/records';
 import { readProductList, readProducts } from '../shop/storefront/catalogue';
 import { LISTS } from '../restaurant/test-support/tables';
 
@@ -376,6 +382,34 @@ const CASES: Record<string, Case> = {
     setup: (backend) => backend.answer('get_provider/', { success: true, name: 'Rio' }),
     run: (id) => ui.doProviderScan(id(215) as string),
   },
+  showStartPayment: { setup: withBasketRow, run: (id) => ui.showStartPayment(id(215) as string) },
+  basketChangeLocation: {
+    setup: async (backend) => {
+      backend.answer('get_basket_detail/', BASKET_DETAIL);
+      await withBasketRow();
+      ui.showBasketDetail('215');
+      await settle();
+      const select = appNav.top()?.content.querySelector<HTMLSelectElement>('#location_select');
+      if (select) select.value = '8';
+    },
+    run: (id) => ui.basketChangeLocation(id(215) as string),
+  },
+  showPayOrder: {
+    setup: () => setItem('card_data', [makeCard()]),
+    run: (id) => ui.showPayOrder(id(1002) as string),
+  },
+  doSubscribe: {
+    setup: (backend) => backend.answer('join_provider/', { success: true }),
+    run: (id) => ui.doSubscribe(id(215)),
+  },
+  doUnsubscribe: {
+    setup: (backend) => backend.answer('remove_provider/', { success: true }),
+    run: (id) => ui.doUnsubscribe(id(215)),
+  },
+  getRedeemStoreItem: {
+    setup: (backend) => backend.answer('get_store_item/', { success: true, store: [] }),
+    run: (id) => ui.getRedeemStoreItem(id(4711) as string),
+  },
   // The personal items.
   getStoreItem: {
     setup: () => setItem('store', [makeStoreItem({ id: 5 }), makeStoreItem({ id: '6', type_id: '2' })]),
@@ -458,6 +492,10 @@ const CASES: Record<string, Case> = {
       ui.toggleRestaurantPayItem('14', '7', '3');
     },
     run: (id) => ui.showPayRestaurantItems(id(14) as string, id(7) as string),
+  },
+  showPayRestaurantOrder: {
+    setup: () => setItem('card_data', [makeCard()]),
+    run: (id) => ui.showPayRestaurantOrder(id(14) as string, id(7) as string, [id(3) as string]),
   },
   showCustomerRestaurantTable: {
     setup: (backend) => backend.answer('get_table_order_info/', TABLE_ORDERS),
