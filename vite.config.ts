@@ -6,6 +6,7 @@ import { TEMPLATES_MODULE, templateFiles, templatesModule, templateTable } from 
 import { subsystemEntries } from './build/folders.js';
 import { STYLES_MODULE, stylesModule } from './build/styles.ts';
 import { proximityPropertiesPlugin } from './build/properties.ts';
+import { sectionsPlugin } from './build/sections.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -72,7 +73,7 @@ export default defineConfig({
   root: 'www',
   base: './',
   envDir: root,
-  plugins: [pagePlugin(), proximityPropertiesPlugin()],
+  plugins: [pagePlugin(), proximityPropertiesPlugin(), sectionsPlugin(root)],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

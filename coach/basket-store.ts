@@ -2,8 +2,9 @@
 // trip ids in the order they were first added; a missing basket reads as an empty one.
 import { getItem, setItem } from '../shell/store';
 import { copyLines, lineEntries } from '../shell/basket-lines';
-import { addUiSection } from '../shell/ui';
-import type { CoachBasket } from './basket-rules';
+import { centsToRand } from '../shell/money';
+import { addUiAnswers, type Section } from '../shell/ui';
+import { basketTotalCents, type CoachBasket } from './basket-rules';
 import './keys';
 
 /** The stored basket, or an empty one. A fresh copy: changing it changes nothing stored. */
@@ -26,10 +27,16 @@ export function updateCoachBasket(change: (basket: CoachBasket) => CoachBasket):
 export const coachBasketSize = (): number => lineEntries(getItem('kovana_basket')).length;
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** How many trips the coach basket holds (the "My trips" feed shows it). */
-    coachBasketSize(): number;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
-addUiSection('coach/basket-store', { coachBasketSize });
+/** The basket total in rand: count x fare over all trips (an empty or missing basket: 0). */
+export function getKovanaBasketTotal(): number {
+  return centsToRand(basketTotalCents(getCoachBasket()));
+}
+
+export const uiOps = addUiAnswers('coach/basket-store', {
+  /** How many trips the coach basket holds (the "My trips" feed shows it). */
+  coachBasketSize,
+  getKovanaBasketTotal,
+});

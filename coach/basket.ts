@@ -10,11 +10,11 @@ import {
   stepStepper,
 } from '../shell/quantity-stepper';
 import { html, joinHtml } from '../shell/html';
-import { rand, randOf, centsToRand } from '../shell/money';
+import { rand, randOf } from '../shell/money';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { fill } from '../shell/templates';
-import { addUiSection, callUi, ui } from '../shell/ui';
+import { addUiSection, callUi, ui, type Section } from '../shell/ui';
 import { hasProfileAndToken } from '../session/keys';
 import {
   basketEntries,
@@ -27,21 +27,11 @@ import {
   withTrip,
 } from './basket-rules';
 import { getCoachBasket, setCoachBasket, updateCoachBasket } from './basket-store';
-import { getKovanaTripById } from './results';
+import { getKovanaTripById } from './result-trips';
 import type { CoachTrip } from './trips';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showBookKovanaTicket(trip_id?: string): void;
-    addKovanaTripToBasket(trip_id: string, trip: CoachTrip): void;
-    removeKovanaTripFromBasket(trip_id: string): void;
-    setKovanaBasketQty(trip_id: string, qty: number): void;
-    validateKovanaBasketQty(trip_id: string): void;
-    incrementKovanaBasket(trip_id: string): void;
-    decrementKovanaBasket(trip_id: string): void;
-    getKovanaBasketTotal(): number;
-    recalcAndShowKovanaTotal(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const BASKET_WIN = 'ticket_book_win';
@@ -165,11 +155,6 @@ function step(trip_id: string, by: 1 | -1): void {
 export const incrementKovanaBasket = (trip_id: string): void => step(trip_id, 1);
 export const decrementKovanaBasket = (trip_id: string): void => step(trip_id, -1);
 
-/** The basket total in rand: count x fare over all trips. */
-export function getKovanaBasketTotal(): number {
-  return centsToRand(basketTotalCents(getCoachBasket()));
-}
-
 export function recalcAndShowKovanaTotal(): void {
   const el = within(appNav.windowOf(BASKET_WIN)?.content, 'kovana_ticket_total');
   if (el) el.textContent = rand(basketTotalCents(getCoachBasket()));
@@ -192,7 +177,7 @@ function next(): void {
   callUi('showLoadPassengerDetail');
 }
 
-addUiSection('coach/basket', {
+export const uiOps = addUiSection('coach/basket', {
   showBookKovanaTicket,
   addKovanaTripToBasket,
   removeKovanaTripFromBasket,
@@ -200,7 +185,6 @@ addUiSection('coach/basket', {
   validateKovanaBasketQty,
   incrementKovanaBasket,
   decrementKovanaBasket,
-  getKovanaBasketTotal,
   recalcAndShowKovanaTotal,
 });
 

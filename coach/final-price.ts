@@ -5,7 +5,7 @@ import { texts } from '../shell/config';
 import { appNav } from '../shell/nav';
 import { setItem } from '../shell/store';
 import { fill } from '../shell/templates';
-import { addUiSection, callUi, ui } from '../shell/ui';
+import { addUiSection, callUi, ui, type Section } from '../shell/ui';
 import { windowState } from '../shell/window-state';
 import {
   dropReturnAfterCardAdded,
@@ -19,9 +19,7 @@ import { amountDueOf, finalPricePlan } from './final-price-rules';
 import { openPassengerForm } from './passengers';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showKovanaPaymentSelect(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const PAY_SELECT_WIN = 'pay_select_win';
@@ -93,7 +91,7 @@ function showChoice(due: string | number): void {
 }
 
 registerContinuationScreen(SCREEN);
-addUiSection('coach/final-price', { showKovanaPaymentSelect });
+export const uiOps = addUiSection('coach/final-price', { showKovanaPaymentSelect });
 
 // Only taps on the open choice: one sliding out after its pop pays nothing.
 choiceWindow.taps({

@@ -6,15 +6,13 @@ import { centsToRand } from '../shell/money';
 import { appNav } from '../shell/nav';
 import { fill } from '../shell/templates';
 import { windowState } from '../shell/window-state';
-import { addUiSection, ui } from '../shell/ui';
+import { addUiSection, ui, type Section } from '../shell/ui';
 import { refusalText } from '../session/http';
 import { fetchLayByDetail, type DetailAnswer } from './layby-api';
 import { detailProducts, detailRows, type DetailRow } from './layby-rules';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showKovanaLayby(layby_id: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const DETAIL_WIN = 'layby_win';
@@ -77,7 +75,7 @@ function show(layby_id: string, answer: DetailAnswer): void {
   );
 }
 
-addUiSection('coach/layby-detail', { showKovanaLayby });
+export const uiOps = addUiSection('coach/layby-detail', { showKovanaLayby });
 
 detailWindow.taps({
   layByPayNext: (_el, { payNext }) => {

@@ -9,7 +9,7 @@ import { within } from '../shell/page';
 import { isNumber, isString, textOf, trimmedText } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import { getItem } from '../shell/store';
-import { addUiSection, ui } from '../shell/ui';
+import { addUiSection, ui, type Section } from '../shell/ui';
 import { postCardPayment } from '../session/pay/api';
 import {
   dropReturnAfterCardAdded,
@@ -47,28 +47,7 @@ import './booking-keys';
 import '../session/cards';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showLayByOTP(): void;
-    startLayBy(
-      provider_id: number,
-      products: LayByProduct[],
-      schedule: LayByPlanEntry[],
-      deposit_value: number,
-      callback: (answer: StartAnswer | false) => void,
-    ): void;
-    doValidateLayByOTP(layby_id: string, deposit: number): void;
-    sendLayByOTP(layby_id: string, otp: string, callback: (error?: string) => void): void;
-    resendLayByOTP(layby_id: string): void;
-    showLayByPay(layby_id: string, amount: number, is_deposit?: unknown): void;
-    payKovanaLayByCC(
-      card_num: string,
-      layby_id: string,
-      schedule_id: number,
-      amount: number,
-      is_deposit: unknown,
-    ): void;
-    payKovanaLayBySID(layby_id: string, schedule_id: number, total: number, is_deposit: unknown): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const OTP_WIN = 'layby_otp_win';
@@ -307,7 +286,7 @@ function paid(flag: 0 | 1): void {
 
 registerContinuationScreen(SCREEN);
 
-addUiSection('coach/layby-pay', {
+export const uiOps = addUiSection('coach/layby-pay', {
   showLayByOTP,
   startLayBy,
   doValidateLayByOTP,

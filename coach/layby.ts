@@ -10,7 +10,7 @@ import { within } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { getCoachBasket, hasCoachBasket } from './basket-store';
 import { fill } from '../shell/templates';
-import { addUiSection, ui } from '../shell/ui';
+import { addUiSection, ui, type Section } from '../shell/ui';
 import { windowState } from '../shell/window-state';
 import { initCheckbox } from '../shell/widgets';
 import { basketTexts } from './basket';
@@ -29,13 +29,7 @@ import './layby-keys';
 import './keys';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showLayByStart(): void;
-    showLayByScheduleBuild(): void;
-    layByRuleChange(deposit: number, total: number, earliest: number, sched: string): void;
-    layByCalcWeekly(deposit: number, total: number, earliest: number): void;
-    layByCalcMonthly(deposit: number, total: number, earliest: number): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 const INTRO_WIN = 'lay_by_start_win';
@@ -182,7 +176,7 @@ function fieldsChanged(screen: PlanScreen): void {
   );
 }
 
-addUiSection('coach/layby', {
+export const uiOps = addUiSection('coach/layby', {
   showLayByStart,
   showLayByScheduleBuild,
   layByRuleChange,

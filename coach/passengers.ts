@@ -9,7 +9,7 @@ import { within } from '../shell/page';
 import { own } from '../shell/values';
 import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
-import { addUiSection, callUi, ui } from '../shell/ui';
+import { addUiSection, callUi, ui, type Section } from '../shell/ui';
 import type { WindowEntry } from '../shell/windows';
 import { hasProfileAndToken } from '../session/keys';
 import { basketTexts } from './basket';
@@ -22,12 +22,7 @@ import { removalMessage, reservationOutcome, reservationTrips, type TripDiscount
 import { refusalText } from '../session/http';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showLoadPassengerDetail(): void;
-    copyKovanaPurchaser(trip_id: string): void;
-    copyKovanaPassenger(trip_id: string, from_idx: number, to_idx: number): void;
-    updateKovanaDiscountMessage(key: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** The passenger form of the current reservation, while its window is open. */
@@ -270,7 +265,7 @@ export function updateKovanaDiscountMessage(key: string): void {
   setHtml(box, html`<br>${discountMessage(choice.value)}<br><br>`);
 }
 
-addUiSection('coach/passengers', {
+export const uiOps = addUiSection('coach/passengers', {
   showLoadPassengerDetail,
   copyKovanaPurchaser,
   copyKovanaPassenger,

@@ -3,7 +3,7 @@
 // cleared, the personal items are fetched again and the main menu shows.
 import { appNav } from '../shell/nav';
 import { getItem } from '../shell/store';
-import { addUiSection } from '../shell/ui';
+import { addUiSection, type Section } from '../shell/ui';
 import { postCardPayment } from '../session/pay/api';
 import { payWithCard } from '../session/pay/card-payer';
 import { paymentDone } from '../session/pay/done';
@@ -15,10 +15,7 @@ import { clearCoachBasket } from './booking-keys';
 import { SID_PURPOSES } from './sid';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    payKovanaTicketCC(card_num: string): void;
-    payKovanaTicketSID(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const PAY_TEXTS = Object.freeze({
@@ -74,4 +71,4 @@ export function payKovanaTicketSID(): void {
   });
 }
 
-addUiSection('coach/pay-ticket', { payKovanaTicketCC, payKovanaTicketSID });
+export const uiOps = addUiSection('coach/pay-ticket', { payKovanaTicketCC, payKovanaTicketSID });

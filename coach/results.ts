@@ -7,40 +7,16 @@ import { afterNextFrame } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
 import { allUpperToNormal, getShortGUID } from '../shell/text';
-import { addUiSection, ui } from '../shell/ui';
+import { addUiSection, ui, type Section } from '../shell/ui';
 import { textOf } from '../shell/values';
 import { windowState } from '../shell/window-state';
+import { finishResults, getKovanaTripById, isResultsWorkLeft, leaveResultsWork } from './result-trips';
 import { getKovanaLocationByName } from './stops';
 import { timeNumber } from './times';
-import {
-  canFollow,
-  findTransfer,
-  findTripById,
-  legOf,
-  prepareTrips,
-  type CoachTrip,
-  type PreparedTrip,
-} from './trips';
+import { canFollow, findTransfer, legOf, prepareTrips, type CoachTrip, type PreparedTrip } from './trips';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    toggleKovanaMultiOptions(
-      leg_num: number,
-      dep_place: string,
-      arr_place: string,
-      multi_dep_place: string,
-      multi_arr_place: string,
-    ): void;
-    addKovanaMultiLeg(
-      dep_place: string,
-      arr_place: string,
-      multi_dep_place: string,
-      multi_arr_place: string,
-      leg_num: number,
-      trip_id: string,
-    ): void;
-    getKovanaTripById(id: string): CoachTrip | null;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const RESULTS_WIN = 'ticket_search_results_win';
@@ -77,16 +53,6 @@ const resultsWindow = windowState<ResultsScreen>('coach/results');
 /** Trips drawn in the first frame: more than a tall phone screen shows. The rest follow after that frame. */
 export const FIRST_CELLS = 8;
 
-/** The work a result screen leaves for after its first frame: the rest of its cells and the store write. */
-let pending: (() => void) | null = null;
-
-/** Does the left-over work of the last result screen now, when there is any (before anything reads it). */
-export function finishResults(): void {
-  const work = pending;
-  pending = null;
-  work?.();
-}
-
 /** The trips of a new result screen, prepared; whatever the last screen left undone is done first. */
 function prepare(trips: readonly CoachTrip[]): PreparedTrip[] {
   finishResults();
@@ -103,16 +69,16 @@ function drawTheRest(trips: PreparedTrip[], cellOf: (t: PreparedTrip) => Html): 
   const entry = appNav.windowOf(RESULTS_WIN);
   const list = entry?.content.querySelector('.trip_list');
   const work = (): void => {
-    if (pending === work) pending = null;
+    if (isResultsWorkLeft(work)) leaveResultsWork(null);
     if (entry?.open && list?.isConnected && trips.length > FIRST_CELLS) {
       appendHtml(list, joinHtml(trips.slice(FIRST_CELLS).map(cellOf)));
       showLegView(resultsWindow.of(entry));
     }
     setItem('current_kovana_search_trips', trips);
   };
-  pending = work;
+  leaveResultsWork(work);
   afterNextFrame(() => {
-    if (pending === work) finishResults();
+    if (isResultsWorkLeft(work)) finishResults();
   });
 }
 
@@ -277,19 +243,11 @@ export function addKovanaMultiLeg(
   }, SECOND_LEG_DELAY);
 }
 
-/** The trip of the last result screen that has a fare with this id, with that fare as SelectedPrice. */
-export function getKovanaTripById(id: string): CoachTrip | null {
-  finishResults();
-  const trips = getItem('current_kovana_search_trips');
-  return trips ? findTripById(trips, id) : null;
-}
-
-addUiSection('coach/results', {
+export const uiOps = addUiSection('coach/results', {
   showKovanaSearchResults,
   showKovanaMultiSearchResults,
   toggleKovanaMultiOptions,
   addKovanaMultiLeg,
-  getKovanaTripById,
 });
 
 // Taps count only on an open result window (a window sliding out after its last pick is closed).

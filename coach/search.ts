@@ -6,23 +6,16 @@ import { isYmd } from '../shell/dates';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
-import { addUiSection, callUi, ui } from '../shell/ui';
+import { addUiSection, callUi, ui, type Section } from '../shell/ui';
 import { windowState } from '../shell/window-state';
 import { postSearch } from './api';
 import { attachDateField, type DateField } from '../shell/date-field';
 import { attachStopField, type StopField } from './stop-field';
 import { getKovanaStops } from './stops';
 import { isTwoLeg, tripsOfAnswer } from './trips';
-import type { CoachTrip } from './trips';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showKovanaSearchTicket(dep?: string, arr?: string, date?: string, has_previous_error?: boolean): void;
-    searchKovanaTickets(dep_place?: string, arr_place?: string, date?: string): void;
-    doKovanaSearchReturn(dep: string, arr: string, date: string): void;
-    showKovanaSearchResults(dep_place: string, arr_place: string, trips: CoachTrip[]): void;
-    showKovanaMultiSearchResults(dep_place: string, arr_place: string, trips: CoachTrip[]): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const SEARCH_WIN = 'start_book_ticket_win';
@@ -157,7 +150,11 @@ export function doKovanaSearchReturn(dep: string, arr: string, date: string): vo
   }, RETURN_SEARCH_DELAY);
 }
 
-addUiSection('coach/search', { showKovanaSearchTicket, searchKovanaTickets, doKovanaSearchReturn });
+export const uiOps = addUiSection('coach/search', {
+  showKovanaSearchTicket,
+  searchKovanaTickets,
+  doKovanaSearchReturn,
+});
 
 registerActions({
   coachSearch: () => searchKovanaTickets(),

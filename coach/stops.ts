@@ -1,5 +1,5 @@
 // The coach operator's stop list, kept on the phone and refreshed when it is more than a day old.
-import { addUiSection } from '../shell/ui';
+import { addUiAnswers, addUiSection, type Section } from '../shell/ui';
 import { getItem, setItem } from '../shell/store';
 import { isOne } from '../shell/values';
 import { fetchStops, type StopsAnswer } from './api';
@@ -7,11 +7,7 @@ import type { CoachStop } from './keys';
 import { isStopListDue, locationOf } from './stop-rules';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    shouldGetKovanaStops(): boolean;
-    getKovanaStops(callback?: (failed?: true) => void): void;
-    getKovanaLocationByName(name: string): string;
-  }
+  interface UiOps extends Section<typeof uiOps & typeof uiAnswers> {}
 }
 
 /** Whether the stored stop list is missing or older than a day. */
@@ -43,8 +39,8 @@ export function getKovanaLocationByName(name: string): string {
   return locationOf(getItem('kovana_stops'), name);
 }
 
-addUiSection('coach/stops', {
-  shouldGetKovanaStops: () => shouldGetKovanaStops(),
-  getKovanaStops,
+export const uiOps = addUiSection('coach/stops', { getKovanaStops });
+export const uiAnswers = addUiAnswers('coach/stops', {
+  shouldGetKovanaStops: (): boolean => shouldGetKovanaStops(),
   getKovanaLocationByName,
 });

@@ -3,14 +3,12 @@ import { globals, texts } from '../shell/config';
 import { joinHtml } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { fill } from '../shell/templates';
-import { addUiSection } from '../shell/ui';
+import { addUiSection, type Section } from '../shell/ui';
 import { fetchSpecials } from './ads-api';
 import { specialPictures } from './ads-rules';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showAds(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** Fetches the specials under the overlay and shows them once they have come. A failed request ends the
@@ -36,4 +34,4 @@ export function showAds(): void {
   );
 }
 
-addUiSection('items/ads', { showAds });
+export const uiOps = addUiSection('items/ads', { showAds });

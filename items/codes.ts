@@ -2,20 +2,12 @@
 // type without a symbology draws nothing). The renderer is loaded on first use.
 import { within } from '../shell/page';
 import { appNav } from '../shell/nav';
-import { addUiSection } from '../shell/ui';
+import { addUiAnswers, type Section } from '../shell/ui';
 import type { Symbology } from './symbols';
 import { textOf } from '../shell/values';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** Resolves true once the symbol is drawn, false when nothing was drawn. */
-    showCode(
-      target_id: string,
-      code: unknown,
-      code_type?: unknown,
-      root?: ParentNode | null,
-    ): Promise<boolean>;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 let loading: Promise<readonly Symbology[]> | null = null;
@@ -92,4 +84,4 @@ export function showCode(
   return drawCode(canvas, code, code_type);
 }
 
-addUiSection('items/codes', { showCode });
+export const uiOps = addUiAnswers('items/codes', { showCode });

@@ -7,7 +7,7 @@ import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { getItem } from '../shell/store';
 import { fill } from '../shell/templates';
-import { addUiSection, callUi, callUiByName, type UiOpName } from '../shell/ui';
+import { addUiSection, callUi, callUiByName, type UiOpName, type Section } from '../shell/ui';
 import { getThumbURL } from '../session/address';
 import {
   metadataOf,
@@ -24,12 +24,7 @@ import { loadSymbols } from './codes';
 import { isOne, isRecord, textOf } from '../shell/values';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showInbox(): void;
-    showPersonalContent(): void;
-    showPersonalItems(): void;
-    reloadHome(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** The feed window's win_id. */
@@ -233,7 +228,12 @@ export function reloadHome(): void {
   getPersonalItems(showSyncedItems, appNav.windowOf(HOME_WIN)?.id ?? ROOT_WINDOW_ID);
 }
 
-addUiSection('items/feed', { showInbox, showPersonalContent, showPersonalItems, reloadHome });
+export const uiOps = addUiSection('items/feed', {
+  showInbox,
+  showPersonalContent,
+  showPersonalItems,
+  reloadHome,
+});
 
 /** The screens the feed's cells lead to, by the operation their cell names; screens of other features are
  * reached through callUi, which says on the console when one is not there yet. */

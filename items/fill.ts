@@ -12,15 +12,11 @@ import { escapeText, sanitize, trusted, type Html } from '../shell/html';
 import { metadataOf, type ItemMetadata, type StoreItem } from './records';
 import { showCode } from './codes';
 import { templateFor, type ItemTemplate } from './templates';
-import { addUiSection } from '../shell/ui';
+import { addUiAnswers, type Section } from '../shell/ui';
 import { textOf } from '../shell/values';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** A held voucher's markup from its stored template, its code drawn under `into` a little later; null
-     * when the app holds no template for it. */
-    fillVoucherMarkup(item: StoreItem, into: CodeTarget): Html | null;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export type ItemKind = 'ticket' | 'voucher';
@@ -162,4 +158,10 @@ function fillVoucherMarkup(item: StoreItem, into: CodeTarget): Html | null {
 }
 
 // Other features show a voucher too (the staff's redemption screen): the fill comes with the start-up part.
-addUiSection('items/fill', { fillVoucherMarkup });
+export const uiOps = addUiAnswers('items/fill', {
+  fillTicket,
+  fillVoucher,
+  /** A held voucher's markup from its stored template, its code drawn under `into` a little later; null
+   * when the app holds no template for it. */
+  fillVoucherMarkup,
+});

@@ -8,7 +8,7 @@ import { allowBackendAction, html, joinHtml, setHtml } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { fill } from '../shell/templates';
-import { addUiSection } from '../shell/ui';
+import { addUiSection, type Section } from '../shell/ui';
 import { windowState } from '../shell/window-state';
 import { textOf } from '../shell/values';
 import { refusalText } from '../session/http';
@@ -18,12 +18,7 @@ import { postReferral } from './share-api';
 import { INVITE_TEXTS, invitees, inviteMessage, type Invitee } from './invite-rules';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showShareKovanaApp(): void;
-    showSendSMS(name: unknown, cell: unknown): void;
-    sendSMSForm(): void;
-    sendSMS(name: unknown, cell: unknown): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const INVITE_WIN = 'share_app_win';
@@ -138,7 +133,7 @@ export function sendSMS(name: unknown, cell: unknown): void {
   );
 }
 
-addUiSection('items/invite', { showShareKovanaApp, showSendSMS, sendSMSForm, sendSMS });
+export const uiOps = addUiSection('items/invite', { showShareKovanaApp, showSendSMS, sendSMSForm, sendSMS });
 
 // No screen of the app links to the invitation screen; the back-end's markup may.
 registerActions({ showShareKovanaApp: () => showShareKovanaApp() });

@@ -7,7 +7,7 @@ import { allowBackendAction, withSanitizer, type Html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { getItem } from '../shell/store';
-import { addUiSection, callUi } from '../shell/ui';
+import { addUiSection, callUi, type Section } from '../shell/ui';
 import type { WindowEntry } from '../shell/windows';
 import { texts } from '../shell/config';
 import { postAddVoucher } from './api';
@@ -19,12 +19,7 @@ import { withRand } from '../shell/money';
 import { isOne, textOf } from '../shell/values';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showTicket(id: unknown): void;
-    showVoucher(id: unknown): void;
-    showPublicVoucher(id: unknown): void;
-    addVoucher(id: unknown): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const OUT_OF_SYNC = 'Unable to show item, your app is potentially out of sync';
@@ -224,7 +219,12 @@ export function addVoucher(id: unknown): void {
   });
 }
 
-addUiSection('items/item-screen', { showTicket, showVoucher, showPublicVoucher, addVoucher });
+export const uiOps = addUiSection('items/item-screen', {
+  showTicket,
+  showVoucher,
+  showPublicVoucher,
+  addVoucher,
+});
 
 registerActions({
   showTicket: (el) => showTicket(el.dataset.id ?? ''),

@@ -5,7 +5,7 @@ import { settings } from '../shell/config';
 import { html, joinHtml, type Html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { fill } from '../shell/templates';
-import { addUiSection } from '../shell/ui';
+import { addUiSection, type Section } from '../shell/ui';
 import { platform } from '../platform';
 import { metadataOf, type VoucherLocation } from './records';
 import { getPublicStoreItem, getStoreItem } from './sync';
@@ -15,10 +15,7 @@ import { decodeName } from '../shell/text';
 export { decodeName };
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showVoucherLocations(id: unknown): void;
-    loadLocation(lat: unknown, lng: unknown): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** A coordinate as a number, or null when it is not one. */
@@ -81,7 +78,7 @@ export function showVoucherLocations(id: unknown): void {
   appNav.pushTemplate('provider_locations_tpl', { hide_toolbar: true, location_cells: joinHtml(cells) });
 }
 
-addUiSection('items/locations', { showVoucherLocations, loadLocation });
+export const uiOps = addUiSection('items/locations', { showVoucherLocations, loadLocation });
 
 registerActions({
   showVoucherLocations: (el) => showVoucherLocations(el.dataset.id ?? ''),

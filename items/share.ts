@@ -6,7 +6,7 @@ import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { pushURL } from '../shell/native';
 import { fill } from '../shell/templates';
-import { addUiSection, callUi } from '../shell/ui';
+import { addUiSection, callUi, type Section } from '../shell/ui';
 import { windowState } from '../shell/window-state';
 import { textOf } from '../shell/values';
 import { addressBookReachable, askNativeContacts } from '../platform/contacts';
@@ -17,12 +17,7 @@ import { OUT_OF_SYNC } from './item-screen';
 import { getStoreItem } from './sync';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showShareTicket(item_id: unknown): void;
-    /** The native side's answer with the address book: "Name:Number,Name:Number". */
-    loadContacts(contact_string: unknown): void;
-    doShareTicket(item_id?: unknown): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const SHARE_WIN = 'share_ticket_win';
@@ -98,6 +93,6 @@ export function doShareTicket(): void {
   });
 }
 
-addUiSection('items/share', { showShareTicket, loadContacts, doShareTicket });
+export const uiOps = addUiSection('items/share', { showShareTicket, loadContacts, doShareTicket });
 
 shareWindow.taps({ doShareTicket: () => doShareTicket() });

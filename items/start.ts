@@ -2,7 +2,8 @@
 // fetches, the sync with its account-change clearing, the code renderer's loader, the voucher fill that the
 // staff's redemption screen uses too, the voucher's notice rows and the voucher cells' tap. The screens come
 // later (items/screens.ts), loaded when the page is idle after the start or at their first use, whichever
-// comes first: until then each of their operations is a stand-in that loads them.
+// comes first: until then each of their operations is a stand-in that loads them (the build derives the
+// list, build/sections.ts).
 import './keys';
 import './planned';
 import './templates';
@@ -12,33 +13,13 @@ import './fill';
 import { registerActions } from '../shell/actions';
 import { onMenuShown, registerNoticeType } from '../shell/hooks';
 import { loadSanitizer } from '../shell/html';
-import { chunk, standInOps, whenIdleAfterStart } from '../shell/lazy';
-import { callUi, ui, type UiOpName } from '../shell/ui';
-
-/** The operations of items/screens.ts (www/chunks.test.ts holds the two lists together). */
-export const ITEM_SCREEN_OPS = [
-  'addVoucher',
-  'doShareTicket',
-  'loadContacts',
-  'loadLocation',
-  'reloadHome',
-  'sendSMS',
-  'sendSMSForm',
-  'showAds',
-  'showInbox',
-  'showPersonalContent',
-  'showPersonalItems',
-  'showPublicVoucher',
-  'showSendSMS',
-  'showShareKovanaApp',
-  'showShareTicket',
-  'showTicket',
-  'showVoucher',
-  'showVoucherLocations',
-] as const satisfies readonly UiOpName[];
+import { chunk, whenIdleAfterStart } from '../shell/lazy';
+import { callUi } from '../shell/ui';
+import { standInScreens } from '../session/session';
+import * as chunkOps from './screens?sections';
 
 const views = chunk(() => import('./screens'));
-standInOps(ui, ITEM_SCREEN_OPS, views);
+standInScreens(chunkOps, views);
 
 // A notice-box row about a voucher opens that voucher.
 registerNoticeType('voucher', (id) => callUi('showVoucher', id));

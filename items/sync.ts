@@ -3,27 +3,20 @@
 // so that the back-end can answer that nothing changed.
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
-import { addUiSection } from '../shell/ui';
+import { addUiAnswers, addUiSection, type Section } from '../shell/ui';
 import { refusalText } from '../session/http';
 import { fetchPersonalItems } from './api';
-import { addSessionSection, onAccountChange, session } from '../session/session';
+import { addSessionAnswers, addSessionSection, onAccountChange, session } from '../session/session';
 import { sameId, type PersonalItemsAnswer, type StoreItem } from './records';
 import './keys';
 import { isRecord } from '../shell/values';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    getPersonalItems(callback?: () => void, win_id?: string, opts?: SyncOptions): void;
-    getStoreItem(id: unknown): StoreItem | null;
-    getPublicStoreItem(id: unknown): StoreItem | null;
-  }
+  interface UiOps extends Section<typeof uiOps & typeof uiAnswers> {}
 }
 
 declare module '../session/session' {
-  interface SessionOps {
-    getLastStoreTS(): string;
-    setLastStoreTS(ts: string): void;
-  }
+  interface SessionOps extends Section<typeof sessionOps & typeof sessionAnswers> {}
 }
 
 /** The mark of a phone that never synced: it asks for everything. */
@@ -114,5 +107,7 @@ function clearPreviousItems(): void {
 
 onAccountChange(clearPreviousItems);
 
-addSessionSection('items/sync', { getLastStoreTS, setLastStoreTS });
-addUiSection('items/sync', { getPersonalItems, getStoreItem, getPublicStoreItem });
+export const sessionOps = addSessionSection('items/sync', { setLastStoreTS });
+export const sessionAnswers = addSessionAnswers('items/sync', { getLastStoreTS });
+export const uiOps = addUiSection('items/sync', { getPersonalItems });
+export const uiAnswers = addUiAnswers('items/sync', { getStoreItem, getPublicStoreItem });

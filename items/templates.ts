@@ -1,5 +1,5 @@
 // The item templates the back-end supplies for tickets, vouchers and the other personal items.
-import { addUiSection } from '../shell/ui';
+import { addUiSection, type Section } from '../shell/ui';
 import { getItem, setItem } from '../shell/store';
 import { isRecord, own, textOf } from '../shell/values';
 import type { ResponseEnvelope } from '../session/http';
@@ -8,9 +8,7 @@ import { type StoreItem } from './records';
 import type { ItemTemplates } from './keys';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    getTemplates(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** The markup of one item kind. */
@@ -46,4 +44,4 @@ export function templateFor(item: StoreItem | null | undefined): ItemTemplate | 
   return isRecord(tpl) && typeof tpl.html === 'string' ? { html: tpl.html } : null;
 }
 
-addUiSection('items/templates', { getTemplates });
+export const uiOps = addUiSection('items/templates', { getTemplates });

@@ -5,7 +5,7 @@ import { texts } from '../shell/config';
 import { html, joinHtml, withSanitizer, type Html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
-import { addUiSection, callUi } from '../shell/ui';
+import { addUiSection, callUi, type Section } from '../shell/ui';
 import { windowState } from '../shell/window-state';
 import type { WindowEntry } from '../shell/windows';
 import { isRecord, textOf } from '../shell/values';
@@ -15,17 +15,7 @@ import { getVoucherByCode, postVoucherAction } from './api';
 import { codeOfBarcode, redeemView, type RedeemView } from './redeem-rules';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** The screen where a staff member types a voucher's code. */
-    showProviderCodeEntry(): void;
-    /** Looks a typed voucher code up for redemption. */
-    loadRedeemCode(code: string): void;
-    /** Fetches the voucher with this code and shows it for redemption. */
-    getRedeemStoreItem(id: string): void;
-    showRedeemVoucher(voucher: StoreItem): void;
-    doStampVoucher(code: string): void;
-    doRedeemVoucher(code: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const REDEEM_TEXTS = Object.freeze({
@@ -202,7 +192,7 @@ redeemWindow.taps({
   redeemScreenRedeem: (_el, screen) => doRedeemVoucher(screen.barcode),
 });
 
-addUiSection('merchant/redeem', {
+export const uiOps = addUiSection('merchant/redeem', {
   showProviderCodeEntry,
   loadRedeemCode,
   getRedeemStoreItem,

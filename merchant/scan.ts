@@ -8,7 +8,7 @@ import { globals, settings } from '../shell/config';
 import { appNav } from '../shell/nav';
 import { pushURL } from '../shell/native';
 import { within } from '../shell/page';
-import { addUiSection, callUi, ui } from '../shell/ui';
+import { addUiSection, callUi, ui, type Section } from '../shell/ui';
 import { windowState } from '../shell/window-state';
 import { isRecord, textOf } from '../shell/values';
 import { getThumbURL } from '../session/address';
@@ -19,17 +19,7 @@ import { readScannedCode } from './scan-rules';
 import { getRedeemStoreItem } from './redeem';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** Runs the code scanner; true for a staff member's scan (a voucher code then opens its redemption). */
-    startScanner(is_provider_scan?: boolean): void;
-    /** Opens what a scanned text points to. */
-    loadCode(code: string): void;
-    doSocialScan(barcode: string): void;
-    doProviderScan(provider_id: string): void;
-    doTicketScan(ticket_uid: string, ticket_code: string): void;
-    showScanMain(): void;
-    startCloudScanner(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const SCAN_TEXTS = Object.freeze({
@@ -225,7 +215,7 @@ export function startCloudScanner(): void {
   if (!pushURL('scancloud:now')) appNav.notice(SCAN_TEXTS.noAr);
 }
 
-addUiSection('merchant/scan', {
+export const uiOps = addUiSection('merchant/scan', {
   startScanner,
   loadCode,
   doSocialScan,

@@ -5,7 +5,7 @@ import { registerActions } from '../shell/actions';
 import { joinHtml } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { fill } from '../shell/templates';
-import { addUiSection, callUi, ui } from '../shell/ui';
+import { addUiSection, callUi, ui, type Section } from '../shell/ui';
 import { windowState } from '../shell/window-state';
 import { isOne, recordsOf, textOf } from '../shell/values';
 import { refusalText } from '../session/http';
@@ -14,12 +14,7 @@ import { showProviderCodeEntry } from './redeem';
 import { startScanner } from './scan';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** The manage screen of one merchant. */
-    showProviderManage(provider_id: unknown): void;
-    /** Every merchant location the user works for. */
-    showMyWork(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const NO_WORK = 'You are currently not employed by any of the merchants on this platform';
@@ -90,7 +85,7 @@ export function showMyWork(): void {
   });
 }
 
-addUiSection('merchant/staff', { showProviderManage, showMyWork });
+export const uiOps = addUiSection('merchant/staff', { showProviderManage, showMyWork });
 
 registerActions({
   showProviderManage: (el) => showProviderManage(el.dataset.id ?? ''),

@@ -1,32 +1,12 @@
 // What the start-up needs of scanning and the staff tools: nothing but stand-ins. The screens come later
 // (merchant/screens.ts), loaded at their first use: until then each of their operations is a stand-in that
-// loads them.
+// loads them (the build derives the list from the screens' sections, build/sections.ts).
 import './planned';
-import { chunk, standInOps } from '../shell/lazy';
-import { ui, type UiOpName } from '../shell/ui';
+import { chunk } from '../shell/lazy';
+import { standInScreens } from '../session/session';
+import * as screens from './screens?sections';
 
-/** The operations of merchant/screens.ts, in alphabetical order (www/chunks.test.ts holds the two lists
- * together). */
-export const MERCHANT_SCREEN_OPS = [
-  'doProviderScan',
-  'doRedeemVoucher',
-  'doSocialScan',
-  'doStampVoucher',
-  'doTicketScan',
-  'getRedeemStoreItem',
-  'loadCode',
-  'loadRedeemCode',
-  'showMyWork',
-  'showProviderCodeEntry',
-  'showProviderManage',
-  'showRedeemVoucher',
-  'showScanMain',
-  'startCloudScanner',
-  'startScanner',
-] as const satisfies readonly UiOpName[];
-
-standInOps(
-  ui,
-  MERCHANT_SCREEN_OPS,
+standInScreens(
+  screens,
   chunk(() => import('./screens')),
 );

@@ -207,3 +207,25 @@ describe('the table bill', () => {
     expect(({} as Record<string, unknown>)['<i>7</i>']).toBeUndefined();
   });
 });
+
+describe('the picked lines as an operation of ui', () => {
+  it('gives every table’s picks, the asked table’s list made where missing, and stores nothing', async () => {
+    expect(ui.getSelectedTableItems('2151', '5')).toEqual({ '2151': { '5': [] } });
+    expect(getItem('pay_restaurants')).toBeNull();
+    setItem('pay_restaurants', { '9': { '1': [{ oitem_id: '4' }] } });
+    await openBill();
+    cell('3').click();
+    expect(ui.getSelectedTableItems(2151, 5)).toEqual({
+      '9': { '1': [{ oitem_id: '4' }] },
+      '2151': { '5': [{ oitem_id: '3' }] },
+    });
+    expect(ui.getSelectedTableItems('2151', '6')).toEqual({
+      '9': { '1': [{ oitem_id: '4' }] },
+      '2151': { '5': [{ oitem_id: '3' }], '6': [] },
+    });
+    expect(getItem('pay_restaurants')).toEqual({
+      '9': { '1': [{ oitem_id: '4' }] },
+      '2151': { '5': [{ oitem_id: '3' }] },
+    });
+  });
+});

@@ -3,36 +3,22 @@
 // table number come from the scanned code: they stay texts, are shown as text and are own keys only.
 import { refusalText } from '../session/http';
 import { payWithCard } from '../session/pay/card-payer';
-import { lineOf, withLine, withoutLine } from '../shell/basket-lines';
 import { globals } from '../shell/config';
 import { joinHtml } from '../shell/html';
 import { formatCents, withCurrency, withRand } from '../shell/money';
 import { appNav } from '../shell/nav';
 import { getItem, setItem } from '../shell/store';
 import { fill } from '../shell/templates';
-import { addUiSection, ui } from '../shell/ui';
-import { isList, textOf } from '../shell/values';
+import { addUiSection, ui, type Section } from '../shell/ui';
+import { textOf } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import { fetchTableOrders, postTablePayment } from './api';
 import { billLines, readOrders, selectionCents, toggledSelection } from './table-rules';
+import { selectionOf, storeSelection } from './bill-selection';
 import './keys';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** Loads the table's bill and shows it, or refreshes the bill already open. */
-    showCustomerRestaurantTable(loc_id: unknown, table_num: unknown): void;
-    /** Picks or unpicks one line of the bill. */
-    toggleRestaurantPayItem(loc_id: string, table_num: string, order_item_id: string): void;
-    /** "Pay": the picked lines' total and its question. */
-    showPayRestaurantItems(loc_id: string, table_num: string): void;
-    /** Pays the picked lines of a table with one stored card. */
-    payRestaurantOrderWithCard(
-      location_id: unknown,
-      table_num: unknown,
-      item_ids: string,
-      card_num: string,
-    ): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 interface Bill {
@@ -42,25 +28,6 @@ interface Bill {
 
 const BILL_WIN = 'customer_restaurant_table_win';
 const bill = windowState<Bill>('table bill');
-
-type Selections = Record<string, Record<string, { oitem_id: string }[]>>;
-
-/** The lines picked to pay at the table, in the order picked. */
-function selectionOf(loc_id: string, table_num: string): { oitem_id: string }[] {
-  const list = lineOf(lineOf(getItem('pay_restaurants'), loc_id), table_num);
-  return isList(list) ? list : [];
-}
-
-function storeSelection(loc_id: string, table_num: string, list: { oitem_id: string }[] | null): void {
-  const all: Selections = getItem('pay_restaurants') ?? {};
-  const tables = lineOf(all, loc_id);
-  if (list === null) {
-    if (tables === undefined || lineOf(tables, table_num) === undefined) return;
-    setItem('pay_restaurants', withLine(all, loc_id, withoutLine(tables, table_num)));
-    return;
-  }
-  setItem('pay_restaurants', withLine(all, loc_id, withLine(tables, table_num, list)));
-}
 
 /** The bill: every line the back-end holds for the table with what it comes to, paid ones marked. A load
  * while a bill is open replaces its content where it stands. The picked lines are forgotten once the new
@@ -156,7 +123,7 @@ bill.taps({
   restaurantBillPay: (_el, b) => showPayRestaurantItems(b.loc_id, b.table_num),
 });
 
-addUiSection('restaurant/bill', {
+export const uiOps = addUiSection('restaurant/bill', {
   showCustomerRestaurantTable,
   toggleRestaurantPayItem,
   showPayRestaurantItems,

@@ -1,3 +1,5 @@
-// Screen operations of restaurant table ordering that other features call before its screens are built.
-// Declared here once; a restaurant feature that builds one moves its line into its own `declare module`.
+// Screen operations of restaurant table ordering that other features call before they are built: declared here once, as
+// members of `interface UiOps` in a `declare module`, so that every call names them as they will be
+// (`callUi` says on the console that one is not there yet). The feature that builds one deletes its line
+// here and adds the operation to its section. None are waiting now.
 export {};

@@ -179,6 +179,21 @@ describe('the status poll', () => {
     expect(polls()).toHaveLength(3);
   });
 
+  it('polls at once when asked, the next one a full period later, and not for a table without its window', async () => {
+    await openTable();
+    await pass(POLL_EVERY / 2);
+    ui.pollRestaurantOrderStatus(14, 7);
+    await flush();
+    expect(polls()).toEqual(['7', '7']);
+    await pass(POLL_EVERY - 500);
+    expect(polls()).toHaveLength(2);
+    await pass(500);
+    expect(polls()).toHaveLength(3);
+    ui.pollRestaurantOrderStatus('14', '8');
+    await flush();
+    expect(polls()).toHaveLength(3);
+  });
+
   it('goes every 4000 ms while earlier polls are unanswered; an answer older than the newest applied changes nothing', async () => {
     storeTable({ '1': { '11': line('11') } });
     const held = backend.hold('get_table_order_info/');

@@ -16,7 +16,7 @@ import { registerActions } from '../shell/actions';
 import { showOrderCount } from './table-panes';
 import { fill } from '../shell/templates';
 import { pathSegment } from '../shell/text';
-import { addUiSection, ui } from '../shell/ui';
+import { addUiSection, ui, type Section } from '../shell/ui';
 import { textOf } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import type { WindowEntry } from '../shell/windows';
@@ -33,21 +33,7 @@ import {
 } from './table-rules';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** Loads the merchant's products and opens the table window; without a table number, the number typed
-     * into the table-number window. */
-    showStartTableOrder(provider_id: unknown, loc_id: unknown, table_num?: unknown): void;
-    /** Redraws the table window's order preview and the total. */
-    updateRestaurantOrderPreview(loc_id: string, table_num: string): void;
-    /** "Send Order": the table's whole basket as a table order. */
-    placeRestaurantOrder(loc_id: string, table_num: string): void;
-    /** "Clear": the table's basket on this phone goes, after a question. */
-    clearRestaurantOrderPreview(loc_id: string, table_num: string): void;
-    /** "Complete": the table is closed on the back-end, then on this phone. */
-    completeRestaurantOrder(loc_id: string, table_num: string): void;
-    /** "QR Code": the table's code, for the customer to scan. */
-    showTableQRCode(loc_id: string, table_num: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const POLL_EVERY = 4000;
@@ -327,11 +313,25 @@ registerActions({
   completeRestaurantOrder: (el) => completeRestaurantOrder(...toolbarTable(el)),
 });
 
-addUiSection('restaurant/table-window', {
+/** One status poll of the table's open window (a paused or ended poll stays so), and the timer of the next in
+ * place of the one pending. */
+function pollTableNow(loc_id: unknown, table_num: unknown): void {
+  for (const { entry, state } of windowsOf(textOf(loc_id), textOf(table_num))) {
+    clearTimer(state.poll);
+    pollRestaurantOrderStatus(entry, state);
+  }
+}
+
+export const uiOps = addUiSection('restaurant/table-window', {
+  /** Loads the merchant's products and opens the table window; without a table number, the number typed
+   * into the table-number window. */
   showStartTableOrder,
   updateRestaurantOrderPreview,
+  /** "Send Order": the table's whole basket as a table order. */
   placeRestaurantOrder,
+  /** "Clear": the table's basket on this phone goes, after a question. */
   clearRestaurantOrderPreview,
   completeRestaurantOrder,
+  pollRestaurantOrderStatus: pollTableNow,
   showTableQRCode,
 });

@@ -190,3 +190,76 @@ describe('the item popup', () => {
     expect(getItem('restaurant_baskets')).toEqual({ '14': {} });
   });
 });
+
+describe('the table basket as operations of ui', () => {
+  it.each([
+    ['the text ids', '11'],
+    ['the number ids', 11],
+  ])('counts, extras and the extras list of a block through %s', (_name, option) => {
+    openItem('1');
+    ui.incrementRestaurantBasketQty(option);
+    ui.incrementRestaurantBasketQty(option);
+    ui.decrementRestaurantBasketQty(option);
+    expect([stored('11')?.qty, blockQty('11').value]).toEqual([1, '1']);
+    blockQty('11').value = '4';
+    ui.validateRestaurantBasketQty(option);
+    expect(stored('11')?.qty).toBe(4);
+    const select = block('11').querySelector('select') as HTMLSelectElement;
+    select.value = '51';
+    ui.addRestaurantBasketExtra(select, 14, 7, 1, option);
+    expect(stored('11')?.extras?.map((e) => e.extra_id)).toEqual(['51']);
+    expect(String(ui.getRestaurantExtraList(14, '7', 1, option))).toContain('Cheese');
+    ui.removeRestaurantBasketExtra(14, 7, 1, option, 51);
+    answerDialog('ok');
+    expect(stored('11')?.extras).toEqual([]);
+    expect(String(ui.getRestaurantExtraList('14', '7', '1', option))).toBe('');
+    expect(block('11').querySelectorAll('.extra_row')).toHaveLength(0);
+  });
+
+  it('redraws a block’s extras list from the stored line', () => {
+    openItem('1');
+    ui.setRestaurantBasket({
+      loc_id: '14',
+      table_num: '7',
+      prod_id: '1',
+      price_option_id: '11',
+      qty: 2,
+      extras: [{ extra_id: '53', extra_price: '0.00', extra_desc: 'No onions' }],
+    });
+    expect(block('11').querySelectorAll('.extra_row')).toHaveLength(0);
+    ui.updateRestaurantExtraList('14', '7', '1', 11);
+    expect(Array.from(block('11').querySelectorAll('.extra_desc')).map((e) => e.textContent)).toEqual([
+      'No onions',
+    ]);
+  });
+
+  it('looks a product up by its id as a number or text, an unknown one as an empty record', () => {
+    expect(ui.getRestaurantProduct(2)).toMatchObject({ prod_id: '2', prod_desc: 'Sirloin' });
+    expect(ui.getRestaurantProduct('1')).toMatchObject({ prod_id: '1' });
+    expect(ui.getRestaurantProduct('99')).toEqual({});
+  });
+
+  it('draws a price option’s block from its record as the popup does', () => {
+    openItem('1');
+    // The popup names itself by its first heading.
+    const shown = block('11').outerHTML.replace(' id="popup_heading"', '');
+    const product = ui.getRestaurantProduct('1') as ReturnType<typeof flattenLists>[number];
+    const [option] = product.price_options;
+    if (!option) throw new Error('the product has no price option');
+    const markup = String(
+      ui.getRestaurantBasketHTML({
+        ...option,
+        available_extras: product.available_extras,
+        provider_id: '215',
+        loc_id: '14',
+        table_num: '7',
+        prod_desc: product.prod_desc,
+        prod_name: product.prod_name,
+        price_option_name: '',
+      }),
+    );
+    const drawn = document.createElement('template');
+    drawn.innerHTML = markup;
+    expect(drawn.content.querySelector('.table_block')?.outerHTML).toBe(shown);
+  });
+});

@@ -17,7 +17,7 @@ import { appNav } from '../shell/nav';
 import { quantityStepper, showStepperQty, stepperFields, stepperQty } from '../shell/quantity-stepper';
 import { registerActions } from '../shell/actions';
 import { fill } from '../shell/templates';
-import { addUiSection, ui } from '../shell/ui';
+import { addUiAnswers, addUiSection, ui, type Section } from '../shell/ui';
 import { isOne, textOf } from '../shell/values';
 import { windowState } from '../shell/window-state';
 import { changeBaskets, readBaskets, readProducts, setRestaurantBasket } from './table-store';
@@ -32,23 +32,14 @@ import {
   withoutTable,
   withTable,
   type TableProduct,
-  type TableProductOption,
 } from './table-rules';
+import { readExtras } from '../shop/storefront/catalogue';
 
 /** The currency symbol of the table screens ("R" when none is set). */
 const symbol = (): string => symbolOrRand(globals.default_currency_symbol);
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** The table list of a location. */
-    showRestaurant(provider_id: unknown, loc_id: unknown): void;
-    /** The table-number window. */
-    showAddRestaurantTable(provider_id: unknown, loc_id: unknown): void;
-    /** The item popup for one product of the table. */
-    showAddTableItem(provider_id: string, loc_id: string, table_num: string, prod_id: string): void;
-    /** Asks, then removes one line of a table (no screen offers it). */
-    deleteRestaurantBasketItem(price_option_id: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps & typeof uiAnswers> {}
 }
 
 interface Place {
@@ -113,6 +104,11 @@ interface BlockAt {
   price_option_id: string;
 }
 
+/** The product of the loaded ones with this id (of several, the last), or an empty record. */
+export function getRestaurantProduct(prod_id: unknown): TableProduct | Record<string, never> {
+  return productOf(readProducts(), textOf(prod_id)) ?? {};
+}
+
 /** The item popup: one block per price option of the product, then "Done". A product that is not among
  * the loaded ones has no blocks. */
 export function showAddTableItem(
@@ -126,18 +122,23 @@ export function showAddTableItem(
   const own = options.filter((o) => o.prod_id === textOf(prod_id)).length;
   const blocks = product
     ? options.map((option) =>
-        blockHtml(
-          product,
-          {
-            provider_id: textOf(provider_id),
-            loc_id: textOf(loc_id),
-            table_num: textOf(table_num),
-            prod_id: option.prod_id,
-            price_option_id: option.price_option_id,
-          },
-          option,
-          own === 1 ? '' : option.price_option_name,
-        ),
+        getRestaurantBasketHTML({
+          available_extras: product.available_extras,
+          provider_id: textOf(provider_id),
+          table_num: textOf(table_num),
+          loc_id: textOf(loc_id),
+          prod_desc: product.prod_desc,
+          prod_name: product.prod_name,
+          provider_name: getItem('current_provider_name'),
+          provider_thumb: getItem('current_provider_logo'),
+          qty_available: option.qty_available,
+          prod_id: option.prod_id,
+          price_option_id: option.price_option_id,
+          is_on_special: option.is_on_special,
+          special_price: option.special_price,
+          price: option.price,
+          price_option_name: own === 1 ? '' : option.price_option_name,
+        }),
       )
     : [];
   appNav.showPopup({
@@ -147,15 +148,39 @@ export function showAddTableItem(
   });
 }
 
+/** What a price option's block is drawn from: where its line goes, the product's and the option's values. */
+export interface BlockRecord {
+  provider_id: unknown;
+  loc_id: unknown;
+  table_num: unknown;
+  prod_id: unknown;
+  price_option_id: unknown;
+  available_extras?: unknown;
+  prod_desc?: unknown;
+  prod_name?: unknown;
+  provider_name?: unknown;
+  provider_thumb?: unknown;
+  qty_available?: unknown;
+  is_on_special?: unknown;
+  special_price?: unknown;
+  price?: unknown;
+  /** Empty when the product has only one price option. */
+  price_option_name?: unknown;
+}
+
 /** One price option's block: its count (0 without a line), prices, its extras and the extras selector.
  * Opening it writes the product's available extras into an existing line. */
-function blockHtml(
-  product: TableProduct,
-  at: BlockAt,
-  option: TableProductOption,
-  option_name: string,
-): Html {
-  const extras = product.available_extras;
+export function getRestaurantBasketHTML(r: BlockRecord): Html {
+  const at: BlockAt = {
+    provider_id: textOf(r.provider_id),
+    loc_id: textOf(r.loc_id),
+    table_num: textOf(r.table_num),
+    prod_id: textOf(r.prod_id),
+    price_option_id: textOf(r.price_option_id),
+  };
+  const option = { price: r.price, special_price: r.special_price, is_on_special: r.is_on_special };
+  const option_name = textOf(r.price_option_name);
+  const extras = readExtras(r.available_extras);
   if (extras.length > 0 && lineAt(at)) {
     changeBaskets((b) => {
       const table = tableOf(b, at.loc_id, at.table_num);
@@ -172,7 +197,7 @@ function blockHtml(
   }
   const line = lineAt(at);
   const special = isOne(option.is_on_special);
-  const heading = [product.prod_desc, option_name].filter((t) => t !== '').join(' ');
+  const heading = [textOf(r.prod_desc), option_name].filter((t) => t !== '').join(' ');
   const selector =
     extras.length === 0
       ? ''
@@ -219,6 +244,26 @@ const lineAt = (at: Omit<BlockAt, 'provider_id'>) =>
   productLine(tableOf(readBaskets(), at.loc_id, at.table_num)?.products, at.prod_id, at.price_option_id);
 
 /** The rows of a line's extras; none without a line. */
+export const getRestaurantExtraList = (
+  loc_id: unknown,
+  table_num: unknown,
+  prod_id: unknown,
+  price_option_id: unknown,
+): Html => extraListHtml(lineKey(loc_id, table_num, prod_id, price_option_id));
+
+/** Where a line goes, from ids given as numbers or as texts. */
+const lineKey = (
+  loc_id: unknown,
+  table_num: unknown,
+  prod_id: unknown,
+  price_option_id: unknown,
+): Omit<BlockAt, 'provider_id'> => ({
+  loc_id: textOf(loc_id),
+  table_num: textOf(table_num),
+  prod_id: textOf(prod_id),
+  price_option_id: textOf(price_option_id),
+});
+
 function extraListHtml(at: Omit<BlockAt, 'provider_id'>): Html {
   const line = lineAt(at);
   return joinHtml(
@@ -233,6 +278,12 @@ function extraListHtml(at: Omit<BlockAt, 'provider_id'>): Html {
 }
 
 const popup = (): HTMLElement | null => document.getElementById('popup_div');
+
+/** The open popup's block of a price option. */
+const blockIn = (price_option_id: unknown): HTMLElement | undefined =>
+  Array.from(popup()?.querySelectorAll<HTMLElement>('.table_block') ?? []).find(
+    (b) => b.dataset.option === textOf(price_option_id),
+  );
 
 /** The block element holding a control, and where its line goes. */
 function blockOf(el: HTMLElement): { block: HTMLElement; at: BlockAt } | null {
@@ -284,6 +335,26 @@ function countFrom(el: HTMLElement, action: 'plus' | 'minus' | 'typed'): void {
   else if (outcome.kind === 'set') writeCount(found.at, outcome.qty);
 }
 
+/** The quantity operations of a price option's block in the open popup. */
+function countOf(price_option_id: unknown, action: 'plus' | 'minus' | 'typed'): void {
+  const block = blockIn(price_option_id);
+  if (block) countFrom(block, action);
+}
+export const incrementRestaurantBasketQty = (price_option_id: unknown): void =>
+  countOf(price_option_id, 'plus');
+export const decrementRestaurantBasketQty = (price_option_id: unknown): void =>
+  countOf(price_option_id, 'minus');
+export const validateRestaurantBasketQty = (price_option_id: unknown): void =>
+  countOf(price_option_id, 'typed');
+
+/** Puts the line's extras into the element `extra_list_` + price_option_id of the open popup. */
+export const updateRestaurantExtraList = (
+  loc_id: unknown,
+  table_num: unknown,
+  prod_id: unknown,
+  price_option_id: unknown,
+): void => updateExtraList(lineKey(loc_id, table_num, prod_id, price_option_id));
+
 function updateExtraList(at: Omit<BlockAt, 'provider_id'>): void {
   const target = Array.from(popup()?.querySelectorAll<HTMLElement>('.extra_list') ?? []).find(
     (e) => e.id === `extra_list_${at.price_option_id}`,
@@ -293,58 +364,67 @@ function updateExtraList(at: Omit<BlockAt, 'provider_id'>): void {
   }
 }
 
+/** The extra chosen in a block's selector goes onto its line; the selector shows its first entry again. */
+export function addRestaurantBasketExtra(
+  select: HTMLSelectElement,
+  loc_id: unknown,
+  table_num: unknown,
+  prod_id: unknown,
+  price_option_id: unknown,
+): void {
+  const value = select.value;
+  const chosen = Array.from(select.options).find((o) => o.selected && o.value === value);
+  select.value = '';
+  if (!chosen || value === '') return;
+  const at = lineKey(loc_id, table_num, prod_id, price_option_id);
+  if (!lineAt(at)) {
+    appNav.notice('Please select a quantity first');
+    return;
+  }
+  const extra: BasketExtra = {
+    extra_id: chosen.value,
+    extra_price: chosen.dataset.price ?? '',
+    extra_desc: chosen.textContent,
+  };
+  changeBaskets((b) => withLineExtras(b, at, (extras) => [...extras, extra]));
+  updateExtraList(at);
+  ui.updateRestaurantOrderPreview(at.loc_id, at.table_num);
+}
+
+/** Asks, then takes the first extra of this id off the line. */
+export function removeRestaurantBasketExtra(
+  loc_id: unknown,
+  table_num: unknown,
+  prod_id: unknown,
+  price_option_id: unknown,
+  extra_id: unknown,
+): void {
+  const at = lineKey(loc_id, table_num, prod_id, price_option_id);
+  appNav.ask('Are you sure you want to remove this extra?', () => {
+    changeBaskets((b) => withLineExtras(b, at, (extras) => withoutFirstExtra(extras, textOf(extra_id))));
+    updateExtraList(at);
+    ui.updateRestaurantOrderPreview(at.loc_id, at.table_num);
+  });
+}
+
+const d = (el: HTMLElement, key: string): string => el.dataset[key] ?? '';
+
 registerActions({
   incrementRestaurantBasketQty: (el) => countFrom(el, 'plus'),
   decrementRestaurantBasketQty: (el) => countFrom(el, 'minus'),
   validateRestaurantBasketQty: (el) => countFrom(el, 'typed'),
   addRestaurantBasketExtra: (el) => {
-    if (!(el instanceof HTMLSelectElement)) return;
-    const value = el.value;
-    const chosen = Array.from(el.options).find((o) => o.selected && o.value === value);
-    el.value = '';
-    if (!chosen || value === '') return;
-    const at = {
-      loc_id: el.dataset.loc ?? '',
-      table_num: el.dataset.table ?? '',
-      prod_id: el.dataset.prod ?? '',
-      price_option_id: el.dataset.option ?? '',
-    };
-    if (!lineAt(at)) {
-      appNav.notice('Please select a quantity first');
-      return;
-    }
-    const extra: BasketExtra = {
-      extra_id: chosen.value,
-      extra_price: chosen.dataset.price ?? '',
-      extra_desc: chosen.textContent,
-    };
-    changeBaskets((b) => withLineExtras(b, at, (extras) => [...extras, extra]));
-    updateExtraList(at);
-    ui.updateRestaurantOrderPreview(at.loc_id, at.table_num);
+    if (el instanceof HTMLSelectElement)
+      addRestaurantBasketExtra(el, d(el, 'loc'), d(el, 'table'), d(el, 'prod'), d(el, 'option'));
   },
-  removeRestaurantBasketExtra: (el) => {
-    const d = el.dataset;
-    const at = {
-      loc_id: d.loc ?? '',
-      table_num: d.table ?? '',
-      prod_id: d.prod ?? '',
-      price_option_id: d.option ?? '',
-    };
-    const extra_id = d.extra ?? '';
-    appNav.ask('Are you sure you want to remove this extra?', () => {
-      changeBaskets((b) => withLineExtras(b, at, (extras) => withoutFirstExtra(extras, extra_id)));
-      updateExtraList(at);
-      ui.updateRestaurantOrderPreview(at.loc_id, at.table_num);
-    });
-  },
+  removeRestaurantBasketExtra: (el) =>
+    removeRestaurantBasketExtra(d(el, 'loc'), d(el, 'table'), d(el, 'prod'), d(el, 'option'), d(el, 'extra')),
   closeTableItem: () => appNav.closePopup(),
 });
 
 /** Asks, then removes the line of the open popup's price option; an emptied product and table go too. */
-export function deleteRestaurantBasketItem(price_option_id: string): void {
-  const block = Array.from(popup()?.querySelectorAll<HTMLElement>('.table_block') ?? []).find(
-    (b) => b.dataset.option === textOf(price_option_id),
-  );
+export function deleteRestaurantBasketItem(price_option_id: unknown): void {
+  const block = blockIn(price_option_id);
   const found = block ? blockOf(block) : null;
   appNav.ask('Are you sure you want to delete this item?', () => {
     if (!found) return;
@@ -360,9 +440,24 @@ export function deleteRestaurantBasketItem(price_option_id: string): void {
   });
 }
 
-addUiSection('restaurant/tables', {
+export const uiOps = addUiSection('restaurant/tables', {
   showRestaurant,
   showAddRestaurantTable,
   showAddTableItem,
+  incrementRestaurantBasketQty,
+  decrementRestaurantBasketQty,
+  validateRestaurantBasketQty,
+  /** Writes one line into its table's basket. */
+  setRestaurantBasket,
+  addRestaurantBasketExtra,
+  removeRestaurantBasketExtra,
+  updateRestaurantExtraList,
   deleteRestaurantBasketItem,
+});
+
+// The table basket's look-ups and markup answer at once: this module is part of the start-up.
+export const uiAnswers = addUiAnswers('restaurant/tables', {
+  getRestaurantProduct,
+  getRestaurantBasketHTML,
+  getRestaurantExtraList,
 });

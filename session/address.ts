@@ -3,14 +3,11 @@
 import { globals, interface_version } from '../shell/config';
 import { getItem } from '../shell/store';
 import { escapeFileName, pathSegment } from '../shell/text';
-import { addUiSection } from '../shell/ui';
+import { addUiAnswers, type Section } from '../shell/ui';
 import './keys';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** The address of a merchant's image. */
-    getThumbURL(provider_id: unknown, thumb: unknown): string;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** The request counter: one more on each call, starting from the load time. */
@@ -56,4 +53,4 @@ export function getThumbURL(provider_id: unknown, thumb: unknown): string {
   return `${globals.base_url}provider/data/${pathSegment(provider_id)}/${escapeFileName(String(thumb ?? ''))}`;
 }
 
-addUiSection('session/address', { getThumbURL });
+export const uiOps = addUiAnswers('session/address', { getThumbURL });

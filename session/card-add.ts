@@ -2,23 +2,16 @@
 // opened again (the stored continuation), or the stored-cards window. With the stored cards' reading and
 // writing, part of the start-up code: `addCard` answers at once whether the card was sent.
 import { appNav } from '../shell/nav';
-import { addUiSection, ui } from '../shell/ui';
+import { addUiAnswers, addUiSection, ui, type Section } from '../shell/ui';
 import { isNumber, isString } from '../shell/values';
 import { requestVaultToken } from './card-api';
-import type { StoredCard } from './card-keys';
 import { cleanCardName, cleanCardValue, storedCardOf, withCard } from './card-rules';
-import { deleteCard, getCard, getCardStore, setCardStore, type NoCard } from './card-store';
+import { deleteCard, getCard, getCardStore, setCardStore } from './card-store';
 import { refusalText } from './http';
 import { registerContinuationScreen, runContinuation, takeReturnAfterCardAdded } from './pay/card-added';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    getCardStore(): StoredCard[];
-    setCardStore(cards: StoredCard[]): void;
-    getCard(card_num: string): StoredCard | NoCard;
-    deleteCard(card_num: string): void;
-    addCard(card_num: string, exp_date: string, cvv: string, name_on_card: string): [0 | 1, string];
-  }
+  interface UiOps extends Section<typeof uiOps & typeof uiAnswers> {}
 }
 
 export const CARD_FORM_WIN = 'payment_card_edit_win';
@@ -76,4 +69,5 @@ function cardAdded(): void {
 
 registerContinuationScreen('showPaymentInfo');
 
-addUiSection('session/card-store', { getCardStore, setCardStore, getCard, deleteCard, addCard });
+export const uiOps = addUiSection('session/card-store', { setCardStore, deleteCard });
+export const uiAnswers = addUiAnswers('session/card-store', { getCardStore, getCard, addCard });

@@ -1,15 +1,10 @@
 // The card choosers of the store's orders, payments by reference, event tickets and table bills. Each is a
 // copy of the one card chooser; its payer belongs to the feature that builds that payment.
-import { addUiSection, callUi } from '../shell/ui';
+import { addUiSection, callUi, type Section } from '../shell/ui';
 import { registerChooser, showChooser } from './pay/chooser';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showPayOrder(order_num: string): void;
-    showPayTransRef(trans_ref: string): void;
-    showBuyEventTicket(): void;
-    showPayRestaurantOrder(location_id: string, table_num: string, item_ids: string[]): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 registerChooser('order', {
@@ -63,7 +58,7 @@ export function showPayRestaurantOrder(location_id: string, table_num: string, i
   showChooser('restaurant', [String(location_id), String(table_num), [...item_ids]]);
 }
 
-addUiSection('session/card-chooser', {
+export const uiOps = addUiSection('session/card-chooser', {
   showPayOrder,
   showPayTransRef,
   showBuyEventTicket,

@@ -3,13 +3,11 @@ import { registerActions } from '../shell/actions';
 import { trusted } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { callOptional } from '../shell/sections';
-import { addUiSection } from '../shell/ui';
+import { addUiSection, type Section } from '../shell/ui';
 import { session } from './session';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showRequestLogin(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** The prompt to sign in or register before going on with a purchase. */
@@ -22,7 +20,7 @@ export function showRequestLogin(): void {
   appNav.pushTemplate('request_login_tpl');
 }
 
-addUiSection('session/card-gate', { showRequestLogin });
+export const uiOps = addUiSection('session/card-gate', { showRequestLogin });
 
 registerActions({
   requestLoginSignIn: () => session.showLogin(),

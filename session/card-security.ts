@@ -3,13 +3,11 @@
 import { registerActions } from '../shell/actions';
 import { html } from '../shell/html';
 import { appNav } from '../shell/nav';
-import { addUiSection } from '../shell/ui';
+import { addUiSection, type Section } from '../shell/ui';
 import { cleanCardValue } from './card-rules';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    askCardSecurityCode(card_num: string, continuation: (cvv: string) => void): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 const INPUT_ID = 'card_security_code';
@@ -55,7 +53,7 @@ export function askCardSecurityCode(
   input.focus();
 }
 
-addUiSection('session/card-security', {
+export const uiOps = addUiSection('session/card-security', {
   askCardSecurityCode: (card_num: string, continuation: (cvv: string) => void) =>
     askCardSecurityCode(card_num, continuation),
 });

@@ -4,7 +4,7 @@ import { registerActions } from '../shell/actions';
 import { html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
-import { addUiSection, callUi, ui } from '../shell/ui';
+import { addUiSection, callUi, ui, type Section } from '../shell/ui';
 import { cardReader, CARD_READ_OPTIONS, type CardReadResult } from '../platform/card-reader';
 import { isCardSaveUnderWay } from './card-api';
 import { addCard, CARD_FORM_WIN, cardTexts, popCardForm } from './card-add';
@@ -17,14 +17,7 @@ import { cardCells } from './pay/choice';
 import { pad } from '../shell/text';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    showPaymentInfo(): void;
-    showEditCard(card_num?: string): void;
-    showScanCard(): void;
-    loadScannedCard(result: CardReadResult): void;
-    saveCardData(): void;
-    showDeleteCard(card_num: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const CARDS_WIN = 'payment_info_win';
@@ -151,7 +144,7 @@ export function showDeleteCard(card_num: string): void {
   });
 }
 
-addUiSection('session/cards', {
+export const uiOps = addUiSection('session/cards', {
   showPaymentInfo,
   showEditCard,
   showScanCard,

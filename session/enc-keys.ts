@@ -4,14 +4,10 @@
 import { platform } from '../platform';
 import { getItem, setItem } from '../shell/store';
 import { PRIVATE_KEY_NAME } from './account-keys';
-import { addSessionSection } from './session';
+import { addSessionAnswers, addSessionSection, type Section } from './session';
 
 declare module './session' {
-  interface SessionOps {
-    setEncKeys(privkey: unknown, pubkey: unknown): void;
-    /** The key pair of the last sign-in kept with setEncKeys. */
-    getEncKeys(): Promise<{ privkey: string | null; pubkey: string | null }>;
-  }
+  interface SessionOps extends Section<typeof sessionOps & typeof sessionAnswers> {}
 }
 
 /** Keeps the key store's operations in their order (a removal is never overtaken by a later write). */
@@ -42,4 +38,8 @@ async function getEncKeys(): Promise<{ privkey: string | null; pubkey: string | 
   return { privkey, pubkey: getItem('_public_key') };
 }
 
-addSessionSection('session/enc-keys', { setEncKeys, getEncKeys });
+export const sessionOps = addSessionSection('session/enc-keys', { setEncKeys });
+export const sessionAnswers = addSessionAnswers('session/enc-keys', {
+  /** The key pair of the last sign-in kept with setEncKeys. */
+  getEncKeys,
+});

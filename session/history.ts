@@ -4,7 +4,7 @@ import { html, joinHtml, setHtml, type Html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
-import { addUiSection, callUi, ui } from '../shell/ui';
+import { addUiSection, callUi, ui, type Section } from '../shell/ui';
 import { registerActions } from '../shell/actions';
 import { fill } from '../shell/templates';
 import { getHistory, historyRows } from './account-api';
@@ -13,12 +13,7 @@ import { amountText } from '../shell/money';
 import { recordsOf } from '../shell/values';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** Fetches and shows the payment history. */
-    showPaymentHistory(): void;
-    /** Shows one transaction of the kept history. */
-    showPaymentDetail(trans_id: unknown): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** Shared with the scanned-transaction window: one replaces the other's content. */
@@ -78,8 +73,14 @@ function showPaymentDetail(id: unknown): void {
   if (table) setHtml(table, joinHtml(items.map(itemLine)));
 }
 
-addUiSection('session/history', { showPaymentHistory, showPaymentDetail });
+export const uiOps = addUiSection('session/history', {
+  /** Fetches and shows the payment history. */
+  showPaymentHistory,
+  /** Shows one transaction of the kept history. */
+  showPaymentDetail,
+});
 
 registerActions({
+  /** Shows one transaction of the kept history. */
   showPaymentDetail: (el) => ui.showPaymentDetail(el.dataset.id ?? ''),
 });

@@ -12,14 +12,7 @@ import { enterKey } from '../shell/widgets';
 import type { WindowEntry } from '../shell/windows';
 import { isInFlight, refusalText } from './http';
 import { GUARDS, postLogin, type LoginAnswer } from './account-api';
-import {
-  ACCOUNT_TEXTS,
-  isValidNumberText,
-  numberCheckOverride,
-  signInCheck,
-  signInPassword,
-  storedNumber,
-} from './account-rules';
+import { ACCOUNT_TEXTS, signInCheck, signInPassword, storedNumber } from './account-rules';
 import {
   attachPhoneFields,
   detachPhoneFields,
@@ -28,23 +21,11 @@ import {
   type PhoneField,
 } from './phone-field';
 import { registerPushAfterSignIn } from './push';
-import { accountChanged, addSessionSection, session } from './session';
+import { accountChanged, addSessionSection, session, type Section } from './session';
 import type { UserProfile } from './keys';
 
 declare module './session' {
-  interface SessionOps {
-    /** Shows the one-time PIN row when the PIN is awaited, with "Resend" held back. */
-    checkOTP(): void;
-    /** "Sign in": the checks, then the sign-in request. */
-    validatePIN(): void;
-    /** A change of a phone field: its marks, and the typed number stored. */
-    updateDeviceNum(field: HTMLInputElement): void;
-    isValidPhoneNumber(field: HTMLInputElement | null): boolean;
-    numberCheckOverride(text: string): boolean;
-    resetDeviceNumMessage(field: HTMLInputElement | null): void;
-    /** Attaches the phone-number field to the phone inputs on screen. */
-    applyPhoneField(): Promise<void>;
-  }
+  interface SessionOps extends Section<typeof sessionOps> {}
 }
 
 export const LOGIN_WIN = 'login_win';
@@ -251,15 +232,16 @@ function updateDeviceNum(field: HTMLInputElement): void {
   setItem('device_num', storedNumber(text));
 }
 
-addSessionSection('session/login', {
+export const sessionOps = addSessionSection('session/login', {
   showLogin,
+  /** Shows the one-time PIN row when the PIN is awaited, with "Resend" held back. */
   checkOTP,
+  /** "Sign in": the checks, then the sign-in request. */
   validatePIN,
+  /** A change of a phone field: its marks, and the typed number stored. */
   updateDeviceNum,
-  isValidPhoneNumber: (field: HTMLInputElement | null) =>
-    field !== null && isValidNumberText(field.value, phoneFieldOf(field)?.isValid() ?? false),
-  numberCheckOverride,
   resetDeviceNumMessage,
+  /** Attaches the phone-number field to the phone inputs on screen. */
   applyPhoneField: () => attachPhoneFields(document.getElementById('window_main') ?? document),
 });
 

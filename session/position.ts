@@ -2,28 +2,27 @@
 import { onDeviceReady } from '../shell/hooks';
 import { platform } from '../platform';
 import type { PositionOptions } from '../platform/types';
-import { addSessionSection, session } from './session';
+import { addSessionAnswers, addSessionSection, session, type Section } from './session';
 
 declare module './session' {
-  interface SessionOps {
-    /** Keeps the last position reported (longitude first). */
-    updatePosition(longitude: unknown, latitude: unknown): void;
-    /** Whether a position came: a latitude of exactly 0 counts as none. */
-    hasGPS(): boolean;
-  }
+  interface SessionOps extends Section<typeof sessionOps & typeof sessionAnswers> {}
 }
 
-addSessionSection('session/position', {
-  updatePosition(longitude: unknown, latitude: unknown): void {
-    const lng = Number.parseFloat(String(longitude));
-    const lat = Number.parseFloat(String(latitude));
-    // A report that does not read as two numbers leaves the last position as it was.
-    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return;
-    session.current_longitude = lng;
-    session.current_latitude = lat;
-  },
-  hasGPS: (): boolean => session.current_latitude !== 0,
-});
+/** Keeps the last position reported (longitude first). */
+function updatePosition(longitude: unknown, latitude: unknown): void {
+  const lng = Number.parseFloat(String(longitude));
+  const lat = Number.parseFloat(String(latitude));
+  // A report that does not read as two numbers leaves the last position as it was.
+  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return;
+  session.current_longitude = lng;
+  session.current_latitude = lat;
+}
+
+/** Whether a position came: a latitude of exactly 0 counts as none. */
+const hasGPS = (): boolean => session.current_latitude !== 0;
+
+export const sessionOps = addSessionSection('session/position', { updatePosition });
+export const sessionAnswers = addSessionAnswers('session/position', { hasGPS });
 
 export const POSITION_OPTIONS: PositionOptions = {
   timeout: 31000,

@@ -4,7 +4,7 @@ import { html } from '../shell/html';
 import { appNav } from '../shell/nav';
 import { page, within } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
-import { addUiSection, callUi } from '../shell/ui';
+import { addUiSection, callUi, type Section } from '../shell/ui';
 import { registerActions } from '../shell/actions';
 import { isValidEmailAddress } from '../shell/email';
 import type { WindowEntry } from '../shell/windows';
@@ -16,27 +16,11 @@ import { addSessionSection, session } from './session';
 import { hasProfileAndToken, type UserProfile } from './keys';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** The profile window, or the sign-in window when nobody is signed in. */
-    viewAboutMe(): void;
-    /** The e-mail window that the card payments show when the address is missing. */
-    showUpdateEmail(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 declare module './session' {
-  interface SessionOps {
-    /** The profile window's "Update". */
-    updateUserData(): void;
-    /** The e-mail window's "Update". */
-    updateUserEmail(): void;
-    /** A change of either side-menu switch: stored and uploaded silently. */
-    updateUserSettings(): void;
-    /** The search panel's switches: stored and uploaded silently. */
-    updateSearchSettings(): void;
-    /** Uploads the profile's account fields; with `show`, the overlay and the outcome in a dialog. */
-    submitUserData(show: boolean): void;
-  }
+  interface SessionOps extends Section<typeof sessionOps> {}
 }
 
 export const EMAIL_WIN = 'payment_email_win';
@@ -142,12 +126,22 @@ function submitUserData(show: boolean): void {
   });
 }
 
-addUiSection('session/profile', { viewAboutMe, showUpdateEmail });
-addSessionSection('session/profile', {
+export const uiOps = addUiSection('session/profile', {
+  /** The profile window, or the sign-in window when nobody is signed in. */
+  viewAboutMe,
+  /** The e-mail window that the card payments show when the address is missing. */
+  showUpdateEmail,
+});
+export const sessionOps = addSessionSection('session/profile', {
+  /** The profile window's "Update". */
   updateUserData,
+  /** The e-mail window's "Update". */
   updateUserEmail,
+  /** A change of either side-menu switch: stored and uploaded silently. */
   updateUserSettings,
+  /** The search panel's switches: stored and uploaded silently. */
   updateSearchSettings,
+  /** Uploads the profile's account fields; with `show`, the overlay and the outcome in a dialog. */
   submitUserData,
 });
 

@@ -2,26 +2,18 @@
 // back-end by platform; registered again after each sign-in. A desktop browser has no push client.
 import { platform } from '../platform';
 import { getItem, setItem } from '../shell/store';
-import { addUiSection } from '../shell/ui';
+import { addUiSection, type Section } from '../shell/ui';
 import { getPushRegistration } from './account-api';
 import { pushRegistration } from './account-rules';
 import { addSessionSection, session } from './session';
 import './account-keys';
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** Follows the push token from device ready on. */
-    setupPush(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 declare module './session' {
-  interface SessionOps {
-    /** Registers an Android token (every time, also an unchanged one). */
-    registerDevice(token: string): void;
-    /** Registers an iOS token unless it is the one registered last. */
-    registeriOSDevice(token: string): void;
-  }
+  interface SessionOps extends Section<typeof sessionOps> {}
 }
 
 /** The token the client delivered last, for the registration after a sign-in. */
@@ -58,13 +50,18 @@ export function registerPushAfterSignIn(): void {
   else if (lastToken !== null) byPlatform(lastToken);
 }
 
-addUiSection('session/push', { setupPush });
+export const uiOps = addUiSection('session/push', {
+  /** Follows the push token from device ready on. */
+  setupPush,
+});
 
-addSessionSection('session/push', {
+export const sessionOps = addSessionSection('session/push', {
+  /** Registers an Android token (every time, also an unchanged one). */
   registerDevice(token: string): void {
     const endpoint = pushRegistration('Android', token, null);
     if (endpoint) getPushRegistration(endpoint, token, { ok: () => setItem('android_id', token) });
   },
+  /** Registers an iOS token unless it is the one registered last. */
   registeriOSDevice(token: string): void {
     const endpoint = pushRegistration('iOS', token, getItem('ios_id'));
     if (endpoint) getPushRegistration(endpoint, token, { ok: () => setItem('ios_id', token) });

@@ -5,7 +5,7 @@ import { timing } from '../shell/config';
 import { appNav } from '../shell/nav';
 import { within } from '../shell/page';
 import { getItem, setItem } from '../shell/store';
-import { addUiSection } from '../shell/ui';
+import { addUiSection, type Section } from '../shell/ui';
 import { registerActions } from '../shell/actions';
 import type { WindowEntry } from '../shell/windows';
 import { isInFlight, refusalText, type ResponseEnvelope } from './http';
@@ -16,21 +16,11 @@ import { detachPhoneFields, phoneFieldOf } from './phone-field';
 import { addSessionSection, session } from './session';
 
 declare module './session' {
-  interface SessionOps {
-    /** The registration window, legal block first. */
-    showRegisterWin(): void;
-    /** "Register": the checks, then the registration request. */
-    doRegister(): void;
-    /** Pops the top window. */
-    closeRegisterWin(): void;
-  }
+  interface SessionOps extends Section<typeof sessionOps> {}
 }
 
 declare module '../shell/ui' {
-  interface UiOps {
-    /** "Accept": the form replaces the legal block. */
-    doAcceptLegal(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const REGISTER_WIN = 'register_win';
@@ -160,16 +150,20 @@ function registered(answer: ResponseEnvelope, overlay: number): void {
   });
 }
 
-addSessionSection('session/register', {
+export const sessionOps = addSessionSection('session/register', {
+  /** The registration window, legal block first. */
   showRegisterWin,
+  /** "Register": the checks, then the registration request. */
   doRegister,
+  /** Pops the top window. */
   closeRegisterWin: () => appNav.popTemplate(),
 });
 
-addUiSection('session/register', { doAcceptLegal });
+export const uiOps = addUiSection('session/register', { doAcceptLegal });
 
 registerActions({
   showRegisterWin: () => session.showRegisterWin(),
+  /** "Accept": the form replaces the legal block. */
   doAcceptLegal: () => doAcceptLegal(),
   declineLegal: () => appNav.popTemplate(),
   doRegister: () => session.doRegister(),

@@ -9,17 +9,10 @@ import { isInFlight } from './http';
 import { GUARDS, postResendOtp, postResetPin } from './account-api';
 import { ACCOUNT_TEXTS, resetCheck } from './account-rules';
 import { showOtpRow } from './login';
-import { addSessionSection, session } from './session';
+import { addSessionSection, session, type Section } from './session';
 
 declare module './session' {
-  interface SessionOps {
-    /** The password reset window. */
-    showResetPIN(): void;
-    /** "Reset Password": the checks, then the request for a new password. */
-    resetPIN(): void;
-    /** Asks the back-end to send the one-time PIN again. */
-    resendOTP(): void;
-  }
+  interface SessionOps extends Section<typeof sessionOps> {}
 }
 
 export const RESET_WIN = 'reset_pin_win';
@@ -67,10 +60,13 @@ function resendOTP(): void {
   postResendOtp(uid, { ok: () => appNav.notice(ACCOUNT_TEXTS.resendDone) });
 }
 
-addSessionSection('session/reset', { showResetPIN, resetPIN, resendOTP });
+export const sessionOps = addSessionSection('session/reset', { showResetPIN, resetPIN, resendOTP });
 
 registerActions({
+  /** The password reset window. */
   showResetPIN: () => session.showResetPIN(),
+  /** "Reset Password": the checks, then the request for a new password. */
   resetPIN: () => session.resetPIN(),
+  /** Asks the back-end to send the one-time PIN again. */
   resendOTP: () => session.resendOTP(),
 });

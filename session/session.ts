@@ -2,17 +2,20 @@
 import { analytics, EventCode } from '../shell/analytics';
 import { domain_list, globals } from '../shell/config';
 import { addStartObject } from '../shell/hooks';
-import { addSection } from '../shell/sections';
+import { standInOps } from '../shell/lazy';
+import { addSection, type Answering, type Quiet } from '../shell/sections';
+import { ui } from '../shell/ui';
+
+export type { Section } from '../shell/sections';
 import { getItem, setItem } from '../shell/store';
 import { own } from '../shell/values';
 import { isValidSessionResponse, setSessionHooks, setupAjax } from './http';
 import { DEFAULT_PROFILE } from './keys';
 
-/** Operations of `session` that features add with `declare module '../session/session'`. */
-export interface SessionOps {
-  /** Signs out and brings the sign-in window. */
-  showLogin(): void;
-}
+/** Operations of `session` that features add: each feature's sections widen it,
+ * `declare module '../session/session' { interface SessionOps extends Section<typeof ops> {} }`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SessionOps {}
 
 const core = {
   /** Request defaults, base address, default profile. Safe to run again. */
@@ -77,9 +80,26 @@ addSection(session, 'session/server', core);
 
 addStartObject(session);
 
-/** Adds a feature's account operations to `session`. */
-export function addSessionSection(name: string, ops: Partial<SessionOps> & object): void {
-  addSection(session, name, ops);
+/** Adds a feature's account operations that give no result to `session`, and gives back the section for its
+ * type. In a chunk loaded on first use, they have stand-ins until it loads (derived by the build). */
+export function addSessionSection<T extends object>(name: string, ops: T & Quiet<T>): T {
+  return addSection(session, name, ops);
+}
+
+/** Adds a feature's account operations that give a result to `session`: they live in the start-up code. */
+export function addSessionAnswers<T extends object>(name: string, ops: T & Answering<T>): T {
+  return addSection(session, name, ops);
+}
+
+/** Puts the stand-ins of a chunk's operations on `ui` and `session`, each loading the chunk and then
+ * running its real operation: `standInScreens(screens, chunk(() => import('./screens')))`, with the lists
+ * that the build derives from the chunk's sections (`import * as screens from './screens?sections'`). */
+export function standInScreens(
+  names: { readonly ui: readonly string[]; readonly session: readonly string[] },
+  load: () => Promise<void>,
+): void {
+  standInOps(ui, names.ui, load);
+  standInOps(session, names.session, load);
 }
 
 const accountChangeHandlers: (() => void)[] = [];

@@ -5,19 +5,13 @@ import { html } from './html';
 import { appNav } from './nav';
 import { page, screenWidth, slideX } from './page';
 import { getItem } from './store';
-import { addUiSection, callUi, ui } from './ui';
+import { addUiSection, callUi, ui, type Section } from './ui';
 import { registerActions } from './actions';
 import { afterWindowShown } from './lazy';
 import { setChecked } from './widgets';
 
 declare module './ui' {
-  interface UiOps {
-    showHome(clear_all?: boolean): void;
-    showSettings(): void;
-    closeSettings(): void;
-    showTC(): void;
-    showPrivacyPolicy(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 const SWITCHES = ['allow_push_notification', 'allow_proximity_alert'] as const;
@@ -122,7 +116,13 @@ export function initSettingsMenu(): void {
   menu.querySelector<HTMLAnchorElement>('#support_link')?.setAttribute('href', mailLink('support'));
 }
 
-addUiSection('shell/home', { showHome, showSettings, closeSettings, showTC, showPrivacyPolicy });
+export const uiOps = addUiSection('shell/home', {
+  showHome,
+  showSettings,
+  closeSettings,
+  showTC,
+  showPrivacyPolicy,
+});
 
 /** A screen opened from the side menu closes the menu first. */
 const fromMenu =

@@ -4,7 +4,7 @@ import { globals } from './config';
 import { appNav } from './nav';
 import { screenHeight } from './page';
 import { getItem, writeKeyDefaults } from './store';
-import { addUiSection, callUi, ui } from './ui';
+import { addUiSection, callUi, ui, type Section } from './ui';
 import { initCheckbox, initTouchSwipe } from './widgets';
 import { initSettingsMenu } from './home';
 import { installDispatcher } from './actions';
@@ -19,13 +19,7 @@ declare module './store' {
 }
 
 declare module './ui' {
-  interface UiOps {
-    init(): void;
-    setAppPaused(): void;
-    setAppResumed(): void;
-    setOffline(): void;
-    setOnline(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** What `init` initialises, in order: the window stack, the registered objects (the session), the screens. */
@@ -70,7 +64,7 @@ function uiInit(): void {
   afterWindowShown(runMenuShownHooks);
 }
 
-addUiSection('shell/startup', {
+export const uiOps = addUiSection('shell/startup', {
   init: uiInit,
   setAppPaused: () => {
     ui.app_paused = true;
@@ -81,6 +75,10 @@ addUiSection('shell/startup', {
   // The app changes no flow when the connection comes or goes: requests simply fail.
   setOffline: () => undefined,
   setOnline: () => undefined,
+  /** The swipes that close the side panels; `init` runs it once. */
+  initTouchSwipe,
+  /** The styled checkbox look for every checkbox then in the page; `init` runs it once. */
+  initCheckbox: () => initCheckbox(),
 });
 
 /** The start in the container, at device ready. */

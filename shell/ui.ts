@@ -1,7 +1,9 @@
 // The screen layer `ui`: the shell's state fields plus the operations of every feature's section.
-import { addSection, callOptional } from './sections';
+import { addSection, callOptional, type Answering, type Quiet } from './sections';
 
-/** Operations of `ui`; each feature adds its own with `declare module '../shell/ui'`. */
+export type { Section } from './sections';
+
+/** Operations of `ui`: each feature's sections widen it, `interface UiOps extends Section<typeof ops> {}`. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface UiOps {}
 
@@ -32,9 +34,16 @@ export const ui = {
   app_paused: false,
 } as UiState as Ui;
 
-/** Adds a feature's screen operations to `ui`. */
-export function addUiSection(name: string, ops: Partial<UiOps> & object): void {
-  addSection(ui, name, ops);
+/** Adds a feature's screen operations that give no result to `ui`, and gives back the section for its type.
+ * In a chunk loaded on first use, they have stand-ins until it loads (derived by the build from this call). */
+export function addUiSection<T extends object>(name: string, ops: T & Quiet<T>): T {
+  return addSection(ui, name, ops);
+}
+
+/** Adds a feature's operations that give a result to `ui`: they answer at once, so they live in the
+ * start-up code (the build refuses this call in a chunk). */
+export function addUiAnswers<T extends object>(name: string, ops: T & Answering<T>): T {
+  return addSection(ui, name, ops);
 }
 
 /** The names of the declared `ui` operations. An operation that no feature has built yet is declared once,

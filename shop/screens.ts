@@ -2,7 +2,6 @@
 // place). One import per screen feature.
 import './basket/basket-detail';
 import './basket/basket-edit';
-import './basket/basket-rows';
 import './events/booking';
 import './events/competition';
 import './basket/delivery';
@@ -18,7 +17,6 @@ import './events/proximity';
 import './search/search';
 import './search/search-settings';
 import './search/similar';
-import './search/my-shops';
 import './orders/trans-ref';
 import './search/wish';
 export {};

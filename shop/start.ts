@@ -1,8 +1,9 @@
 // What the start-up needs of the merchant store: its stored keys, the declared operations other features
 // call, and the notice rows about orders. The screens come later (shop/screens.ts), loaded at their first use:
-// until then each of their operations is a stand-in that loads them. An operation whose answer a caller
-// outside the chunk uses (a looked-up record, a price row) lives here or in a module imported here; the
-// basket's quantity rows are drawn only by the chunk's screens, so they come with it.
+// until then each of their operations is a stand-in that loads them (the build derives the list from the
+// screens' sections, build/sections.ts). An operation that gives a result (a looked-up record, a price row,
+// a basket row, the subscribed merchants' cells) answers at once, so it lives here or in a module imported
+// here.
 import './keys';
 import './basket/basket-store';
 import './events/event-keys';
@@ -10,100 +11,20 @@ import './storefront/open-merchant';
 import './events/proximity-start';
 import './planned';
 import './storefront/product-price';
+// The quantity rows and the subscribed merchants' cells are drawn by other features' screens too.
+import './basket/basket-rows';
+import './search/my-shops';
 import './search/search-keys';
 import { registerActions } from '../shell/actions';
 import { registerNoticeType } from '../shell/hooks';
 import { allowBackendAction } from '../shell/html';
-import { chunk, standInOps } from '../shell/lazy';
-import { callUi, ui, type UiOpName } from '../shell/ui';
+import { chunk } from '../shell/lazy';
+import { standInScreens } from '../session/session';
+import * as screens from './screens?sections';
+import { callUi, ui } from '../shell/ui';
 
-/** The operations of shop/screens.ts, kept in alphabetical order (www/chunks.test.ts holds the two lists
- * together). */
-export const SHOP_SCREEN_OPS = [
-  'addBasketExtra',
-  'addOrderMessage',
-  'addWishlist',
-  'basketChangeLocation',
-  'buyEventTickets',
-  'calcEventGrandTotal',
-  'calcEventPrice',
-  'calcEventProdPrice',
-  'clearSearch',
-  'closeRemoveWish',
-  'closeSearchSettings',
-  'closeWishlist',
-  'decrementBasketQty',
-  'decrementTicketProdQty',
-  'decrementTicketQty',
-  'deleteBasketItem',
-  'deleteDeliveryOption',
-  'doLoadScanTransaction',
-  'doSearch',
-  'doSubscribe',
-  'doUnsubscribe',
-  'enterCompetition',
-  'getBasketHTML',
-  'getExtraList',
-  'getSubscribedProviders',
-  'incrementBasketQty',
-  'incrementTicketProdQty',
-  'incrementTicketQty',
-  'loadDeliveryAddressToEdit',
-  'loadDeliveryOptionSelector',
-  'payOrderWithCard',
-  'payTransRef',
-  'placeEvent',
-  'placeOrder',
-  'populateCompetition',
-  'removeBasketExtra',
-  'removeWish',
-  'saveDeliveryOption',
-  'selectDeliveryOption',
-  'setSearchSettingsEvents',
-  'showAddWishlist',
-  'showBasketDetail',
-  'showBookingDetail',
-  'showCompetition',
-  'showCompetitions',
-  'showCreateBooking',
-  'showDoSubscribe',
-  'showDoUnsubscribe',
-  'showDrinksIn',
-  'showDrinksOut',
-  'showEditBasketItem',
-  'showEditDeliveryOption',
-  'showEvent',
-  'showEvents',
-  'showOrderDetail',
-  'showPlaceOrder',
-  'showProduct',
-  'showProductList',
-  'showProductPreview',
-  'showProvider',
-  'showProviderLocations',
-  'showProximity',
-  'showRemoveWish',
-  'showRequestBooking',
-  'showScannedTransaction',
-  'showSearch',
-  'showSearchSettings',
-  'showSimilarProducts',
-  'showSpecials',
-  'showStartPayment',
-  'showStores',
-  'showSubscribeLink',
-  'showSubscribedProviders',
-  'showUnsubscribeLink',
-  'showWish',
-  'toggleSearchSettings',
-  'updateExtraList',
-  'updateWishlist',
-  'validateBasketQty',
-] as const satisfies readonly UiOpName[];
-
-standInOps(
-  ui,
-  SHOP_SCREEN_OPS,
+standInScreens(
+  screens,
   chunk(() => import('./screens')),
 );
 

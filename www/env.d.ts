@@ -23,3 +23,10 @@ declare module 'virtual:kovana-templates' {
   const table: Readonly<Record<string, string>>;
   export default table;
 }
+
+/** The names that a chunk's stand-ins take until it loads, derived by the build from the chunk's sections
+ * (build/sections.ts): `import * as screens from './screens?sections'`. */
+declare module '*?sections' {
+  export const ui: readonly import('../shell/ui').UiOpName[];
+  export const session: readonly (keyof import('../session/session').SessionOps)[];
+}

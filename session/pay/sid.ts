@@ -7,7 +7,7 @@ import { onMenuShown } from '../../shell/hooks';
 import { html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { getItem, setItem } from '../../shell/store';
-import { addUiSection, ui } from '../../shell/ui';
+import { addUiSection, ui, type Section } from '../../shell/ui';
 import { textOf } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import { platform } from '../../platform';
@@ -24,11 +24,7 @@ import type { SidPayment } from './keys';
 import './keys';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showSIDWaiting(trans_ref: string, page?: string): void;
-    checkSIDStatus(trans_ref: string, cnt: number): void;
-    cancelSIDWaiting(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const MAX_POLLS = 120;
@@ -227,7 +223,7 @@ function settle(ref: string, cnt: number, outcome: SidOutcome): void {
   }
 }
 
-addUiSection('session/pay/sid', {
+export const uiOps = addUiSection('session/pay/sid', {
   showSIDWaiting,
   checkSIDStatus,
   cancelSIDWaiting: () => appNav.popTemplate(),

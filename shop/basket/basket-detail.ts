@@ -8,7 +8,7 @@ import { appNav } from '../../shell/nav';
 import { within } from '../../shell/page';
 import { setItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
-import { addUiSection } from '../../shell/ui';
+import { addUiSection, type Section } from '../../shell/ui';
 import { windowState } from '../../shell/window-state';
 import { getThumbURL } from '../../session/address';
 import { postBasketDetail } from './basket-api';
@@ -148,14 +148,14 @@ export function showStartPayment(provider_id: string): void {
 }
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showBasketDetail(provider_id: string): void;
-    basketChangeLocation(provider_id: string): void;
-    showStartPayment(provider_id: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
-addUiSection('shop/basket/basket-detail', { showBasketDetail, basketChangeLocation, showStartPayment });
+export const uiOps = addUiSection('shop/basket/basket-detail', {
+  showBasketDetail,
+  basketChangeLocation,
+  showStartPayment,
+});
 
 const data = (el: HTMLElement, key: string): string => el.dataset[key] ?? '';
 

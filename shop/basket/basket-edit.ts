@@ -4,7 +4,7 @@
 import { registerActions } from '../../shell/actions';
 import { lineQty } from '../../shell/basket-lines';
 import { appNav } from '../../shell/nav';
-import { addUiSection, callUi } from '../../shell/ui';
+import { addUiSection, callUi, type Section } from '../../shell/ui';
 import { backArrow } from '../../shell/windows';
 import { idOf, textOf } from '../../shell/values';
 import { extrasChoice, getExtraList, openRows, rowStepper } from './basket-rows';
@@ -52,13 +52,10 @@ export function deleteBasketItem(price_option_id: unknown): void {
 }
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showEditBasketItem(provider_id: string, prod_id: string, price_option_id: string): void;
-    deleteBasketItem(price_option_id: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
-addUiSection('shop/basket/basket-edit', { showEditBasketItem, deleteBasketItem });
+export const uiOps = addUiSection('shop/basket/basket-edit', { showEditBasketItem, deleteBasketItem });
 
 registerActions({
   basketItemDelete: (el) => deleteBasketItem(el.dataset.option ?? ''),

@@ -11,7 +11,7 @@ import { appNav } from '../../shell/nav';
 import { page } from '../../shell/page';
 import { quantityStepper, showStepperQty, stepperQty } from '../../shell/quantity-stepper';
 import { fill } from '../../shell/templates';
-import { addUiSection } from '../../shell/ui';
+import { addUiAnswers, addUiSection, type Section } from '../../shell/ui';
 import { idOf, isOne, recordsOf, sameId, textOf } from '../../shell/values';
 import { basketLineOf, changeBasketLine, setBasket, type BasketExtra } from './basket-store';
 import {
@@ -339,34 +339,18 @@ export function removeBasketExtra(
 }
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    /** The quantity row of one price option of a store product. */
-    getBasketHTML(args: BasketRowArgs): Html;
-    incrementBasketQty(price_option_id: string): void;
-    decrementBasketQty(price_option_id: string): void;
-    validateBasketQty(price_option_id: string): void;
-    addBasketExtra(
-      select: HTMLSelectElement,
-      provider_id: string,
-      prod_id: string,
-      price_option_id: string,
-    ): void;
-    removeBasketExtra(provider_id: string, prod_id: string, price_option_id: string, extra_id: string): void;
-    getExtraList(provider_id: string, prod_id: string, price_option_id: string): Html;
-    updateExtraList(provider_id: string, prod_id: string, price_option_id: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps & typeof uiAnswers> {}
 }
 
-addUiSection('shop/basket/basket-rows', {
-  getBasketHTML,
+export const uiOps = addUiSection('shop/basket/basket-rows', {
   incrementBasketQty,
   decrementBasketQty,
   validateBasketQty,
   addBasketExtra,
   removeBasketExtra,
-  getExtraList,
   updateExtraList,
 });
+export const uiAnswers = addUiAnswers('shop/basket/basket-rows', { getBasketHTML, getExtraList });
 
 const d = (el: HTMLElement, key: string): string => el.dataset[key] ?? '';
 

@@ -17,7 +17,7 @@ import {
   type Lines,
 } from '../../shell/basket-lines';
 import { defineKey, getItem, setItem } from '../../shell/store';
-import { addUiSection } from '../../shell/ui';
+import { addUiSection, type Section } from '../../shell/ui';
 import { idOf, isList, isRecord, textOf } from '../../shell/values';
 
 export type { BasketExtra, BasketLine, BasketProducts };
@@ -209,10 +209,7 @@ export function removeStoreBasket(provider_id: string): void {
 }
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    /** Writes one line of a merchant's store basket. */
-    setBasket(args: SetBasketArgs): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
-addUiSection('shop/basket/basket-store', { setBasket });
+export const uiOps = addUiSection('shop/basket/basket-store', { setBasket });

@@ -4,7 +4,7 @@ import { html, joinHtml } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { within } from '../../shell/page';
 import { defineKey, getItem, setItem } from '../../shell/store';
-import { addUiSection } from '../../shell/ui';
+import { addUiSection, type Section } from '../../shell/ui';
 import { idOf, isRecord, isString } from '../../shell/values';
 import { withLine, withoutLine, lineEntries } from '../../shell/basket-lines';
 import { registerActions } from '../../shell/actions';
@@ -123,17 +123,10 @@ export function deleteDeliveryOption(): void {
 }
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    loadDeliveryOptionSelector(option_id?: string): void;
-    selectDeliveryOption(option_id: string): void;
-    showEditDeliveryOption(): void;
-    loadDeliveryAddressToEdit(option_id: string): void;
-    saveDeliveryOption(): void;
-    deleteDeliveryOption(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
-addUiSection('shop/basket/delivery', {
+export const uiOps = addUiSection('shop/basket/delivery', {
   loadDeliveryOptionSelector,
   selectDeliveryOption,
   showEditDeliveryOption,

@@ -5,7 +5,7 @@ import { trusted } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { within } from '../../shell/page';
 import { getItem } from '../../shell/store';
-import { addUiSection, callUi, ui } from '../../shell/ui';
+import { addUiSection, callUi, ui, type Section } from '../../shell/ui';
 import { idOf, textOf } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import { postPlaceOrder, type OrderFields } from './basket-api';
@@ -96,13 +96,10 @@ export function placeOrder(provider: unknown): void {
 }
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showPlaceOrder(provider_id: string, deliveries_enabled: unknown): void;
-    placeOrder(provider_id: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
-addUiSection('shop/basket/place-order', { showPlaceOrder, placeOrder });
+export const uiOps = addUiSection('shop/basket/place-order', { showPlaceOrder, placeOrder });
 
 placeOrderWindow.taps({
   placeOrderYes: (_el, screen) => placeOrder(screen.provider_id),

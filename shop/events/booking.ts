@@ -6,7 +6,7 @@ import { html, joinHtml } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { within } from '../../shell/page';
 import { getItem } from '../../shell/store';
-import { addUiSection } from '../../shell/ui';
+import { addUiSection, type Section } from '../../shell/ui';
 import { textOf } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import type { WindowEntry } from '../../shell/windows';
@@ -23,11 +23,7 @@ import {
 } from './booking-rules';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showCreateBooking(loc_id: unknown): void;
-    showRequestBooking(loc_id: unknown): void;
-    showBookingDetail(booking_id: unknown): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const NEW_BOOKING_WIN = 'new_booking_win';
@@ -127,4 +123,8 @@ formWindow.taps({
   showRequestBooking: (_el, screen) => showRequestBooking(screen.loc_id),
 });
 
-addUiSection('shop/events/booking', { showCreateBooking, showRequestBooking, showBookingDetail });
+export const uiOps = addUiSection('shop/events/booking', {
+  showCreateBooking,
+  showRequestBooking,
+  showBookingDetail,
+});

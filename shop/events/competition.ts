@@ -6,7 +6,7 @@ import { html, setHtml, type Html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { getItem, setItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
-import { addUiSection, callUi } from '../../shell/ui';
+import { addUiSection, callUi, type Section } from '../../shell/ui';
 import { isRecord, textOf } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import type { WindowEntry } from '../../shell/windows';
@@ -25,11 +25,7 @@ import {
 } from './competition-rules';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showCompetition(comp_id: unknown, is_preview: boolean): void;
-    populateCompetition(comp: Competition, is_preview: boolean): void;
-    enterCompetition(comp_id: unknown): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** What a competition window needs for its taps: the competition and its merchant. */
@@ -127,4 +123,8 @@ compWindow.taps({
   compShowProvider: (_el, screen) => callUi('showProvider', screen.providerId),
 });
 
-addUiSection('shop/events/competition', { showCompetition, populateCompetition, enterCompetition });
+export const uiOps = addUiSection('shop/events/competition', {
+  showCompetition,
+  populateCompetition,
+  enterCompetition,
+});

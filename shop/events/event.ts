@@ -6,7 +6,7 @@ import { appNav } from '../../shell/nav';
 import { within } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
-import { addUiSection, callUi } from '../../shell/ui';
+import { addUiSection, callUi, type Section } from '../../shell/ui';
 import { RAND, symbolOrRand } from '../../shell/money';
 import { textOf, trimmedText } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
@@ -33,17 +33,7 @@ import { currentProviderId } from '../storefront/open-merchant';
 import './event-keys';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showEvent(event_id: unknown): void;
-    incrementTicketQty(): void;
-    decrementTicketQty(): void;
-    incrementTicketProdQty(n: unknown): void;
-    decrementTicketProdQty(n: unknown): void;
-    calcEventPrice(): void;
-    calcEventProdPrice(): void;
-    calcEventGrandTotal(): void;
-    buyEventTickets(card_num: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const EVENT_WIN = 'event_win';
@@ -231,7 +221,7 @@ eventWindow.taps({
   showBuyEventTicket: () => callUi('showBuyEventTicket'),
 });
 
-addUiSection('shop/events/event', {
+export const uiOps = addUiSection('shop/events/event', {
   showEvent,
   incrementTicketQty,
   decrementTicketQty,

@@ -3,17 +3,13 @@
 import { settings } from '../../shell/config';
 import { onDeviceReady } from '../../shell/hooks';
 import { getItem, setItem } from '../../shell/store';
-import { addUiSection, callUi } from '../../shell/ui';
+import { addUiAnswers, callUi, type Section } from '../../shell/ui';
 import { proximity, proximityConfig } from '../../platform/proximity';
 import { placeId, withPlaceState, type PlaceEvents, type PlaceEventState } from './proximity-rules';
 import '../keys';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    getStoredPlaceEvent(provider_id: unknown, loc_id: unknown): PlaceEventState | null;
-    placeEvent(place_id: unknown, provider_id: unknown, loc_id: unknown): void;
-    showProximity(place_id: unknown, provider_id: unknown, loc_id: unknown): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** The state of a merchant's location, created (not ignored) when missing; the place events are stored on
@@ -27,7 +23,7 @@ export function getStoredPlaceEvent(provider_id: unknown, loc_id: unknown): Plac
   return state;
 }
 
-addUiSection('shop/events/proximity-start', { getStoredPlaceEvent });
+export const uiOps = addUiAnswers('shop/events/proximity-start', { getStoredPlaceEvent });
 
 // The SDK hands each place it comes near to the same entry points the container may call on `ui` itself.
 onDeviceReady(() => {

@@ -5,7 +5,7 @@ import { html, joinHtml, type Html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { getItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
-import { addUiSection } from '../../shell/ui';
+import { addUiSection, type Section } from '../../shell/ui';
 import { isRecord } from '../../shell/values';
 import { getThumbURL } from '../../session/address';
 import type { StoreItem } from '../../items/records';
@@ -70,4 +70,9 @@ export function showProximity(_place_id: unknown, provider_id: unknown, loc_id: 
   push('proximity_event_tpl', { logo: logo(found.provider, found.near.providerLogo) });
 }
 
-addUiSection('shop/events/proximity', { placeEvent, showProximity });
+declare module '../../shell/ui' {
+  interface UiOps extends Section<typeof uiOps> {}
+}
+
+/** The container calls both with the SDK's place id (unused), the merchant and the location. */
+export const uiOps = addUiSection('shop/events/proximity', { placeEvent, showProximity });

@@ -7,7 +7,7 @@ import { backArrow } from '../../shell/windows';
 import { within } from '../../shell/page';
 import { getItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
-import { addUiSection, ui } from '../../shell/ui';
+import { addUiSection, ui, type Section } from '../../shell/ui';
 import { isRecord } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import { getThumbURL } from '../../session/address';
@@ -18,14 +18,7 @@ import { fetchOrderDetail, orderCardPayment, postOrderMessage } from './order-ap
 import { readOrder, type OrderLineView, type OrderView } from './order-rules';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    /** Fetches the order and shows it. */
-    showOrderDetail(order_num: string): void;
-    /** Sends the text of the message field to the shop, then shows the order again. */
-    addOrderMessage(order_num: string): void;
-    /** Pays the order with the stored card whose masked number is `card_num`. */
-    payOrderWithCard(order_num: unknown, card_num: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** Shared with the basket detail: opening either while the other is open replaces its content. */
@@ -131,7 +124,14 @@ export function payOrderWithCard(order_num: unknown, card_num: string): void {
   });
 }
 
-addUiSection('shop/orders/order-detail', { showOrderDetail, addOrderMessage, payOrderWithCard });
+export const uiOps = addUiSection('shop/orders/order-detail', {
+  /** Fetches the order and shows it. */
+  showOrderDetail,
+  /** Sends the text of the message field to the shop, then shows the order again. */
+  addOrderMessage,
+  /** Pays the order with the stored card whose masked number is `card_num`. */
+  payOrderWithCard,
+});
 
 orderWindow.taps({
   orderSendMessage: (_el, screen) => addOrderMessage(screen.order_num),

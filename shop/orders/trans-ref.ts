@@ -6,7 +6,7 @@ import { html, joinHtml, setHtml, type Html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { within } from '../../shell/page';
 import { fill } from '../../shell/templates';
-import { addUiSection, ui } from '../../shell/ui';
+import { addUiSection, ui, type Section } from '../../shell/ui';
 import { isRecord } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import { postCardPayment } from '../../session/pay/api';
@@ -16,14 +16,7 @@ import { fetchTransByRef, transRefCardPayment } from './trans-ref-api';
 import { readTransaction, type TransRowView } from './trans-ref-rules';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    /** Loads the transaction of a scanned reference and shows it. */
-    doLoadScanTransaction(trans_ref: string): void;
-    /** Shows a loaded transaction (the `trans` of its answer). */
-    showScannedTransaction(trans: unknown): void;
-    /** Pays the transaction with the stored card whose masked number is `card_num`. */
-    payTransRef(trans_ref: unknown, card_num: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** Shared with the payment history's list: opening either while the other is open replaces its content. */
@@ -98,7 +91,14 @@ export function payTransRef(trans_ref: unknown, card_num: string): void {
   });
 }
 
-addUiSection('shop/orders/trans-ref', { doLoadScanTransaction, showScannedTransaction, payTransRef });
+export const uiOps = addUiSection('shop/orders/trans-ref', {
+  /** Loads the transaction of a scanned reference and shows it. */
+  doLoadScanTransaction,
+  /** Shows a loaded transaction (the `trans` of its answer). */
+  showScannedTransaction,
+  /** Pays the transaction with the stored card whose masked number is `card_num`. */
+  payTransRef,
+});
 
 transWindow.taps({
   transRefPay: (_el, screen) => ui.showPayTransRef(screen.trans_ref),

@@ -6,17 +6,13 @@ import { appNav } from '../../shell/nav';
 import { within } from '../../shell/page';
 import { setItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
-import { addUiSection, callUi } from '../../shell/ui';
+import { addUiAnswers, addUiSection, callUi, type Section } from '../../shell/ui';
 import { isList, isRecord, textOf } from '../../shell/values';
 import { getThumbURL } from '../../session/address';
 import { fetchSubscribedProviders } from './search-api';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showStores(): void;
-    getSubscribedProviders(callback?: (rows: unknown[]) => Html): void;
-    showSubscribedProviders(rows: unknown[]): Html;
-  }
+  interface UiOps extends Section<typeof uiOps & typeof uiAnswers> {}
 }
 
 export const STORES_WIN = 'my_stores_win';
@@ -64,7 +60,8 @@ export function showStores(): void {
   getSubscribedProviders(showSubscribedProviders);
 }
 
-addUiSection('shop/search/my-shops', { showStores, getSubscribedProviders, showSubscribedProviders });
+export const uiOps = addUiSection('shop/search/my-shops', { showStores, getSubscribedProviders });
+export const uiAnswers = addUiAnswers('shop/search/my-shops', { showSubscribedProviders });
 
 registerActions({
   showStores: () => showStores(),

@@ -7,7 +7,7 @@ import { joinHtml, setHtml, type Html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { within } from '../../shell/page';
 import { setItem } from '../../shell/store';
-import { addUiSection, callUi } from '../../shell/ui';
+import { addUiSection, callUi, type Section } from '../../shell/ui';
 import { textOf } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import { getThumbURL } from '../../session/address';
@@ -17,9 +17,7 @@ import { cachedHit } from './search';
 import { isPurchasable, optionNames, type SearchHit } from './search-rules';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showProductPreview(cache_id: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const PREVIEW_WIN = 'product_preview';
@@ -97,7 +95,7 @@ export function showProductPreview(cache_id: string): void {
   if (hit) draw(hit);
 }
 
-addUiSection('shop/search/product-preview', { showProductPreview });
+export const uiOps = addUiSection('shop/search/product-preview', { showProductPreview });
 
 previewWindow.taps({
   previewMerchant: (_el, { hit }) => callUi('showProvider', hit.provider_id),

@@ -9,17 +9,12 @@ import { appNav } from '../../shell/nav';
 import { page, placeX, screenWidth, slideX, within } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
-import { addUiSection, ui } from '../../shell/ui';
+import { addUiSection, ui, type Section } from '../../shell/ui';
 import { initCheckbox, setChecked } from '../../shell/widgets';
 import { coupleSwitches, openingSwitches, SWITCHES, type SwitchName, type Switches } from './search-rules';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showSearchSettings(): void;
-    closeSearchSettings(): void;
-    setSearchSettingsEvents(): void;
-    toggleSearchSettings(target?: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** The slide of the panel and the page, in ms. */
@@ -134,7 +129,7 @@ export function closeSearchSettings(): void {
   if (ui.search_settings_open) showSearchSettings();
 }
 
-addUiSection('shop/search/search-settings', {
+export const uiOps = addUiSection('shop/search/search-settings', {
   showSearchSettings,
   closeSearchSettings,
   setSearchSettingsEvents,

@@ -10,7 +10,7 @@ import { appNav } from '../../shell/nav';
 import { afterNextFrame, within } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
-import { addUiSection, callUi, ui } from '../../shell/ui';
+import { addUiSection, callUi, ui, type Section } from '../../shell/ui';
 import { symbolOrRand } from '../../shell/money';
 import { isList, isRecord, own, textOf } from '../../shell/values';
 import { getThumbURL } from '../../session/address';
@@ -20,20 +20,7 @@ import { completeHit, switchFields, type SearchHit } from './search-rules';
 import './search-keys';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showSearch(
-      callback?: (() => void) | null,
-      provider_tag?: string | null,
-      item_search_type?: string | null,
-    ): void;
-    doSearch(): void;
-    clearSearch(): void;
-    showDrinksOut(): void;
-    showDrinksIn(): void;
-    showEvents(): void;
-    showSpecials(): void;
-    showCompetitions(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const SEARCH_WIN = 'search_win';
@@ -223,7 +210,7 @@ export const showEvents = shortcut('Events', null);
 export const showSpecials = shortcut(null, 'specials_and_vouchers');
 export const showCompetitions = shortcut(null, 'competitions');
 
-addUiSection('shop/search/search', {
+export const uiOps = addUiSection('shop/search/search', {
   showSearch,
   doSearch,
   clearSearch,

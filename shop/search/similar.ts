@@ -5,7 +5,7 @@ import { allowBackendAction, appendHtml, html, joinHtml } from '../../shell/html
 import { appNav } from '../../shell/nav';
 import { within } from '../../shell/page';
 import { fill } from '../../shell/templates';
-import { addUiSection } from '../../shell/ui';
+import { addUiSection, type Section } from '../../shell/ui';
 import { recordsOf, textOf } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import { getThumbURL } from '../../session/address';
@@ -15,9 +15,7 @@ import { distanceText } from './search-rules';
 import { hitCell } from './search';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showSimilarProducts(prod_id: string): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 const similarWindow = windowState<{ prod_id: string }>('shop/search/similar');
@@ -54,7 +52,7 @@ export function showSimilarProducts(prod_id: string): void {
   });
 }
 
-addUiSection('shop/search/similar', { showSimilarProducts });
+export const uiOps = addUiSection('shop/search/similar', { showSimilarProducts });
 
 registerActions({
   showSimilarProducts: (el) => showSimilarProducts(el.dataset.id ?? ''),

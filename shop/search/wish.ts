@@ -5,7 +5,7 @@ import { registerActions } from '../../shell/actions';
 import { analytics, EventCode } from '../../shell/analytics';
 import { appNav } from '../../shell/nav';
 import { getItem, setItem } from '../../shell/store';
-import { addUiSection, callUi, ui } from '../../shell/ui';
+import { addUiSection, callUi, ui, type Section } from '../../shell/ui';
 import { own, textOf } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import { postWishlist } from './search-api';
@@ -13,16 +13,7 @@ import { cleanWish, wishlistText } from './search-rules';
 import { doSearch, searchField, showSearch } from './search';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showWish(search_txt: string): void;
-    showAddWishlist(): void;
-    addWishlist(): void;
-    closeWishlist(): void;
-    showRemoveWish(search_txt: string): void;
-    removeWish(search_txt: string): void;
-    closeRemoveWish(): void;
-    updateWishlist(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export const wishTexts = Object.freeze({
@@ -112,7 +103,7 @@ export function removeWish(search_txt: string): void {
 
 export const closeRemoveWish = (): void => appNav.popTemplate();
 
-addUiSection('shop/search/wish', {
+export const uiOps = addUiSection('shop/search/wish', {
   showWish,
   showAddWishlist,
   addWishlist,

@@ -2,7 +2,7 @@
 // basket rows, the subscription questions, the events and the restaurant read them. `current_provider_id`
 // and `public_store` are declared with the personal items (items/keys.ts), whose voucher screens read them.
 import { defineKey, getItem } from '../../shell/store';
-import { addUiSection } from '../../shell/ui';
+import { addUiAnswers, type Section } from '../../shell/ui';
 import { isList, isRecord, isString } from '../../shell/values';
 import { lastWithId, readProduct, readProductList, type Product, type ProductList } from './catalogue';
 
@@ -52,10 +52,7 @@ export function getProduct(prod_id: unknown): Product | null {
 }
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    getCurrentProdListInfo(prod_list_id: unknown): ProductList | null;
-    getProduct(prod_id: unknown): Product | null;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
-addUiSection('shop/storefront/open-merchant', { getCurrentProdListInfo, getProduct });
+export const uiOps = addUiAnswers('shop/storefront/open-merchant', { getCurrentProdListInfo, getProduct });

@@ -8,7 +8,7 @@ import { appNav } from '../../shell/nav';
 import { afterNextFrame } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
-import { addUiSection, callUi } from '../../shell/ui';
+import { addUiSection, callUi, type Section } from '../../shell/ui';
 import { symbolOrRand } from '../../shell/money';
 import { textOf } from '../../shell/values';
 import { getThumbURL } from '../../session/address';
@@ -19,9 +19,7 @@ import { currentProviderId, getCurrentProdListInfo } from './open-merchant';
 import { listCategories, type ListedCategory } from './product-list-rules';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showProductList(prod_list_id: unknown): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** The style of a list's window: its colours, each only when the browser takes it as a colour. They are
@@ -155,4 +153,4 @@ export function showProductList(prod_list_id: unknown): void {
 
 registerActions({ openProduct: (el) => callUi('showProduct', el.dataset.id ?? '') });
 
-addUiSection('shop/storefront/product-list', { showProductList });
+export const uiOps = addUiSection('shop/storefront/product-list', { showProductList });

@@ -5,13 +5,11 @@ import { globals } from '../../shell/config';
 import { html, type Html } from '../../shell/html';
 import { storeMoney, symbolOrRand } from '../../shell/money';
 import { fill } from '../../shell/templates';
-import { addUiSection } from '../../shell/ui';
+import { addUiAnswers, type Section } from '../../shell/ui';
 import { isOne, textOf } from '../../shell/values';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    getProductPriceHTML(args: ProductPriceArgs): Html;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 export interface ProductPriceArgs {
@@ -38,4 +36,4 @@ export function getProductPriceHTML(args: ProductPriceArgs): Html {
   });
 }
 
-addUiSection('shop/storefront/product-price', { getProductPriceHTML });
+export const uiOps = addUiAnswers('shop/storefront/product-price', { getProductPriceHTML });

@@ -4,7 +4,7 @@ import { analytics, EventCode } from '../../shell/analytics';
 import { joinHtml } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { getItem } from '../../shell/store';
-import { addUiSection } from '../../shell/ui';
+import { addUiSection, type Section } from '../../shell/ui';
 import { basketRow, offerRowExtras } from '../basket/basket-rows';
 import { takesOrdersOrPayments } from './catalogue';
 import { showBasketIfAny } from './store-page';
@@ -12,9 +12,7 @@ import { currentProviderId, getProduct } from './open-merchant';
 import { finishProductList, listStyle } from './product-list';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showProduct(prod_id: unknown): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** Shows the page of a product of the list opened last; nothing when the list has no such product. */
@@ -60,4 +58,4 @@ export function showProduct(prod_id: unknown): void {
   });
 }
 
-addUiSection('shop/storefront/product', { showProduct });
+export const uiOps = addUiSection('shop/storefront/product', { showProduct });

@@ -6,15 +6,13 @@ import { html, joinHtml, type Html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { getItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
-import { addUiSection, callUi } from '../../shell/ui';
+import { addUiSection, callUi, type Section } from '../../shell/ui';
 import { platform } from '../../platform';
 import { readLocations } from './merchant-records';
 import { asciiName, telHref, website } from './store-page-rules';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showProviderLocations(): void;
-  }
+  interface UiOps extends Section<typeof uiOps> {}
 }
 
 /** The cells of one place, in the order shown. */
@@ -62,4 +60,4 @@ registerActions({
   },
 });
 
-addUiSection('shop/storefront/store-contact', { showProviderLocations });
+export const uiOps = addUiSection('shop/storefront/store-contact', { showProviderLocations });

@@ -8,7 +8,7 @@ import { appNav } from '../../shell/nav';
 import { page } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
-import { addUiSection, callUi } from '../../shell/ui';
+import { addUiSection, callUi, type Section as Declared } from '../../shell/ui';
 import { isList, isOne, isRecord, recordsOf, textOf, trimmedText } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import type { WindowEntry } from '../../shell/windows';
@@ -31,15 +31,7 @@ import {
 import { currentProviderId } from './open-merchant';
 
 declare module '../../shell/ui' {
-  interface UiOps {
-    showProvider(provider_id: unknown, loc_id?: unknown): void;
-    showDoSubscribe(): void;
-    showDoUnsubscribe(): void;
-    doSubscribe(provider_id: unknown, callback?: () => void): void;
-    doUnsubscribe(provider_id: unknown, callback?: () => void): void;
-    showSubscribeLink(): void;
-    showUnsubscribeLink(): void;
-  }
+  interface UiOps extends Declared<typeof uiOps> {}
 }
 
 export const MERCHANT_TEXTS = Object.freeze({
@@ -360,7 +352,7 @@ registerActions({
   showMerchantManage: (el) => callUi('showProviderManage', el.dataset.id ?? ''),
 });
 
-addUiSection('shop/storefront/store-page', {
+export const uiOps = addUiSection('shop/storefront/store-page', {
   showProvider,
   showDoSubscribe,
   showDoUnsubscribe,
