@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
 import { installContainer } from './support/container';
+import { inWin, openMenu, stack, stored } from './support/screens';
 import type { SimHandle } from '../sim/server';
 
 // The sign-in window, registration, reset, profile, switches, push and history against the simulated
@@ -9,9 +10,6 @@ import type { SimHandle } from '../sim/server';
 const DEMO = '+27821234567';
 const OTHER = '+27845556666';
 const PENDING = '+27831112222';
-
-/** An element of the windows on the stack (a popped window sliding out has lost its id). */
-const inWin = (page: Page, selector: string): Locator => page.locator(`.window[id] ${selector}`);
 
 async function loginShown(page: Page): Promise<void> {
   await waitForTop(page, '.login_win');
@@ -37,16 +35,6 @@ async function backFromDialog(page: Page): Promise<void> {
   await expect(page.locator('#dialog_div')).toHaveCount(0);
 }
 
-async function openMenu(page: Page, act: string): Promise<void> {
-  await page.locator('#navbar_left img.nav_menu').tap();
-  await page.waitForTimeout(350);
-  await page.locator(`#settings_div [data-act="${act}"]`).tap();
-}
-
-const stack = (page: Page): Promise<string[]> =>
-  page.evaluate(() => window.appNav.window_stack.map((e) => e.win_id));
-const stored = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
 const otpOf = (sim: SimHandle, number: string): string =>
   (sim.control('GET', 'account/otp', {}, { number }) as { otp: string }).otp;
 
@@ -520,63 +508,6 @@ test.describe('profile and switches', () => {
     expect(await stored(page, 'user_data')).toMatchObject({ fname: 'Johan' });
     expect(await stored(page, 'user_data')).not.toHaveProperty('email_address');
     expect(await stored(page, 'last_signin_num')).toBe(OTHER);
-  });
-});
-
-test.describe('payment history', () => {
-  test('lists the seeded payments as text with two decimals and opens one', async ({
-    page,
-    sim,
-    errors: _,
-  }) => {
-    await signedIn(page, sim);
-    await openApp(page);
-    await openMenu(page, 'menuHistory');
-    await waitForTop(page, '.history_win');
-    expect(await stack(page)).toEqual(['main', 'scanned_trans_win']);
-    const cells = inWin(page, '.history_cell');
-    await expect(cells).toHaveCount(5);
-    await expect(cells.locator('.history_merchant')).toHaveText([
-      'Kovana Coaches',
-      'Bean There Café',
-      `<b>Mama's</b> & "Grill" {price} $&`,
-      'Sorvex Store',
-      'Kovana Coaches',
-    ]);
-    await expect(cells.locator('.history_total')).toHaveText([
-      'R 150.50',
-      'R 99.00',
-      'R 87.26',
-      'R 450.00',
-      'R 150.50',
-    ]);
-    await expect(cells.nth(2).locator('.history_status')).toHaveText('Paid <i>in full</i>');
-    await expect(inWin(page, '.history_cell b, .history_cell i')).toHaveCount(0);
-    expect(((await stored(page, 'history')) as { trans_total: unknown }[]).map((r) => r.trans_total)).toEqual(
-      [150.5, '99', '87.255', 450, 150.5],
-    );
-
-    await cells.first().tap();
-    await waitForTop(page, '.history_detail_win');
-    await expect(inWin(page, '.history_detail dd')).toHaveText([
-      'Kovana Coaches',
-      '2026-11-20 08:00:00',
-      'Refunded',
-      '101',
-      'PG-101-REFUND',
-      '150.50',
-    ]);
-    await expect(inWin(page, '#payment_history_detail_tbl tr')).toHaveText([
-      'Johannesburg to Durban Default pricex 1R 150.50',
-    ]);
-    expect(sim.log('get_trans_history/')).toHaveLength(1);
-    await page.locator('#navbar_left img.nav_back').tap();
-    await waitForTop(page, '.history_win');
-    await cells.nth(2).tap();
-    await waitForTop(page, '.history_detail_win');
-    await expect(inWin(page, '#payment_history_detail_tbl td').first()).toHaveText(
-      '<script>x</script> Platter {qty} "sharing"',
-    );
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
 import { installContainer } from './support/container';
+import { inWin, openMenu, stack, stored } from './support/screens';
 
 const LIST = '.window[data-win-id="payment_info_win"]';
 const FORM = '.window[data-win-id="payment_card_edit_win"]';
@@ -384,5 +385,62 @@ test.describe('the card chooser and the security code', () => {
       confirmResult: true,
       hideLogo: true,
     });
+  });
+});
+
+test.describe('payment history', () => {
+  test('lists the seeded payments as text with two decimals and opens one', async ({
+    page,
+    sim,
+    errors: _,
+  }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    await openMenu(page, 'menuHistory');
+    await waitForTop(page, '.history_win');
+    expect(await stack(page)).toEqual(['main', 'scanned_trans_win']);
+    const cells = inWin(page, '.history_cell');
+    await expect(cells).toHaveCount(5);
+    await expect(cells.locator('.history_merchant')).toHaveText([
+      'Kovana Coaches',
+      'Bean There Café',
+      `<b>Mama's</b> & "Grill" {price} $&`,
+      'Sorvex Store',
+      'Kovana Coaches',
+    ]);
+    await expect(cells.locator('.history_total')).toHaveText([
+      'R 150.50',
+      'R 99.00',
+      'R 87.26',
+      'R 450.00',
+      'R 150.50',
+    ]);
+    await expect(cells.nth(2).locator('.history_status')).toHaveText('Paid <i>in full</i>');
+    await expect(inWin(page, '.history_cell b, .history_cell i')).toHaveCount(0);
+    expect(((await stored(page, 'history')) as { trans_total: unknown }[]).map((r) => r.trans_total)).toEqual(
+      [150.5, '99', '87.255', 450, 150.5],
+    );
+
+    await cells.first().tap();
+    await waitForTop(page, '.history_detail_win');
+    await expect(inWin(page, '.history_detail dd')).toHaveText([
+      'Kovana Coaches',
+      '2026-11-20 08:00:00',
+      'Refunded',
+      '101',
+      'PG-101-REFUND',
+      '150.50',
+    ]);
+    await expect(inWin(page, '#payment_history_detail_tbl tr')).toHaveText([
+      'Johannesburg to Durban Default pricex 1R 150.50',
+    ]);
+    expect(sim.log('get_trans_history/')).toHaveLength(1);
+    await page.locator('#navbar_left img.nav_back').tap();
+    await waitForTop(page, '.history_win');
+    await cells.nth(2).tap();
+    await waitForTop(page, '.history_detail_win');
+    await expect(inWin(page, '#payment_history_detail_tbl td').first()).toHaveText(
+      '<script>x</script> Platter {qty} "sharing"',
+    );
   });
 });
