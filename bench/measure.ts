@@ -108,3 +108,66 @@ export async function frameCost(
     [fn, until] as const,
   );
 }
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+export interface TracedFrame {
+  /** From the user-timing mark `call` to the end of the task that rendered the frame of the mark `frame`
+   * (set in that frame's animation-frame callback), in ms. */
+  frame: number;
+  /** The longest task of the page's main thread that began after that frame's task and before the mark
+   * `done`, in ms; 0 when there was none. The trace sees every task, the frames' own work included, however
+   * short: what a tap would wait behind. */
+  longest: number;
+}
+
+/** Runs `work` under a trace of the page; `work` sets the user-timing marks "bench:call", "bench:frame" and
+ * "bench:done" in the page. */
+export async function traceFrame(page: Page, work: () => Promise<void>): Promise<TracedFrame> {
+  const cdp = await cdpOf(page);
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }): void => void events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await work();
+  } finally {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const mark = (name: string): number => {
+    const ts = events.find((e) => e.name === name && e.ph !== 'M')?.ts;
+    if (ts === undefined) throw new Error(`the trace lacks the mark ${name}`);
+    return ts;
+  };
+  if (!main) throw new Error("the trace lacks the page's main thread");
+  const call = mark('bench:call');
+  const frameMark = mark('bench:frame');
+  const done = mark('bench:done');
+  const tasks = events.filter(
+    (e) => e.pid === main.pid && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X',
+  );
+  const end = (e: TraceEvent): number => e.ts + (e.dur ?? 0);
+  const frameTask = tasks.find((t) => t.ts <= frameMark && end(t) >= frameMark);
+  const frameEnd = frameTask ? end(frameTask) : frameMark;
+  const longest = tasks
+    .filter((t) => t.ts >= frameEnd && t.ts < done)
+    .reduce((m, t) => Math.max(m, t.dur ?? 0), 0);
+  return { frame: (frameEnd - call) / 1000, longest: longest / 1000 };
+}

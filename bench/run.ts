@@ -7,7 +7,7 @@
 // - DOM nodes and listeners before and after 1,000 push/pop cycles, counted once the popped windows left;
 // - download sizes, and the benchmarks of features in bench/<name>.ts (exports named bench<Name>(page)).
 // Run with `npm run bench` (it builds first); BENCH_ONLY=push,list (of sizes, cold, heap, push, list,
-// cycles, features) runs only those. Nothing runs inside the page while it starts except two
+// cycles, features) runs only those, and BENCH_FEATURES=store,search only those feature files. Nothing runs inside the page while it starts except two
 // event listeners that note when the main menu's slide starts and ends.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -365,7 +365,9 @@ async function main(): Promise<void> {
 
     // Benchmarks of later features register themselves as bench/<name>.ts exporting bench<Name>(page).
     const features = runs('features') ? readdirSync(new URL('.', import.meta.url)) : [];
-    for (const file of features.filter((f) => f.endsWith('.ts') && f !== 'run.ts')) {
+    const named = new Set((process.env.BENCH_FEATURES ?? '').split(',').filter(Boolean));
+    const chosen = (f: string): boolean => named.size === 0 || named.has(f.replace(/\.ts$/, ''));
+    for (const file of features.filter((f) => f.endsWith('.ts') && f !== 'run.ts' && chosen(f))) {
       const mod = (await import(new URL(file, import.meta.url).href)) as Record<string, unknown>;
       for (const [name, fn] of Object.entries(mod)) {
         if (typeof fn !== 'function' || !/^bench[A-Z]/.test(name)) continue;
