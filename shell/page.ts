@@ -53,6 +53,14 @@ export function afterNextFrame(fn: () => void, latest = 100): void {
   setTimeout(run, latest);
 }
 
+/** Work split a batch a frame: runs `step` after the next frame, and again after each following frame for as
+ * long as it returns true, so that no one task holds a tap back for the whole of it. */
+export function frameByFrame(step: () => boolean): void {
+  afterNextFrame(() => {
+    if (step()) frameByFrame(step);
+  });
+}
+
 const ID = /^[A-Za-z][A-Za-z0-9_:.-]*$/;
 
 /** The element with `id` inside `root` (ids repeat across hidden windows, so look-ups stay in their window). */

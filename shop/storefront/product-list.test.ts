@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../shell/config';
 import { appNav } from '../../shell/nav';
 import { page } from '../../shell/page';
@@ -7,6 +7,7 @@ import { ui } from '../../shell/ui';
 import { BASE, bootApp, dialogText, flush, settle, tap, type Backend } from '../../test-support/app';
 import { basketLineOf, setBasket } from '../basket/basket-store';
 import { readProductList } from './catalogue';
+import { FIRST_PRODUCTS, LATER_PRODUCTS } from './product-list';
 import { getProductPriceHTML } from './product-price';
 
 let backend: Backend;
@@ -196,6 +197,70 @@ describe('a long product list', () => {
     expect(content().querySelectorAll('.product_cells')[1]?.querySelectorAll('.product_cell')).toHaveLength(
       9,
     );
+  });
+
+  it('draws the other products a batch a frame, in order, each under its own heading', async () => {
+    const sizes = [5, 100, 0, 30];
+    backend.answer('get_product_list/', {
+      ...LIST,
+      categories: sizes.map((n, c) => ({
+        cat_desc: `Cat ${c}`,
+        products: Array.from({ length: n }, (_, p) => ({
+          prod_id: c * 1000 + p,
+          prod_name: `P${String(p).padStart(3, '0')}`,
+          price_options: [option(`${c}-${p}`, '1')],
+        })),
+      })),
+    });
+    ui.showProductList('5');
+    await flush();
+    const count = (): number => content().querySelectorAll('.product_cell').length;
+    const counts = [count()];
+    for (let frame = 0; frame < 20 && count() < 135; frame++) {
+      vi.advanceTimersByTime(17);
+      await flush();
+      counts.push(count());
+    }
+    expect(counts[0]).toBe(FIRST_PRODUCTS);
+    expect(counts.at(-1)).toBe(135);
+    const steps = counts.slice(1).map((n, i) => n - (counts[i] as number));
+    expect(Math.max(...steps)).toBeLessThanOrEqual(LATER_PRODUCTS);
+    expect(steps.filter((n) => n > 0).length).toBeGreaterThanOrEqual(3);
+    expect(texts('.product_cat')).toEqual(['Cat 0', 'Cat 1', 'Cat 2', 'Cat 3']);
+    const perCategory = Array.from(content().querySelectorAll('.product_cells')).map(
+      (list) => list.querySelectorAll('.product_cell').length,
+    );
+    expect(perCategory).toEqual(sizes);
+    const ids = Array.from(content().querySelectorAll<HTMLElement>('.product_cell')).map((c) =>
+      Number(c.dataset.id),
+    );
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+  });
+
+  it('stops drawing once its window is closed', async () => {
+    backend.answer('get_product_list/', {
+      ...LIST,
+      categories: [
+        {
+          cat_desc: 'All',
+          products: Array.from({ length: 300 }, (_, p) => ({
+            prod_id: p,
+            prod_name: `P${String(p).padStart(3, '0')}`,
+            price_options: [option(`${p}`, '1')],
+          })),
+        },
+      ],
+    });
+    ui.showProductList('5');
+    await flush();
+    const list = content();
+    vi.advanceTimersByTime(40);
+    await flush();
+    appNav.popWindow();
+    const drawn = list.querySelectorAll('.product_cell').length;
+    expect(drawn).toBeLessThan(300);
+    await settle();
+    expect(list.querySelectorAll('.product_cell')).toHaveLength(drawn);
   });
 
   it('has the products stored before a product opens, even when the first frame has not come yet', async () => {

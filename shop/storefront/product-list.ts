@@ -5,7 +5,7 @@ import { analytics, EventCode } from '../../shell/analytics';
 import { globals } from '../../shell/config';
 import { appendHtml, html, joinHtml, safeColour, type Html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
-import { afterNextFrame } from '../../shell/page';
+import { frameByFrame } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
 import { addUiSection, callUi, type Section } from '../../shell/ui';
@@ -37,14 +37,18 @@ export function listStyle(list: Pick<ProductList, 'text_color' | 'background_col
 
 /** Product cells drawn in the first frame: more than a tall phone screen shows. The rest follow after it. */
 export const FIRST_PRODUCTS = 10;
+/** Product cells drawn in each frame after the first: a batch that keeps every task short on a slow phone. */
+export const LATER_PRODUCTS = 48;
 
-/** The markup of a list's categories, a heading over a thin rule and then the product cells, in two parts:
- * what the first frame shows, and what follows after it (`rest`, applied to the list's body). */
+/** The markup of a list's categories, a heading over a thin rule and then the product cells, in parts: what
+ * the first frame shows (`first`), and `more(body)`, which appends the next `batch` cells to the list's body
+ * (a category's heading counts as a cell) and says whether any are left. */
 export function listCells(
   categories: readonly ListedCategory[],
   list: ProductList,
   first = FIRST_PRODUCTS,
-): { first: Html; rest: (body: HTMLElement) => void } {
+  batch = LATER_PRODUCTS,
+): { first: Html; more: (body: HTMLElement) => boolean } {
   const text = safeColour(list.text_color);
   const rule_style = text ? `border-bottom-color: ${text}` : '';
   const text_style = text ? `color: ${text}` : '';
@@ -63,36 +67,56 @@ export function listCells(
       fill('product_list_cat_tpl', { cat_desc: c.cat_desc, rule_style }),
       fill('product_list_cells_tpl', { cells: joinHtml(cells.map(cell)) }),
     ]);
-  const shown: Html[] = [];
-  let left = first;
+  // Where the drawing stands: the category, and how many of its products are drawn (-1: not begun).
   let cat = 0;
-  let split = 0;
-  for (; cat < categories.length && left > 0; cat++) {
-    const c = categories[cat] as ListedCategory;
-    split = Math.min(left, c.products.length);
-    shown.push(block(c, c.products.slice(0, split)));
-    left -= split;
-  }
-  const partly =
-    cat > 0 && split < (categories[cat - 1] as ListedCategory).products.length
-      ? (categories[cat - 1] as ListedCategory)
-      : null;
-  const later = categories.slice(cat);
+  let done = -1;
+  /** Up to `budget` product cells from where the drawing stands, each heading costing `heading` more, and
+   * at most `budget` headings: whole blocks for the categories begun here, and the cells that continue the
+   * category begun before. */
+  const take = (budget: number, heading: number): { blocks: Html[]; tail: Html | null } => {
+    const blocks: Html[] = [];
+    let tail: Html | null = null;
+    let left = budget;
+    while (cat < categories.length && left > 0 && blocks.length < budget) {
+      const c = categories[cat] as ListedCategory;
+      const begins = done < 0;
+      if (begins) left -= heading;
+      const from = Math.max(done, 0);
+      const upto = Math.min(c.products.length, from + Math.max(left, 0));
+      const cells = c.products.slice(from, upto);
+      if (begins) blocks.push(block(c, cells));
+      else tail = joinHtml(cells.map(cell));
+      left -= cells.length;
+      done = upto;
+      if (done >= c.products.length) {
+        cat += 1;
+        done = -1;
+      }
+    }
+    return { blocks, tail };
+  };
+  // The first screenful counts the product cells only: the headings are small.
+  const shown = take(first, 0).blocks;
   return {
     first: joinHtml(shown),
-    rest: (body) => {
-      const lists = body.querySelectorAll('.product_cells');
-      const last = lists[lists.length - 1];
-      if (partly && last) appendHtml(last, joinHtml(partly.products.slice(split).map(cell)));
-      if (later.length > 0) appendHtml(body, joinHtml(later.map((c) => block(c, c.products))));
+    more: (body) => {
+      const { blocks, tail } = take(batch, 1);
+      if (tail) {
+        const lists = body.querySelectorAll('.product_cells');
+        const last = lists[lists.length - 1];
+        if (last) appendHtml(last, tail);
+      }
+      if (blocks.length > 0) appendHtml(body, joinHtml(blocks));
+      return cat < categories.length;
     },
   };
 }
 
-/** The work a list window leaves for after its first frame: the rest of its cells and the store write. */
+/** The work a list window leaves for after its first frame that others wait for: the store write. */
 let pending: (() => void) | null = null;
 
-/** Does the left-over work of the last product list now, when there is any (before anything reads it). */
+/** Does the left-over store write of the last product list now, when there is one (before anything reads
+ * the products). */
 export function finishProductList(): void {
   const work = pending;
   pending = null;
@@ -136,16 +160,23 @@ export function showProductList(prod_list_id: unknown): void {
       });
       showBasketIfAny(provider_id);
       const entry = appNav.top();
-      const work = (): void => {
-        if (pending === work) pending = null;
+      const store = (): void => {
+        if (pending === store) pending = null;
         setItem('current_products', products);
-        const body = entry?.open ? entry.content.querySelector<HTMLElement>('.product_list_page') : null;
-        if (body) cells.rest(body);
       };
       finishProductList();
-      pending = work;
-      afterNextFrame(() => {
-        if (pending === work) finishProductList();
+      pending = store;
+      // After the first frame: the store write in a task of its own, then the other cells a batch a frame,
+      // while the window is open.
+      let stored = false;
+      frameByFrame(() => {
+        if (!stored) {
+          stored = true;
+          if (pending === store) store();
+          return true;
+        }
+        const body = entry?.open ? entry.content.querySelector<HTMLElement>('.product_list_page') : null;
+        return body !== null && cells.more(body);
       });
     },
   });
