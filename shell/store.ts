@@ -62,12 +62,26 @@ export function setItem<K extends StoreKey>(key: K, value: StoreSchema[K] | null
     store.removeItem(key);
     return;
   }
+  writeText(store, key, JSON.stringify(value));
+}
+
+function writeText(store: Storage, key: string, text: string): void {
   try {
-    store.setItem(key, JSON.stringify(value));
+    store.setItem(key, text);
   } catch (err) {
     // A full store must not break the flow that writes; the value is simply not kept.
     console.warn('store: could not write', key, err);
   }
+}
+
+/** A large value written in two steps, each short enough for a task of its own: its JSON text is made now,
+ * and the returned function writes it. */
+export function preparedWrite<K extends StoreKey>(key: K, value: StoreSchema[K]): () => void {
+  const text = JSON.stringify(value);
+  return () => {
+    const store = backend();
+    if (store) writeText(store, key, text);
+  };
 }
 
 export const store = { getItem, setItem };

@@ -235,6 +235,7 @@ describe('a long product list', () => {
       Number(c.dataset.id),
     );
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(getItem('current_products')?.map((p) => p.prod_id)).toEqual(ids.map(String));
   });
 
   it('stops drawing once its window is closed', async () => {

@@ -6,7 +6,7 @@ import { globals } from '../../shell/config';
 import { appendHtml, html, joinHtml, safeColour, type Html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { frameByFrame } from '../../shell/page';
-import { getItem, setItem } from '../../shell/store';
+import { getItem, preparedWrite } from '../../shell/store';
 import { fill } from '../../shell/templates';
 import { addUiSection, callUi, type Section } from '../../shell/ui';
 import { symbolOrRand } from '../../shell/money';
@@ -160,19 +160,23 @@ export function showProductList(prod_list_id: unknown): void {
       });
       showBasketIfAny(provider_id);
       const entry = appNav.top();
+      // The store write, in two steps of its own after the first frame (the JSON text, then the write),
+      // unless something needs the products before: then at once.
+      let write: (() => void) | null = null;
       const store = (): void => {
         if (pending === store) pending = null;
-        setItem('current_products', products);
+        (write ?? preparedWrite('current_products', products))();
       };
       finishProductList();
       pending = store;
-      // After the first frame: the store write in a task of its own, then the other cells a batch a frame,
-      // while the window is open.
-      let stored = false;
+      // Then the other cells, a batch a frame while the window is open.
       frameByFrame(() => {
-        if (!stored) {
-          stored = true;
-          if (pending === store) store();
+        if (pending === store && !write) {
+          write = preparedWrite('current_products', products);
+          return true;
+        }
+        if (pending === store) {
+          store();
           return true;
         }
         const body = entry?.open ? entry.content.querySelector<HTMLElement>('.product_list_page') : null;
