@@ -254,6 +254,38 @@ test.describe('the store', () => {
     await expect(page.locator('#toolbar_div .basket_link')).toBeVisible();
   });
 
+  test('a product list holds the place of its header picture before the picture arrives', async ({
+    page,
+    sim,
+  }) => {
+    await signedIn(page, sim);
+    await openApp(page);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/breakfast-header.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openMerchant(page, '215');
+    await page.locator('.window:last-child [data-act="openProductList"]', { hasText: 'Breakfast' }).tap();
+    await waitForTop(page, '.product_cell');
+    const firstCell = (): Promise<number> =>
+      page.evaluate(() =>
+        Math.round(window.appNav.top()!.content.querySelector('.product_cell')!.getBoundingClientRect().top),
+      );
+    const before = await firstCell();
+    release();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const img = window.appNav.top()!.content.querySelector<HTMLImageElement>('.product_list_header');
+          return !!img && img.complete && img.naturalWidth > 0;
+        }),
+      )
+      .toBe(true);
+    expect(await firstCell()).toBe(before);
+  });
+
   test('the contact screen lists each place with its map, telephone and website, opened outside', async ({
     page,
     sim,
