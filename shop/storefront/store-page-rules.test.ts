@@ -3,7 +3,7 @@ import { readLocations } from './merchant-records';
 import {
   asciiName,
   barStyle,
-  bookingPlaces,
+  bookingLinks,
   lightTextOn,
   luminance,
   storeCells,
@@ -83,8 +83,10 @@ describe('booking links', () => {
     { loc_id: 8, name: 'Eight', bookings_enabled: '1' },
     { loc_id: 9, name: 'Nine', bookings_enabled: '0' },
   ]);
-  const names = (rules: unknown, loc?: unknown): string[] =>
-    bookingPlaces(rules, places, loc).map((l) => l.name);
+  const names = (rules: unknown, loc?: unknown): string[] => {
+    const links = bookingLinks(rules, places, loc);
+    return links.slice(0, links.count).map((l) => l.name);
+  };
 
   it.each([
     ['a hit for the place of the rule', [{ loc_id: '7' }], '7', ['Seven']],
@@ -101,6 +103,19 @@ describe('booking links', () => {
     ['rules that are not a list', { loc_id: '7' }, '7', []],
   ])('%s', (_, rules, loc, expected) => {
     expect(names(rules, loc)).toEqual(expected);
+  });
+
+  it('counts millions of links without building them, and gives any stretch of them in order', () => {
+    const many = readLocations(
+      Array.from({ length: 2000 }, (_, i) => ({ loc_id: i, name: `P${i}`, bookings_enabled: '1' })),
+    );
+    const rules = Array.from({ length: 2000 }, (_, i) => ({ loc_id: i % 2 === 0 ? '5' : '6' }));
+    const links = bookingLinks(rules, many, '5');
+    // Even rules give the one place 5, odd rules every place.
+    expect(links.count).toBe(1000 * 1 + 1000 * 2000);
+    expect(links.slice(0, 4).map((l) => l.name)).toEqual(['P5', 'P0', 'P1', 'P2']);
+    expect(links.slice(2000, 2003).map((l) => l.name)).toEqual(['P1999', 'P5', 'P0']);
+    expect(links.slice(links.count - 1, links.count + 5).map((l) => l.name)).toEqual(['P1999']);
   });
 });
 

@@ -65,22 +65,41 @@ export function storeCells(
   return { mine, available, tickets, stored };
 }
 
-/** The places that get a "Make a booking at" link: for each booking rule, the bookable place of `loc_id`
- * when the rule is for that place, else every bookable place. */
-export function bookingPlaces(
+/** The "Make a booking at" links of a merchant page: for each booking rule, the bookable place of `loc_id`
+ * when the rule is for that place, else every bookable place. Rules times places can run into millions, so
+ * the links are never built whole: `count` says how many there are, `slice` gives those from `from` up to
+ * `to` (not included), at a cost of the rules plus the links given. */
+export interface BookingLinks {
+  count: number;
+  slice(from: number, to: number): ProviderLocation[];
+}
+
+export function bookingLinks(
   rules: unknown,
   locations: readonly ProviderLocation[],
   loc_id?: unknown,
-): ProviderLocation[] {
+): BookingLinks {
   const given = trimmedText(loc_id);
-  const out: ProviderLocation[] = [];
-  for (const rule of isList(rules) ? rules : []) {
-    const ruleLoc = isRecord(rule) ? rule.loc_id : undefined;
-    if (given !== '' && sameId(ruleLoc, given))
-      out.push(...locations.filter((l) => sameId(l.loc_id, given) && bookingsOn(l)));
-    else out.push(...locations.filter(bookingsOn));
-  }
-  return out;
+  const every = locations.filter(bookingsOn);
+  const narrowed = given === '' ? [] : every.filter((l) => sameId(l.loc_id, given));
+  const perRule = (isList(rules) ? rules : []).map((rule) =>
+    given !== '' && sameId(isRecord(rule) ? rule.loc_id : undefined, given) ? narrowed : every,
+  );
+  const count = perRule.reduce((n, places) => n + places.length, 0);
+  return {
+    count,
+    slice: (from, to) => {
+      const out: ProviderLocation[] = [];
+      let at = 0;
+      for (const places of perRule) {
+        if (at >= to) break;
+        const end = at + places.length;
+        if (end > from) out.push(...places.slice(Math.max(from - at, 0), Math.min(to - at, places.length)));
+        at = end;
+      }
+      return out;
+    },
+  };
 }
 
 /** A place name as the contact screen writes it: printable ASCII only (space to tilde). */

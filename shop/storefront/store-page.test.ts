@@ -5,7 +5,7 @@ import { page } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { ui } from '../../shell/ui';
 import { answerDialog, BASE, bootApp, dialogText, settle, tap, type Backend } from '../../test-support/app';
-import { MERCHANT_TEXTS } from './store-page';
+import { BOOKINGS_AT_ONCE, MERCHANT_TEXTS } from './store-page';
 
 let backend: Backend;
 
@@ -118,6 +118,59 @@ describe('the merchant page', () => {
   ])('gives booking links for %s', async (_, loc, cells) => {
     await open({}, loc);
     expect(cellTexts('bookings')).toEqual(cells);
+  });
+
+  it('draws a few booking links at a time however many rules and places there are, the next at each "Show more bookings"', async () => {
+    const places = Array.from({ length: 300 }, (_, i) => ({
+      loc_id: String(i),
+      name: `Place ${i}`,
+      bookings_enabled: '1',
+    }));
+    const rules = Array.from({ length: 300 }, (_, i) => ({ loc_id: String(i) }));
+    await open({ location_list: places, booking_rules: rules, profile_text_color: '#123456' });
+    const links = (): HTMLElement[] =>
+      Array.from(
+        pageEl().querySelectorAll<HTMLElement>('[data-section="bookings"] [data-act="openMerchantBooking"]'),
+      );
+    expect(links().map((l) => l.dataset.id)).toEqual(places.slice(0, BOOKINGS_AT_ONCE).map((p) => p.loc_id));
+    expect(
+      pageEl().querySelectorAll('[data-section="bookings"] [data-act="moreMerchantBookings"]'),
+    ).toHaveLength(1);
+    tap('[data-act="moreMerchantBookings"]');
+    expect(links()).toHaveLength(2 * BOOKINGS_AT_ONCE);
+    expect(links()[BOOKINGS_AT_ONCE]?.dataset.id).toBe(String(BOOKINGS_AT_ONCE));
+    // The links drawn later wear the merchant's colours too, and the reading goes on at the first of them.
+    expect(links()[BOOKINGS_AT_ONCE]?.style.color).toBe('#123456');
+    expect(document.activeElement).toBe(links()[BOOKINGS_AT_ONCE]);
+    expect(pageEl().querySelectorAll('[data-act="moreMerchantBookings"]')).toHaveLength(1);
+  });
+
+  it('ends "Show more bookings" with the last link', async () => {
+    const places = Array.from({ length: BOOKINGS_AT_ONCE + 3 }, (_, i) => ({
+      loc_id: String(i),
+      name: `Place ${i}`,
+      bookings_enabled: '1',
+    }));
+    await open({ location_list: places, booking_rules: [{ loc_id: 'x' }] });
+    tap('[data-act="moreMerchantBookings"]');
+    expect(cellTexts('bookings')).toHaveLength(BOOKINGS_AT_ONCE + 3);
+    expect(pageEl().querySelectorAll('[data-act="moreMerchantBookings"]')).toHaveLength(0);
+  });
+
+  it('draws a page when every list of the answer holds 2,000 entries', async () => {
+    const n = 2000;
+    const list = <T>(f: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => f(i));
+    await open({
+      store: list((i) => ({ id: i, type_id: '1', status_id: 0, providerName: 'Rio', metadata: {} })),
+      product_lists: list((i) => ({ prod_list_id: i, prod_list_name: `List ${i}` })),
+      event_list: list((i) => ({ event_id: i, event_name: `Event ${i}` })),
+      competitions: list((i) => ({ metadata: { compId: i, compName: `Win ${i}` } })),
+      booking_rules: list((i) => ({ loc_id: String(i) })),
+      location_list: list((i) => ({ loc_id: String(i), name: `Place ${i}`, bookings_enabled: '1' })),
+    });
+    expect(headings()).toEqual(['Available Vouchers', 'Bookings', 'Menu', 'Competitions', 'Events']);
+    expect(cellTexts('bookings')).toHaveLength(BOOKINGS_AT_ONCE + 1);
+    expect(cellTexts('menu')).toHaveLength(n);
   });
 
   it('merges the owned vouchers into the stored items once, and lists a taken public voucher only as owned', async () => {

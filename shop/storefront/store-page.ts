@@ -3,7 +3,16 @@
 // events, with the merchant toolbar. It writes the open-merchant keys that the screens opened from it read.
 import { registerActions } from '../../shell/actions';
 import { analytics, EventCode } from '../../shell/analytics';
-import { html, joinHtml, safeColour, sanitize, setHtml, withSanitizer, type Html } from '../../shell/html';
+import {
+  appendHtml,
+  html,
+  joinHtml,
+  safeColour,
+  sanitize,
+  setHtml,
+  withSanitizer,
+  type Html,
+} from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { page } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
@@ -19,13 +28,14 @@ import { showBasketEntry } from '../basket/basket-rows';
 import { storeBasketOf } from '../basket/basket-store';
 import { idOf, readProductLists, sortedByName } from './catalogue';
 import { fetchProvider, joinProvider, removeProvider, type ProviderAnswer } from './store-page-api';
-import { readLocations } from './merchant-records';
+import { readLocations, type ProviderLocation } from './merchant-records';
 import {
   barStyle,
-  bookingPlaces,
+  bookingLinks,
   lightTextOn,
   storeCells,
   textShadow,
+  type BookingLinks,
   type Section,
 } from './store-page-rules';
 import { currentProviderId } from './open-merchant';
@@ -51,10 +61,21 @@ const HEADINGS: Record<Section, string> = {
   events: 'Events',
 };
 
-/** What a merchant page keeps: the merchant it shows, so that its own links act on it. */
+/** Booking links drawn with the page, and again at each "Show more bookings". */
+export const BOOKINGS_AT_ONCE = 20;
+
+/** What a merchant page keeps: the merchant it shows, so that its own links act on it, and its booking links,
+ * drawn a few at a time. */
 interface MerchantPage {
   provider_id: string;
   name: string;
+  bookings?: {
+    links: BookingLinks;
+    shown: number;
+    cell: (place: ProviderLocation) => Html;
+    colours: PageColours;
+    bar_style: string;
+  };
 }
 
 const merchantWindow = windowState<MerchantPage>('shop/storefront/store-page');
@@ -75,26 +96,53 @@ function sectionsHtml(cells: Record<Section, Html[]>): Html {
   return joinHtml(parts);
 }
 
+/** The merchant's colours for the texts of its page, each only when the browser takes it as a colour. */
+interface PageColours {
+  text: string | null;
+  shadow: string;
+}
+
+const coloursOf = (answer: ProviderAnswer): PageColours => ({
+  text: safeColour(answer.profile_text_color),
+  shadow: textShadow(safeColour(answer.profile_text_shadow_color)),
+});
+
+/** The text colour and shadow over each element and everything inside it. */
+function paintTexts(roots: readonly HTMLElement[], colours: PageColours): void {
+  for (const root of roots) {
+    for (const el of [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))]) {
+      if (colours.text) el.style.setProperty('color', colours.text);
+      el.style.setProperty('text-shadow', colours.shadow);
+    }
+  }
+}
+
 /** The merchant's colours over every element of its page, each only when the browser takes it as a colour. */
 function applyColours(content: HTMLElement, answer: ProviderAnswer): void {
   const bg = safeColour(answer.profile_bg_color);
   if (bg) content.style.setProperty('background-color', bg);
-  const text = safeColour(answer.profile_text_color);
+  const colours = coloursOf(answer);
   const heading = safeColour(answer.profile_heading_color);
-  const shadow = textShadow(safeColour(answer.profile_text_shadow_color));
-  for (const el of [content, ...Array.from(content.querySelectorAll<HTMLElement>('*'))]) {
-    if (text) el.style.setProperty('color', text);
-    el.style.setProperty('text-shadow', shadow);
-  }
+  paintTexts([content], colours);
   if (heading) {
     for (const h of Array.from(content.querySelectorAll<HTMLElement>('.provider_heading'))) {
       h.style.setProperty('background-image', 'none');
       h.style.setProperty('background-color', heading);
       // Without a text colour of the merchant the heading's text is the app's: light on a dark heading.
-      if (!text && lightTextOn(getComputedStyle(h).backgroundColor || heading))
+      if (!colours.text && lightTextOn(getComputedStyle(h).backgroundColor || heading))
         h.style.setProperty('color', '#fff');
     }
   }
+}
+
+/** The next booking links of a page, and "Show more bookings" after them while some are left. */
+function bookingCells(screen: NonNullable<MerchantPage['bookings']>): Html[] {
+  const next = screen.links.slice(screen.shown, screen.shown + BOOKINGS_AT_ONCE);
+  screen.shown += next.length;
+  const cells = next.map(screen.cell);
+  if (screen.shown < screen.links.count)
+    cells.push(fill('booking_more_tpl', { bar_style: screen.bar_style }));
+  return cells;
 }
 
 /** Links of the about text open in the phone's browser; the app's own page never navigates away. */
@@ -183,15 +231,22 @@ function drawProvider(
     (act: string) =>
     (v: Record<string, unknown>): Html =>
       itemCell(act, v.id, v.thumb, v.providerName, v.voucherShortDescription);
+  // However many rules and places the answer holds, the page draws a few booking links at a time.
+  const bookings = {
+    links: bookingLinks(answer.booking_rules, readLocations(answer.location_list), loc_id),
+    shown: 0,
+    cell: (l: ProviderLocation): Html =>
+      fill('booking_cell_tpl', { loc_id: l.loc_id, name: l.name, bar_style }),
+    colours: coloursOf(answer),
+    bar_style,
+  };
   const cells: Record<Section, Html[]> = {
     my_vouchers: items.mine.map(voucher('openMerchantVoucher')),
     available_vouchers: items.available.map(voucher('openPublicVoucher')),
     tickets: items.tickets.map((t) =>
       itemCell('openMerchantTicket', t.id, t.thumb, t.providerName, t.description),
     ),
-    bookings: bookingPlaces(answer.booking_rules, readLocations(answer.location_list), loc_id).map((l) =>
-      fill('booking_cell_tpl', { loc_id: l.loc_id, name: l.name, bar_style }),
-    ),
+    bookings: bookingCells(bookings),
     menu: lists.map((l) =>
       fill('prod_lists_cell_tpl', {
         prod_list_id: l.prod_list_id,
@@ -231,7 +286,7 @@ function drawProvider(
       bar_style,
       sections: sectionsHtml(cells),
     },
-    { provider_id, name },
+    { provider_id, name, bookings },
   );
   const entry = appNav.window_stack.find((e) => e.id === id);
   if (!entry) return;
@@ -337,6 +392,18 @@ export function doUnsubscribe(provider_id: unknown, callback?: () => void): void
 merchantWindow.taps({
   showDoSubscribe: () => showDoSubscribe(),
   showDoUnsubscribe: () => showDoUnsubscribe(),
+  moreMerchantBookings: (el, screen) => {
+    const bookings = screen.bookings;
+    const list = el.parentElement;
+    if (!bookings || !list) return;
+    const at = list.children.length - 1;
+    el.remove();
+    appendHtml(list, joinHtml(bookingCells(bookings)));
+    const added = Array.from(list.children).slice(at) as HTMLElement[];
+    paintTexts(added, bookings.colours);
+    // The focus stays where the reading goes on: the first link just drawn.
+    added[0]?.focus();
+  },
 });
 
 registerActions({
