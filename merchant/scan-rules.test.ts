@@ -13,11 +13,14 @@ describe('what a scanned code points to', () => {
       `${ORIGIN}/ps/12/tr/x`,
       { kind: 'merchant', provider_id: '12' },
     ],
-    [
-      'a merchant called "tr": its kind is tested first',
-      `${ORIGIN}/ps/tr/7`,
-      { kind: 'merchant', provider_id: 'tr' },
-    ],
+    ['a merchant id with blanks around it', `${ORIGIN}/ps/%2012%20`, { kind: 'merchant', provider_id: '12' }],
+    // A merchant code is tested first: "tr" after it is the merchant's id, which is not an id.
+    ['a merchant called "tr"', `${ORIGIN}/ps/tr/7`, { kind: 'incompatible' }],
+    ['a merchant id that is not well-formed encoding', `${ORIGIN}/ps/%ZZ%`, { kind: 'incompatible' }],
+    ['a merchant id that climbs the path', `${ORIGIN}/ps/..`, { kind: 'incompatible' }],
+    ['a merchant id in full-width digits', `${ORIGIN}/ps/\uff12\uff11\uff15`, { kind: 'incompatible' }],
+    ['a merchant id of 100,000 digits', `${ORIGIN}/ps/${'7'.repeat(100_000)}`, { kind: 'incompatible' }],
+    ['an empty merchant id', `${ORIGIN}/ps/`, { kind: 'incompatible' }],
     [
       'a ticket with its code',
       `${ROOT}/tk/abc/K4P9`,

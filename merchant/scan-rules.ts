@@ -1,5 +1,6 @@
 // What a scanned text points to. A code is an address under the server root or the site origin; the first
 // segments of its path name the kind. Pure: the screens act on the outcome.
+import { placeId } from '../shop/proximity-rules';
 
 export type ScanTarget =
   | { kind: 'incompatible' }
@@ -45,8 +46,12 @@ export function readScannedCode(code: string, root: string, origin: string): Sca
   const part = (n: number): string => parts[n] ?? '';
   const needs = (n: number, target: ScanTarget): ScanTarget => (has(n) ? target : { kind: 'invalid' });
   switch (part(1)) {
-    case 'ps':
-      return needs(2, { kind: 'merchant', provider_id: part(2) });
+    case 'ps': {
+      // A merchant's id is checked as the container's ids are: one that is not an id is no code of ours.
+      const provider_id = placeId(part(2));
+      if (has(2) && provider_id === null) return { kind: 'incompatible' };
+      return needs(2, { kind: 'merchant', provider_id: provider_id ?? '' });
+    }
     case 'tk':
       return needs(2, { kind: 'ticket', ticket_uid: part(2), ticket_code: part(3) });
     case 'r':

@@ -213,6 +213,8 @@ describe('the dispatch of a scanned code', () => {
     ['a foreign code', 'https://evil.example/ps/1', SCAN_TEXTS.incompatible],
     ['a host that only begins like the root', `${ROOT}.evil.example/ps/1`, SCAN_TEXTS.incompatible],
     ['a merchant code without its id', `${ORIGIN}/ps`, SCAN_TEXTS.invalid],
+    ['a merchant code whose id is not an id', `${ORIGIN}/ps/%ZZ%`, SCAN_TEXTS.incompatible],
+    ['a merchant code whose id climbs the path', `${ORIGIN}/ps/..`, SCAN_TEXTS.incompatible],
     ['a transaction code without its reference', `${ORIGIN}/x/tr`, SCAN_TEXTS.invalid],
   ])('%s: "%s" says so and asks nothing', async (_name, code, text) => {
     const before = backend.sent.length;
