@@ -41,8 +41,13 @@ describe('a hit completed for its cell', () => {
     ['a'.repeat(35), 'a'.repeat(35)],
     ['a'.repeat(36), `${'a'.repeat(35)}...`],
     ['Why? Not? ', 'Why Not? '],
-    ['Café Olé', 'Caf Ol'],
+    ['Café Olé', 'Café Olé'],
+    ['Zoë\u0301 Ñandú 北京 café', 'Zoë\u0301 Ñandú 北京 café'],
     ['tab\there', 'tabhere'],
+    ['a\u202eb\u200bc\u0000d\u2028e\ud800f', 'abcdef'],
+    ['é'.repeat(36), `${'é'.repeat(35)}...`],
+    ['e\u0301'.repeat(36), `${'e\u0301'.repeat(35)}...`],
+    ['🇿🇦'.repeat(36), `${'🇿🇦'.repeat(35)}...`],
   ])('lookup text %j reads %j', (text, shown) => {
     expect(cleanLookupText(text)).toBe(shown);
   });
@@ -194,9 +199,25 @@ describe('the six switches', () => {
       show_places: 1,
       show_products: 1,
       show_specials: 0,
-      show_competitions: 0,
+      show_competitions: 1,
       show_events: 0,
     });
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [' 1', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    ['yes', false],
+    [null, false],
+  ])('reads a stored switch %j as %s, for the request and the panel alike', (v, on) => {
+    expect(switchFields({ show_events: v }).show_events).toBe(on ? 1 : 0);
+    expect(openingSwitches({ show_everything: false, show_events: v }).switches.show_events).toBe(on);
   });
 });
 

@@ -1,7 +1,7 @@
 // The store search's decisions, apart from the screens: the request's switch fields, the coupling of the
 // six switches, how a hit is completed for its cell (distance, cleaned lookup text, price range, kind), and
 // the wishlist's cleaning and the text it is sent as.
-import { isRecord, own, recordsOf, textOf } from '../../shell/values';
+import { isOne, isRecord, own, recordsOf, textOf } from '../../shell/values';
 import { onSpecial, optionCents, rangeText } from '../storefront/catalogue';
 
 // ---- switches ---------------------------------------------------------------------------------------
@@ -18,12 +18,9 @@ export const SWITCHES = ['show_everything', ...KINDS] as const;
 export type SwitchName = (typeof SWITCHES)[number];
 export type Switches = Record<SwitchName, boolean>;
 
-/** A profile's value of a switch: on when true or 1 (as the first profile stores it). */
-const isOn = (v: unknown): boolean => v === true || v === 1;
-
 /** The switch fields of `do_search/`: 1 or 0 for each of the five kinds ("show everything" is not sent). */
 export function switchFields(profile: Record<string, unknown> | null): Record<(typeof KINDS)[number], 0 | 1> {
-  return Object.fromEntries(KINDS.map((k) => [k, isOn(profile?.[k]) ? 1 : 0])) as Record<
+  return Object.fromEntries(KINDS.map((k) => [k, isOne(profile?.[k]) ? 1 : 0])) as Record<
     (typeof KINDS)[number],
     0 | 1
   >;
@@ -36,7 +33,7 @@ export function openingSwitches(profile: Record<string, unknown> | null): {
   first: boolean;
 } {
   const first = profile?.show_everything === undefined;
-  const switches = Object.fromEntries(SWITCHES.map((k) => [k, first || isOn(profile[k])])) as Switches;
+  const switches = Object.fromEntries(SWITCHES.map((k) => [k, first || isOne(profile?.[k])])) as Switches;
   return { switches, first };
 }
 
@@ -67,12 +64,27 @@ export function distanceText(distance: unknown, hasGPS: boolean): string {
 /** The longest lookup text shown whole. */
 export const LOOKUP_MAX = 35;
 
-/** A lookup text as the cells show it: printable ASCII only, its first "?" dropped, and cut to 35
- * characters followed by "..." when longer. */
+/** Characters that print nothing a reader should see: controls, invisible formatting (direction overrides,
+ * zero-width marks), lone surrogates, private and unassigned code points, line and paragraph separators. */
+const UNPRINTABLE = /[\p{C}\p{Zl}\p{Zp}]/gu;
+
+/** The characters as a reader counts them: a letter with its accents is one, an emoji pair is one. */
+function readCharacters(text: string): string[] {
+  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl)
+    return Array.from(
+      new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text),
+      (s) => s.segment,
+    );
+  return Array.from(text);
+}
+
+/** A lookup text as the cells show it: without what prints nothing (a name's accented letters stay), its
+ * first "?" dropped, and cut to 35 characters followed by "..." when longer. */
 export function cleanLookupText(text: unknown): string {
-  const printable = textOf(text).replace(/[^\x20-\x7e]/g, '');
+  const printable = textOf(text).replace(UNPRINTABLE, '');
   const once = printable.replace('?', '');
-  return once.length > LOOKUP_MAX ? `${once.slice(0, LOOKUP_MAX)}...` : once;
+  const chars = readCharacters(once);
+  return chars.length > LOOKUP_MAX ? `${chars.slice(0, LOOKUP_MAX).join('')}...` : once;
 }
 
 /** A product hit's price text: the lowest and the highest price of its options (each at its special price

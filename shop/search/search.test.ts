@@ -155,7 +155,7 @@ describe('the search window', () => {
     await settle();
     expect(globals.default_currency_symbol).toBe('R');
     expect(cells()).toEqual([
-      'Café Rio Caf Rio 1.2km',
+      'Café Rio Café Rio 1.2km',
       'Café Rio R\u00a00.00 to R\u00a05.00 Flat white 1.2km',
       'Win a car Café Rio',
       'Café Rio Flat white R\u00a08.00 1.2km',
@@ -224,7 +224,7 @@ describe('the search window', () => {
     await settle();
     older.release({ success: true, rows: [competition] });
     await settle();
-    expect(cells()).toEqual(['Café Rio Caf Rio']);
+    expect(cells()).toEqual(['Café Rio Café Rio']);
   });
 
   it('opens the search options once a refusal with code 55 is closed; other refusals only show the message', async () => {
