@@ -326,11 +326,9 @@ test.describe('a hostile merchant', () => {
   test('its texts show as text, its about text loses everything active, its colours and website are ignored', async ({
     page,
     sim,
-    errors,
   }) => {
-    // The picture "x" of the about text does not exist; the browser reports the blocked handler of the
-    // hostile markup while it is parsed (inertly) for cleaning.
-    errors.allow(/Failed to load resource|Executing inline event handler violates/);
+    // No console error either: the about text's picture "x" is never fetched from the app's own origin, and
+    // the policy never meets its inline handlers (the page fails on any console error).
     await signedIn(page, sim);
     await openApp(page);
     await openMerchant(page, '250');

@@ -45,9 +45,90 @@ describe('sanitize', () => {
     box.append(
       document
         .createRange()
-        .createContextualFragment(sanitize('<img src="a.png"><img src="b.png" alt="Logo">').value),
+        .createContextualFragment(
+          sanitize('<img src="https://x.example/a.png"><img src="https://x.example/b.png" alt="Logo">').value,
+        ),
     );
     expect(Array.from(box.querySelectorAll('img')).map((i) => i.getAttribute('alt'))).toEqual(['', 'Logo']);
+  });
+});
+
+describe('the markup the sanitiser parses', () => {
+  /** Every markup handed to a parser while `fn` runs. */
+  function parsed(fn: () => void): string[] {
+    const seen: string[] = [];
+    const real = DOMParser.prototype.parseFromString;
+    DOMParser.prototype.parseFromString = function (this: DOMParser, text, type) {
+      seen.push(String(text));
+      return real.call(this, text, type);
+    };
+    try {
+      fn();
+    } finally {
+      DOMParser.prototype.parseFromString = real;
+    }
+    return seen;
+  }
+
+  /** The names of the attributes of every element of markup, as the browser reads it. */
+  function attributeNames(markup: string): string[] {
+    const t = document.createElement('template');
+    t.innerHTML = markup;
+    return Array.from(t.content.querySelectorAll('*')).flatMap((el) => el.getAttributeNames());
+  }
+
+  it.each([
+    '<img src=x onerror=a()>',
+    '<img src="x"onerror="a()">',
+    "<b title='x'ONCLICK=a()>b</b>",
+    '<img/onerror=a()>',
+    '<a\nonclick=a()>a</a>',
+    '<p\tOnMouseOver="a()">p</p>',
+    '<svg><g onload=a()></g></svg>',
+    '<details open ontoggle=a()>d</details>',
+    '<!--x--><img src=x onerror=a()><!-- <img onerror=b()> -->',
+  ])('never holds an event handler: %s', (dirty) => {
+    const markups = parsed(() => sanitize(dirty));
+    expect(markups.length).toBeGreaterThan(0);
+    for (const markup of markups) expect(attributeNames(markup).filter((n) => /^on/i.test(n))).toEqual([]);
+    expect(sanitize(dirty).value).not.toMatch(/\son\w+=/i);
+  });
+
+  it('gives back every text and value as sent', () => {
+    const sent =
+      '<p title="on and On" data-act="showVoucher">Go on, "on" time / ON\tair \ue000\ue002 kept</p><a href="https://x.example/on">on</a>';
+    allowBackendAction('showVoucher');
+    const box = document.createElement('div');
+    box.append(document.createRange().createContextualFragment(sanitize(sent).value));
+    const p = box.querySelector('p');
+    expect(p?.getAttribute('title')).toBe('on and On');
+    expect(p?.dataset.act).toBe('showVoucher');
+    expect(p?.textContent).toBe('Go on, "on" time / ON\tair \ue000\ue002 kept');
+    expect(box.querySelector('a')?.getAttribute('href')).toBe('https://x.example/on');
+    expect(box.querySelector('a')?.textContent).toBe('on');
+  });
+});
+
+describe('pictures of back-end markup', () => {
+  it.each([
+    ['<img src="x">', 0],
+    ['<img src="/store/x.png">', 0],
+    ['<img src="//evil.example/x.png">', 0],
+    ['<img src="data:image/png;base64,AAAA">', 0],
+    ['<img src="https://x.example/a.png">', 1],
+    ['<img src="http://x.example/a.png">', 1],
+    ['<img srcset="https://x.example/a.png 1x, b.png 2x">', 0],
+    ['<img srcset="https://x.example/a.png 1x, https://x.example/b.png 2x">', 1],
+    ['<video poster="p.png"></video>', 0],
+    ['<table background="bg.png"><tr><td>t</td></tr></table>', 0],
+    ['<svg><image href="p.png"></image></svg>', 0],
+  ])('%s keeps %i address', (dirty, kept) => {
+    const clean = sanitize(dirty).value;
+    expect((clean.match(/(?:src|srcset|poster|background|href)=/g) ?? []).length).toBe(kept);
+  });
+
+  it('keeps relative links, which open outside the app', () => {
+    expect(sanitize('<a href="page.html">p</a>').value).toContain('href="page.html"');
   });
 });
 

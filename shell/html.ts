@@ -106,6 +106,10 @@ export function withSanitizer(fn: () => void, failed: (err: unknown) => void): v
 }
 
 function installHooks(DOMPurify: DOMPurify): DOMPurify {
+  // Every check below, and the markup placed, see an attribute's value as it was sent.
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    data.attrValue = unmark(data.attrValue);
+  });
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'data-act' && !backendActions.has(data.attrValue)) data.keepAttr = false;
     if (
@@ -114,19 +118,66 @@ function installHooks(DOMPurify: DOMPurify): DOMPurify {
     )
       data.keepAttr = false;
   });
+  // Pictures come only from web addresses: a relative one would be fetched from the app's own origin.
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName;
+    const fetched =
+      name === 'src' ||
+      name === 'srcset' ||
+      name === 'poster' ||
+      name === 'background' ||
+      ((name === 'href' || name === 'xlink:href') && !['A', 'AREA'].includes(node.nodeName.toUpperCase()));
+    if (fetched && !onlyWebAddresses(data.attrValue, name === 'srcset')) data.keepAttr = false;
+  });
   // A picture the back-end sends without a text alternative is taken as decoration, not read out as a file name.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
+  // A value that holds the private character itself keeps it doubled, so that writing the clean markup back
+  // gives it once.
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    for (const attr of Array.from(node.attributes ?? []))
+      if (attr.value.includes(MARK))
+        node.setAttribute(attr.name, attr.value.replace(/\ue000/g, `${MARK}\ue001`));
+  });
   return DOMPurify;
 }
+
+/** Whether an address (or each address of a srcset list) is an http(s) one. */
+function onlyWebAddresses(value: string, list: boolean): boolean {
+  const addresses = list ? value.split(',').map((c) => c.trim().split(/\s+/)[0] ?? '') : [value.trim()];
+  return addresses.every((a) => /^https?:\/\/[^\s]/i.test(a));
+}
+
+// The browser checks an inline handler (onclick=..., ONERROR) against the page's policy as soon as any parser,
+// even the sanitiser's inert one, meets the attribute, and reports it on the console. So the sanitiser's
+// parser never meets one: every "on" where an attribute name could begin (after a blank, "/" or a quote) is
+// written with a private character for its "o" before parsing, and written back in the clean markup's texts
+// and values. An attribute renamed so is unknown to the sanitiser, which drops it. A private character that
+// the markup itself holds is doubled first, so that writing back gives exactly what was sent.
+const MARK = '\ue000';
+/** What follows the private character: itself, a small "o", a capital "O". */
+const AS_SENT: Record<string, string> = { '\ue001': MARK, '\ue002': 'o', '\ue003': 'O' };
+
+/** Markup in which no attribute name can begin with "on". */
+function markHandlers(markup: string): string {
+  return markup
+    .replace(/\ue000/g, `${MARK}\ue001`)
+    .replace(/([\t\n\f\r "'/])([oO])(?=[nN])/g, (_m, before: string, o: string) =>
+      o === 'o' ? `${before}${MARK}\ue002` : `${before}${MARK}\ue003`,
+    );
+}
+
+/** The texts and values of marked markup as they were sent. */
+const unmark = (text: string): string =>
+  text.replace(/\ue000([\ue001-\ue003])/g, (_m, c: string) => AS_SENT[c] ?? '');
 
 /** Back-end markup with everything active removed: no script, frames, objects, forms, on* attributes,
  * javascript: addresses or style with url()/expression; data-act only for allowed operations. */
 export function sanitize(markup: unknown): Html {
   if (!purifier)
     throw new Error('the sanitiser is not loaded yet: load it first (withSanitizer, loadSanitizer)');
-  const clean = purifier.sanitize(String(markup ?? ''), {
+  const clean = purifier.sanitize(markHandlers(String(markup ?? '')), {
     FORBID_TAGS: [
       'script',
       'iframe',
@@ -149,7 +200,7 @@ export function sanitize(markup: unknown): Html {
     ALLOW_DATA_ATTR: true,
     KEEP_CONTENT: true,
   });
-  return Html.make(clean);
+  return Html.make(unmark(clean));
 }
 
 /** Places markup into an element. */
