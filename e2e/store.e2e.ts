@@ -346,6 +346,9 @@ test.describe('a hostile merchant', () => {
         .count(),
     ).toBe(0);
     expect(await top.locator('.provider_about a').first().getAttribute('href')).toBeNull();
+    // Its picture "x" is no web address: it stays, without an address to fetch.
+    await expect(top.locator('.provider_about img')).toHaveCount(1);
+    await expect(top.locator('.provider_about img[src]')).toHaveCount(0);
     const styles = await page.evaluate(() => {
       const c = window.appNav.top()!.content;
       return {
