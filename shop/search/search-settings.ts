@@ -75,6 +75,23 @@ export function setSearchSettingsEvents(): void {
   boxes();
 }
 
+/** What waits for the panel's slide to end (an opening asked for while it slid). */
+let afterSlide: (() => void) | null = null;
+
+function slideEnded(): void {
+  ui.search_settings_animating = false;
+  const next = afterSlide;
+  afterSlide = null;
+  next?.();
+}
+
+/** Opens the panel and leaves it open: at once when it is closed, once its slide has ended when it is sliding
+ * (also when that slide closes it), and not again when it is open. */
+export function openSearchSettings(): void {
+  if (ui.search_settings_animating) afterSlide = openSearchSettings;
+  else if (!ui.search_settings_open) showSearchSettings();
+}
+
 /** Opens the panel when it is closed and closes it when it is open; ignored while it slides. */
 export function showSearchSettings(): void {
   const root = panel();
@@ -97,7 +114,7 @@ export function showSearchSettings(): void {
     ui.search_settings_open = true;
     setSearchSettingsEvents();
     setTimeout(() => {
-      ui.search_settings_animating = false;
+      slideEnded();
       // Once open ("Done" acts only then), the panel holds the keyboard, starting on its first switch; Escape
       // closes it.
       if (ui.search_settings_open)
@@ -119,7 +136,7 @@ export function showSearchSettings(): void {
     setTimeout(() => {
       root.style.display = 'none';
       body.style.transform = '';
-      ui.search_settings_animating = false;
+      slideEnded();
     }, SETTINGS_SLIDE_MS);
   }
 }

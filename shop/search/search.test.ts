@@ -247,6 +247,35 @@ describe('the search window', () => {
     expect(dialogText()).toBeUndefined();
   });
 
+  it.each([
+    ['still sliding shut', true],
+    ['still open', false],
+  ])(
+    'opens the search options after a refusal with code 55 when the panel is %s, and leaves them open',
+    async (_, closing) => {
+      showSearch(() => undefined);
+      showSearchSettings();
+      await settle(SETTINGS_SLIDE_MS);
+      if (closing) showSearchSettings();
+      expect(ui.search_settings_animating).toBe(closing);
+      backend.answer(SEARCH, { success: false, code: 55, message: 'Switch something on' });
+      doSearch();
+      await flush();
+      answerDialog('back');
+      await settle(SETTINGS_SLIDE_MS);
+      await settle(SETTINGS_SLIDE_MS);
+      expect(ui.search_settings_open).toBe(true);
+      expect(ui.search_settings_animating).toBe(false);
+      expect(document.getElementById('search_settings_div')?.style.display).toBe('block');
+      // One tap on "Done" closes them, one on "Options" opens them again.
+      showSearchSettings();
+      await settle(SETTINGS_SLIDE_MS);
+      expect(ui.search_settings_open).toBe(false);
+      showSearchSettings();
+      expect(ui.search_settings_open).toBe(true);
+    },
+  );
+
   it('clears the field and searches again', async () => {
     showSearch(() => undefined);
     const field = searchField() as HTMLInputElement;

@@ -17,6 +17,7 @@ import { getThumbURL } from '../../session/address';
 import { session } from '../../session/session';
 import { postSearch, type SearchAnswer } from './search-api';
 import { completeHit, switchFields, type SearchHit } from './search-rules';
+import { openSearchSettings } from './search-settings';
 import './search-keys';
 
 declare module '../../shell/ui' {
@@ -97,8 +98,10 @@ export function doSearch(): void {
         if (n !== latestSearch) return;
         const message = textOf(answer.message);
         if (message === '') return;
+        // The options open for a change of the switches, whatever the panel was doing: a panel still
+        // sliding shut opens once it is shut, an open one stays open.
         appNav.notice(message, () => {
-          if (Number(answer.code) === OPEN_OPTIONS_CODE) callUi('showSearchSettings');
+          if (Number(answer.code) === OPEN_OPTIONS_CODE) openSearchSettings();
         });
       },
     },
