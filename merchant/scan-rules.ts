@@ -1,6 +1,6 @@
 // What a scanned text points to. A code is an address under the server root or the site origin; the first
 // segments of its path name the kind. Pure: the screens act on the outcome.
-import { placeId } from '../shop/proximity-rules';
+import { idText } from '../shell/values';
 
 export type ScanTarget =
   | { kind: 'incompatible' }
@@ -48,7 +48,7 @@ export function readScannedCode(code: string, root: string, origin: string): Sca
   switch (part(1)) {
     case 'ps': {
       // A merchant's id is checked as the container's ids are: one that is not an id is no code of ours.
-      const provider_id = placeId(part(2));
+      const provider_id = idText(part(2));
       if (has(2) && provider_id === null) return { kind: 'incompatible' };
       return needs(2, { kind: 'merchant', provider_id: provider_id ?? '' });
     }

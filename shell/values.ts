@@ -53,6 +53,16 @@ export function wholeNumber(v: unknown): number | null {
   return Number.isSafeInteger(n) && n >= 0 ? n : null;
 }
 
+/** An id handed over from outside (the container, a scanned code), as text: a whole number, or a text of 1 to
+ * 18 digits with blanks around it; null for anything else ("..", "%ZZ%", full-width digits, an endless run of
+ * digits), which no request may carry. */
+export function idText(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? String(v) : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  return /^\d{1,18}$/.test(t) ? t : null;
+}
+
 /** A count as the back-end sent it: a `wholeNumber`, else 0. */
 export const countOf = (v: unknown): number => wholeNumber(v) ?? 0;
 

@@ -1,7 +1,7 @@
 // The decisions of the proximity windows: which place a native event names, the stored state of each
 // place, and the merchant's vouchers among the personal items. No DOM, no store here.
 import type { StoreItem } from '../../items/records';
-import { isRecord, own, textOf } from '../../shell/values';
+import { idText, isRecord, own, textOf } from '../../shell/values';
 
 /** The state of one place of a merchant. */
 export interface PlaceEventState {
@@ -12,16 +12,9 @@ export interface PlaceEventState {
 /** Merchant id -> location id -> state. */
 export type PlaceEvents = Record<string, Record<string, PlaceEventState>>;
 
-const ID = /^\d{1,18}$/;
-
-/** An id the container handed over, as text: digits only (a whole number, or its text); null for anything
- * else, which no place event may use. */
-export function placeId(v: unknown): string | null {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? String(v) : null;
-  if (typeof v !== 'string') return null;
-  const t = v.trim();
-  return ID.test(t) ? t : null;
-}
+/** An id the container handed over, as text (`idText`); null for anything else, which no place event may
+ * use. */
+export const placeId = idText;
 
 const isPlaceState = (v: unknown): v is PlaceEventState =>
   isRecord(v) && typeof v.ignore_events === 'boolean';
