@@ -14,7 +14,7 @@ describe('the back-end markup, filled and made safe', () => {
       '<canvas id="barcode_canvas"></canvas><span class="voucher_raw_code">{barcode_text}</span>' +
       '<a class="share" data-act="showShareTicket" data-id="{id}">Share</a><a class="bad" data-act="signOut">x</a>' +
       '<script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2"><a class="js" href="javascript:window.__pwned=3">j</a>' +
-      '<b onclick="window.__pwned=4">b</b><img class="logo" src={providerLogo}></div>',
+      '<b onclick="window.__pwned=4">b</b><img class="logo" src={base_url}{providerLogo}><img class="relative" src="{providerLogo}"></div>',
   };
   const item: StoreItem = {
     id: 12,
@@ -47,7 +47,11 @@ describe('the back-end markup, filled and made safe', () => {
     expect(box.querySelector('a.bad')?.hasAttribute('data-act')).toBe(false);
     expect(box.querySelector('script, [onerror], [onclick]')).toBeNull();
     expect(box.querySelector('a.js')?.getAttribute('href') ?? '').not.toMatch(/javascript/i);
-    expect(box.querySelector('img.logo')?.getAttribute('src')).toBe('logo.png onerror=window.__pwned=6');
+    expect(box.querySelector('img.logo')?.getAttribute('src')).toBe(
+      'https://api.example/store/logo.png onerror=window.__pwned=6',
+    );
+    // A picture only ever comes from a web address: a relative one would be fetched from the app's origin.
+    expect(box.querySelector('img.relative')?.hasAttribute('src')).toBe(false);
     expect((window as unknown as { __pwned?: number }).__pwned).toBeUndefined();
   });
 

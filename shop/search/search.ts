@@ -7,7 +7,7 @@ import { analytics, EventCode } from '../../shell/analytics';
 import { globals } from '../../shell/config';
 import { allowBackendAction, appendHtml, joinHtml, setHtml, type Html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
-import { afterNextFrame, within } from '../../shell/page';
+import { frameByFrame, within } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
 import { fill } from '../../shell/templates';
 import { addUiSection, callUi, ui, type Section } from '../../shell/ui';
@@ -174,15 +174,15 @@ function showResults(answer: SearchAnswer): void {
   finishResults();
   pending = writeCache;
   let next = FIRST_CELLS;
-  const more = (): void => {
+  frameByFrame(() => {
     if (pending === writeCache) writeCache();
-    if (n !== latestSearch || !entry.open || !list.isConnected || next >= hits.length) return;
+    if (n !== latestSearch || !entry.open || !list.isConnected || next >= hits.length) return false;
     appendHtml(list, joinHtml(hits.slice(next, next + LATER_CELLS).map(hitCell)));
     next += LATER_CELLS;
-    if (next < hits.length) afterNextFrame(more);
-    else appNav.update(entry.id);
-  };
-  afterNextFrame(more);
+    if (next < hits.length) return true;
+    appNav.update(entry.id);
+    return false;
+  });
 }
 
 /** What the last answer left for after its first frame: the cache write. */
