@@ -136,7 +136,7 @@ function installHooks(DOMPurify: DOMPurify): DOMPurify {
   // A value that holds the private character itself keeps it doubled, so that writing the clean markup back
   // gives it once.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    for (const attr of Array.from(node.attributes ?? []))
+    for (const attr of Array.from(node.attributes))
       if (attr.value.includes(MARK))
         node.setAttribute(attr.name, attr.value.replace(/\ue000/g, `${MARK}\ue001`));
   });

@@ -33,7 +33,7 @@ export function openingSwitches(profile: Record<string, unknown> | null): {
   first: boolean;
 } {
   const first = profile?.show_everything === undefined;
-  const switches = Object.fromEntries(SWITCHES.map((k) => [k, first || isOne(profile?.[k])])) as Switches;
+  const switches = Object.fromEntries(SWITCHES.map((k) => [k, first || isOne(profile[k])])) as Switches;
   return { switches, first };
 }
 
