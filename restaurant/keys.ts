@@ -2,7 +2,8 @@
 // table was opened last, and on the customer's side the bill last loaded and the lines picked to pay.
 import { defineKey } from '../shell/store';
 import { isList, isRecord } from '../shell/values';
-import type { RestaurantBaskets, TableOrder, TableProduct } from './table-rules';
+import type { TableOrder } from './table-rules';
+import type { RestaurantBaskets, TableProduct } from './table-basket-rules';
 
 declare module '../shell/store' {
   interface StoreSchema {

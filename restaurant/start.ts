@@ -4,7 +4,7 @@
 // operations is a stand-in that loads them (the build derives the list, build/sections.ts).
 import './planned';
 import './keys';
-import './tables';
+import './table-block';
 import './bill-selection';
 import { chunk } from '../shell/lazy';
 import { standInScreens } from '../session/session';

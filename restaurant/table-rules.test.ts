@@ -7,20 +7,22 @@ import {
   orderPreview,
   paidShareText,
   pollOutcome,
-  productOf,
   selectionCents,
+  toggledSelection,
+  type TableOrder,
+} from './table-rules';
+import {
+  productOf,
   tableNumbers,
   tableOf,
-  toggledSelection,
   withLineExtras,
   withoutFirstExtra,
   withoutTable,
   withWrittenLine,
   type LineRecord,
   type RestaurantBaskets,
-  type TableOrder,
   type TableProduct,
-} from './table-rules';
+} from './table-basket-rules';
 
 const line = (fields: Partial<LineRecord> = {}): LineRecord => ({
   loc_id: '14',

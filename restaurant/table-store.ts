@@ -3,7 +3,12 @@
 // other.
 import { getItem, setItem } from '../shell/store';
 import './keys';
-import { withWrittenLine, type LineRecord, type RestaurantBaskets, type TableProduct } from './table-rules';
+import {
+  withWrittenLine,
+  type LineRecord,
+  type RestaurantBaskets,
+  type TableProduct,
+} from './table-basket-rules';
 
 /** The stored baskets (none: an empty map). */
 export const readBaskets = (): RestaurantBaskets => getItem('restaurant_baskets') ?? {};

@@ -17,7 +17,7 @@ import {
   toolbarTotal,
 } from './test-support/tables';
 import { POLL_EVERY, tableCodeText } from './table-window';
-import type { RestaurantBaskets } from './table-rules';
+import type { RestaurantBaskets } from './table-basket-rules';
 
 let backend: Backend;
 

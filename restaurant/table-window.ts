@@ -22,15 +22,8 @@ import { windowState } from '../shell/window-state';
 import type { WindowEntry } from '../shell/windows';
 import { fetchProductLists, fetchTableOrders, postTableComplete, postTableOrder } from './api';
 import { changeBaskets, readBaskets, readProducts, setRestaurantBasket, storeProducts } from './table-store';
-import {
-  flattenLists,
-  orderPreview,
-  paneLists,
-  pollOutcome,
-  readOrders,
-  tableOf,
-  withoutTable,
-} from './table-rules';
+import { flattenLists, orderPreview, paneLists, pollOutcome, readOrders } from './table-rules';
+import { tableOf, withoutTable } from './table-basket-rules';
 
 declare module '../shell/ui' {
   interface UiOps extends Section<typeof uiOps> {}

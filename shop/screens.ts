@@ -2,6 +2,7 @@
 // place). One import per screen feature.
 import './basket/basket-detail';
 import './basket/basket-edit';
+import './basket/basket-rows';
 import './events/booking';
 import './events/competition';
 import './basket/delivery';

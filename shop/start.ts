@@ -12,7 +12,7 @@ import './events/proximity-start';
 import './planned';
 import './storefront/product-price';
 // The quantity rows and the subscribed merchants' cells are drawn by other features' screens too.
-import './basket/basket-rows';
+import './basket/basket-row-markup';
 import './search/my-shops';
 import './search/search-keys';
 import { registerActions } from '../shell/actions';

@@ -7,7 +7,8 @@ import { appNav } from '../../shell/nav';
 import { addUiSection, callUi, type Section } from '../../shell/ui';
 import { backArrow } from '../../shell/windows';
 import { idOf, textOf } from '../../shell/values';
-import { extrasChoice, getExtraList, openRows, rowStepper } from './basket-rows';
+import { extrasChoice, getExtraList, rowStepper } from './basket-row-markup';
+import { openRows } from './basket-rows';
 import { basketLineOf, removeBasketLine, storeBasketOf } from './basket-store';
 
 export const editTexts = Object.freeze({

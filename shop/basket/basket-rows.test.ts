@@ -9,7 +9,7 @@ import { page } from '../../shell/page';
 import { ui } from '../../shell/ui';
 import { answerDialog, bootApp, dialogText, settle, typeInto } from '../../test-support/app';
 import { basketLineOf, getBaskets, setBasket } from './basket-store';
-import { basketRow, type BasketRowArgs } from './basket-rows';
+import { basketRow, type BasketRowArgs } from './basket-row-markup';
 
 const CHEESE = { extra_id: '4', extra_desc: 'Cheese', extra_price: '3.00' };
 const HALF = { extra_id: '5', extra_desc: 'Chilli', extra_price: '0.50' };

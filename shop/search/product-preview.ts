@@ -11,7 +11,7 @@ import { addUiSection, callUi, type Section } from '../../shell/ui';
 import { textOf } from '../../shell/values';
 import { windowState } from '../../shell/window-state';
 import { getThumbURL } from '../../session/address';
-import { basketRow, offerRowExtras } from '../basket/basket-rows';
+import { basketRow, offerRowExtras } from '../basket/basket-row-markup';
 import { getProductPriceHTML } from '../storefront/product-price';
 import { cachedHit } from './search';
 import { isPurchasable, optionNames, type SearchHit } from './search-rules';

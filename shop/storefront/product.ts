@@ -5,7 +5,7 @@ import { joinHtml } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { getItem } from '../../shell/store';
 import { addUiSection, type Section } from '../../shell/ui';
-import { basketRow, offerRowExtras } from '../basket/basket-rows';
+import { basketRow, offerRowExtras } from '../basket/basket-row-markup';
 import { takesOrdersOrPayments } from './catalogue';
 import { showBasketIfAny } from './store-page';
 import { currentProviderId, getProduct } from './open-merchant';
