@@ -1,6 +1,8 @@
 // The back-end's part of the state for events, competitions and table bookings.
 import {
+  seedHours,
   seedSeats,
+  type OpeningHours,
   seedCompetitions,
   seedEntries,
   seedEvents,
@@ -39,6 +41,8 @@ export interface EventsBook {
   sales: TicketSale[];
   /** Location id -> the guests it seats at one time (12 where none is given). */
   seats: Record<string, number>;
+  /** Location id -> when it takes bookings (at any time where none is given). */
+  hours: Record<string, OpeningHours>;
   bookings: SimBooking[];
   nextBooking: number;
 }
@@ -50,6 +54,7 @@ export function seedEventsBook(): EventsBook {
     entries: seedEntries(),
     sales: [],
     seats: seedSeats(),
+    hours: seedHours(),
     bookings: [],
     nextBooking: 501,
   };

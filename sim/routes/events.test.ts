@@ -82,7 +82,7 @@ describe('events', () => {
       cvv: '123',
       event_id: '3101',
       qty: '3',
-      products: drinks('1', '1', '0.01'),
+      products: drinks('1', '2', '0.01'),
     });
     expect(answer).toEqual({ success: true });
     const state = t.sim.state();
@@ -93,9 +93,9 @@ describe('events', () => {
         qty: 3,
         drinks: [
           { description: 'Soft drink', qty: 1 },
-          { description: 'Draught beer', qty: 1 },
+          { description: 'Draught beer', qty: 2 },
         ],
-        charged: '390.00',
+        charged: '405.00',
       },
     ]);
     expect((await get('get_event/', { event_id: '3101' })).event).toMatchObject({ tickets_available: '47' });
@@ -104,8 +104,14 @@ describe('events', () => {
     expect(store.at(-1)).toMatchObject({
       type_id: '2',
       description: 'Friday Big Band',
-      metadata: { ticket_qty: 3 },
+      metadata: { ticket_qty: 3, drinks: '1 x Soft drink, 2 x Draught beer' },
     });
+  });
+
+  it('puts a ticket without drinks into the sync as one with none to fetch', async () => {
+    const body = { vault_id: card(), cvv: '123', event_id: '3101', qty: '1', products: drinks('0', '0') };
+    expect(await post('paygate_pay_ticket/', body)).toEqual({ success: true });
+    expect((await sync()).store.at(-1)).toMatchObject({ metadata: { ticket_qty: 1, drinks: 'None' } });
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -180,6 +186,7 @@ describe('competitions', () => {
 });
 
 describe('table bookings', () => {
+  const closed = BOOKING_REQUEST_TEXTS.closed({ opens: '07:00', closes: '22:00' });
   const request = (fields: Record<string, string> = {}): Promise<Record<string, unknown>> =>
     post(
       'request_booking/',
@@ -228,6 +235,14 @@ describe('table bookings', () => {
     });
   });
 
+  it('takes the opening and the last half hour, and any time where the place gives no hours', async () => {
+    expect(await request({ date: '2027-01-16 07:00', num_guests: '1' })).toMatchObject({ success: 1 });
+    expect(await request({ date: '2027-01-16 21:30', num_guests: '1' })).toMatchObject({ success: 1 });
+    expect(await request({ loc_id: '2501', date: '2027-01-16 03:00', num_guests: '1' })).toMatchObject({
+      success: 1,
+    });
+  });
+
   it('refuses a time that is fully booked, with 0 and the reason', async () => {
     expect(await request({ num_guests: '10' })).toMatchObject({ success: 1 });
     expect(await request({ num_guests: '3' })).toEqual({ success: 0, message: BOOKING_REQUEST_TEXTS.full });
@@ -249,6 +264,9 @@ describe('table bookings', () => {
     ['an earlier day', { date: '2027-01-09 19:30' }, BOOKING_REQUEST_TEXTS.past],
     ['an earlier time of the same day', { date: '2027-01-10 11:59' }, BOOKING_REQUEST_TEXTS.past],
     ['an earlier year', { date: '2026-12-31 23:59' }, BOOKING_REQUEST_TEXTS.past],
+    ['a time before the place opens', { date: '2027-01-16 06:30' }, closed],
+    ['the time the place closes', { date: '2027-01-16 22:00' }, closed],
+    ['a time after the place closes', { date: '2027-01-16 23:30' }, closed],
   ])('refuses %s', async (_case, fields, message) => {
     expect(await request(fields)).toEqual({ success: 0, message });
     expect(t.sim.state().events.bookings).toEqual([]);

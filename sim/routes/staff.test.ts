@@ -88,6 +88,14 @@ describe("the staff member's merchants", () => {
     });
   });
 
+  it('answers only the places where the staff member works', async () => {
+    // A Rosebank waiter: Sandton takes table orders, but not from this waiter.
+    expect(await call('GET', 'get_employee_settings/', { provider_id: '215' }, OTHER)).toEqual({
+      success: true,
+      settings: [{ loc_id: '2152', name: 'Rosebank', table_orders_enabled: '0' }],
+    });
+  });
+
   it.each([
     [
       DEMO,

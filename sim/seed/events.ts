@@ -108,3 +108,15 @@ export function seedEntries(): Record<string, Record<string, string>> {
 export function seedSeats(): Record<string, number> {
   return { '2151': 12, '2501': 4 };
 }
+
+/** When a location that takes bookings is open ("HH:MM", the day's local time): a booking starts at or after
+ * it opens and before it closes. A location without hours takes bookings at any time. */
+export interface OpeningHours {
+  opens: string;
+  closes: string;
+}
+
+/** Location id -> its opening hours, as Café Rio's page gives them ("Open daily 07:00 – 22:00"). */
+export function seedHours(): Record<string, OpeningHours> {
+  return { '2151': { opens: '07:00', closes: '22:00' } };
+}

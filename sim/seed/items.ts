@@ -204,6 +204,7 @@ function demoStore(): SimStoreItem[] {
         venue_name: 'Zoo Lake, Johannesburg',
         event_start: '28 Feb 2027 17:00',
         admits: 'Two',
+        drinks: '2 x Draught beer',
       },
     },
     {

@@ -24,6 +24,7 @@ const eventTicket = `<div class="ticket event_ticket">
     <div class="ticket_row"><span>Venue</span><b>{venue_name}</b></div>
     <div class="ticket_row"><span>Doors open</span><b>{event_start}</b></div>
     <div class="ticket_row"><span>Admits</span><b>{admits}</b></div>
+    <div class="ticket_row"><span>Drinks to fetch</span><b class="ticket_drinks">{drinks}</b></div>
   </div>
   <div class="item_code"><canvas id="barcode_canvas"></canvas><div class="ticket_code">{barcode_text}</div></div>
   <div class="ticket_share">Tickets left: {ticket_qty} <a class="button" data-act="showShareTicket" data-id="{id}">Share</a></div>

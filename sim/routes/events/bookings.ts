@@ -6,6 +6,7 @@ import { operatorNow } from '../../world/operator';
 import { personalItemsOf, touchItems } from '../../world/items';
 import { bookablePlace } from '../../world/events';
 import { type SimBooking } from '../../books/events';
+import type { OpeningHours } from '../../seed/events';
 
 export const BOOKING_REQUEST_TEXTS = Object.freeze({
   noPlace: 'This location does not take bookings',
@@ -13,6 +14,8 @@ export const BOOKING_REQUEST_TEXTS = Object.freeze({
   guests: 'Please give the number of guests',
   full: 'Sorry, we are fully booked at that time',
   past: 'That time has already passed, please choose a later one',
+  closed: (h: OpeningHours): string =>
+    `Sorry, we are closed at that time: we take bookings from ${h.opens} to ${h.closes}`,
 });
 
 const WHEN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
@@ -60,6 +63,10 @@ export function requestBooking(state: SimState, account: Account, body: Record<s
   // The back-end's clock (South African time; the control call coach/today sets it for a test).
   if (start.replace(/[-: ]/g, '') < operatorNow(state))
     return { success: 0, message: BOOKING_REQUEST_TEXTS.past };
+  const hours = own(state.events.hours, loc_id);
+  const time = start.slice(11);
+  if (hours && (time < hours.opens || time >= hours.closes))
+    return { success: 0, message: BOOKING_REQUEST_TEXTS.closed(hours) };
   const guests = (body.num_guests ?? '').trim();
   if (!/^\d+$/.test(guests) || Number(guests) < 1)
     return { success: 0, message: BOOKING_REQUEST_TEXTS.guests };

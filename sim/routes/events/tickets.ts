@@ -1,5 +1,6 @@
 // Event tickets: an event as the app shows it, and a ticket payment charged from the back-end's own prices
-// (the phone's drink prices and totals are never trusted). A paid ticket is in the account's next sync.
+// (the phone's drink prices and totals are never trusted). A paid ticket is in the account's next sync, with
+// the drinks paid for it, which the holder fetches at the event.
 import { centsOf, isObject, money, own, parseJson, str } from '../../fields';
 import type { Account, SimState } from '../../state';
 import { CODE_ORIGIN } from '../../seed/items';
@@ -45,7 +46,17 @@ function pricedDrinks(
   return drinks;
 }
 
-function issueTicket(state: SimState, account: Account, event: SimEvent, qty: number): void {
+/** The drinks to fetch, as the ticket shows them: "2 x Soft drink, 1 x Draught beer", or "None". */
+const drinksText = (drinks: { description: string; qty: number }[]): string =>
+  drinks.map((d) => `${d.qty} x ${d.description}`).join(', ') || 'None';
+
+function issueTicket(
+  state: SimState,
+  account: Account,
+  event: SimEvent,
+  qty: number,
+  drinks: { description: string; qty: number }[],
+): void {
   const id = state.items.nextId++;
   const m = merchantOf(state, event.provider_id);
   addStoreItem(state, account.number, {
@@ -66,6 +77,7 @@ function issueTicket(state: SimState, account: Account, event: SimEvent, qty: nu
       event_start: event.event_start_date.slice(0, 16),
       admits: String(qty),
       event_id: event.event_id,
+      drinks: drinksText(drinks),
     },
   });
 }
@@ -86,13 +98,14 @@ export function payTicket(state: SimState, account: Account, body: Record<string
   if (!card.ok) return { success: false, message: card.message };
   const cents = (centsOf(event.ticket_price) ?? 0) * qty + drinks.reduce((sum, d) => sum + d.cents, 0);
   event.tickets_available -= qty;
+  const bought = drinks.filter((d) => d.qty > 0).map(({ description, qty: n }) => ({ description, qty: n }));
   state.events.sales.push({
     account: account.number,
     event_id: event.event_id,
     qty,
-    drinks: drinks.filter((d) => d.qty > 0).map(({ description, qty: n }) => ({ description, qty: n })),
+    drinks: bought,
     charged: money(cents),
   });
-  issueTicket(state, account, event, qty);
+  issueTicket(state, account, event, qty, bought);
   return { success: true };
 }

@@ -33,14 +33,16 @@ const routes: Route[] = [
     },
   },
   {
-    // The merchant's places as its staff member sees them.
+    // The merchant's places where this staff member works: a waiter of one place is offered no other.
     endpoint: 'get_employee_settings/',
     method: 'GET',
     signedIn: true,
     handle: ({ state, account, params }) => {
       const id = params.provider_id ?? '';
       if (!isStaff(state, account, id)) return { success: false, message: STAFF_TEXTS.notStaff };
-      const places = own(state.merchants, id)?.location_list ?? [];
+      const places = (own(state.merchants, id)?.location_list ?? []).filter((p) =>
+        isStaff(state, account, id, p.loc_id),
+      );
       // The flag as the back-end sends it: the number 1 when on, the text "0" when off.
       const flag = (loc_id: string): number | string =>
         own(state.restaurant.locations, loc_id)?.table_orders ? 1 : '0';
