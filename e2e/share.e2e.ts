@@ -112,10 +112,10 @@ test.describe('current specials', () => {
     await expect(pictures).toHaveCount(4);
     const srcs = await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
     expect(srcs).toEqual([
-      `${sim.url}/store//ads/summer-fares.svg`,
+      `${sim.url}/store/ads/summer-fares.svg`,
       `${sim.url}/store/ads/cafe-rio-breakfast.svg`,
-      `${sim.url}/store//ads/jazz-nights.svg`,
-      `${sim.url}/store//ads/kloof-books.svg`,
+      `${sim.url}/store/ads/jazz-nights.svg`,
+      `${sim.url}/store/ads/kloof-books.svg`,
     ]);
     for (let i = 0; i < 4; i++) await pictures.nth(i).scrollIntoViewIfNeeded();
     await expect

@@ -209,7 +209,7 @@ test.describe('the store', () => {
     await openApp(page);
     await openMerchant(page, '215');
     expect(await headings(page)).toEqual(['My Vouchers', 'Available Vouchers', 'Bookings', 'Menu']);
-    await expect(page.locator('#win__1 .provider_about a')).toHaveText('Visit our site');
+    await expect(page.locator('#win__1 .provider_about a[href]')).toHaveText('Visit our site');
     await expect(page.locator('#toolbar_div .manage_link')).toBeVisible();
     await expect(page.locator('#toolbar_div .basket_link')).toBeHidden();
     await shot(page, 'merchant');
@@ -314,7 +314,7 @@ test.describe('the store', () => {
     // A link of the about text opens in the phone's browser too; the app stays where it is.
     await page.locator('#navbar_left [data-act="goBack"]').tap();
     await waitForTop(page, '.provider_page');
-    await page.locator('.window:last-child .provider_about a').tap();
+    await page.locator('.window:last-child .provider_about a[href]').tap();
     await expect
       .poll(() => page.evaluate(() => window.__container.opened[2]))
       .toBe('https://www.caferio.example/');

@@ -1,6 +1,7 @@
 // The pictures of the specials file: each row's addresses in order, a path that begins with "/" put behind
-// the base address (keeping its "/"), an absolute address used only when it is http(s). Anything else (a
-// script address, a relative text, a value that is not text, a row without pictures) is left out.
+// the base address (its "/" joining them, so that a base address that ends in "/" gives no double slash),
+// an absolute address used only when it is http(s). Anything else (a script address, a relative text, a
+// value that is not text, a row without pictures) is left out.
 import { isRecord } from '../shell/values';
 
 export function specialPictures(answer: unknown, baseUrl: string): string[] {
@@ -11,7 +12,7 @@ export function specialPictures(answer: unknown, baseUrl: string): string[] {
     for (const image of row.images as unknown[]) {
       if (typeof image !== 'string') continue;
       const text = image.trim();
-      if (text.startsWith('/')) out.push(baseUrl + text);
+      if (text.startsWith('/')) out.push(baseUrl.replace(/\/+$/, '') + text);
       else if (/^https?:\/\/[^\s]/i.test(text)) out.push(text);
     }
   }

@@ -23,10 +23,10 @@ describe('the specials', () => {
       appNav.top()?.content.querySelectorAll<HTMLImageElement>('.ad_cell img') ?? [],
     ).map((i) => i.getAttribute('src'));
     expect(pictures).toEqual([
-      'https://api.test/store//ads/a.jpg',
+      'https://api.test/store/ads/a.jpg',
       'https://h.example/b.png',
-      'https://api.test/store//ads/c.jpg',
-      'https://api.test/store//ads/d.jpg',
+      'https://api.test/store/ads/c.jpg',
+      'https://api.test/store/ads/d.jpg',
     ]);
     expect(backend.to('ads/ads2.json')[0]?.path).toMatch(/^ads\/ads2\.json\?u=\d+$/);
   });

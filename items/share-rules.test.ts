@@ -128,12 +128,20 @@ describe('the pictures of the specials', () => {
       null,
     ];
     expect(specialPictures(answer, 'https://api.test/store/')).toEqual([
-      'https://api.test/store//ads/a.jpg',
+      'https://api.test/store/ads/a.jpg',
       'https://h.example/b.png',
-      'https://api.test/store//ads/c.jpg',
-      'https://api.test/store//ads/e.jpg',
+      'https://api.test/store/ads/c.jpg',
+      'https://api.test/store/ads/e.jpg',
     ]);
   });
+
+  it.each(['https://api.test/store/', 'https://api.test/store'])(
+    'joins a path to the base address %s with one slash',
+    (base) =>
+      expect(specialPictures([{ images: ['/ads/a.jpg'] }], base)).toEqual([
+        'https://api.test/store/ads/a.jpg',
+      ]),
+  );
 
   it.each([{ success: false, message: 'x' }, 'text', null, []])('an answer %j gives no pictures', (answer) =>
     expect(specialPictures(answer, 'b/')).toEqual([]),

@@ -5,8 +5,15 @@ import './planned';
 import { chunk } from '../shell/lazy';
 import { standInScreens } from '../session/session';
 import * as screens from './screens?sections';
+import { registerActions } from '../shell/actions';
+import { allowBackendAction } from '../shell/html';
+import { ui } from '../shell/ui';
 
 standInScreens(
   screens,
   chunk(() => import('./screens')),
 );
+
+// The staff list has no entry in the app's menus: the back-end's markup (a merchant's text) may offer it.
+registerActions({ showMyWork: () => ui.showMyWork() });
+allowBackendAction('showMyWork');

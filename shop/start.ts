@@ -34,3 +34,29 @@ registerNoticeType('order', (id) => callUi('showOrderDetail', id));
 // Markup that carries a transaction's reference (the app's or the back-end's) opens that transaction.
 registerActions({ doLoadScanTransaction: (el) => ui.doLoadScanTransaction(el.dataset.ref ?? '') });
 allowBackendAction('doLoadScanTransaction');
+
+// The back-end's markup (merchant texts, item templates) may open the search, its shortcuts, the merchants
+// with similar products and "My Shops": also on another feature's screen (a ticket), before the store's
+// screens have loaded, so the taps and their place on the allowlist are here.
+registerActions({
+  showSearch: () => ui.showSearch(),
+  clearSearch: () => ui.clearSearch(),
+  showDrinksOut: () => ui.showDrinksOut(),
+  showDrinksIn: () => ui.showDrinksIn(),
+  showEvents: () => ui.showEvents(),
+  showSpecials: () => ui.showSpecials(),
+  showCompetitions: () => ui.showCompetitions(),
+  showSimilarProducts: (el) => ui.showSimilarProducts(el.dataset.id ?? ''),
+  showStores: () => ui.showStores(),
+});
+allowBackendAction(
+  'showSearch',
+  'clearSearch',
+  'showDrinksOut',
+  'showDrinksIn',
+  'showEvents',
+  'showSpecials',
+  'showCompetitions',
+  'showSimilarProducts',
+  'showStores',
+);

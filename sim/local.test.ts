@@ -1,8 +1,21 @@
 import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_PORT, PortError, portFrom, smsLine, startOnFreePort, welcomeLines } from './local';
+import { SCAN_PATHS } from './books/scan';
+import {
+  CODES_TO_SCAN,
+  DEFAULT_PORT,
+  PortError,
+  portFrom,
+  smsLine,
+  startOnFreePort,
+  welcomeLines,
+} from './local';
+import { tableLines } from './books/restaurant';
+import { findVoucher } from './routes/staff';
+import { makeState } from './state';
+import { isStaff } from './world/staff';
 import { chargeStoredCard } from './world/cards';
-import { DEMO_NUMBER, PENDING_NUMBER } from './seed/accounts';
+import { DEMO_NUMBER, OTHER_NUMBER, PENDING_NUMBER } from './seed/accounts';
 import { DEMO_CARD, TEST_CARDS } from './seed/cards';
 import { startSim, type SimHandle } from './server';
 import type { SmsMessage } from './state';
@@ -102,6 +115,63 @@ describe('what the console shows', () => {
     expect(new Set(TEST_CARDS.map((c) => c.outcome))).toEqual(
       new Set(['accept', 'decline', 'decline_at_payment']),
     );
+  });
+
+  it('the codes to scan, each one the simulator knows, with what it opens', async () => {
+    const sim = await started(startSim({}));
+    const lines = welcomeLines(sim.url, sim.port);
+    const state = sim.state();
+    const printed = (path: string): string => {
+      const line = lines.find((l) => l.trim().startsWith(`${sim.url}${path} `));
+      expect(line, path).toBeDefined();
+      return line ?? '';
+    };
+    expect(lines).toContain('Codes to scan: side menu, "Scan", then type or paste the code:');
+    expect(CODES_TO_SCAN.map((c) => c.path)).toEqual(
+      ['merchant', 'tableWithBill', 'transaction', 'viralVoucher', 'staffVoucher', 'ticketNew'].map(
+        (k) => SCAN_PATHS[k as keyof typeof SCAN_PATHS],
+      ),
+    );
+    const [, , merchant = ''] = SCAN_PATHS.merchant.split('/');
+    expect(printed(SCAN_PATHS.merchant)).toContain(state.merchants[merchant]?.name);
+    const [, , loc = '', table = ''] = SCAN_PATHS.tableWithBill.split('/');
+    expect(state.restaurant.locations[loc]).toMatchObject({ name: 'Sandton', table_orders: true });
+    expect(tableLines(state.restaurant, loc, table).some((l) => l.paid === 0)).toBe(true);
+    expect(printed(SCAN_PATHS.tableWithBill)).toContain(`table ${table} at Café Rio Sandton`);
+    const ref = SCAN_PATHS.transaction.split('/').at(-1) ?? '';
+    expect(state.orders.transactions[ref]?.trans_status_id).not.toBe('3');
+    printed(SCAN_PATHS.transaction);
+    // A friend's voucher the demo account does not hold yet, and a stamp card held by a customer.
+    const viral = findVoucher(state, SCAN_PATHS.viralVoucher.split('/').at(-1) ?? '');
+    expect(viral?.item.metadata).toMatchObject({ socialEnabled: 1 });
+    expect(viral?.holder).not.toBe(DEMO_NUMBER);
+    expect(findVoucher(state, 'RIO-STAMP-8')?.item.metadata).toMatchObject({ stampCardEnabled: 1 });
+    printed(SCAN_PATHS.staffVoucher);
+    const [, , uid, code] = SCAN_PATHS.ticketNew.split('/');
+    expect(state.scan.tickets.find((t) => t.ticket_uid === uid && t.ticket_code === code)).toMatchObject({
+      scanned: 0,
+    });
+    printed(SCAN_PATHS.ticketNew);
+  });
+
+  it('the staff accounts, each with the password that signs it in and the places where it works', () => {
+    const lines = welcomeLines('http://127.0.0.1:4173', 4173);
+    const at = lines.indexOf('Staff accounts (the merchant\'s page shows them "Manage"):');
+    expect(lines.slice(at + 1, at + 3)).toEqual([
+      '  082 123 4567, password secret1: Café Rio (Sandton, Rosebank)',
+      '  084 555 6666, password secret2: Café Rio (Rosebank), Jozi Jazz Nights (Newtown)',
+    ]);
+    const state = makeState();
+    expect(state.accounts[OTHER_NUMBER]?.password).toBe('secret2');
+    expect([isStaff(state, OTHER_NUMBER, 215, 2152), isStaff(state, OTHER_NUMBER, 215, 2151)]).toEqual([
+      true,
+      false,
+    ]);
+    expect(isStaff(state, OTHER_NUMBER, 301)).toBe(true);
+    expect([isStaff(state, DEMO_NUMBER, 215, 2151), isStaff(state, DEMO_NUMBER, 215, 2152)]).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('prints each one-time PIN the back-end sends by SMS, as it is sent', async () => {

@@ -1,7 +1,11 @@
 // Local use (`npm start`, `npm run sim`): a free port, and what a newcomer needs printed on the console —
-// the address, the demo account and its card, the vault's test cards, and each one-time PIN "sent" by SMS.
-import { DEMO_NUMBER, DEMO_PASSWORD } from './seed/accounts';
+// the address, the demo account and its card, the vault's test cards, the codes to scan, the staff
+// accounts, and each one-time PIN "sent" by SMS.
+import { SCAN_PATHS } from './books/scan';
+import { DEMO_NUMBER, DEMO_PASSWORD, seedAccounts } from './seed/accounts';
 import { DEMO_CARD, TEST_CARDS, type TestCard } from './seed/cards';
+import { seedMerchants } from './seed/merchants';
+import { seedStaff } from './seed/staff';
 import { DEMO_PAGE } from './routes/demo';
 import type { SimHandle } from './server';
 import type { SmsMessage } from './state';
@@ -68,11 +72,55 @@ const local = (international: string): string => {
   return `${national.slice(0, 3)} ${national.slice(3, 6)} ${national.slice(6)}`;
 };
 
+/** The codes a newcomer types into the scanner (side menu, "Scan"), each with what it opens. */
+export const CODES_TO_SCAN: readonly { path: string; opens: string }[] = [
+  {
+    path: SCAN_PATHS.merchant,
+    opens:
+      "Café Rio's page; its text leads to the store search and its shortcuts, My Shops, similar products, invitations and My work",
+  },
+  {
+    path: SCAN_PATHS.tableWithBill,
+    opens: 'table 5 at Café Rio Sandton: its bill, with a line still to pay',
+  },
+  { path: SCAN_PATHS.transaction, opens: 'a transaction of Café Rio, paid by its reference' },
+  { path: SCAN_PATHS.viralVoucher, opens: "a friend's voucher: it joins your vouchers" },
+  {
+    path: SCAN_PATHS.staffVoucher,
+    opens: 'a customer\'s stamp card: staff scan it from "Manage" to stamp or redeem it',
+  },
+  { path: SCAN_PATHS.ticketNew, opens: 'an event ticket: staff scan it from "Manage" at the door' },
+];
+
+/** Who works where, by the roster: "082 123 4567, password secret1: Café Rio (Sandton, Rosebank)". */
+function staffLines(): string[] {
+  const merchants = seedMerchants();
+  const places = new Map<string, string[]>();
+  for (const [provider_id, members] of Object.entries(seedStaff())) {
+    const merchant = merchants[provider_id];
+    for (const m of members) {
+      const names = m.location_ids.map(
+        (id) => merchant?.location_list.find((l) => l.loc_id === id)?.name ?? id,
+      );
+      places.set(m.number, [
+        ...(places.get(m.number) ?? []),
+        `${merchant?.name ?? provider_id} (${names.join(', ')})`,
+      ]);
+    }
+  }
+  return seedAccounts()
+    .filter((a) => places.has(a.number))
+    .map(
+      (a) => `  ${local(a.number)}, password ${a.password ?? ''}: ${(places.get(a.number) ?? []).join(', ')}`,
+    );
+}
+
 /** What the console shows once the simulator listens. */
 export function welcomeLines(url: string, asked: number): string[] {
   const port = Number(new URL(url).port);
   const demoCard = TEST_CARDS[DEMO_CARD.test_card] as TestCard;
   const width = Math.max(...TEST_CARDS.map((c) => spaced(c.number).length));
+  const codeWidth = Math.max(...CODES_TO_SCAN.map((c) => (url + c.path).length));
   return [
     ...(asked !== 0 && port !== asked ? [`Port ${asked} is taken, so the simulator took port ${port}.`] : []),
     `Kovana simulator: open ${url}${DEMO_PAGE}`,
@@ -84,6 +132,10 @@ export function welcomeLines(url: string, asked: number): string[] {
       (c) => `  ${spaced(c.number).padEnd(width)}  security code ${c.cvv.padEnd(4)}  ${outcome(c)}`,
     ),
     '  any other number that passes the check digit is accepted too.',
+    'Codes to scan: side menu, "Scan", then type or paste the code:',
+    ...CODES_TO_SCAN.map((c) => `  ${(url + c.path).padEnd(codeWidth)}  ${c.opens}`),
+    'Staff accounts (the merchant\'s page shows them "Manage"):',
+    ...staffLines(),
     'One-time PINs that the back-end sends by SMS are printed below as they are sent.',
   ];
 }

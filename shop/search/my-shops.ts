@@ -1,7 +1,7 @@
 // "My Shops": the merchants the user subscribes to, each opening its merchant page.
 import { registerActions } from '../../shell/actions';
 import { analytics, EventCode } from '../../shell/analytics';
-import { allowBackendAction, html, joinHtml, setHtml, type Html } from '../../shell/html';
+import { html, joinHtml, setHtml, type Html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { within } from '../../shell/page';
 import { setItem } from '../../shell/store';
@@ -64,8 +64,5 @@ export const uiOps = addUiSection('shop/search/my-shops', { showStores, getSubsc
 export const uiAnswers = addUiAnswers('shop/search/my-shops', { showSubscribedProviders });
 
 registerActions({
-  showStores: () => showStores(),
   openStore: (el) => callUi('showProvider', el.dataset.provider ?? ''),
 });
-
-allowBackendAction('showStores');

@@ -5,7 +5,7 @@
 import { registerActions } from '../../shell/actions';
 import { analytics, EventCode } from '../../shell/analytics';
 import { globals } from '../../shell/config';
-import { allowBackendAction, appendHtml, joinHtml, setHtml, type Html } from '../../shell/html';
+import { appendHtml, joinHtml, setHtml, type Html } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { frameByFrame, within } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
@@ -232,28 +232,12 @@ function openHit(el: HTMLElement): void {
   else if (provider !== undefined) callUi('showProvider', provider, loc ?? '');
 }
 
+// The search and its shortcuts are taps of the start-up code (shop/start.ts): the back-end's markup may name
+// them before these screens have loaded.
 registerActions({
   doSearch: () => doSearch(),
-  clearSearch: () => clearSearch(),
-  showSearch: () => showSearch(),
   openSearchHit: openHit,
-  showDrinksOut: () => showDrinksOut(),
-  showDrinksIn: () => showDrinksIn(),
-  showEvents: () => showEvents(),
-  showSpecials: () => showSpecials(),
-  showCompetitions: () => showCompetitions(),
 });
-
-// The back-end's markup (merchant texts, item templates) may open the search and its shortcuts.
-allowBackendAction(
-  'showSearch',
-  'clearSearch',
-  'showDrinksOut',
-  'showDrinksIn',
-  'showEvents',
-  'showSpecials',
-  'showCompetitions',
-);
 
 /** The cached hit under a cache id, if the last search that found something had it. */
 export function cachedHit(cache_id: string): SearchHit | undefined {

@@ -1,7 +1,6 @@
 // Merchants near the phone with products like a given one, as merchant cells of the search. The back-end
 // decides what is similar; its markup opens this list.
-import { registerActions } from '../../shell/actions';
-import { allowBackendAction, appendHtml, html, joinHtml } from '../../shell/html';
+import { appendHtml, html, joinHtml } from '../../shell/html';
 import { appNav } from '../../shell/nav';
 import { within } from '../../shell/page';
 import { fill } from '../../shell/templates';
@@ -53,9 +52,3 @@ export function showSimilarProducts(prod_id: string): void {
 }
 
 export const uiOps = addUiSection('shop/search/similar', { showSimilarProducts });
-
-registerActions({
-  showSimilarProducts: (el) => showSimilarProducts(el.dataset.id ?? ''),
-});
-
-allowBackendAction('showSimilarProducts');

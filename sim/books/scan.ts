@@ -65,6 +65,8 @@ export const SCAN_PATHS = Object.freeze({
   staffVoucher: '/r/RIO-STAMP-8',
   transaction: '/pay/tr/RIO-2151-000501',
   table: '/rpr/2151/7',
+  /** Table 5 at Sandton, whose bill has a line still to pay (the restaurant's seed). */
+  tableWithBill: '/rpr/2151/5',
 });
 
 /** A voucher's whole code as printed. */

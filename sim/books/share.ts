@@ -30,6 +30,14 @@ export interface ShareBook {
   shared: SharedTicket[];
 }
 
+/** Where each special's picture sends the user, written on the picture (a special is a picture only). */
+export const SPECIAL_ROADS: Readonly<Record<string, string>> = Object.freeze({
+  'summer-fares': 'Main menu: Search tickets',
+  'cafe-rio-breakfast': 'Store search: "Rio"',
+  'jazz-nights': 'Store search: Events',
+  'kloof-books': 'Store search: "books"',
+});
+
 /** Written into an absolute address of the specials file when it is answered. */
 export const ORIGIN_MARK = '{origin}';
 

@@ -44,6 +44,15 @@ describe('the specials file', () => {
       expect(await res.text()).toContain('Jazz Nights');
     },
   );
+
+  it.each([
+    ['summer-fares', 'Main menu: Search tickets'],
+    ['cafe-rio-breakfast', 'Store search: &#34;Rio&#34;'],
+    ['jazz-nights', 'Store search: Events'],
+    ['kloof-books', 'Store search: &#34;books&#34;'],
+  ])('writes on the picture of %s where its special is found', async (name, road) => {
+    expect(await (await t.fetch(`/store/ads/${name}.svg`)).text()).toContain(`>${road}</text>`);
+  });
 });
 
 describe('share_ticket/', () => {

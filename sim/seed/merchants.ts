@@ -144,13 +144,34 @@ const RIO_LIST = {
   extras: RIO_EXTRAS,
 };
 
+/** The rest of the store, reached from Café Rio's page: the screens that only the back-end's markup opens. */
+const RIO_MORE =
+  '<p class="about_more"><b>More on Kovana:</b> ' +
+  [
+    ['showSearch', 'Search the store'],
+    ['showDrinksOut', 'Going out'],
+    ['showDrinksIn', 'Staying in'],
+    ['showEvents', 'Events'],
+    ['showSpecials', 'Specials'],
+    ['showCompetitions', 'Competitions'],
+    ['showSimilarProducts', 'Coffee like ours nearby', '2101'],
+    ['showStores', 'My Shops'],
+    ['showShareKovanaApp', 'Invite a friend'],
+    ['showPersonalContent', 'My trips'],
+    ['showMyWork', 'My work (staff)'],
+  ]
+    .map(([act, text, id]) => `<a data-act="${act}"${id ? ` data-id="${id}"` : ''}><u>${text}</u></a>`)
+    .join(' · ') +
+  '</p>';
+
 function cafeRio(): SimMerchant {
   return {
     id: '215',
     name: 'Café Rio',
     logo: 'rio.png',
     about_provider:
-      '<p>Coffee, breakfast and lunch in Sandton and Rosebank since 1998. <a href="https://www.caferio.example/">Visit our site</a></p><p><b>Open daily</b> 07:00 – 17:00</p>',
+      '<p>Coffee, breakfast, lunch and supper in Sandton and Rosebank since 1998. <a href="https://www.caferio.example/">Visit our site</a></p><p><b>Open daily</b> 07:00 – 22:00</p>' +
+      RIO_MORE,
     profile_bar_color: '#fff3e0',
     profile_bg_color: '#fffaf3',
     profile_text_color: '#3e2723',

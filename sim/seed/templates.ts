@@ -15,6 +15,7 @@ const ticket = `<div class="ticket">
   </div>
   <div class="item_code"><canvas id="barcode_canvas"></canvas><div class="ticket_code">{barcode_text}</div></div>
   <div class="ticket_share">Tickets left: {ticket_qty} <a class="button" data-act="showShareTicket" data-id="{id}">Share</a></div>
+  <div class="ticket_share ticket_more"><span>Also on Kovana: <a data-act="showSearch"><u>the store</u></a> · <a data-act="showSpecials"><u>specials</u></a> · <a data-act="showEvents"><u>events</u></a> · <a data-act="showShareKovanaApp"><u>invite a friend</u></a></span></div>
 </div>`;
 
 /** A merchant's event ticket. */

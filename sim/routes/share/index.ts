@@ -5,7 +5,7 @@ import { isObject, own, put } from '../../fields';
 import { RawReply, type Route } from '../../router';
 import { findAccount, normaliseNumber, type Account, type SimState, shareBook } from '../../state';
 import { addStoreItem, personalItemsOf, touchItems } from '../../world/items';
-import { ORIGIN_MARK, SHARE_TEXTS, type SharedTicket } from '../../books/share';
+import { ORIGIN_MARK, SHARE_TEXTS, SPECIAL_ROADS, type SharedTicket } from '../../books/share';
 
 interface Recipient {
   number: string;
@@ -83,18 +83,19 @@ function addReferral(state: SimState, account: Account | null, body: Record<stri
   return { success: true, total: mine.length };
 }
 
-/** A picture of a special, drawn for its file name. */
+/** A picture of a special, drawn for its file name, with where the special is found. */
 export function specialPicture(file: string): string {
-  const words = file
-    .replace(/\.[A-Za-z0-9]+$/, '')
-    .split(/[-_]+/)
-    .filter(Boolean)
-    .slice(0, 4);
+  const name = file.replace(/\.[A-Za-z0-9]+$/, '');
+  const road = (own(SPECIAL_ROADS, name) ?? 'This week only').replace(
+    /[<>&"']/g,
+    (c) => `&#${c.charCodeAt(0)};`,
+  );
+  const words = name.split(/[-_]+/).filter(Boolean).slice(0, 4);
   const title = words
     .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
     .join(' ')
     .replace(/[<>&"']/g, '');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="320" viewBox="0 0 640 320"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#0b4f8a"/><stop offset="1" stop-color="#1e8e3e"/></linearGradient></defs><rect width="640" height="320" fill="url(#g)"/><circle cx="560" cy="60" r="120" fill="#ffffff" fill-opacity="0.12"/><text x="40" y="150" font-family="Arial, Helvetica, sans-serif" font-size="44" font-weight="700" fill="#ffffff">${title}</text><text x="40" y="210" font-family="Arial, Helvetica, sans-serif" font-size="26" fill="#ffffff" fill-opacity="0.85">This week only</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="320" viewBox="0 0 640 320"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#0b4f8a"/><stop offset="1" stop-color="#1e8e3e"/></linearGradient></defs><rect width="640" height="320" fill="url(#g)"/><circle cx="560" cy="60" r="120" fill="#ffffff" fill-opacity="0.12"/><text x="40" y="150" font-family="Arial, Helvetica, sans-serif" font-size="44" font-weight="700" fill="#ffffff">${title}</text><text x="40" y="210" font-family="Arial, Helvetica, sans-serif" font-size="26" fill="#ffffff" fill-opacity="0.85">${road}</text></svg>`;
 }
 
 const routes: Route[] = [
