@@ -56,38 +56,38 @@ function tableOf(lines: number): { baskets: unknown; products: unknown[]; lists:
 
 async function pollCost(page: Page, lines: number, rate: number): Promise<number> {
   const t = tableOf(lines);
-  await page.evaluate((table) => {
+  // The stand-in for fetch goes in as plain script text: the TypeScript runner would wrap the functions of a
+  // page function in a naming helper that the page does not have.
+  await page.evaluate(`(() => {
+    const table = ${JSON.stringify(t)};
     localStorage.setItem('restaurant_baskets', JSON.stringify(table.baskets));
-    const w = window as unknown as { __pollTimes: number[]; __realFetch?: typeof fetch };
-    w.__pollTimes = [];
-    w.__realFetch ??= window.fetch.bind(window);
-    const real = w.__realFetch;
+    window.__pollTimes = [];
+    window.__realFetch = window.__realFetch || window.fetch.bind(window);
+    const real = window.__realFetch;
     const lists = JSON.stringify(table.lists);
     const orders = JSON.stringify(table.orders);
-    const answer = (body: string, timed: boolean): Response =>
-      ({
+    window.fetch = (input, init) => {
+      const url = String(input);
+      const timed = url.includes('get_table_order_info/');
+      if (!timed && !url.includes('get_all_product_lists/')) return real(input, init);
+      const body = timed ? orders : lists;
+      return Promise.resolve({
         ok: true,
         status: 200,
-        text: () =>
-          new Promise<string>((resolve) => {
-            if (timed) {
-              const t0 = performance.now();
-              // A task runs only after the answer's promise chain, the app's handling included, is done.
-              const ch = new MessageChannel();
-              ch.port1.onmessage = () => w.__pollTimes.push(performance.now() - t0);
-              ch.port2.postMessage(null);
-            }
-            resolve(body);
-          }),
-      }) as Response;
-    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-      const url = String(input);
-      if (url.includes('get_all_product_lists/')) return Promise.resolve(answer(lists, false));
-      if (url.includes('get_table_order_info/')) return Promise.resolve(answer(orders, true));
-      return real(input, init);
+        text: () => new Promise((resolve) => {
+          if (timed) {
+            const t0 = performance.now();
+            // A task runs only after the answer's promise chain, the app's handling included, is done.
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => window.__pollTimes.push(performance.now() - t0);
+            ch.port2.postMessage(null);
+          }
+          resolve(body);
+        }),
+      });
     };
     window.ui.showStartTableOrder('215', '14', '7');
-  }, t);
+  })()`);
   await page.waitForFunction(
     (n) => document.querySelectorAll('.table_order .order_status:not(:empty)').length === n,
     lines,
