@@ -51,7 +51,7 @@ export default defineConfig({
         test: {
           name: 'node',
           testTimeout,
-          include: ['sim/**/*.test.ts', 'build/**/*.test.ts'],
+          include: ['sim/**/*.test.ts', 'build/**/*.test.ts', 'test-support/**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -533,6 +533,7 @@ describe('paying by SID', () => {
 
   it('creates the transaction once, records it for this booking, opens the page and waits', async () => {
     backend.answer('sid_create_trans/', { success: true, trans_ref: 'SID1001' });
+    backend.answer('get_trans_status_from_ref/', { success: true, status: 2 });
     tapSid();
     tapSid();
     await settle();

@@ -339,6 +339,12 @@ async function payScreen(): Promise<void> {
   await settle();
 }
 
+/** The back-end takes the card payment, and the sync after it finds nothing new. */
+function paymentTaken(): void {
+  backend.answer('paygate_pay_kovana_layby/', { success: true });
+  backend.answer('store/', { success: true, noupdate: 1 });
+}
+
 function giveCode(code: string): void {
   const input = document.querySelector<HTMLInputElement>('#dialog_div #card_security_code');
   if (!input) throw new Error('no security-code prompt');
@@ -364,6 +370,7 @@ describe('the payment screen', () => {
   it('pays the deposit by card with the basket, then empties the basket and returns to the main menu', async () => {
     setItem('card_data', [VISA]);
     await payScreen();
+    paymentTaken();
     tap('[data-act="layByPayCard"]');
     giveCode('123');
     await settle();
@@ -431,6 +438,7 @@ describe('the payment screen', () => {
     ui.showLayByPay(...(next?.args as [string, number, number]));
     await settle();
     expect(appNav.findOpen('lay_by_pay_select_win')).toHaveLength(1);
+    paymentTaken();
     tap('[data-act="layByPayCard"]');
     giveCode('123');
     await settle();
@@ -466,6 +474,7 @@ describe('the payment screen', () => {
   it('pays the deposit it was started for, even when the stored basket changed meanwhile', async () => {
     setItem('card_data', [VISA]);
     await payScreen();
+    paymentTaken();
     setItem('kovana_basket_id', 'B-OTHER');
     tap('[data-act="layByPayCard"]');
     giveCode('123');
@@ -547,6 +556,7 @@ describe('the lay-by detail', () => {
     booked();
     setItem('card_data', [VISA]);
     await openDetail();
+    paymentTaken();
     tap('[data-act="layByPayNext"]');
     await settle();
     expect(topWinId()).toBe('lay_by_pay_select_win');
@@ -572,6 +582,7 @@ describe('the lay-by detail', () => {
     tap('[data-act="layByPayNext"]');
     await settle();
     backend.answer('sid_create_layby_trans/', { success: true, trans_ref: 'SID77' });
+    backend.answer('get_trans_status_from_ref/', { success: true, status: 2 });
     tap('[data-act="layByPaySid"]');
     await flush();
     expect(backend.to('sid_create_layby_trans/')[0]?.fields).toEqual({

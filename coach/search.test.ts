@@ -143,6 +143,7 @@ describe('searching', () => {
   });
 
   it('sends nothing while a search is under way', async () => {
+    backend.answer('search_kovana_ticket/', { success: true, results: { Content: { Trip: [trip('1')] } } });
     tap('[data-act="coachSearch"]');
     tap('[data-act="coachSearch"]');
     await settle();

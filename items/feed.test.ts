@@ -4,7 +4,7 @@ import { setItem } from '../shell/store';
 import { BASE, bootApp, settle, type Backend } from '../test-support/app';
 import type { BookingSummary, LayBySummary, StoreItem } from './records';
 import { orderStatusIcon, reloadHome, showInbox, showPersonalItems } from './feed';
-import { makeOrder, makeStoreItem } from '../test-support/records';
+import { makeOrder, makeOrderDetail, makeStoreItem } from '../test-support/records';
 
 vi.mock('./codes', () => ({ loadSymbols: vi.fn(() => Promise.resolve([])) }));
 
@@ -289,6 +289,7 @@ describe('opening and reloading the feed', () => {
     // The basket is the coach's: on a phone that is not signed in it asks to sign in first.
     expect(appNav.window_stack.length).toBe(depth + 1);
     expect(appNav.top()?.content.textContent).toContain('Sign in or register');
+    backend.answer('get_order_detail/', { success: true, order: makeOrderDetail({ order_num: '1001' }) });
     (home().querySelector('#order_list .feed_cell') as HTMLElement).click();
     await settle();
     expect(backend.to('get_order_detail/').map((s) => s.fields.order_num)).toEqual(['1001']);

@@ -202,6 +202,7 @@ describe('the address book of the invitation screen', () => {
     expect(dialogText()).toBe(`Send an invite to <b>Eve</b> 0841 ? ${INVITE_TEXTS.question}`);
     answerDialog('cancel');
     expect(sms.sent).toEqual([]);
+    backend.answer('add_referral/', { success: true, total: 8 });
     tap('.share_contact_cell', 1);
     answerDialog('ok');
     await settle();

@@ -286,6 +286,7 @@ describe('a public voucher', () => {
   it('taken, the public voucher and the merchant page under it go and the merchant page opens afresh', async () => {
     setItem('current_provider_id', 215);
     backend.answer('get_provider/', { success: true, id: 215, name: 'Café Rio' });
+    backend.answer('add_public_voucher/', { success: true });
     appNav.pushWindow(trusted('<div class="merchant"></div>'), {});
     showPublicVoucher(60);
     vi.advanceTimersByTime(2100);

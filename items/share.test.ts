@@ -65,6 +65,7 @@ describe('the share screen', () => {
   });
 
   it('sends the typed number as digits with its count, then shows the main menu under the success text', async () => {
+    backend.answer('share_ticket/', { success: true });
     showShareTicket('14');
     await settle();
     top('ticket_share_number').value = '+27 82-111 2222';
@@ -127,6 +128,7 @@ describe('the share screen', () => {
 
   it('a ticket whose count is not given opens with an empty count, and the back-end decides', async () => {
     setItem('store', [makeStoreItem({ id: 15, type_id: '2', metadata: {} })]);
+    backend.answer('share_ticket/', { success: true });
     showShareTicket(15);
     await settle();
     expect(top('ticket_share_left').textContent).toBe('');
@@ -188,6 +190,7 @@ describe('the address book of the share screen', () => {
     top('ticket_share_qty').value = '2';
     loadContacts('Bob:+27 83 000 0000');
     setQty(1, '1.5');
+    backend.answer('share_ticket/', { success: true });
     sendNow();
     await settle();
     expect(shares()).toEqual([

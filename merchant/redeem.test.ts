@@ -134,6 +134,10 @@ describe('the staff list', () => {
     await settle();
     expect(topWinId()).toBe(MY_WORK_WIN);
     expect(rows('.my_work_cell')).toEqual(['Café Rio Sandton', 'Café Rio Rosebank', 'Jozi Jazz Newtown']);
+    backend.answer('get_employee_settings/', {
+      success: true,
+      settings: [{ loc_id: '2152', name: 'Rosebank', table_orders_enabled: 0 }],
+    });
     tap('.my_work_cell', 1);
     await settle();
     expect(backend.to('get_employee_settings/')[0]?.fields.provider_id).toBe('215');

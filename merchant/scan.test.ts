@@ -93,6 +93,7 @@ describe('the scanner in a browser without a camera', () => {
     expect(appNav.top()?.content.querySelector('.scan_entry_win')).not.toBeNull();
     expect(top('scan_code_txt').value).toBe('');
     // The staff scan reads a voucher code for redemption.
+    backend.answer('get_store_item/', { success: true, store: [] });
     top('scan_code_txt').value = `${ORIGIN}/r/RIO-1`;
     tap('[data-act="scanEntryGo"]');
     await settle();
@@ -103,6 +104,7 @@ describe('the scanner in a browser without a camera', () => {
     await settle();
     expect(topWinId()).toBe(SCAN_ENTRY_WIN);
     expect(top('scan_code_txt').value).toBe(`${ROOT}/tk/RIO-7101/K4P9`);
+    backend.answer('social_scan/', { success: true });
     top('scan_code_txt').value = `${ORIGIN}/r/V1`;
     tap('[data-act="scanEntryGo"]');
     await settle();
@@ -117,6 +119,7 @@ describe('the scanner in a browser without a camera', () => {
     ui.startScanner(true);
     await settle();
     expect(appNav.window_stack).toHaveLength(depth);
+    backend.answer('get_store_item/', { success: true, store: [] });
     top('scan_code_txt').value = `${ORIGIN}/r/RIO-1`;
     tap('[data-act="scanEntryGo"]');
     await settle();
@@ -138,6 +141,8 @@ describe('the scanner in a browser without a camera', () => {
   ])(
     'a double "Open" on %s sends once while the first is unanswered, and again after its answer',
     async (_n, code, endpoint) => {
+      const refusal = { success: false, message: 'no' };
+      backend.answer(endpoint, refusal);
       const held = backend.hold(endpoint);
       ui.startScanner();
       await settle();
@@ -146,7 +151,7 @@ describe('the scanner in a browser without a camera', () => {
       tap('[data-act="scanEntryGo"]');
       await settle();
       expect(backend.to(endpoint)).toHaveLength(1);
-      held.release({ success: false, message: 'no' });
+      held.release(refusal);
       await settle();
       appNav.closeDialog();
       tap('[data-act="scanEntryGo"]');
@@ -182,6 +187,7 @@ describe('the scanner in a browser without a camera', () => {
     await settle();
     // A customer's scan started elsewhere since does not change what this window's code means.
     ui.is_provider_scan = false;
+    backend.answer('get_store_item/', { success: true, store: [] });
     top('scan_code_txt').value = `${ORIGIN}/r/RIO-1`;
     tap('[data-act="scanEntryGo"]');
     await settle();

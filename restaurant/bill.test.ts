@@ -118,6 +118,7 @@ describe('the table bill', () => {
     expect(topWinId()).toBe('do_restaurant_order_payment_win');
     tap('.card_cell');
     (document.querySelector('#dialog_div #card_security_code') as HTMLInputElement).value = '123';
+    backend.answer('do_restaurant_payment/', { success: true, message: 'Payment successful' });
     backend.answer('get_table_order_info/', orders({ 1: true, 2: true, 3: true }));
     answerDialog('ok');
     await settle();

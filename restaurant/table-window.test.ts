@@ -374,6 +374,7 @@ describe('the actions', () => {
     storeTable({ '1': { '11': line('11') }, '2': { '21': line('21', { qty: 0 }) } });
     await openTable();
     const stored = JSON.stringify(getItem('restaurant_baskets')?.['14']?.['7']?.products);
+    backend.answer('place_restaurant_order/', { success: true, message: 'Order sent' });
     tapNavRight();
     tapNavRight();
     await settle();

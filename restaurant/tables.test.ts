@@ -52,6 +52,7 @@ describe('the table list', () => {
     appNav.popTemplate();
     await settle();
     backend.answer('get_all_product_lists/', LISTS);
+    backend.answer('get_table_order_info/', { success: true, orders: [] });
     tap('.table_cell', 2);
     await settle();
     expect(backend.to('get_table_order_info/')[0]?.fields).toMatchObject({ loc_id: '14', table_num: '12' });

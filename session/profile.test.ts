@@ -45,6 +45,7 @@ describe('the profile window', () => {
   });
 
   it('is filled from the profile, and "Update" stores and uploads without the counter', async () => {
+    backend.answer('update_user_data/', { success: true });
     ui.viewAboutMe();
     await settle();
     expect(top('about_me_fname').value).toBe('Thandi');
@@ -98,6 +99,7 @@ describe('the e-mail window', () => {
     ['   ', false],
   ])('%j accepted: %j', async (typed, accepted) => {
     setItem('user_data', { fname: 'T' });
+    backend.answer('update_user_data/', { success: true });
     ui.showUpdateEmail();
     await settle();
     expect(topWinId()).toBe('payment_email_win');
@@ -119,6 +121,7 @@ describe('the side menu switches', () => {
   const box = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
 
   it('a change stores both and uploads silently', async () => {
+    backend.answer('update_user_data/', { success: true });
     box('allow_proximity_alert').checked = true;
     box('allow_push_notification').checked = false;
     box('allow_push_notification').dispatchEvent(new Event('change', { bubbles: true }));

@@ -198,6 +198,7 @@ describe('password reset', () => {
   });
 
   it('asks for the new password and returns to the sign-in window with the PIN row', async () => {
+    backend.answer('reset_pin', { success: true });
     await openReset();
     top('reset_pword1').value = ' newpass1';
     top('reset_pword2').value = 'newpass1';

@@ -1,7 +1,8 @@
 // A screen under test, for every subsystem: the page with its main menu as the only window, every
 // subsystem registered as in the page, and a scripted back-end behind `fetch` that records what the app
-// sends. `bootApp(options)` is the one boot; the options say what the screens under test need.
-import { vi } from 'vitest';
+// sends. A request the test did not script fails the test, naming its endpoint. `bootApp(options)` is the
+// one boot; the options say what the screens under test need.
+import { onTestFinished, vi } from 'vitest';
 import { installDispatcher } from '../shell/actions';
 import { analytics } from '../shell/analytics';
 import { globals } from '../shell/config';
@@ -37,7 +38,8 @@ export interface Backend {
   sent: Sent[];
   /** Requests whose address starts with `endpoint`. */
   to(endpoint: string): Sent[];
-  /** Answers requests to `endpoint` with `reply` (JSON), from now on. */
+  /** Answers requests to `endpoint` with `reply` (JSON), from now on. A request no answer, drop or hold
+   * covers gets a refusal naming it, and fails the test when the test ends. */
   answer(endpoint: string, reply: Reply): void;
   /** Requests to `endpoint` fail like a lost connection. */
   drop(endpoint: string): void;
@@ -51,6 +53,7 @@ export function stubBackend(): Backend {
   const replies = new Map<string, Reply>();
   const dropped = new Set<string>();
   const holds = new Map<string, ((reply: unknown) => void)[]>();
+  const unscripted: string[] = [];
   // The latest answer set for a matching endpoint wins.
   const lookup = <T>(m: Map<string, T>, path: string): T | undefined => {
     let found: T | undefined;
@@ -79,8 +82,18 @@ export function stubBackend(): Backend {
     const waiting = lookup(holds, path);
     if (waiting)
       return new Promise<Response>((resolve) => waiting.push((reply) => void respond(reply).then(resolve)));
-    const reply = lookup(replies, path) ?? { success: true };
+    const reply = lookup(replies, path);
+    if (reply === undefined) {
+      // A request the test did not script (a misspelt endpoint, a request nobody expected) fails the test;
+      // the app still gets an answer, so the test runs to its end and names every such request.
+      unscripted.push(`${s.method} ${path}`);
+      return respond({ success: false, message: `unscripted request: ${path}` });
+    }
     return respond(typeof reply === 'function' ? (reply as (s: Sent) => unknown)(s) : reply);
+  });
+  onTestFinished(() => {
+    if (unscripted.length > 0)
+      throw new Error(`the back-end was not scripted for: ${[...new Set(unscripted)].join(', ')}`);
   });
   return {
     sent,
@@ -118,11 +131,10 @@ export function stubBackend(): Backend {
 
 let dispatcher = false;
 
-/** A fresh page, fake timers, an empty usage queue and the scripted back-end; `prepare` runs before the
- * main menu is shown (store keys, answers, field factories). */
+/** A fresh page, fake timers, an empty usage queue and the scripted back-end with the start-up's answers;
+ * `prepare` runs before the main menu is shown (store keys, answers, field factories). */
 export interface BootOptions {
-  /** A signed-in phone (number, token, a profile with an e-mail address) whose back-end answers the item
-   * templates and the small stop list `STOPS`: the coach and card screens. */
+  /** A signed-in phone (number, token, a profile with an e-mail address): the coach and card screens. */
   signedIn?: boolean;
   /** A phone-number field that follows simple South African rules instead of the library: the account
    * screens. */
@@ -152,10 +164,19 @@ export function fakeInternational(text: string): string {
   return n.startsWith('0') ? `+27${n.slice(1)}` : n;
 }
 
+/** What the start-up asks of every phone, answered as a quiet back-end would: no item templates, the small
+ * stop list `STOPS`, the push registration taken. A test's own answer (in `prepare` or later) overrides
+ * these; any other request it must script, or the request fails the test. */
+function answerStartUp(backend: Backend): void {
+  backend.answer('templates/', {});
+  backend.answer('get_kovana_stops/', { success: 1, stops: STOPS });
+  backend.answer('reg_ios/', { success: true });
+  backend.answer('reg_android/', { success: true });
+}
+
 function prepareWith(opts: BootOptions, backend: Backend): void {
+  answerStartUp(backend);
   if (opts.signedIn) {
-    backend.answer('templates/', {});
-    backend.answer('get_kovana_stops/', { success: 1, stops: STOPS });
     setItem('device_num', '0821234567');
     setItem('token', 'TOK');
     setItem('user_data', { email_address: 'thandi@example.co.za' });
@@ -171,7 +192,8 @@ function prepareWith(opts: BootOptions, backend: Backend): void {
 }
 
 /** The one boot of the screen tests: a fresh page, fake timers, an empty usage queue and the scripted
- * back-end, set up as `options` say (a function is the `prepare` step alone), then the main menu. */
+ * back-end answering the start-up's requests, set up as `options` say (a function is the `prepare` step
+ * alone), then the main menu. */
 export function bootApp(options: BootOptions | ((backend: Backend) => void) = {}): Backend {
   const opts = typeof options === 'function' ? { prepare: options } : options;
   vi.useFakeTimers();

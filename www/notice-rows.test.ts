@@ -4,7 +4,7 @@ import { analytics, EventCode } from '../shell/analytics';
 import { appNav } from '../shell/nav';
 import { setItem } from '../shell/store';
 import { bootApp, settle } from '../test-support/app';
-import { makeStoreItem } from '../test-support/records';
+import { makeOrderDetail, makeStoreItem } from '../test-support/records';
 
 const tapRow = (type: string, id: number): void => {
   appNav.showNotification(type, id, 'news');
@@ -21,7 +21,9 @@ describe('notice rows', () => {
   });
 
   it('an order row asks for that order', async () => {
-    const backend = bootApp();
+    const backend = bootApp((b) =>
+      b.answer('get_order_detail/', { success: true, order: makeOrderDetail({ order_num: '17' }) }),
+    );
     tapRow('order', 17);
     await settle();
     expect(backend.to('get_order_detail/').map((s) => s.fields.order_num)).toEqual(['17']);

@@ -48,6 +48,7 @@ const typeCode = (code: string): void => {
 
 describe('paying with a stored card', () => {
   it('sends the token and the code typed, with what the payer prepares when OK is tapped', async () => {
+    backend.answer('pay_order/', { success: true });
     let num = 'A1';
     payOrder('**** 1111', () => ({ order_num: num }));
     num = 'A2';
@@ -105,6 +106,8 @@ describe('paying with a stored card', () => {
 describe('paying by SID', () => {
   it('records the reference with its purpose, and a paid status runs what the purpose clears', async () => {
     backend.answer('get_trans_status_from_ref/', { success: true, status: 3 });
+    // The sync after a payment finds nothing new.
+    backend.answer('store/', { success: true, noupdate: 1 });
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     payBySid({
       purpose: 'test-order',

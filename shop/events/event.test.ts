@@ -129,6 +129,7 @@ describe('the event window', () => {
 
 describe('buying tickets', () => {
   it('sends the count typed last and every drink row, then syncs and shows the main menu under the news', async () => {
+    backend.answer('paygate_pay_ticket/', { success: true });
     await openEvent();
     tap('[data-act="incrementTicketProdQty"][data-row="2"]');
     top('event_buy_qty').value = '3';

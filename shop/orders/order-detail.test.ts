@@ -201,6 +201,7 @@ describe('paying the order', () => {
 
   it('asks the security code, sends it once with the order, then shows the news over the main menu', async () => {
     backend.answer('paygate_pay_order/', { success: true });
+    backend.answer('store/', { success: true, noupdate: 1 });
     tapCard();
     expect(dialogText()).toContain('**** 1111');
     typeCode('123');

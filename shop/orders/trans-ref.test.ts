@@ -158,6 +158,7 @@ describe('paying a transaction', () => {
   it('sends the full reference with the card once, then the news over the main menu', async () => {
     expect(topWinId()).toBe('do_trans_ref_payment_win');
     backend.answer('paygate_pay_trans_ref/', { success: true });
+    backend.answer('store/', { success: true, noupdate: 1 });
     tap('[data-act="chooserPayWith"]');
     typeCode('123');
     tap('[data-act="chooserPayWith"]');

@@ -30,6 +30,7 @@ async function nothingFound(text: string): Promise<void> {
 
 describe('keeping a search as a wish', () => {
   it('asks with the trimmed text, keeps the cleaned one, sends the list and returns to the main menu', async () => {
+    backend.answer(WISH, { success: true });
     await nothingFound(`  it's "x",y, `);
     expect(topWinId()).toBe('add_wish_win');
     expect(appNav.top()?.content.querySelector('.wish_text')?.textContent).toBe(`"it's "x",y,"`);
@@ -65,6 +66,7 @@ describe('keeping a search as a wish', () => {
   });
 
   it('keeps a wish named like an object key as an ordinary wish', async () => {
+    backend.answer(WISH, { success: true });
     await nothingFound('__proto__');
     tap('[data-act="addWishlist"]');
     await settle();
@@ -72,6 +74,7 @@ describe('keeping a search as a wish', () => {
   });
 
   it('takes down no loading overlay it did not put up', async () => {
+    backend.answer(WISH, { success: true });
     await nothingFound('Cape Town');
     const overlay = appNav.showLoading(60000);
     tap('[data-act="addWishlist"]');
@@ -94,6 +97,7 @@ describe('a wish in "My trips"', () => {
   });
 
   it('is removed after "Yes": the list is sent (empty for the last) and the items reloaded', async () => {
+    backend.answer(WISH, { success: true });
     backend.answer('store/', { success: true, noupdate: 1 });
     setItem('device_num', '0821234567');
     showRemoveWish('<b>Durban</b>');
