@@ -419,7 +419,7 @@ describe('paying by card', () => {
   it('asks the security code, sends it once with the stored booking, then clears the basket and shows the main menu', async () => {
     backend.answer('paygate_pay_kovana_ticket/', { success: true });
     tapCard();
-    expect(dialogText()).toContain('**** 1111');
+    expect(dialogText()).toBe('Please enter the security code (CVV) of your card **** 1111');
     typeCode('123');
     tapCard();
     expect(document.querySelector('#dialog_div input#card_security_code')).toBeNull();
@@ -519,7 +519,7 @@ describe('paying by card', () => {
     expect(document.querySelector('#dialog_div')).toBeNull();
     tapCard();
     answerDialog('ok');
-    expect(dialogText()).toContain('**** 1111');
+    expect(dialogText()).toBe('Please enter the security code (CVV) of your card **** 1111');
   });
 });
 

@@ -195,7 +195,9 @@ describe('the plan screen', () => {
     tick();
     tap('#layby_continue');
     await settle();
-    expect(dialogText()).toContain('Your current trip is too soon');
+    expect(dialogText()).toBe(
+      'You need to be able to make at least 3 payments (one per week) before your trip. Your current trip is too soon',
+    );
     expect(backend.to('start_layby/')).toHaveLength(0);
   });
 

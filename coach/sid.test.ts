@@ -72,7 +72,9 @@ describe('the poll', () => {
     expect(sent).toHaveLength(MAX_POLLS);
     expect(sent[0]).toMatch(/get_trans_status_from_ref\/null\/Kovana-1\.2\.0\?trans_ref=SID-9&u=\d+$/);
     expect(m.store.getItem('sid_trans_ref')).toBe('SID-9');
-    expect(dialogText()).toContain('not been confirmed yet');
+    expect(dialogText()).toBe(
+      'Your SID payment has not been confirmed yet. The app will check its status again the next time it starts.',
+    );
   });
 
   it('a paid status clears the basket of the payment it belongs to and returns to the main menu', async () => {
@@ -109,7 +111,7 @@ describe('the poll', () => {
     answers.push(() => ({ success: true, status: 3 }));
     m.ui.ui.checkSIDStatus('SID-2', 1);
     await flush();
-    expect(dialogText()).toContain('successful');
+    expect(dialogText()).toBe("Your SID payment was successful! See updates under 'My Trips'");
     expect(m.store.getItem('kovana_basket')).toEqual({ t1: {} });
   });
 

@@ -204,7 +204,9 @@ test.describe('sign-in, registration and reset', () => {
       await inWin(page, '#reg_pword2').fill('secret1');
       await inWin(page, '[data-act="doRegister"]').tap();
       if (marked) {
-        await dialogText(page);
+        expect(await dialogText(page)).toBe(
+          'Thank you for registering. Your One Time Pin has been sent to you via SMS.',
+        );
         expect(sim.log('register')).toHaveLength(1);
       } else {
         await expect(inWin(page, '#register_message')).toHaveText(NUMBER_TEXT);

@@ -315,7 +315,9 @@ test.describe('the card chooser and the security code', () => {
     const paid = (): Promise<unknown[]> =>
       page.evaluate(() => (window as unknown as { __paid: unknown[] }).__paid);
     await page.locator(`${CHOOSER} .card_cell`).tap();
-    await expect(page.locator('#dialog_div .cvv_prompt')).toContainText('**** 1111');
+    await expect(page.locator('#dialog_div .cvv_prompt')).toHaveText(
+      'Please enter the security code (CVV) of your card **** 1111',
+    );
     await page.locator('#dialog_cancel_click').tap();
     await expect(page.locator('#dialog_div')).toHaveCount(0);
     expect(await paid()).toEqual([]);

@@ -65,7 +65,7 @@ test('tickets and drinks of an event of a merchant page paid with a stored card,
   await page.locator('#navbar_right [data-act="showBuyEventTicket"]').tap();
   await waitForTop(page, '.card_cell');
   await page.locator(`${CHOOSER} [data-act="chooserPayWith"]`).first().tap();
-  expect(await dialogText(page)).toContain('**** 1111');
+  expect((await dialogText(page)).trim()).toBe('Please enter the security code (CVV) of your card **** 1111');
   await page.locator('#dialog_div #card_security_code').fill('123');
   await page.locator('#dialog_ok_click').tap();
   await expect

@@ -17,7 +17,7 @@ const phoneWithCard = (page: Page, sim: SimHandle): Promise<void> =>
 
 async function payWithTheCard(page: Page, chooser: string): Promise<void> {
   await page.locator(`${chooser} [data-act="chooserPayWith"]`).first().tap();
-  expect(await dialogText(page)).toContain('**** 1111');
+  expect((await dialogText(page)).trim()).toBe('Please enter the security code (CVV) of your card **** 1111');
   await page.locator('#dialog_div #card_security_code').fill('123');
   await page.locator('#dialog_ok_click').tap();
 }

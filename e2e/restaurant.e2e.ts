@@ -53,7 +53,7 @@ async function pay(page: Page): Promise<void> {
 async function payWithTheCard(page: Page): Promise<void> {
   await waitForTop(page, '.card_cell');
   await page.locator(`${CHOOSER} [data-act="chooserPayWith"]`).first().tap();
-  expect(await dialogText(page)).toContain('**** 1111');
+  expect((await dialogText(page)).trim()).toBe('Please enter the security code (CVV) of your card **** 1111');
   await page.locator('#dialog_div #card_security_code').fill('123');
   await page.locator('#dialog_ok_click').tap();
 }

@@ -88,7 +88,9 @@ test.describe('ticket sharing', () => {
     ).toEqual(['0', '0']);
     await top(page).locator('#ticket_share_qty').fill('0');
     await page.locator('#toolbar_div [data-act="doShareTicket"]').tap();
-    expect(await dialogText(page)).toContain('Nothing to share');
+    expect(await dialogText(page)).toBe(
+      'Nothing to share, please specify the number of tickets you would like to share with at least one contact',
+    );
     await page.locator('#dialog_back_click').tap();
     await rows.nth(1).locator('.contact_qty').fill('1.5');
     await page.locator('#toolbar_div [data-act="doShareTicket"]').tap();

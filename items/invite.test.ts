@@ -226,6 +226,8 @@ describe('the address book of the invitation screen', () => {
   it('the question of a typed-in name keeps it as text', () => {
     showSendSMS('<img src=x onerror=alert(1)>', '0821');
     expect(document.querySelector('#dialog_div .dialog_text img')).toBeNull();
-    expect(dialogText()).toContain('<img src=x onerror=alert(1)> 0821 ?');
+    expect(dialogText()).toBe(
+      `Send an invite to <img src=x onerror=alert(1)> 0821 ? ${INVITE_TEXTS.question}`,
+    );
   });
 });

@@ -289,14 +289,16 @@ describe('the security code prompt', () => {
     const cont = vi.fn();
     ui.askCardSecurityCode('<i>**** 1111</i>', cont);
     expect(document.querySelector('#dialog_div i')).toBeNull();
-    expect(dialogText()).toContain('<i>**** 1111</i>');
+    expect(dialogText()).toBe('Please enter the security code (CVV) of your card <i>**** 1111</i>');
     answerDialog('cancel');
     expect(cont).not.toHaveBeenCalled();
     expect(document.getElementById('dialog_div')).toBeNull();
 
     ui.askCardSecurityCode('**** 1111', cont);
     answerDialog('ok');
-    expect(document.getElementById('dialog_div')).not.toBeNull();
+    expect(document.querySelector('#dialog_div .error_text')?.textContent).toBe(
+      'Please enter the security code',
+    );
     expect(cont).not.toHaveBeenCalled();
     (document.querySelector('#dialog_div #card_security_code') as HTMLInputElement).value = ' 12 3 ';
     answerDialog('ok');

@@ -87,7 +87,9 @@ describe('loading overlay and watchdog', () => {
     expect(o.isLoading()).toBe(true);
     vi.advanceTimersByTime(1011);
     expect(o.isLoading()).toBe(false);
-    expect(dialog()?.textContent).toContain('A timeout occurred, please try again...');
+    expect(dialog()?.querySelector('.dialog_text')?.textContent).toBe(
+      'A timeout occurred, please try again...',
+    );
     expect(shownButtons()).toEqual(['Back']);
   });
 
@@ -127,7 +129,9 @@ describe('loading overlay and watchdog', () => {
     });
     vi.advanceTimersByTime(200);
     expect(o.isLoading()).toBe(false);
-    expect(dialog()).not.toBeNull();
+    expect(dialog()?.querySelector('.dialog_text')?.textContent).toBe(
+      'Something went wrong, please try again',
+    );
   });
 });
 

@@ -203,7 +203,7 @@ describe('paying the order', () => {
     backend.answer('paygate_pay_order/', { success: true });
     backend.answer('store/', { success: true, noupdate: 1 });
     tapCard();
-    expect(dialogText()).toContain('**** 1111');
+    expect(dialogText()).toBe('Please enter the security code (CVV) of your card **** 1111');
     typeCode('123');
     tapCard();
     await settle();
@@ -249,7 +249,7 @@ describe('paying the order', () => {
     tapCard();
     await settle();
     expect(document.querySelector('#dialog_div input#card_security_code')).toBeNull();
-    expect(dialogText()).toBeTruthy();
+    expect(dialogText()).toBe('This card is no longer stored on this phone, please choose another card');
     expect(backend.to('paygate_pay_order/')).toHaveLength(0);
   });
 });
