@@ -368,6 +368,16 @@ test.describe('at 200% text', () => {
     expect(await outside(page, '#toolbar_div')).toEqual([]);
     for (const root of ['#navbar_div', '#toolbar_div', top]) expect(await textFaults(page, root)).toEqual([]);
     expect(await brokenWords(page, top)).toEqual([]);
+    // The window ends above the toolbar, however tall the large text makes it.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const win = window.appNav.top()?.el.getBoundingClientRect();
+          const bar = document.getElementById('toolbar_div')?.getBoundingClientRect();
+          return win && bar ? Math.round(win.bottom - bar.top) : Number.NaN;
+        }),
+      )
+      .toBeLessThanOrEqual(0);
     // On the phone the order pane lies beside the screen: the switch over the panes says it is there, with its
     // lines, and brings it, with the lines' states and the paid share.
     const table = page.locator('.window:not([style*="hidden"]) .table_order');

@@ -96,6 +96,8 @@ export class WindowStack {
   show_navbar = true;
   navbar_height = NAV_HEIGHT;
   toolbar_height = TOOLBAR_HEIGHT;
+  /** The toolbar's height as last drawn: taller than toolbar_height when large text wraps its buttons. */
+  private toolbarDrawn = 0;
   /** Counts pushes, so a pop's delayed restore can tell that a push came after it. */
   private pushes = 0;
   /** Counts toolbar slides, so a slide's end step applies only to the latest slide. */
@@ -454,7 +456,7 @@ export class WindowStack {
     return (
       screenHeight() -
       (this.show_navbar ? this.navbar_height : 0) -
-      (this.hide_toolbar ? 0 : this.toolbar_height)
+      (this.hide_toolbar ? 0 : Math.max(this.toolbar_height, this.toolbarDrawn))
     );
   }
 
@@ -481,6 +483,15 @@ export class WindowStack {
     };
     window.addEventListener('orientationchange', refitAll);
     window.addEventListener('resize', refitAll);
+    // A toolbar that grows (its buttons wrap at a large text size) would cover the window's last lines:
+    // the windows end above it. The observer reports after layout, so nothing is measured in a push.
+    if (typeof ResizeObserver === 'undefined') return;
+    new ResizeObserver((entries) => {
+      const drawn = entries[0]?.borderBoxSize[0]?.blockSize ?? 0;
+      if (Math.round(drawn) === Math.round(this.toolbarDrawn)) return;
+      this.toolbarDrawn = drawn;
+      refitAll();
+    }).observe(page.toolbar());
   }
 }
 
