@@ -335,13 +335,8 @@ test.describe('bad input', () => {
     expect(await page.evaluate(() => window.appNav.window_stack.length)).toBe(2);
   });
 
-  test('hostile text shows literally and script in the template never runs', async ({
-    page,
-    sim,
-    errors,
-  }) => {
-    // The browser reports the blocked handler of the hostile markup while it is parsed (inertly) for cleaning.
-    errors.allow(/Executing inline event handler violates/);
+  test('hostile text shows literally and script in the template never runs', async ({ page, sim }) => {
+    // No console error either: the sanitiser's parser never meets the hostile markup's inline handlers.
     const ticket = demoItem(sim, 12);
     ticket.providerName = '<img src=x onerror="window.__pwned=1">Kovana';
     ticket.description = '{base_url} "quoted" & <b>bold</b>';
