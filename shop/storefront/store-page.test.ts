@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSanitizer } from '../../shell/html';
+import { texts } from '../../shell/config';
 import { appNav } from '../../shell/nav';
 import { page } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
@@ -171,6 +172,17 @@ describe('the merchant page', () => {
     expect(headings()).toEqual(['Available Vouchers', 'Bookings', 'Menu', 'Competitions', 'Events']);
     expect(cellTexts('bookings')).toHaveLength(BOOKINGS_AT_ONCE + 1);
     expect(cellTexts('menu')).toHaveLength(n);
+  });
+
+  it('says something went wrong rather than nothing when the page cannot be drawn', async () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(appNav, 'pushTemplate').mockImplementation(() => {
+      throw new RangeError('Invalid string length');
+    });
+    await open();
+    expect(dialogText()).toBe(texts.refusedFallback);
+    expect(report).toHaveBeenCalledWith('merchant page: could not be drawn', expect.any(RangeError));
+    vi.restoreAllMocks();
   });
 
   it('merges the owned vouchers into the stored items once, and lists a taken public voucher only as owned', async () => {

@@ -13,6 +13,7 @@ import {
   withSanitizer,
   type Html,
 } from '../../shell/html';
+import { texts } from '../../shell/config';
 import { appNav } from '../../shell/nav';
 import { page } from '../../shell/page';
 import { getItem, setItem } from '../../shell/store';
@@ -317,17 +318,26 @@ export function showProvider(provider_id: unknown, loc_id?: unknown): void {
   setItem('current_provider_id', typeof provider_id === 'number' ? provider_id : id);
   fetchProvider(id, {
     ok: (answer) => {
+      // Whatever an answer holds, it ends in a page or a message, never in an error with neither.
+      const draw = (about: Html | null): void => {
+        try {
+          drawProvider(id, answer, loc_id, about);
+        } catch (err) {
+          console.error('merchant page: could not be drawn', err);
+          appNav.notice(texts.refusedFallback);
+        }
+      };
       const aboutText = textOf(answer.about_provider);
       if (aboutText.trim() === '') {
-        drawProvider(id, answer, loc_id, null);
+        draw(null);
         return;
       }
       withSanitizer(
-        () => drawProvider(id, answer, loc_id, sanitize(aboutText)),
+        () => draw(sanitize(aboutText)),
         (err) => {
           // Without the sanitiser the about text stays out; the rest of the page is still worth showing.
           console.warn('merchant page: about text left out', err);
-          drawProvider(id, answer, loc_id, null);
+          draw(null);
         },
       );
     },
