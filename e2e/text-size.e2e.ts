@@ -452,10 +452,8 @@ test.describe('at 200% text', () => {
   test('a merchant page, its contact screen, a product list and a product page', async ({
     page,
     sim,
-    errors,
+    errors: _,
   }) => {
-    // The hostile merchant's about text names a picture that does not exist; its markup is parsed inertly.
-    errors.allow(/Failed to load resource|Executing inline event handler violates/);
     await signedIn(page, sim);
     await openApp(page);
     for (const [i, id] of ['215', '250'].entries()) {

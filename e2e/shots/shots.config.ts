@@ -1,6 +1,6 @@
 // Pictures of every screen for a look by eye and a pixel comparison with earlier pictures (`npm run shots`).
 // Each picture is compared with the one of the same name in shots/<project>/ (git-ignored); take the
-// reference pictures first with `npm run shots:take` (or from another build, see CONTRIBUTING.md).
+// reference pictures first with `npm run shots:take` (or from another build, see "Styles" in shell/README.md).
 import { defineConfig } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
