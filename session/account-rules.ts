@@ -3,6 +3,18 @@
 import type { Fields } from './http';
 import type { UserProfile } from './keys';
 
+/** The kinds of hit a store search may bring, in the order a search sends them: each is a switch of the
+ * profile. */
+export const SEARCH_KINDS = [
+  'show_places',
+  'show_products',
+  'show_specials',
+  'show_competitions',
+  'show_events',
+] as const;
+/** The profile's search switches: "show everything" and one per kind. */
+export const SEARCH_SWITCHES = ['show_everything', ...SEARCH_KINDS] as const;
+
 /** Every text the account screens show. */
 export const ACCOUNT_TEXTS = Object.freeze({
   selectCountry: 'Please select your country',

@@ -10,7 +10,7 @@ import { isValidEmailAddress } from '../shell/email';
 import type { WindowEntry } from '../shell/windows';
 import { isInFlight } from './http';
 import { GUARDS, postProfile } from './account-api';
-import { ACCOUNT_TEXTS } from './account-rules';
+import { ACCOUNT_TEXTS, SEARCH_SWITCHES } from './account-rules';
 import { blurOnEnter } from './login';
 import { addSessionSection, session } from './session';
 import { hasProfileAndToken, type UserProfile } from './keys';
@@ -96,15 +96,6 @@ function updateUserSettings(): void {
   setItem('user_data', p);
   session.submitUserData(false);
 }
-
-const SEARCH_SWITCHES = [
-  'show_everything',
-  'show_places',
-  'show_products',
-  'show_specials',
-  'show_competitions',
-  'show_events',
-] as const;
 
 function updateSearchSettings(): void {
   const p = profile();

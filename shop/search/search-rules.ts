@@ -1,20 +1,15 @@
 // The store search's decisions, apart from the screens: the request's switch fields, the coupling of the
 // six switches, how a hit is completed for its cell (distance, cleaned lookup text, price range, kind), and
 // the wishlist's cleaning and the text it is sent as.
+import { SEARCH_KINDS as KINDS, SEARCH_SWITCHES as SWITCHES } from '../../session/account-rules';
 import { isOne, isRecord, own, recordsOf, textOf } from '../../shell/values';
 import { onSpecial, optionCents, rangeText } from '../storefront/catalogue';
 
 // ---- switches ---------------------------------------------------------------------------------------
 
-/** The five kinds of hit a search may bring, in the order they are sent. */
-export const KINDS = [
-  'show_places',
-  'show_products',
-  'show_specials',
-  'show_competitions',
-  'show_events',
-] as const;
-export const SWITCHES = ['show_everything', ...KINDS] as const;
+/** The five kinds of hit a search may bring, in the order they are sent, and the six switches (the profile
+ * keeps them, so the session owns their names). */
+export { KINDS, SWITCHES };
 export type SwitchName = (typeof SWITCHES)[number];
 export type Switches = Record<SwitchName, boolean>;
 
