@@ -54,9 +54,10 @@ function parse(file: string): Parsed {
     `${file}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      const spec = node.moduleSpecifier.text;
-      if (spec.endsWith(SECTIONS_SUFFIX)) parsed.chunks.push(spec.slice(0, -SECTIONS_SUFFIX.length));
-      else if (!node.importClause?.isTypeOnly) parsed.imports.push(spec);
+      const specifier = node.moduleSpecifier.text;
+      if (specifier.endsWith(SECTIONS_SUFFIX))
+        parsed.chunks.push(specifier.slice(0, -SECTIONS_SUFFIX.length));
+      else if (!node.importClause?.isTypeOnly) parsed.imports.push(specifier);
     } else if (
       ts.isExportDeclaration(node) &&
       node.moduleSpecifier &&
@@ -94,9 +95,9 @@ function parse(file: string): Parsed {
 }
 
 /** The file a relative import names; other imports (packages, the build's own modules) are not app code. */
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.') || spec.includes('?')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.') || specifier.includes('?')) return null;
+  const base = resolve(dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, join(base, 'index.ts')])
     if (candidate.endsWith('.ts') && existsSync(candidate)) return candidate;
   return null;
@@ -110,8 +111,8 @@ function closure(entries: readonly string[]): Set<string> {
     const file = stack.pop() as string;
     if (seen.has(file)) continue;
     seen.add(file);
-    for (const spec of parse(file).imports) {
-      const next = resolveImport(file, spec);
+    for (const specifier of parse(file).imports) {
+      const next = resolveImport(file, specifier);
       if (next) stack.push(next);
     }
   }
@@ -133,9 +134,9 @@ export function chunkEntries(root: string): string[] {
   for (const s of SUBSYSTEMS) {
     const start = subsystemEntry(root, s);
     if (!existsSync(start)) continue;
-    for (const spec of parse(start).chunks) {
-      const entry = resolveImport(start, spec);
-      if (!entry) throw new Error(`${relative(root, start)}: no chunk entry ${spec}`);
+    for (const specifier of parse(start).chunks) {
+      const entry = resolveImport(start, specifier);
+      if (!entry) throw new Error(`${relative(root, start)}: no chunk entry ${specifier}`);
       entries.push(entry);
     }
   }
