@@ -71,6 +71,28 @@ describe('opening the form', () => {
     expect(top('dep_place').value).toBe('DURBAN');
   });
 
+  it('a stop sent without a text location keeps its name, and the list its other stops', async () => {
+    localStorage.removeItem('kovana_stops');
+    backend.answer('get_kovana_stops/', {
+      success: 1,
+      stops: [
+        { stop_name: 'DURBAN', location: 'Durban Station' },
+        { stop_name: 'UMTATA', location: null },
+        { stop_name: 'KOKSTAD', location: 7 },
+      ],
+    });
+    ui.showKovanaSearchTicket();
+    await settle();
+    expect(dialogText()).toBeUndefined();
+    expect(topWinId()).toBe('start_book_ticket_win');
+    expect(getItem('kovana_stops')).toEqual([
+      { stop_name: 'DURBAN', location: 'Durban Station' },
+      { stop_name: 'UMTATA' },
+      { stop_name: 'KOKSTAD' },
+    ]);
+    expect(ui.getKovanaLocationByName('DURBAN')).toBe('Durban Station');
+  });
+
   it.each([
     ['an empty list', { success: 1, stops: [] }, false, searchTexts.stopsUnavailable],
     ['a refusal', { success: 0, stops: STOPS }, false, searchTexts.stopsUnavailable],

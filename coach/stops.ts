@@ -1,7 +1,7 @@
 // The coach operator's stop list, kept on the phone and refreshed when it is more than a day old.
 import { addUiAnswers, addUiSection, type Section } from '../shell/ui';
 import { getItem, setItem } from '../shell/store';
-import { isOne } from '../shell/values';
+import { isOne, isRecord } from '../shell/values';
 import { fetchStops, type StopsAnswer } from './api';
 import type { CoachStop } from './keys';
 import { isStopListDue, locationOf } from './stop-rules';
@@ -15,8 +15,15 @@ export function shouldGetKovanaStops(now = Date.now()): boolean {
   return isStopListDue(now, getItem('kovana_stops_last_update'), getItem('kovana_stops') !== null);
 }
 
-const isStop = (v: unknown): v is CoachStop =>
-  typeof v === 'object' && v !== null && typeof (v as CoachStop).stop_name === 'string';
+/** A row of the answer as the stored list keeps it: a stop has a text name; a location that is not a text
+ * is left out (the stop stays), since the stored list holds only text locations. */
+function stopOf(v: unknown): CoachStop | null {
+  if (!isRecord(v) || typeof v.stop_name !== 'string') return null;
+  const { location, ...rest } = v;
+  return typeof location === 'string'
+    ? { ...rest, stop_name: v.stop_name, location }
+    : { ...rest, stop_name: v.stop_name };
+}
 
 /** Fetches and stores the stop list. The callback gets nothing on success and true when the answer held
  * no usable list; a failed connection calls nothing (a caller's overlay is ended by the watchdog). */
@@ -24,7 +31,7 @@ export function getKovanaStops(callback?: (failed?: true) => void): void {
   const answered = (answer: StopsAnswer): void => {
     const stops = answer.stops;
     // Entries that are not stops are left out, so one odd row does not cost the whole list.
-    const usable = Array.isArray(stops) ? stops.filter(isStop) : [];
+    const usable = Array.isArray(stops) ? stops.map(stopOf).filter((s): s is CoachStop => s !== null) : [];
     if (isOne(answer.success) && usable.length > 0) {
       setItem('kovana_stops', usable);
       setItem('kovana_stops_last_update', Date.now());
