@@ -275,3 +275,41 @@ test("on a desktop the booking form's date picker opens beside its field and lea
   await page.keyboard.press('Escape');
   await expect(page.locator('.air-datepicker.-active-')).toHaveCount(0);
 });
+
+test('"Show more bookings" on a merchant page leaves the focus on the first link it adds', async ({
+  page,
+  sim,
+  errors: _,
+}) => {
+  const places = Array.from({ length: 25 }, (_, i) => ({
+    loc_id: String(900 + i),
+    name: `Place ${String(i)}`,
+    bookings_enabled: '1',
+  }));
+  sim.setFault({
+    endpoint: 'get_provider/',
+    kind: 'json',
+    body: {
+      success: true,
+      id: '215',
+      name: 'Many Places',
+      is_sub_user: '0',
+      is_subscribed: 0,
+      location_list: places,
+      booking_rules: [{ loc_id: 'any' }],
+      product_lists: [],
+      store: [],
+    },
+    times: 1,
+  });
+  await signedIn(page, sim);
+  await openApp(page);
+  await page.evaluate(() => window.ui.showProvider('215'));
+  await waitForTop(page, '[data-act="moreMerchantBookings"]');
+  await press(page, '#win__1 [data-act="moreMerchantBookings"]');
+  await expect(page.locator('#win__1 [data-act="openMerchantBooking"]')).toHaveCount(25);
+  expect(
+    await focusMatches(page, '#win__1 [data-act="openMerchantBooking"][data-id="920"]'),
+    await focused(page),
+  ).toBe(true);
+});

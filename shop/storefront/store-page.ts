@@ -1,7 +1,7 @@
 // The merchant page: the logo, the subscription links, the about text (the back-end's markup, sanitised),
 // and the seven sections of the merchant's vouchers, tickets, bookings, product lists, competitions and
 // events, with the merchant toolbar. It writes the open-merchant keys that the screens opened from it read.
-import { registerActions } from '../../shell/actions';
+import { makeOperable, registerActions } from '../../shell/actions';
 import { analytics, EventCode } from '../../shell/analytics';
 import {
   appendHtml,
@@ -411,7 +411,9 @@ merchantWindow.taps({
     appendHtml(list, joinHtml(bookingCells(bookings)));
     const added = Array.from(list.children).slice(at) as HTMLElement[];
     paintTexts(added, bookings.colours);
-    // The focus stays where the reading goes on: the first link just drawn.
+    // The focus stays where the reading goes on: the first link just drawn, given its tab stop now (the
+    // page's own watch for new taps comes only after this task).
+    for (const cell of added) makeOperable(cell);
     added[0]?.focus();
   },
 });
