@@ -39,6 +39,8 @@ export class ModalFocus {
   private returnTo: Element | null = null;
   private layers: ModalLayer[] = [];
   private made = new Set<HTMLElement>();
+  /** Where the focus was in a layer that a newer one covers, for when it is on top again. */
+  private covered = new Map<HTMLElement, Element>();
   private listening = false;
   /** Run when the focus has nowhere to return to (the window it was in has gone). */
   fallback: () => void = () => undefined;
@@ -53,10 +55,18 @@ export class ModalFocus {
     this.layers = layers;
     this.listen();
     const top = layers[layers.length - 1];
+    // Read before the page goes inert below the new top, which takes the focus away.
+    const active = document.activeElement;
+    if (before && active && before !== top?.el && before.contains(active)) this.covered.set(before, active);
+    for (const el of this.covered.keys()) if (!layers.some((l) => l.el === el)) this.covered.delete(el);
     this.applyInert(top ?? null);
     if (top) {
-      if (top.el !== before || !top.el.contains(document.activeElement))
-        (top.initialFocus() ?? top.el).focus({ preventScroll: true });
+      if (top.el !== before || !top.el.contains(document.activeElement)) {
+        const kept = this.covered.get(top.el) ?? null;
+        this.covered.delete(top.el);
+        const target = canFocus(kept) && top.el.contains(kept) ? kept : (top.initialFocus() ?? top.el);
+        target.focus({ preventScroll: true });
+      }
       return;
     }
     if (before === null) return;

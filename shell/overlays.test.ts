@@ -373,6 +373,24 @@ describe('focus and keys on the overlays', () => {
       key('Escape');
       expect(close).toHaveBeenCalledOnce();
     });
+
+    it('has the focus back where it was in it once a dialog over it goes', () => {
+      opener();
+      const el = panel();
+      hold(el);
+      const stops = links(el);
+      const last = stops[stops.length - 1];
+      expect(stops.length).toBeGreaterThan(1);
+      last?.focus();
+      o.notice('Unable to connect');
+      expect(el.contains(document.activeElement)).toBe(false);
+      o.closeDialog();
+      expect(document.activeElement).toBe(last);
+      // Closed and held again, it starts at its first entry.
+      o.releasePanel(el);
+      hold(el);
+      expect(document.activeElement).toBe(stops[0]);
+    });
   });
 
   it('the popup takes the name it is given over its heading', () => {
