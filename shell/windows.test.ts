@@ -279,9 +279,13 @@ describe('toolbar', () => {
 });
 
 describe('viewport size', () => {
+  // The page's own height is a property of the window object itself: put it back as it was, so that the
+  // tests after this one (in any order) still read a real height.
+  const own = Object.getOwnPropertyDescriptor(window, 'innerHeight');
   const setHeight = (h: number | null): void => {
-    if (h === null) Reflect.deleteProperty(window, 'innerHeight');
-    else Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });
+    if (h !== null) Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });
+    else if (own) Object.defineProperty(window, 'innerHeight', own);
+    else Reflect.deleteProperty(window, 'innerHeight');
   };
 
   it('sizes windows from the kept size and takes the new one at a resize, refitting every window', () => {
