@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _loadClass } from './load-class';
 
 // The page forbids inline style elements, as a strict policy would.
@@ -16,6 +16,10 @@ beforeAll(() => {
 afterAll(() => {
   meta.remove();
   target.remove();
+});
+// Each test counts the sheets it adopted itself, whichever test ran before it.
+beforeEach(() => {
+  document.adoptedStyleSheets = [];
 });
 
 const colour = (): string => getComputedStyle(target).color;
