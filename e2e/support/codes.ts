@@ -21,7 +21,8 @@ export interface Pixels {
 async function canvasPixels(page: Page, canvasId: string): Promise<Pixels | null> {
   return page.evaluate((id) => {
     const canvas = window.appNav.top()?.content.querySelector<HTMLCanvasElement>(`canvas#${id}`);
-    if (!canvas || canvas.width === 0) return null;
+    // A canvas is 300 x 150 and blank before anything is drawn; the app shows it once the code is in it.
+    if (!canvas || canvas.style.visibility !== 'visible') return null;
     const margin = 48;
     const out = document.createElement('canvas');
     out.width = canvas.width + 2 * margin;
