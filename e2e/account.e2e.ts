@@ -348,13 +348,15 @@ test.describe('sign-in, registration and reset', () => {
     sim.clearFaults('mlogin');
     const dropped = sim.log('mlogin').length;
 
-    sim.setFault({ endpoint: 'mlogin', kind: 'delay', delayMs: 1500, times: 1 });
+    // The answer waits until the later taps are in, however slow the machine.
+    sim.setFault({ endpoint: 'mlogin', kind: 'hold', times: 1 });
     await page.evaluate(() => {
       window.session.validatePIN();
       window.session.validatePIN();
     });
-    await page.waitForTimeout(300);
+    await expect.poll(() => sim.log('mlogin').length).toBe(dropped + 1);
     await page.evaluate(() => window.session.validatePIN());
+    sim.release('mlogin');
     await waitForTop(page, '.main_menu');
     expect(sim.log('mlogin')).toHaveLength(dropped + 1);
   });

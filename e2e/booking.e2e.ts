@@ -255,13 +255,16 @@ test.describe('paying by card', () => {
 
     // A slow answer: taps on the card and on OK while the first payment runs send nothing.
     const sent = sim.log('paygate_pay_kovana_ticket/').length;
-    sim.setFault({ endpoint: 'paygate_pay_kovana_ticket/', kind: 'delay', delayMs: 1500, times: 1 });
+    // The answer waits until those taps are in, however slow the machine.
+    sim.setFault({ endpoint: 'paygate_pay_kovana_ticket/', kind: 'hold', times: 1 });
     await page.locator(`${PAY} [data-act="ticketPayCard"]`).nth(1).tap();
     await page.locator('#dialog_div #card_security_code').fill('123');
     await page.locator('#dialog_ok_click').dblclick();
     // A tap that reaches the card under the overlay.
     await page.locator(`${PAY} [data-act="ticketPayCard"]`).nth(1).dispatchEvent('click');
     await expect(page.locator('#dialog_div #card_security_code')).toHaveCount(0);
+    await expect.poll(() => sim.log('paygate_pay_kovana_ticket/').length).toBe(sent + 1);
+    sim.release('paygate_pay_kovana_ticket/');
     expect(await dialogText(page)).toBe(
       "Your payment was successful! Your ticket has been placed under 'My Trips'",
     );

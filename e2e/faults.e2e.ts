@@ -1,7 +1,8 @@
 // Requests that never answer and answers that come late, against the simulated back-end's "hang" and
-// "delay" faults: a request is cut off at its time limit, its button sends again, and the user is told that
+// "hold" faults: a request is cut off at its time limit, its button sends again, and the user is told that
 // the outcome is not known; an answer after the loading watchdog's "please try again" is not contradicted by
-// it. The phone's clock is Playwright's, so the limits pass at once.
+// it. The phone's clock is Playwright's, so the limits pass at once; a late answer is let go only after the
+// phone's clock has passed the watchdog, however slow the machine.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForTop, signedIn, signedInWithCard } from './fixtures';
 import type { SimHandle } from '../sim/server';
@@ -11,8 +12,6 @@ const REQUEST_LIMIT = 30_000;
 const PAY_LIMIT = 90_000;
 /** Past the loading watchdog's 10 s and its one-second tick. */
 const PAST_WATCHDOG = 11_500;
-/** How late a delayed answer comes, in real time: long enough for the phone's clock to be moved first. */
-const LATE = 3000;
 
 const UNKNOWN =
   'No answer came in time, so it is not known whether this went through. Your inbox ("My trips") shows it after the next update: please look there before trying again.';
@@ -148,11 +147,12 @@ test.describe('a request that never answers', () => {
 test.describe('an answer after the watchdog', () => {
   test('a late order opens its number with no time-out dialog over it', async ({ page, sim }) => {
     await atOrderQuestion(page, sim);
-    sim.setFault({ endpoint: 'place_order/', kind: 'delay', delayMs: LATE, times: 1 });
+    sim.setFault({ endpoint: 'place_order/', kind: 'hold', times: 1 });
     await inTop(page, '[data-act="placeOrderYes"]').click();
     await received(sim, 'place_order/', 1);
     await page.clock.runFor(PAST_WATCHDOG);
     await expect(dialog(page)).toHaveText(TIMEOUT);
+    sim.release('place_order/');
     await waitForTop(page, '.order_success_num');
     await expect(page.locator('#dialog_div')).toHaveCount(0);
     await expect(inTop(page, '.order_success_num')).not.toHaveText('');
@@ -160,11 +160,12 @@ test.describe('an answer after the watchdog', () => {
 
   test('a late stamp shows its success in place of the time-out dialog', async ({ page, sim }) => {
     await atStampCard(page, sim);
-    sim.setFault({ endpoint: 'stamp_voucher/', kind: 'delay', delayMs: LATE, times: 1 });
+    sim.setFault({ endpoint: 'stamp_voucher/', kind: 'hold', times: 1 });
     await stamp(page);
     await received(sim, 'stamp_voucher/', 1);
     await page.clock.runFor(PAST_WATCHDOG);
     await expect(dialog(page)).toHaveText(TIMEOUT);
+    sim.release('stamp_voucher/');
     await expect(dialog(page)).toHaveText('Voucher stamped successfully');
     await page.locator('#dialog_back_click').click();
     await expect(page.locator('#dialog_div')).toHaveCount(0);
@@ -175,11 +176,12 @@ test.describe('an answer after the watchdog', () => {
     await signedInWithCard(page, sim, { stored: { default_currency_symbol: 'R' } });
     await page.clock.install();
     await openApp(page);
-    sim.setFault({ endpoint: 'paygate_pay_order/', kind: 'delay', delayMs: LATE, times: 1 });
+    sim.setFault({ endpoint: 'paygate_pay_order/', kind: 'hold', times: 1 });
     await payOrder(page);
     await received(sim, 'paygate_pay_order/', 1);
     await page.clock.runFor(PAST_WATCHDOG);
     await expect(page.locator('#loading_div')).toHaveCount(1);
+    sim.release('paygate_pay_order/');
     await expect(dialog(page)).toHaveText(
       'Your payment was successful! You can view your order on your home screen',
     );

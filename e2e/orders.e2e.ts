@@ -162,9 +162,12 @@ test('a payment refused as an invalid session shows its message and keeps the ch
   expect(ordersBook(sim.state()).orders['1002']?.paid).toBeNull();
 
   // The back-end answers late: taps on the card meanwhile send no second payment.
-  sim.setFault({ endpoint: 'paygate_pay_order/', kind: 'delay', delayMs: 1500, times: 1 });
+  // The answer waits until that tap is in, however slow the machine.
+  sim.setFault({ endpoint: 'paygate_pay_order/', kind: 'hold', times: 1 });
   await payWithTheCard(page, CHOOSER_ORDER);
+  await expect.poll(() => sim.log('paygate_pay_order/').length).toBe(2);
   await page.locator(`${CHOOSER_ORDER} [data-act="chooserPayWith"]`).first().dispatchEvent('click');
+  sim.release('paygate_pay_order/');
   expect(await dialogText(page)).toBe(
     'Your payment was successful! You can view your order on your home screen',
   );

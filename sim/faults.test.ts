@@ -69,6 +69,28 @@ describe('fault switches', () => {
     expect((await answer()).status).toBe(200);
   });
 
+  it('hold answers normally once released, and only the endpoint released goes on', async () => {
+    t.sim.setFault({ endpoint: 'get_kovana_stops/', kind: 'hold' });
+    let settled = false;
+    const pending = answer().finally(() => (settled = true));
+    await expect.poll(() => t.sim.log('get_kovana_stops/').length).toBe(1);
+    t.sim.release('templates/');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(settled).toBe(false);
+    t.sim.release('get_kovana_stops/');
+    expect(JSON.parse((await pending).text)).toMatchObject({ success: 1 });
+  });
+
+  it('hold ends a request still held at reset without an answer', async () => {
+    t.sim.setFault({ endpoint: 'get_kovana_stops/', kind: 'hold', times: 1 });
+    const pending = t.fetch(stops);
+    await expect.poll(() => t.sim.log('get_kovana_stops/').length).toBe(1);
+    await t.control('POST', 'reset');
+    await expect(pending).rejects.toThrow();
+    t.sim.release();
+    expect((await answer()).status).toBe(200);
+  });
+
   it('touches only its own endpoint', async () => {
     t.sim.setFault({ endpoint: 'templates/', kind: 'http500' });
     expect((await answer()).status).toBe(200);

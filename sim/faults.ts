@@ -9,6 +9,7 @@ export const FAULT_KINDS = [
   'refuseNoMessage', // success false and nothing else
   'delay', // the normal answer, late
   'hang', // no answer until reset or close
+  'hold', // the normal answer, once the test lets it go (`release`): late by the test's clock, not the machine's
   'json', // 200 with the given body verbatim ({code: 1}, {code: 55}, a bare list...)
 ] as const;
 

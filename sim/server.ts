@@ -46,6 +46,8 @@ export interface SimHandle {
   log(endpoint?: string): LogEntry[];
   setFault(fault: FaultSwitch): void;
   clearFaults(endpoint?: string): void;
+  /** Lets the requests held by a "hold" fault (of one endpoint, or all) go on to their normal answers. */
+  release(endpoint?: string): void;
   /** Any control call, as over HTTP: control('POST', 'set', {path, value}). */
   control(
     method: 'GET' | 'POST' | 'DELETE',
@@ -104,10 +106,20 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   const modules = options.modules ?? defaultModules;
   const sim = new Sim(options.demo ? [...modules, demo] : modules);
 
-  // Requests held by "hang" and timers of "delay": let go at reset and close.
+  // Requests held by "hang" and "hold" and timers of "delay": let go at reset and close. A held request
+  // ended that way gets no answer, as a hung one.
   const hung = new Set<ServerResponse>();
+  const held = new Set<{ endpoint: string; go: (answer: boolean) => void }>();
   const timers = new Set<NodeJS.Timeout>();
+  const releaseHeld = (answer: boolean, endpoint?: string): void => {
+    for (const h of held) {
+      if (endpoint !== undefined && h.endpoint !== endpoint) continue;
+      held.delete(h);
+      h.go(answer);
+    }
+  };
   const releaseHung = (): void => {
+    releaseHeld(false);
     for (const res of hung) res.destroy();
     hung.clear();
   };
@@ -172,6 +184,14 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
         case 'delay':
           await sleep(fault.delayMs ?? 1000);
           break;
+        case 'hold': {
+          const go = await new Promise<boolean>((done) => held.add({ endpoint: parsed.endpoint, go: done }));
+          if (!go) {
+            res.destroy();
+            return;
+          }
+          break;
+        }
       }
     }
 
@@ -296,6 +316,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     log: (endpoint) => sim.entries(endpoint),
     setFault: (fault) => void sim.setFault(fault),
     clearFaults: (endpoint) => sim.faults.clear(endpoint),
+    release: (endpoint) => releaseHeld(true, endpoint),
     control: (method, path, body = {}, query = {}) => sim.run(method, path, { body, query }),
     close: () =>
       new Promise<void>((done, fail) => {
