@@ -320,13 +320,23 @@ test.describe('sign-in, registration and reset', () => {
 
   test('"Resend" shows 20 s after the window', async ({ page, errors: _ }) => {
     await page.clock.install();
-    await page.addInitScript(() => localStorage.setItem('waiting_for_otp', '1'));
+    await page.addInitScript(() => {
+      localStorage.setItem('waiting_for_otp', '1');
+      // The phone's time when the sign-in window comes: the 20 s count from there.
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('.login_win')) return;
+        sessionStorage.setItem('login_shown_at', String(Date.now()));
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await page.clock.runFor(1000);
     await loginShown(page);
     await expect(inWin(page, '#login_otp')).toBeVisible();
     await expect(inWin(page, '#resend_otp')).toBeHidden();
-    await page.clock.runFor(18000);
+    // The clock stands at 19 s after the window, however long the machine took to get here.
+    const shown = Number(await page.evaluate(() => sessionStorage.getItem('login_shown_at')));
+    await page.clock.pauseAt(shown + 19000);
     await expect(inWin(page, '#resend_otp')).toBeHidden();
     await page.clock.runFor(1500);
     await expect(inWin(page, '#resend_otp')).toBeVisible();
