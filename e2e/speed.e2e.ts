@@ -78,9 +78,27 @@ test.describe('start-up requests', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
+    // The page's own time when the main menu is at rest: the test itself may get there much later on a
+    // busy machine, when the idle loads have begun.
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        const top = window.appNav?.top();
+        if (!top?.content.querySelector('.main_menu')) return;
+        if (top.el.style.visibility !== 'visible' || top.el.style.transform !== '') return;
+        sessionStorage.setItem('menu_at_rest', String(performance.now()));
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
     await signedIn(page, sim);
     await openApp(page);
-    const atMenu = [...scripts];
+    const atMenu = await page.evaluate(() => {
+      const rest = Number(sessionStorage.getItem('menu_at_rest'));
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= rest)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js'));
+    });
     const entry = await page.evaluate(() =>
       Array.from(document.scripts, (s) => new URL(s.src, location.href).pathname).filter((p) => p !== '/'),
     );
