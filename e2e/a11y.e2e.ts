@@ -2,7 +2,16 @@
 // suggestion list and the date picker are checked by axe as they are up (every screen a test reaches is
 // checked at waitForTop, see fixtures.ts); dialogs name themselves and give the focus back.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, signedIn, checkScreen, dialogText } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  waitForTop,
+  signedIn,
+  checkScreen,
+  dialogText,
+  toggleSideMenu,
+} from './fixtures';
 
 const FORM = '.window[data-win-id="start_book_ticket_win"]';
 
@@ -22,9 +31,8 @@ test.describe('accessibility of what lies over the screens', () => {
   }) => {
     await signedIn(page, sim);
     await openApp(page);
-    await page.locator('#navbar_left img.nav_menu').tap();
+    await toggleSideMenu(page);
     await expect(page.locator('#settings_div')).toBeVisible();
-    await page.waitForTimeout(350);
     await checkScreen(page, 'side menu');
     await page.locator('#navbar_left img.nav_menu').tap({ force: true });
     await expect(page.locator('#settings_div')).toBeHidden();

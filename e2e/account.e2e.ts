@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn, toggleSideMenu } from './fixtures';
 import { installContainer } from './support/container';
 import { inWin, openMenu, stack, stored } from './support/screens';
 import type { SimHandle } from '../sim/server';
@@ -470,8 +470,7 @@ test.describe('profile and switches', () => {
     await backFromDialog(page);
     await waitForTop(page, '.main_menu');
 
-    await page.locator('#navbar_left img.nav_menu').tap();
-    await page.waitForTimeout(350);
+    await toggleSideMenu(page);
     await page.locator('#settings_div .menu_switch', { has: page.locator('#allow_push_notification') }).tap();
     await expect.poll(() => sim.log('update_user_data/').length).toBe(2);
     expect(sim.state().accounts[DEMO]).toMatchObject({
@@ -484,8 +483,7 @@ test.describe('profile and switches', () => {
 
     await page.reload();
     await waitForTop(page, '.main_menu');
-    await page.locator('#navbar_left img.nav_menu').tap();
-    await page.waitForTimeout(350);
+    await toggleSideMenu(page);
     await expect(page.locator('#allow_push_notification')).toBeChecked();
     await page.locator('#settings_div [data-act="menuAboutMe"]').tap();
     await waitForTop(page, '.about_me_win');

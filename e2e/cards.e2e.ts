@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn, toggleSideMenu } from './fixtures';
 import { installContainer } from './support/container';
 import { inWin, openMenu, stack, stored } from './support/screens';
 
@@ -8,7 +8,7 @@ const FORM = '.window[data-win-id="payment_card_edit_win"]';
 const CHOOSER = '.window[data-win-id="do_order_payment_win"]';
 
 async function openPaymentDetails(page: Page): Promise<void> {
-  await page.locator('#navbar_left img.nav_menu').tap();
+  await toggleSideMenu(page);
   await page.locator('#settings_div [data-act="menuPaymentInfo"]').tap();
   await waitForTop(page, '.cards_screen');
 }
@@ -257,7 +257,7 @@ test.describe('stored cards', () => {
     await signedIn(page, sim);
     await openApp(page);
     await page.evaluate(() => localStorage.setItem('token', JSON.stringify('')));
-    await page.locator('#navbar_left img.nav_menu').tap();
+    await toggleSideMenu(page);
     await page.locator('#settings_div [data-act="menuPaymentInfo"]').tap();
     await waitForTop(page, '.request_login');
   });

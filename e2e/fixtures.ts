@@ -141,6 +141,16 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await waitForTop(page, '.main_menu');
 }
 
+/** Taps the menu button and waits until the side menu has slid open (or shut): while it slides, a tap on
+ * the button is dropped and its entries cannot close it. */
+export async function toggleSideMenu(page: Page, options: { force?: boolean } = {}): Promise<void> {
+  const open = await page.evaluate(() => window.ui.settings_open);
+  await page.locator('#navbar_left img.nav_menu').tap(options);
+  await expect
+    .poll(() => page.evaluate(() => [window.ui.settings_open, window.ui.settings_animating]))
+    .toEqual([!open, false]);
+}
+
 /** Waits until the top window holds `selector` and its slide has ended. */
 export async function waitForTop(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((sel) => {

@@ -1,7 +1,7 @@
 // The screens that only the back-end's markup opens, reached as a newcomer would: from the codes and
 // accounts that `npm start` prints, a coach ticket of "My trips" and the merchant page a printed code opens.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn, toggleSideMenu } from './fixtures';
 import { CODES_TO_SCAN } from '../sim/local';
 
 const top = (page: Page) => page.locator('.window[id]').last();
@@ -42,8 +42,7 @@ test("the printed merchant code opens Café Rio's page, whose text leads to ever
   await signedIn(page, sim);
   await openApp(page);
   const merchant = CODES_TO_SCAN[0]?.path ?? '';
-  await page.locator('#navbar_left img.nav_menu').tap();
-  await page.waitForTimeout(350);
+  await toggleSideMenu(page);
   await page.locator('#settings_div [data-act="menuScan"]').tap();
   await waitForTop(page, '#scan_code_txt');
   await top(page)

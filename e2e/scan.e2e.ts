@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn, toggleSideMenu } from './fixtures';
 import { SCAN_PATHS, VOUCHER_HOLDER } from '../sim/books/scan';
 import { findVoucher } from '../sim/routes/staff';
 import { personalItemsOf } from '../sim/world/items';
@@ -7,8 +7,7 @@ import { personalItemsOf } from '../sim/world/items';
 const DEMO = '+27821234567';
 
 async function openMenu(page: Page, act: string): Promise<void> {
-  await page.locator('#navbar_left img.nav_menu').tap();
-  await page.waitForTimeout(350);
+  await toggleSideMenu(page);
   await page.locator(`#settings_div [data-act="${act}"]`).tap();
 }
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn, toggleSideMenu } from './fixtures';
 
 // The main menu stays on top only for a signed-in user: at first start the sign-in window covers it.
 
@@ -122,11 +122,8 @@ test.describe('server access', () => {
     await signedIn(page, sim);
     await openApp(page);
     await expect.poll(() => sim.log('templates/').length).toBe(1);
-    const menu = page.locator('#navbar_left img.nav_menu');
-    await menu.tap();
-    await page.waitForTimeout(350);
-    await menu.tap({ force: true });
-    await page.waitForTimeout(350);
+    await toggleSideMenu(page);
+    await toggleSideMenu(page, { force: true });
     await page.locator('#navbar_logo img').tap();
     await expect.poll(() => sim.log('templates/').length).toBe(2);
     const carried = JSON.parse(sim.log('templates/')[1]?.analytics ?? '[]') as [number, unknown[], number][];
@@ -134,10 +131,8 @@ test.describe('server access', () => {
 
     // A failed request puts its events back; they ride again on the next one.
     sim.setFault({ endpoint: 'templates/', kind: 'http500', times: 1 });
-    await menu.tap();
-    await page.waitForTimeout(350);
-    await menu.tap({ force: true });
-    await page.waitForTimeout(350);
+    await toggleSideMenu(page);
+    await toggleSideMenu(page, { force: true });
     await page.locator('#navbar_logo img').tap();
     expect(await dialogText(page)).toBe('There seems to be a problem with your connection');
     await page.locator('#dialog_back_click').tap();

@@ -1,4 +1,4 @@
-import { test, expect, openApp, waitForTop, dialogText, signedIn } from './fixtures';
+import { test, expect, openApp, waitForTop, dialogText, signedIn, toggleSideMenu } from './fixtures';
 import { installContainer } from './support/container';
 
 // The main menu stays on top only for a signed-in user: at first start the sign-in window covers it.
@@ -20,10 +20,9 @@ test.describe('start-up and menus', () => {
     await expect(page.locator('#navbar_left img.nav_menu')).toBeVisible();
     expect(await page.evaluate(() => window.appNav.window_stack.length)).toBe(1);
 
-    await page.locator('#navbar_left img.nav_menu').tap();
+    await toggleSideMenu(page);
     await expect(page.locator('#settings_div')).toBeVisible();
     await expect(page.locator('#settings_div')).toContainText('Powered by Sorvex');
-    await page.waitForTimeout(350);
     expect(await page.evaluate(() => window.ui.settings_open)).toBe(true);
     await page.locator('#navbar_left img.nav_menu').tap({ force: true });
     await expect(page.locator('#settings_div')).toBeHidden();
@@ -100,8 +99,7 @@ test.describe('start-up and menus', () => {
   }) => {
     await signedIn(page, sim);
     await openApp(page);
-    await page.locator('#navbar_left img.nav_menu').tap();
-    await page.waitForTimeout(350);
+    await toggleSideMenu(page);
     await page.locator('#settings_div [data-act="showTC"]').tap();
     await waitForTop(page, '.legal_text');
     await expect(page.locator('#settings_div')).toBeHidden();
@@ -139,8 +137,7 @@ test.describe('start-up and menus', () => {
   }) => {
     await signedIn(page, sim);
     await openApp(page);
-    await page.locator('#navbar_left img.nav_menu').tap();
-    await page.waitForTimeout(350);
+    await toggleSideMenu(page);
     const cdp = await page.context().newCDPSession(page);
     const swipe = async (from: number, to: number): Promise<void> => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: 400 }] });
