@@ -351,7 +351,7 @@ describe('unanswered look-ups and actions', () => {
   it('a stamp that never answers holds up only its own voucher, and is cut off with the way to check', async () => {
     backend.answer('get_store_item/', { success: true, store: [voucher()] });
     await enterCode('RIO-STAMP-8');
-    backend.hold('stamp_voucher/');
+    const held = backend.hold('stamp_voucher/');
     tap('.redeem_button');
     answerDialog('ok');
     await settle();
@@ -371,5 +371,8 @@ describe('unanswered look-ups and actions', () => {
     answerDialog('ok');
     await settle();
     expect(backend.to('stamp_voucher/').filter((s) => s.fields.code === BARCODE)).toHaveLength(2);
+    // The stamps still under way end here, so that no voucher stays held up for the tests after this one.
+    held.release({ success: true });
+    await settle();
   });
 });
