@@ -11,6 +11,7 @@ import {
   checkScreen,
   dialogText,
   toggleSideMenu,
+  animationsEnded,
 } from './fixtures';
 
 const FORM = '.window[data-win-id="start_book_ticket_win"]';
@@ -46,7 +47,8 @@ test.describe('accessibility of what lies over the screens', () => {
 
     await page.locator(`${FORM} #ticket_date`).tap();
     await expect(page.locator('.air-datepicker.-active-')).toBeVisible();
-    await page.waitForTimeout(400); // its fade-in, so that colours are read at full strength
+    // Its fade-in ended, so that colours are read at full strength.
+    await animationsEnded(page, '.air-datepicker.-active-');
     await checkScreen(page, 'date picker');
   });
 

@@ -151,6 +151,15 @@ export async function toggleSideMenu(page: Page, options: { force?: boolean } = 
     .toEqual([!open, false]);
 }
 
+/** Waits until what `selector` matches has no animation or transition left running (a fade-in, a slide),
+ * so that what is read off it is its resting state. */
+export async function animationsEnded(page: Page, selector: string): Promise<void> {
+  await page
+    .locator(selector)
+    .first()
+    .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
 /** Waits until the top window holds `selector` and its slide has ended. */
 export async function waitForTop(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((sel) => {

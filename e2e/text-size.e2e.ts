@@ -1,7 +1,7 @@
 // The phone's text size is the user's only lever (pinch-zoom is off): at twice the normal size no content of
 // a screen is cut or pushed off the screen, sideways.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, waitForTop, signedIn, onCoachDay } from './fixtures';
+import { test, expect, openApp, waitForTop, signedIn, onCoachDay, animationsEnded } from './fixtures';
 import { openTicketShare } from './support/share';
 
 const BASKET = '.window[data-win-id="ticket_book_win"]';
@@ -175,7 +175,7 @@ test.describe('at 200% text', () => {
     expect(await outside(page, top)).toEqual([]);
     await page.locator('#win__1 #ticket_date').tap();
     await expect(page.locator('.air-datepicker.-active-')).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsEnded(page, '.air-datepicker.-active-');
     expect(await outside(page, '.air-datepicker.-active-')).toEqual([]);
     await expect(
       page.locator('.air-datepicker.-active- .air-datepicker-cell.-day-[data-date="3"]').first(),
